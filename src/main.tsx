@@ -1,0 +1,54 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/noto-sans-jp/400.css';
+import '@fontsource/noto-sans-jp/500.css';
+import './index.css';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { buildTheme } from './app/theme';
+import { ErrorView } from './app/error_view';
+import { Navigator } from './navigation/navigator';
+import { NavigatorState } from './navigation/navigator_state';
+import { initPlatform, platform } from './platform';
+import { RouteGenerator } from './route_generator';
+
+/**
+ * The root view: builds the theme from the device locale at every build and
+ * holds the page stack, whose first page is the loading page.
+ */
+export function MyApp(): ReactNode {
+  const [navigator] = useState(
+    () => new NavigatorState(RouteGenerator.generateRoute, 'LoadSettingsPage', platform().back),
+  );
+  useEffect(() => () => navigator.dispose(), [navigator]);
+  const theme = buildTheme(platform().locale.localeName());
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <ErrorView>
+        <Navigator state={navigator} />
+      </ErrorView>
+    </ThemeProvider>
+  );
+}
+
+/**
+ * Start-up: the platform binding first; the ads SDK started and not waited
+ * for; the portrait lock asked for, and the app shown once it has answered
+ * (a refused lock, as on most browsers, still starts the app).
+ */
+export async function main(container: HTMLElement): Promise<void> {
+  const p = await initPlatform();
+  void p.ads.initialize().catch(() => {});
+  void p.orientation
+    .lockPortrait()
+    .catch(() => {})
+    .then(() => createRoot(container).render(<MyApp />));
+}
+
+if (import.meta.env.MODE !== 'test') {
+  const root = document.getElementById('root');
+  if (root) void main(root);
+}

@@ -1,0 +1,55 @@
+import { MySingleton } from '../../my_singlton';
+import type { StoredValue } from '../../platform/preferences';
+
+export const NOTE_FIELD_COUNT = 7;
+
+/**
+ * Makes a stored memo record safe to use without losing what it holds:
+ * - a list of 7 strings is taken as it is;
+ * - a shorter list is padded with "" to 7 slots;
+ * - a longer list keeps every string: slots beyond the 7th ride along and are
+ *   written back unchanged, so nothing is cut off;
+ * - a value of another type (not a list of strings, or undecodable) is no
+ *   record: the defaults are used and the stored value is left alone until
+ *   the memo is first changed.
+ */
+export function noteFieldsFrom(stored: StoredValue | undefined, key: string): string[] | undefined {
+  if (stored?.type !== 'stringList') return undefined;
+  const fields = [...stored.value];
+  while (fields.length < NOTE_FIELD_COUNT) fields.push('');
+  if (fields[0] === '' && stored.value.length === 0) fields[0] = key;
+  return fields;
+}
+
+/** One memo: key, title, done flag, detail text and three reserved slots, stored whole. */
+export class NoteData {
+  fields: string[];
+
+  constructor(key: string) {
+    this.fields = [key, '', 'false', '', '', '', ''];
+    const stored = noteFieldsFrom(new MySingleton().prefs.get(this._getListKey()), key);
+    if (stored) this.fields = stored;
+  }
+
+  getBlDone(): boolean {
+    return this.fields[2] === 'true';
+  }
+
+  setSummery(title: string): void {
+    this.fields[1] = title;
+    this._save();
+  }
+
+  setDetail(detail: string): void {
+    this.fields[3] = detail;
+    this._save();
+  }
+
+  _getListKey(): string {
+    return `${this.fields[0]}_list`;
+  }
+
+  _save(): void {
+    void new MySingleton().prefs.setStringList(this._getListKey(), this.fields);
+  }
+}

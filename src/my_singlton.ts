@@ -1,0 +1,85 @@
+import { createElement, type ReactElement } from 'react';
+import { platform } from './platform';
+import { PreferenceStore } from './platform/preferences';
+import type { BuildContext } from './navigation/build_context';
+import { Messages } from './utils/localization/messages';
+import { TextSizeSlider } from './screen/component/component_text_size_slider';
+
+/** The standard toolbar height of a default app bar. */
+const DEFAULT_APP_BAR_HEIGHT = 56;
+
+/** 50 on screens 600 or more wide, else 30: the base of most sizes of the views. */
+export function baseSizeFor(screenWidth: number): number {
+  return screenWidth >= 600 ? 50 : 30;
+}
+
+/** The one settings object shared by every screen. */
+export class MySingleton {
+  private static _cache: MySingleton | undefined;
+
+  /** Set by `initPreference`; every user runs after it. */
+  prefs!: PreferenceStore;
+  screenWidth = 100;
+  screenHeight = 100;
+  appBarHeight = DEFAULT_APP_BAR_HEIGHT;
+  messages: Messages | undefined = undefined;
+  nowTextSize = 35;
+
+  /**
+   * `new MySingleton()` makes nothing: it gives the one instance, which the
+   * first access creates with the values above.
+   */
+  constructor() {
+    const cached = MySingleton._cache;
+    if (cached) return cached;
+    MySingleton._cache = this;
+  }
+
+  /** Forgets the instance, so that each test starts from a fresh process state. */
+  static _resetForTests(): void {
+    MySingleton._cache = undefined;
+  }
+
+  get baseSize(): number {
+    return baseSizeFor(this.screenWidth);
+  }
+
+  /** The loaded texts; views reached only after loading may rely on them. */
+  get texts(): Messages {
+    if (!this.messages) throw new Error('messages are not loaded');
+    return this.messages;
+  }
+
+  async initPreference(): Promise<void> {
+    this.prefs = await PreferenceStore.open(platform().preferenceBackend());
+  }
+
+  /** Opens the store and fills every setting; the only wait is the store's opening. */
+  async loadAll(context: BuildContext): Promise<void> {
+    await this.initPreference();
+    if (!this.prefs.containsKey('lang')) void this.prefs.setString('lang', 'en-US');
+    this.messages = Messages.factory();
+    const { width, height, insets } = context.metrics();
+    this.screenWidth = width - insets.left - insets.right;
+    this.screenHeight = height - insets.top - insets.bottom;
+    this.appBarHeight = Math.min(this.appBarHeight, this.screenWidth / 8);
+    if (this.appBarHeight < 30) this.appBarHeight = 30;
+    void this.prefs.setInt('releaseVer', 3);
+    this.nowTextSize = this.prefs.getDouble('nowTextSize') ?? this.baseSize;
+  }
+
+  /** The sizes the detail page's title may take, largest first. */
+  getPresetFontSizes(): number[] {
+    return this.screenWidth >= 600 ? [60, 50, 40, 30, 20, 15, 12] : [35, 30, 25, 20, 15, 12];
+  }
+
+  setNowTextSize(size: number): void {
+    this.nowTextSize = size;
+    void this.prefs.setDouble('nowTextSize', size);
+  }
+
+  /** The text size slider for an app bar; `onChanged` rebuilds the host. */
+  termSizeSlider(_context: BuildContext, onChanged: () => void): ReactElement {
+    return createElement(TextSizeSlider, { onChanged });
+  }
+}

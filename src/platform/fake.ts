@@ -1,0 +1,98 @@
+/** Fakes of every platform capability, for unit and component tests. */
+import type { Platform } from './index';
+import type { BackNavigation, BackResult } from './back_navigation';
+import { KeyboardState } from './keyboard';
+import { MemoryBackend } from './preferences';
+import type { ScreenMetrics } from './screen';
+
+export interface FakePlatform extends Platform {
+  readonly backend: MemoryBackend;
+  localeNameValue: string;
+  metricsValue: ScreenMetrics;
+  readonly keyboardState: KeyboardState;
+  readonly clipboardWrites: string[];
+  readonly shared: string[];
+  readonly toasts: string[];
+  readonly launched: string[];
+  /** What the URL launcher answers. */
+  launchResult: boolean;
+  orientationLocked: boolean;
+  adsInitialised: boolean;
+  /** Presses the system back button; returns what the app did with it. */
+  pressBack(): BackResult;
+  readonly backDepth: () => number;
+}
+
+export interface FakePlatformOptions {
+  localeName?: string;
+  width?: number;
+  height?: number;
+  insets?: Partial<ScreenMetrics['insets']>;
+  /** Entries already in the store, encoded as the store encodes them. */
+  stored?: Record<string, string>;
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const backend = new MemoryBackend(options.stored);
+  const keyboardState = new KeyboardState();
+  const backListeners = new Set<() => BackResult>();
+  let depth = 0;
+  const back: BackNavigation = {
+    pushed: () => void depth++,
+    popped: () => void (depth = Math.max(0, depth - 1)),
+    onBack(listener) {
+      backListeners.add(listener);
+      return () => backListeners.delete(listener);
+    },
+  };
+  const fake: FakePlatform = {
+    kind: 'test',
+    backend,
+    preferenceBackend: () => backend,
+    localeNameValue: options.localeName ?? 'en_US',
+    metricsValue: {
+      width: options.width ?? 392,
+      height: options.height ?? 800,
+      insets: { top: 0, right: 0, bottom: 0, left: 0, ...options.insets },
+    },
+    keyboardState,
+    clipboardWrites: [],
+    shared: [],
+    toasts: [],
+    launched: [],
+    launchResult: true,
+    orientationLocked: false,
+    adsInitialised: false,
+    locale: { localeName: () => fake.localeNameValue },
+    screen: { metrics: () => fake.metricsValue },
+    keyboard: keyboardState,
+    clipboard: { writeText: async (text) => void fake.clipboardWrites.push(text) },
+    share: { shareText: async (text) => void fake.shared.push(text) },
+    toast: { show: async (text) => void fake.toasts.push(text) },
+    urlLauncher: {
+      launchUrlString: async (url) => {
+        fake.launched.push(url);
+        return fake.launchResult;
+      },
+      launchUrl: async (url) => {
+        fake.launched.push(url.href);
+        return fake.launchResult;
+      },
+    },
+    orientation: { lockPortrait: async () => void (fake.orientationLocked = true) },
+    ads: { initialize: async () => void (fake.adsInitialised = true) },
+    back,
+    pressBack() {
+      for (const l of [...backListeners].reverse()) {
+        const result = l();
+        if (result !== 'unhandled') {
+          if (result === 'popped-page') depth = Math.max(0, depth - 1);
+          return result;
+        }
+      }
+      return 'unhandled';
+    },
+    backDepth: () => depth,
+  };
+  return fake;
+}

@@ -1,0 +1,91 @@
+/**
+ * The seam between the app and the device. Every capability is a small
+ * interface with a web and a Capacitor implementation, chosen once at start;
+ * tests install fakes with `setPlatform`.
+ */
+import { Capacitor } from '@capacitor/core';
+import { capacitorAds, webAds, type AdsSdk } from './ads';
+import { capacitorBackNavigation, webBackNavigation, type BackNavigation } from './back_navigation';
+import { capacitorClipboard, webClipboard, type ClipboardService } from './clipboard';
+import { capacitorKeyboard, webKeyboard, type KeyboardService } from './keyboard';
+import { capacitorLocale, webLocale, type LocaleService } from './locale';
+import { capacitorOrientation, webOrientation, type OrientationService } from './orientation';
+import type { KeyValueBackend } from './preferences';
+import { CapacitorPreferencesBackend } from './preferences_capacitor';
+import { WebStorageBackend } from './preferences_web';
+import { webScreen, type ScreenService } from './screen';
+import { capacitorShare, webShare, type ShareService } from './share';
+import { capacitorToast, webToast, type ToastService } from './toast';
+import { capacitorUrlLauncher, webUrlLauncher, type UrlLauncher } from './url_launcher';
+
+export interface Platform {
+  readonly kind: 'web' | 'native' | 'test';
+  /** Where the preference store keeps its entries; may throw when storage is unavailable. */
+  preferenceBackend(): KeyValueBackend;
+  readonly locale: LocaleService;
+  readonly screen: ScreenService;
+  readonly keyboard: KeyboardService;
+  readonly clipboard: ClipboardService;
+  readonly share: ShareService;
+  readonly toast: ToastService;
+  readonly urlLauncher: UrlLauncher;
+  readonly orientation: OrientationService;
+  readonly ads: AdsSdk;
+  readonly back: BackNavigation;
+}
+
+let current: Platform | undefined;
+
+/** The platform in force. */
+export function platform(): Platform {
+  if (!current) throw new Error('platform not initialised');
+  return current;
+}
+
+/** Installs a platform: the real one at start, a fake in tests. */
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+
+export function createWebPlatform(win: Window = window): Platform {
+  const clipboard = webClipboard(win);
+  const toast = webToast(win.document);
+  return {
+    kind: 'web',
+    preferenceBackend: () => new WebStorageBackend(win.localStorage, win),
+    locale: webLocale(() => win.navigator.languages ?? [win.navigator.language]),
+    screen: webScreen(win),
+    keyboard: webKeyboard(win),
+    clipboard,
+    share: webShare(win.navigator, clipboard, toast),
+    toast,
+    urlLauncher: webUrlLauncher(win),
+    orientation: webOrientation(win),
+    ads: webAds,
+    back: webBackNavigation(win),
+  };
+}
+
+export async function createCapacitorPlatform(win: Window = window): Promise<Platform> {
+  return {
+    kind: 'native',
+    preferenceBackend: () => new CapacitorPreferencesBackend(),
+    locale: await capacitorLocale(),
+    screen: webScreen(win),
+    keyboard: capacitorKeyboard(),
+    clipboard: capacitorClipboard,
+    share: capacitorShare,
+    toast: capacitorToast,
+    urlLauncher: capacitorUrlLauncher,
+    orientation: capacitorOrientation,
+    ads: capacitorAds,
+    back: capacitorBackNavigation(),
+  };
+}
+
+/** Chooses the implementation once, at start. */
+export async function initPlatform(): Promise<Platform> {
+  const p = Capacitor.isNativePlatform() ? await createCapacitorPlatform() : createWebPlatform();
+  setPlatform(p);
+  return p;
+}

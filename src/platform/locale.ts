@@ -1,0 +1,32 @@
+import { Device } from '@capacitor/device';
+
+/** The device locale in the platform's `language_REGION` form ("ja_JP", "en_US"). */
+export interface LocaleService {
+  localeName(): string;
+}
+
+/**
+ * Browsers and Android report BCP 47 tags ("ja-JP", "zh-Hant-TW"); the app's
+ * locale test expects "language_REGION", so the hyphens become underscores.
+ */
+export function toLocaleName(languageTag: string): string {
+  return languageTag.trim().replace(/-/g, '_');
+}
+
+export function webLocale(languages: () => readonly string[]): LocaleService {
+  return {
+    localeName: () => toLocaleName(languages()[0] ?? 'en-US'),
+  };
+}
+
+/** Reads the device language once; it is fixed for the run like the texts it chooses. */
+export async function capacitorLocale(): Promise<LocaleService> {
+  let tag = 'en-US';
+  try {
+    tag = (await Device.getLanguageTag()).value || tag;
+  } catch {
+    // keep English
+  }
+  const name = toLocaleName(tag);
+  return { localeName: () => name };
+}

@@ -1,0 +1,272 @@
+/**
+ * The key-value preference store.
+ *
+ * Opened once, asynchronously: every entry is loaded into memory. From then on
+ * reads and key tests are synchronous lookups in that copy, and writes change
+ * the copy at once and are persisted in the background, in the order made.
+ *
+ * Values are kept as strings by the backends; this module owns their encoding:
+ *
+ *   "i:" + decimal integer          an integer         ("i:3")
+ *   "d:" + JSON number              a real             ("d:27.5", "d:30")
+ *   "b:true" / "b:false"            a truth value
+ *   "s:" + the raw text             a string           ("s:" is the empty string)
+ *   "l:" + JSON array of strings    a list of strings
+ *
+ * The tag keeps the type, so 3 stays an integer and 30.0 stays a real. A value
+ * of another type than the one asked for, or one that cannot be decoded, reads
+ * as absent and never throws. Nothing is ever removed.
+ */
+
+export type StoredValue =
+  | { type: 'int'; value: number }
+  | { type: 'double'; value: number }
+  | { type: 'bool'; value: boolean }
+  | { type: 'string'; value: string }
+  | { type: 'stringList'; value: readonly string[] };
+
+/** Where the encoded strings live: localStorage on the web, SharedPreferences on Android. */
+export interface KeyValueBackend {
+  /** Every stored entry, encoded. */
+  loadAll(): Promise<Map<string, string>>;
+  /** Persists one encoded entry; rejects when the platform refuses the write. */
+  write(key: string, encoded: string): Promise<void>;
+  /**
+   * Entries changed by someone else (another tab of the web app). The listener
+   * gets the key and its new encoded value. Returns the unsubscribe function.
+   */
+  subscribeExternal?(listener: (key: string, encoded: string | null) => void): () => void;
+}
+
+export function encodeValue(v: StoredValue): string {
+  switch (v.type) {
+    case 'int':
+      return `i:${v.value}`;
+    case 'double':
+      return `d:${JSON.stringify(v.value)}`;
+    case 'bool':
+      return v.value ? 'b:true' : 'b:false';
+    case 'string':
+      return `s:${v.value}`;
+    case 'stringList':
+      return `l:${JSON.stringify(v.value)}`;
+  }
+}
+
+const INT_PATTERN = /^-?\d+$/;
+
+/** Decodes a stored string; undefined when it is not a value this store wrote. */
+export function decodeValue(encoded: string): StoredValue | undefined {
+  const tag = encoded.slice(0, 2);
+  const body = encoded.slice(2);
+  switch (tag) {
+    case 'i:': {
+      if (!INT_PATTERN.test(body)) return undefined;
+      const n = Number(body);
+      return Number.isSafeInteger(n) ? { type: 'int', value: n } : undefined;
+    }
+    case 'd:': {
+      const n = parseJson(body);
+      return typeof n === 'number' && Number.isFinite(n) ? { type: 'double', value: n } : undefined;
+    }
+    case 'b:':
+      if (body === 'true') return { type: 'bool', value: true };
+      if (body === 'false') return { type: 'bool', value: false };
+      return undefined;
+    case 's:':
+      return { type: 'string', value: body };
+    case 'l:': {
+      const list = parseJson(body);
+      if (!Array.isArray(list) || !list.every((s): s is string => typeof s === 'string')) {
+        return undefined;
+      }
+      return { type: 'stringList', value: list };
+    }
+    default:
+      return undefined;
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export type WriteErrorListener = (key: string, error: unknown) => void;
+export type ChangeListener = (key: string) => void;
+
+export class PreferenceStore {
+  private readonly values = new Map<string, StoredValue>();
+  /** Encoded entries that could not be decoded: kept as they are, never overwritten by a read. */
+  private readonly undecodable = new Map<string, string>();
+  /** Keys whose last write was refused; written again with the next change. */
+  private readonly unsaved = new Set<string>();
+  private queue: Promise<void> = Promise.resolve();
+  private readonly writeErrorListeners = new Set<WriteErrorListener>();
+  private readonly externalChangeListeners = new Set<ChangeListener>();
+
+  private constructor(private readonly backend: KeyValueBackend) {}
+
+  /** Opens the store: loads every entry into memory. */
+  static async open(backend: KeyValueBackend): Promise<PreferenceStore> {
+    const store = new PreferenceStore(backend);
+    const entries = await backend.loadAll();
+    for (const [key, encoded] of entries) store.absorb(key, encoded);
+    backend.subscribeExternal?.((key, encoded) => {
+      if (encoded === null) return; // nothing is ever removed by this app
+      store.absorb(key, encoded);
+      store.unsaved.delete(key);
+      for (const l of store.externalChangeListeners) l(key);
+    });
+    return store;
+  }
+
+  private absorb(key: string, encoded: string): void {
+    const decoded = decodeValue(encoded);
+    if (decoded) {
+      this.values.set(key, decoded);
+      this.undecodable.delete(key);
+    } else {
+      this.values.delete(key);
+      this.undecodable.set(key, encoded);
+    }
+  }
+
+  /** True when any value, readable or not, is stored under the key. */
+  containsKey(key: string): boolean {
+    return this.values.has(key) || this.undecodable.has(key);
+  }
+
+  /** The keys of every entry in memory. */
+  getKeys(): string[] {
+    return [...new Set([...this.values.keys(), ...this.undecodable.keys()])];
+  }
+
+  /** The decoded value of any type, or undefined. */
+  get(key: string): StoredValue | undefined {
+    return this.values.get(key);
+  }
+
+  getInt(key: string): number | undefined {
+    const v = this.values.get(key);
+    return v?.type === 'int' ? v.value : undefined;
+  }
+
+  getDouble(key: string): number | undefined {
+    const v = this.values.get(key);
+    return v?.type === 'double' ? v.value : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.values.get(key);
+    return v?.type === 'bool' ? v.value : undefined;
+  }
+
+  getString(key: string): string | undefined {
+    const v = this.values.get(key);
+    return v?.type === 'string' ? v.value : undefined;
+  }
+
+  /** A fresh copy of the stored list: changing it changes nothing in the store. */
+  getStringList(key: string): string[] | undefined {
+    const v = this.values.get(key);
+    return v?.type === 'stringList' ? [...v.value] : undefined;
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    return this.set(key, { type: 'int', value: Math.trunc(value) });
+  }
+
+  setDouble(key: string, value: number): Promise<boolean> {
+    return this.set(key, { type: 'double', value });
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.set(key, { type: 'bool', value });
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.set(key, { type: 'string', value });
+  }
+
+  /** Stores a copy of the list. */
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.set(key, { type: 'stringList', value: [...value] });
+  }
+
+  /**
+   * Changes memory at once and persists in the background. Completes with
+   * whether the platform took the write. Keys whose earlier write was refused
+   * are written again first.
+   */
+  set(key: string, value: StoredValue): Promise<boolean> {
+    this.values.set(key, value);
+    this.undecodable.delete(key);
+    this.unsaved.add(key);
+    const keys = [...this.unsaved];
+    const result = this.queue.then(() => this.persist(keys));
+    this.queue = result.then(() => undefined);
+    return result;
+  }
+
+  private async persist(keys: string[]): Promise<boolean> {
+    let ok = true;
+    for (const key of keys) {
+      if (!this.unsaved.has(key)) continue; // written by an earlier flush
+      const value = this.values.get(key);
+      if (!value) continue;
+      try {
+        await this.backend.write(key, encodeValue(value));
+        // A newer change made while this write ran is still to be written.
+        if (this.values.get(key) === value) this.unsaved.delete(key);
+      } catch (error) {
+        ok = false;
+        for (const l of this.writeErrorListeners) l(key, error);
+      }
+    }
+    return ok;
+  }
+
+  /** Completes when every write started so far has been tried. */
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
+  /** Keys held in memory whose value the platform has not yet taken. */
+  unsavedKeys(): string[] {
+    return [...this.unsaved];
+  }
+
+  onWriteError(listener: WriteErrorListener): () => void {
+    this.writeErrorListeners.add(listener);
+    return () => this.writeErrorListeners.delete(listener);
+  }
+
+  /** Entries changed outside this copy of the app (another tab). */
+  onExternalChange(listener: ChangeListener): () => void {
+    this.externalChangeListeners.add(listener);
+    return () => this.externalChangeListeners.delete(listener);
+  }
+}
+
+/** A backend held in memory, for tests and as the last resort. */
+export class MemoryBackend implements KeyValueBackend {
+  readonly entries: Map<string, string>;
+  failWrites = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    this.entries = new Map(Object.entries(initial));
+  }
+
+  async loadAll(): Promise<Map<string, string>> {
+    return new Map(this.entries);
+  }
+
+  async write(key: string, encoded: string): Promise<void> {
+    if (this.failWrites) throw new Error('write refused');
+    this.entries.set(key, encoded);
+  }
+}

@@ -1,0 +1,37 @@
+import type { KeyValueBackend } from './preferences';
+
+/** Same prefix as the Capacitor Preferences plugin uses on the web, so either can read the other's data. */
+export const WEB_KEY_PREFIX = 'CapacitorStorage.';
+
+/** localStorage, one item per key. Writes are synchronous, so nothing typed is lost when the tab closes. */
+export class WebStorageBackend implements KeyValueBackend {
+  constructor(
+    private readonly storage: Storage = window.localStorage,
+    private readonly events: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+  ) {}
+
+  async loadAll(): Promise<Map<string, string>> {
+    const entries = new Map<string, string>();
+    for (let i = 0; i < this.storage.length; i++) {
+      const raw = this.storage.key(i);
+      if (raw === null || !raw.startsWith(WEB_KEY_PREFIX)) continue;
+      const value = this.storage.getItem(raw);
+      if (value !== null) entries.set(raw.slice(WEB_KEY_PREFIX.length), value);
+    }
+    return entries;
+  }
+
+  async write(key: string, encoded: string): Promise<void> {
+    this.storage.setItem(WEB_KEY_PREFIX + key, encoded);
+  }
+
+  subscribeExternal(listener: (key: string, encoded: string | null) => void): () => void {
+    const onStorage = (e: StorageEvent) => {
+      if (e.storageArea !== this.storage || e.key === null) return;
+      if (!e.key.startsWith(WEB_KEY_PREFIX)) return;
+      listener(e.key.slice(WEB_KEY_PREFIX.length), e.newValue);
+    };
+    this.events.addEventListener('storage', onStorage as EventListener);
+    return () => this.events.removeEventListener('storage', onStorage as EventListener);
+  }
+}

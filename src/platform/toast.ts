@@ -1,0 +1,39 @@
+import { Toast } from '@capacitor/toast';
+
+export interface ToastService {
+  /** A short message at the bottom of the screen. */
+  show(text: string): Promise<void>;
+}
+
+const SHORT_MS = 2000;
+
+/** A large, high-contrast message near the foot of the page, read out by screen readers. */
+export function webToast(doc: Document = document): ToastService {
+  let region: HTMLElement | undefined;
+  return {
+    async show(text) {
+      if (!region || !region.isConnected) {
+        region = doc.createElement('div');
+        region.setAttribute('role', 'status');
+        region.setAttribute('aria-live', 'polite');
+        region.style.cssText =
+          'position:fixed;left:50%;bottom:max(96px,calc(env(safe-area-inset-bottom,0px) + 96px));' +
+          'transform:translateX(-50%);z-index:2000;max-width:90vw;pointer-events:none;';
+        doc.body.appendChild(region);
+      }
+      const item = doc.createElement('div');
+      item.textContent = text;
+      item.style.cssText =
+        'background:rgba(33,33,33,0.92);color:#fff;border-radius:24px;padding:12px 24px;' +
+        'font-size:20px;line-height:1.4;text-align:center;margin-top:8px;white-space:pre-wrap;';
+      region.appendChild(item);
+      setTimeout(() => item.remove(), SHORT_MS);
+    },
+  };
+}
+
+export const capacitorToast: ToastService = {
+  async show(text) {
+    await Toast.show({ text, duration: 'short', position: 'bottom' });
+  },
+};

@@ -1,0 +1,48 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+
+export interface UrlLauncher {
+  /** Opens a link given as a string in another app; completes with whether it was opened. */
+  launchUrlString(url: string): Promise<boolean>;
+  /** Opens a parsed link the platform's default way. */
+  launchUrl(url: URL): Promise<boolean>;
+}
+
+/** Only links that leave for a browser or a store app; anything else (javascript:, data:, file:) is refused. */
+const ALLOWED_SCHEMES = new Set(['https:', 'http:', 'market:', 'itms-apps:']);
+
+export function isLaunchable(url: string): boolean {
+  try {
+    return ALLOWED_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+export function webUrlLauncher(win: Window = window): UrlLauncher {
+  const open = async (url: string) => {
+    if (!isLaunchable(url)) return false;
+    try {
+      const opened = win.open(url, '_blank');
+      if (!opened) return false; // blocked by the browser
+      opened.opener = null;
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  return { launchUrlString: open, launchUrl: (url) => open(url.href) };
+}
+
+export const capacitorUrlLauncher: UrlLauncher = {
+  async launchUrlString(url) {
+    if (!isLaunchable(url)) return false;
+    try {
+      return (await AppLauncher.openUrl({ url })).completed;
+    } catch {
+      return false;
+    }
+  },
+  launchUrl(url) {
+    return this.launchUrlString(url.href);
+  },
+};

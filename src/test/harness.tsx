@@ -1,0 +1,57 @@
+/** Test helpers: a fresh process state on a fake platform, and the app mounted on it. */
+import { ThemeProvider } from '@mui/material/styles';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { buildTheme } from '../app/theme';
+import { MySingleton } from '../my_singlton';
+import { Navigator } from '../navigation/navigator';
+import { NavigatorState, type PageRoute } from '../navigation/navigator_state';
+import { setPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
+import { encodeValue, type StoredValue } from '../platform/preferences';
+import { RouteGenerator } from '../route_generator';
+
+/** Installs a fake platform and forgets the settings object. */
+export function freshPlatform(options: FakePlatformOptions = {}): FakePlatform {
+  MySingleton._resetForTests();
+  const fake = createFakePlatform(options);
+  setPlatform(fake);
+  return fake;
+}
+
+/** Encodes entries for `FakePlatformOptions.stored`. */
+export function storedEntries(values: Record<string, StoredValue>): Record<string, string> {
+  return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, encodeValue(v)]));
+}
+
+/** Fills the settings as the loading page would, on the fake platform. */
+export async function loadSettings(fake: FakePlatform): Promise<MySingleton> {
+  const s = new MySingleton();
+  await s.loadAll({
+    navigator: undefined as unknown as NavigatorState,
+    metrics: () => fake.screen.metrics(),
+  });
+  return s;
+}
+
+/** Mounts a page stack whose first page is the given view (or a named route). */
+export function renderPage(
+  fake: FakePlatform,
+  page: ReactNode | string,
+): RenderResult & { navigator: NavigatorState } {
+  const generate = (settings: { name: string }): PageRoute =>
+    typeof page === 'string' || settings.name !== '__test__'
+      ? RouteGenerator.generateRoute(settings)
+      : { builder: () => page };
+  const navigator = new NavigatorState(
+    generate,
+    typeof page === 'string' ? page : '__test__',
+    fake.back,
+  );
+  const result = render(
+    <ThemeProvider theme={buildTheme(fake.localeNameValue)}>
+      <Navigator state={navigator} />
+    </ThemeProvider>,
+  );
+  return Object.assign(result, { navigator });
+}
