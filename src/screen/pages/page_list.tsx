@@ -1,20 +1,224 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import { useReducer, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { appLinks } from '../../config/links';
+import { CategoryData } from '../../model/data/data_category';
 import { MySingleton } from '../../my_singlton';
+import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
+import { platform } from '../../platform';
+import { extraTexts } from '../../utils/localization/extra_texts';
+import { Utils } from '../../utils/utils';
+import { ListComponent } from '../component/component_list';
+import { ServiceComponent } from '../component/component_searvice';
+import { CategoryBar, CategoryLabel } from './home/category_bar';
+import { blurFocusWithin, takesTapsItself } from './home/focus';
+import { HomeAppBar, ShareAppButton } from './home/home_app_bar';
+import { HomeBottomNavigation } from './home/home_bottom_navigation';
+import {
+  categorySeeds,
+  REVIEW_BUTTON,
+  REVIEW_DELAY_MS,
+  REVIEW_LINK_DELAY_MS,
+  REVIEW_OPEN_COUNT,
+  selectedTabIndex,
+  shareAppText,
+} from './home/home_logic';
 
-/** The home page. */
+/** What the home page keeps between builds; the categories come back from the store. */
+interface BookListState {
+  showTabBar: boolean;
+  categories: CategoryData[];
+}
+
+/** Reads the page's starting state from the store, writing the labels of new categories. */
+function readStartState(): BookListState & { tabIndex: number } {
+  const prefs = new MySingleton().prefs;
+  const showTabBar = prefs.getBool('blShowTab') ?? true;
+  const categories = categorySeeds(prefs.getStringList('categoryKeys')).map(
+    (seed) => new CategoryData(seed.key, seed.defaultLabel),
+  );
+  const tabIndex = selectedTabIndex(prefs.getInt('tabIndex'), categories.length);
+  return { showTabBar, categories, tabIndex };
+}
+
+/** Stores the category keys in bar order (unchanged at every build of the bar). */
+function _saveCategoryKeys(categories: readonly CategoryData[]): void {
+  void new MySingleton().prefs.setStringList(
+    'categoryKeys',
+    categories.map((c) => c.fields[0]),
+  );
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Asks once for a store review. Each wait may outlive the page: `alive` tells
+ * whether it is still there, and the request is dropped when it is not.
+ */
+async function _askReview(context: BuildContext, alive: () => boolean): Promise<void> {
+  await wait(REVIEW_DELAY_MS);
+  if (!alive()) return;
+  const texts = new MySingleton().texts;
+  const answer = await new Utils().showListBtnDialog(
+    context,
+    texts.reviewTitle,
+    texts.reviewRequest,
+    [REVIEW_BUTTON, texts.no],
+  );
+  if (answer !== REVIEW_BUTTON) return;
+  await wait(REVIEW_LINK_DELAY_MS);
+  if (!alive()) return;
+  void platform()
+    .urlLauncher.launchUrl(new URL(appLinks.review))
+    .catch(() => {});
+}
+
+/** Counts this opening of the home page and asks for a review at the eighth. */
+function countOpening(context: BuildContext, alive: () => boolean): void {
+  const prefs = new MySingleton().prefs;
+  const n = prefs.getInt('openCount') ?? 0;
+  void prefs.setInt('openCount', n + 1);
+  if (n === REVIEW_OPEN_COUNT) void _askReview(context, alive);
+}
+
+/**
+ * The home page: the app bar with the text size slider and the share button,
+ * the category bar above the memo list of the selected category (or the
+ * service page), and the bottom navigation that switches between the two.
+ *
+ * Back on this page needs no guard of its own: the navigator closes an open
+ * dialog first, and with nothing left to close it reports the back action as
+ * unhandled, so Android leaves the app and the browser leaves the site (this
+ * page pushes no history entry).
+ */
 export function BookListPage(): ReactNode {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const s = new MySingleton();
+  const texts = s.texts;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [start] = useState(readStartState);
+  const [tabIndex, setTabIndex] = useState(start.tabIndex);
+  const [navIndex, setNavIndex] = useState(0);
+  const [listGeneration, setListGeneration] = useState(0);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const tabIdPrefix = useId();
+  const panelId = `${tabIdPrefix}-panel`;
+  const { showTabBar, categories } = start;
+
+  useEffect(function initState() {
+    let mounted = true;
+    _saveCategoryKeys(categories);
+    countOpening(context, () => mounted);
+    return () => {
+      mounted = false;
+    };
+    // Runs once: the page is created once per start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(function dispose() {
+    // Runs before the page's elements leave the document, while the focus can still be found.
+    const page = pageRef.current;
+    return () => blurFocusWithin(page);
+  }, []);
+
+  const onTapAnywhere = (event: MouseEvent<HTMLDivElement>) => {
+    const page = pageRef.current;
+    if (page && !takesTapsItself(event.target, page)) blurFocusWithin(page);
+  };
+
+  const searchBar = () => (
+    <HomeAppBar
+      slider={s.termSizeSlider(context, rebuild)}
+      shareButton={
+        <ShareAppButton
+          baseSize={s.baseSize}
+          shareApp={texts.shareApp}
+          onShare={() => {
+            void platform()
+              .share.shareText(shareAppText(appLinks), extraTexts().copiedForSharing)
+              .catch(() => {});
+          }}
+        />
+      }
+    />
+  );
+
+  const _getCategoryWidget = () => {
+    _saveCategoryKeys(categories);
+    return (
+      <CategoryBar width={s.screenWidth} height={s.baseSize * 1.5}>
+        {categories.map((category, i) => (
+          <CategoryLabel
+            key={i}
+            id={`${tabIdPrefix}-tab-${i}`}
+            text={category.fields[1]}
+            selected={i === tabIndex}
+            baseSize={s.baseSize}
+            panelId={panelId}
+            onTap={() => {
+              setTabIndex(i);
+              void s.prefs.setInt('tabIndex', i);
+              rebuild();
+            }}
+          />
+        ))}
+      </CategoryBar>
+    );
+  };
+
+  const selectNav = (index: number) => {
+    if (index === 0 && navIndex !== 0) setListGeneration((g) => g + 1);
+    setNavIndex(index);
+  };
+
+  const selected = categories[tabIndex];
+  const body =
+    navIndex !== 0 ? (
+      <ServiceComponent />
+    ) : (
+      <>
+        {showTabBar ? _getCategoryWidget() : null}
+        <Box
+          id={panelId}
+          role={showTabBar ? 'tabpanel' : undefined}
+          aria-labelledby={showTabBar ? `${tabIdPrefix}-tab-${tabIndex}` : undefined}
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {selected ? <ListComponent key={listGeneration} categoryData={selected} /> : null}
+        </Box>
+      </>
+    );
+
   return (
-    <Box className="safe-area" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ bgcolor: '#000' }}>
-        <Toolbar sx={{ justifyContent: 'flex-end' }}>{s.termSizeSlider(context, rebuild)}</Toolbar>
-      </AppBar>
+    <Box
+      ref={pageRef}
+      className="safe-area"
+      onClick={onTapAnywhere}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
+      {searchBar()}
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {body}
+      </Box>
+      <HomeBottomNavigation
+        navIndex={navIndex}
+        note={texts.note}
+        service={texts.service}
+        onSelect={selectNav}
+      />
     </Box>
   );
 }

@@ -1,0 +1,75 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Toolbar from '@mui/material/Toolbar';
+import type { ReactNode } from 'react';
+import { AutoSizeText, stepSizes } from '../../../utils/auto_size_text';
+import { shareButtonWidth } from './home_logic';
+
+/** The app bar's title size: the share text starts there and shrinks to fit. */
+export const APP_BAR_TEXT_SIZE = 20;
+/** The standard toolbar height. */
+export const TOOLBAR_HEIGHT = 56;
+
+const SHARE_TEXT_SIZES = stepSizes(APP_BAR_TEXT_SIZE, 2);
+
+export interface ShareAppButtonProps {
+  baseSize: number;
+  shareApp: string;
+  onShare: () => void;
+}
+
+/**
+ * The share button: a box whose width follows the first line of its text,
+ * with a quarter of `baseSize` either side, the white text fitted inside on
+ * at most two lines.
+ */
+export function ShareAppButton({ baseSize, shareApp, onShare }: ShareAppButtonProps): ReactNode {
+  return (
+    <ButtonBase
+      onClick={onShare}
+      data-testid="share-app-button"
+      sx={{
+        width: shareButtonWidth(baseSize, shareApp),
+        mx: `${baseSize / 4}px`,
+        height: TOOLBAR_HEIGHT,
+        flexShrink: 0,
+        color: '#fff',
+        textAlign: 'center',
+      }}
+    >
+      <AutoSizeText
+        text={shareApp}
+        sizes={SHARE_TEXT_SIZES}
+        maxLines={2}
+        style={{ textAlign: 'center', color: '#fff' }}
+      />
+    </ButtonBase>
+  );
+}
+
+/** The black app bar without a title: the text size slider, then the share button. */
+export function HomeAppBar({
+  slider,
+  shareButton,
+}: {
+  slider: ReactNode;
+  shareButton: ReactNode;
+}): ReactNode {
+  return (
+    <AppBar position="static" elevation={4} sx={{ bgcolor: '#000', color: '#fff' }}>
+      <Toolbar
+        disableGutters
+        sx={{
+          minHeight: { xs: TOOLBAR_HEIGHT },
+          height: TOOLBAR_HEIGHT,
+          justifyContent: 'flex-end',
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }} />
+        {slider}
+        {shareButton}
+      </Toolbar>
+    </AppBar>
+  );
+}

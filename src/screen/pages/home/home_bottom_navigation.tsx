@@ -1,0 +1,31 @@
+import HomeIcon from '@mui/icons-material/Home';
+import ListIcon from '@mui/icons-material/List';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import type { ReactNode } from 'react';
+
+/** The two items below the page: the memos (0) and the service page (1). */
+export function HomeBottomNavigation({
+  navIndex,
+  note,
+  service,
+  onSelect,
+}: {
+  navIndex: number;
+  note: string;
+  service: string;
+  onSelect: (index: number) => void;
+}): ReactNode {
+  return (
+    <BottomNavigation
+      component="nav"
+      showLabels
+      value={navIndex}
+      onChange={(_event, index: number) => onSelect(index)}
+      sx={{ flexShrink: 0, borderTop: '1px solid #e0e0e0' }}
+    >
+      <BottomNavigationAction label={note} icon={<HomeIcon />} />
+      <BottomNavigationAction label={service} icon={<ListIcon />} />
+    </BottomNavigation>
+  );
+}
