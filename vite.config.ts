@@ -1,7 +1,63 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // A new worker waits until every window of the app has closed and takes
+      // over at the next start: nothing reloads the page under someone typing.
+      registerType: 'prompt',
+      // Registered by src/app/pwa.ts through the platform layer.
+      injectRegister: false,
+      includeAssets: ['apple-touch-icon.png', 'favicon-48.png'],
+      manifest: {
+        name: 'Lumaro',
+        short_name: 'Lumaro',
+        description: 'Large-text memos for phones and tablets.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#000000',
+        background_color: '#000000',
+        icons: [
+          { src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The app shell only. The Japanese font comes in many files split by
+        // character ranges; the browser fetches the ones a text needs.
+        // (Icons and the manifest are added by the plugin.)
+        globPatterns: ['**/*.{js,css,html}'],
+        globIgnores: ['**/*.{woff,woff2,ttf,otf}'],
+        navigateFallback: 'index.html',
+        skipWaiting: false,
+        clientsClaim: true,
+        runtimeCaching: [
+          {
+            // Font files are hashed, so a cached one never goes stale. This
+            // function is copied into the worker: it may use nothing from here.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/assets\/[^/]+\.woff2$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'fonts',
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 600, maxAgeSeconds: 365 * 24 * 60 * 60 },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   build: { target: 'es2022', sourcemap: false },
 });

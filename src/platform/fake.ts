@@ -1,6 +1,7 @@
 /** Fakes of every platform capability, for unit and component tests. */
 import type { Platform } from './index';
 import type { BackNavigation, BackResult } from './back_navigation';
+import { FakeAdsSdk } from './fake_ads';
 import { KeyboardState } from './keyboard';
 import { MemoryBackend } from './preferences';
 import type { ScreenMetrics } from './screen';
@@ -18,6 +19,11 @@ export interface FakePlatform extends Platform {
   launchResult: boolean;
   orientationLocked: boolean;
   adsInitialised: boolean;
+  /** The ads SDK: its ads, and whether their loads fail or their disposals throw. */
+  readonly adsSdk: FakeAdsSdk;
+  /** The language last set on the document. */
+  documentLanguage: string | undefined;
+  serviceWorkerRegistrations: number;
   /** Presses the system back button; returns what the app did with it. */
   pressBack(): BackResult;
   readonly backDepth: () => number;
@@ -35,6 +41,7 @@ export interface FakePlatformOptions {
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const backend = new MemoryBackend(options.stored);
   const keyboardState = new KeyboardState();
+  const adsSdk = new FakeAdsSdk();
   const backListeners = new Set<() => BackResult>();
   let depth = 0;
   const back: BackNavigation = {
@@ -63,6 +70,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     launchResult: true,
     orientationLocked: false,
     adsInitialised: false,
+    adsSdk,
+    documentLanguage: undefined,
+    serviceWorkerRegistrations: 0,
     locale: { localeName: () => fake.localeNameValue },
     screen: { metrics: () => fake.metricsValue },
     keyboard: keyboardState,
@@ -80,8 +90,16 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
     },
     orientation: { lockPortrait: async () => void (fake.orientationLocked = true) },
-    ads: { initialize: async () => void (fake.adsInitialised = true) },
+    ads: {
+      initialize: async () => {
+        fake.adsInitialised = true;
+        await adsSdk.initialize();
+      },
+      createBannerAd: (options) => adsSdk.createBannerAd(options),
+    },
     back,
+    document: { setLanguage: (tag) => void (fake.documentLanguage = tag) },
+    serviceWorker: { register: async () => void fake.serviceWorkerRegistrations++ },
     pressBack() {
       for (const l of [...backListeners].reverse()) {
         const result = l();

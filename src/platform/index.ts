@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { capacitorAds, webAds, type AdsSdk } from './ads';
 import { capacitorBackNavigation, webBackNavigation, type BackNavigation } from './back_navigation';
 import { capacitorClipboard, webClipboard, type ClipboardService } from './clipboard';
+import { webDocument, type DocumentService } from './document';
 import { capacitorKeyboard, webKeyboard, type KeyboardService } from './keyboard';
 import { capacitorLocale, webLocale, type LocaleService } from './locale';
 import { capacitorOrientation, webOrientation, type OrientationService } from './orientation';
@@ -14,6 +15,11 @@ import type { KeyValueBackend } from './preferences';
 import { CapacitorPreferencesBackend } from './preferences_capacitor';
 import { WebStorageBackend } from './preferences_web';
 import { webScreen, type ScreenService } from './screen';
+import {
+  capacitorServiceWorker,
+  webServiceWorker,
+  type ServiceWorkerService,
+} from './service_worker';
 import { capacitorShare, webShare, type ShareService } from './share';
 import { capacitorToast, webToast, type ToastService } from './toast';
 import { capacitorUrlLauncher, webUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -32,6 +38,8 @@ export interface Platform {
   readonly orientation: OrientationService;
   readonly ads: AdsSdk;
   readonly back: BackNavigation;
+  readonly document: DocumentService;
+  readonly serviceWorker: ServiceWorkerService;
 }
 
 let current: Platform | undefined;
@@ -63,6 +71,12 @@ export function createWebPlatform(win: Window = window): Platform {
     orientation: webOrientation(win),
     ads: webAds,
     back: webBackNavigation(win),
+    document: webDocument(win.document),
+    serviceWorker: webServiceWorker(
+      win,
+      `${import.meta.env.BASE_URL}sw.js`,
+      import.meta.env.BASE_URL,
+    ),
   };
 }
 
@@ -80,6 +94,8 @@ export async function createCapacitorPlatform(win: Window = window): Promise<Pla
     orientation: capacitorOrientation,
     ads: capacitorAds,
     back: capacitorBackNavigation(),
+    document: webDocument(win.document),
+    serviceWorker: capacitorServiceWorker,
   };
 }
 

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { webDocument } from '../platform/document';
+import { freshPlatform } from '../test/harness';
+import { Messages } from '../utils/localization/messages';
+import { applyDocumentLanguage, documentLanguageFor } from './document_language';
+
+describe('the document language', () => {
+  it.each([
+    ['ja_JP', 'ja'],
+    ['ja', 'ja'],
+    ['en_US', 'en'],
+    ['de_DE', 'en'],
+    ['fr', 'en'],
+    // The locale test is exact: the texts are English for these, so is the document.
+    ['ja-JP', 'en'],
+    ['JA_JP', 'en'],
+    ['jav_ID', 'en'],
+    ['', 'en'],
+  ])('is %j → %s', (localeName, expected) => {
+    expect(documentLanguageFor(localeName)).toBe(expected);
+  });
+
+  it.each(['ja_JP', 'en_US', 'ja-JP', 'zh_CN'])(
+    'agrees with the language of the texts for %s',
+    (localeName) => {
+      freshPlatform({ localeName });
+      const textsAreJapanese = Messages.factory().delete === Messages.ja().delete;
+      expect(documentLanguageFor(localeName)).toBe(textsAreJapanese ? 'ja' : 'en');
+    },
+  );
+
+  it('is set on the document through the platform', () => {
+    const fake = freshPlatform({ localeName: 'ja_JP' });
+    applyDocumentLanguage(fake);
+    expect(fake.documentLanguage).toBe('ja');
+
+    const page = document.implementation.createHTMLDocument('Lumaro');
+    applyDocumentLanguage({ ...fake, document: webDocument(page) });
+    expect(page.documentElement.lang).toBe('ja');
+    expect(page.title).toBe('Lumaro');
+  });
+});
