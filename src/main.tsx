@@ -9,6 +9,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildTheme } from './app/theme';
 import { ErrorView } from './app/error_view';
+import { applyDocumentLanguage } from './app/document_language';
+import { registerServiceWorker } from './app/pwa';
 import { Navigator } from './navigation/navigator';
 import { NavigatorState } from './navigation/navigator_state';
 import { initPlatform, platform } from './platform';
@@ -41,6 +43,8 @@ export function MyApp(): ReactNode {
  */
 export async function main(container: HTMLElement): Promise<void> {
   const p = await initPlatform();
+  applyDocumentLanguage(p);
+  void registerServiceWorker(p);
   void p.ads.initialize().catch(() => {});
   void p.orientation
     .lockPortrait()
