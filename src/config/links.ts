@@ -70,3 +70,6 @@ export const serviceRows: {
     ],
   ]),
 };
+
+/** The ad unit of the bottom banners; the default is the ad service's public test banner unit. */
+export const adUnitId = setting(env.VITE_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111');
