@@ -9,14 +9,16 @@
  *
  * A capacity below 1 (a column narrower than the text size, a text size of 0
  * or less, a width of 0 or NaN) is taken as 1, so the estimate always ends:
- * each full-width unit then takes a line of its own.
+ * each full-width unit then takes a line of its own. A text size that is not
+ * a positive number draws lines of 7 only, so a height is never negative or NaN.
  */
 export function estimateTextHeight(text: string, width: number, textSize: number): number {
   return countLines(text, capacityFor(width, textSize)) * lineHeight(textSize);
 }
 
 export function lineHeight(textSize: number): number {
-  return textSize * 1.5 + 7;
+  const size = textSize > 0 && Number.isFinite(textSize) ? textSize : 0;
+  return size * 1.5 + 7;
 }
 
 export function capacityFor(width: number, textSize: number): number {

@@ -7,6 +7,8 @@ export const NOTE_FIELD_COUNT = 7;
  * Makes a stored memo record safe to use without losing what it holds:
  * - a list of 7 strings is taken as it is;
  * - a shorter list is padded with "" to 7 slots;
+ * - an empty key slot takes the memo's key, so that saves land under this
+ *   memo's own entry and not under a bare "_list" shared by every such record;
  * - a longer list keeps every string: slots beyond the 7th ride along and are
  *   written back unchanged, so nothing is cut off;
  * - a value of another type (not a list of strings, or undecodable) is no
@@ -17,7 +19,7 @@ export function noteFieldsFrom(stored: StoredValue | undefined, key: string): st
   if (stored?.type !== 'stringList') return undefined;
   const fields = [...stored.value];
   while (fields.length < NOTE_FIELD_COUNT) fields.push('');
-  if (fields[0] === '' && stored.value.length === 0) fields[0] = key;
+  if (fields[0] === '') fields[0] = key;
   return fields;
 }
 

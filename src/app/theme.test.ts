@@ -1,0 +1,54 @@
+import { deepOrange } from '@mui/material/colors';
+import { deDE, enUS, hiIN, itIT, jaJP } from '@mui/material/locale';
+import { describe, expect, it } from 'vitest';
+import { buildTheme, fontFamilyFor, NOTO_SANS_JP, ROBOTO, toolkitLocaleFor } from './theme';
+
+describe('the theme', () => {
+  it.each([
+    ['ja_JP', NOTO_SANS_JP],
+    ['ja', NOTO_SANS_JP],
+    ['en_US', ROBOTO],
+    ['de_DE', ROBOTO],
+    ['ja-JP', ROBOTO],
+  ])('on %s uses %s', (localeName, family) => {
+    expect(fontFamilyFor(localeName)).toBe(family);
+    const theme = buildTheme(localeName);
+    expect(theme.typography.fontFamily).toBe(family);
+    // Every style keeps its size and takes the family.
+    expect(theme.typography.h6.fontFamily).toBe(family);
+    expect(theme.typography.body1.fontFamily).toBe(family);
+  });
+
+  it('names the fonts it bundles first', () => {
+    expect(NOTO_SANS_JP.startsWith('"Noto Sans JP"')).toBe(true);
+    expect(ROBOTO.startsWith('Roboto')).toBe(true);
+  });
+
+  it('is deep orange with a 200 ms transition', () => {
+    const theme = buildTheme('en_US');
+    expect(theme.palette.primary.main).toBe(deepOrange[500]);
+    expect(theme.transitions.duration.standard).toBe(200);
+  });
+
+  it.each([
+    ['ja_JP', jaJP],
+    ['en_US', enUS],
+    ['it_IT', itIT],
+    ['de_DE', deDE],
+    ['hi_IN', hiIN],
+    // A device naming none of the supported languages gets the first, Japanese.
+    ['fr_FR', jaJP],
+    ['zh_CN', jaJP],
+  ])('the toolkit texts on %s', (localeName, locale) => {
+    expect(toolkitLocaleFor(localeName)).toBe(locale);
+  });
+
+  it('gives French devices Japanese toolkit texts in the built theme', () => {
+    const theme = buildTheme('fr_FR') as unknown as {
+      components?: Record<string, { defaultProps?: Record<string, unknown> }>;
+    };
+    const jaProps = (jaJP as unknown as typeof theme).components?.MuiTablePagination?.defaultProps;
+    expect(theme.components?.MuiTablePagination?.defaultProps).toMatchObject(jaProps ?? {});
+    expect(jaProps).toBeDefined();
+  });
+});

@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PreferenceStore } from './preferences';
+import { WEB_KEY_PREFIX, WebStorageBackend } from './preferences_web';
+
+describe('WebStorageBackend', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('loads only its own prefixed entries and writes under the prefix', async () => {
+    localStorage.setItem(`${WEB_KEY_PREFIX}nowTextSize`, 'd:42');
+    localStorage.setItem('unrelated', 'i:1');
+    const store = await PreferenceStore.open(new WebStorageBackend(localStorage, window));
+    expect(store.getDouble('nowTextSize')).toBe(42);
+    expect(store.containsKey('unrelated')).toBe(false);
+
+    await store.setStringList('CCC-1', ['CCC-1_0', 'a,"b"']);
+    expect(localStorage.getItem(`${WEB_KEY_PREFIX}CCC-1`)).toBe('l:["CCC-1_0","a,\\"b\\""]');
+    const reopened = await PreferenceStore.open(new WebStorageBackend(localStorage, window));
+    expect(reopened.getStringList('CCC-1')).toEqual(['CCC-1_0', 'a,"b"']);
+  });
+
+  it('reports a refused write (storage full) as a failed write, not a throw', async () => {
+    const full = {
+      length: 0,
+      key: () => null,
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => {},
+      clear: () => {},
+    } satisfies Storage;
+    const store = await PreferenceStore.open(new WebStorageBackend(full, window));
+    await expect(store.setInt('a', 1)).resolves.toBe(false);
+    expect(store.getInt('a')).toBe(1);
+  });
+
+  it('takes in changes another tab made through storage events', async () => {
+    const store = await PreferenceStore.open(new WebStorageBackend(localStorage, window));
+    const heard: string[] = [];
+    store.onExternalChange((key) => heard.push(key));
+    const event = (key: string, newValue: string) =>
+      new StorageEvent('storage', { key, newValue, storageArea: localStorage });
+    window.dispatchEvent(event(`${WEB_KEY_PREFIX}tabIndex`, 'i:2'));
+    window.dispatchEvent(event('someoneElse', 'i:9'));
+    expect(store.getInt('tabIndex')).toBe(2);
+    expect(heard).toEqual(['tabIndex']);
+  });
+});

@@ -1,0 +1,60 @@
+import { screen } from '@testing-library/react';
+import { isValidElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { RouteGenerator } from './route_generator';
+import { BookListPage } from './screen/pages/page_list';
+import { LoadSettingsPage } from './screen/pages/page_load_settings';
+import { freshPlatform, loadSettings, renderPage } from './test/harness';
+
+function pageOf(name: string, args?: unknown) {
+  const element = RouteGenerator.generateRoute({ name, arguments: args }).builder();
+  if (!isValidElement(element)) throw new Error('a route builds an element');
+  return element;
+}
+
+describe('generateRoute', () => {
+  it.each([
+    ['LoadSettingsPage', LoadSettingsPage],
+    ['BookListPage', BookListPage],
+  ])('"%s" opens its page', (name, page) => {
+    expect(pageOf(name).type).toBe(page);
+  });
+
+  it.each(['booklistpage', 'BookListPage ', '/', '', 'NotePage', 'loadSettingsPage'])(
+    '"%s" opens the error page',
+    async (name) => {
+      expect([LoadSettingsPage, BookListPage]).not.toContain(pageOf(name).type);
+      const fake = freshPlatform();
+      await loadSettings(fake);
+      renderPage(fake, name);
+      expect(screen.getByRole('heading', { name: 'Error' })).toBeVisible();
+      expect(screen.getByText('Failed to move screen. Please restart.')).toBeVisible();
+    },
+  );
+
+  it('hands the arguments of a request to no page', () => {
+    expect(pageOf('BookListPage', { any: 'thing' }).props).toEqual({});
+    expect(pageOf('LoadSettingsPage', {}).props).toEqual({});
+  });
+});
+
+describe('the error page', () => {
+  it('shows the Japanese texts on a Japanese device', async () => {
+    const fake = freshPlatform({ localeName: 'ja_JP' });
+    await loadSettings(fake);
+    renderPage(fake, 'unknown');
+    expect(screen.getByRole('heading', { name: 'エラー' })).toBeVisible();
+    expect(screen.getByText('画面移動に失敗しました。再起動ください。')).toBeVisible();
+  });
+
+  it('is the blank page when built before the texts are loaded', () => {
+    const fake = freshPlatform();
+    const silence = vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderPage(fake, 'unknown');
+    silence.mockRestore();
+    const blank = screen.getByTestId('empty-error-page');
+    expect(blank).toHaveTextContent(/^$/);
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+});

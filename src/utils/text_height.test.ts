@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { MySingleton } from '../my_singlton';
+import { freshPlatform } from '../test/harness';
+import { capacityFor, estimateTextHeight } from './text_height';
+import { Utils } from './utils';
+
+const PHONE = (392 * 6) / 7 - 8; // 328
+const TABLET = (800 * 6) / 7 - 8; // 677.71…
+const ja = (n: number) => 'あ'.repeat(n);
+const ascii = (n: number) => 'a'.repeat(n);
+
+describe('estimateTextHeight', () => {
+  it.each([
+    // text, width, text size, expected height
+    ['empty', '', PHONE, 30, 52],
+    ['17 ASCII with spaces', 'Buy milk and eggs', PHONE, 30, 52],
+    ['20 ASCII letters', ascii(20), PHONE, 30, 52],
+    ['21 ASCII letters', ascii(21), PHONE, 30, 104],
+    ['45 ASCII letters', ascii(45), PHONE, 30, 156],
+    ['7 Japanese', ja(7), PHONE, 30, 52],
+    ['20 Japanese', ja(20), PHONE, 30, 104],
+    ['21 Japanese', ja(21), PHONE, 30, 156],
+    ['8 Japanese + 6 ASCII', ja(8) + 'abcdef', PHONE, 30, 104],
+    ['a, LF, LF, a', 'a\n\na', PHONE, 30, 156],
+    ['three letters and LF', 'abc\n', PHONE, 30, 104],
+    ['one emoji (surrogate pair)', '😀', PHONE, 30, 52],
+    ['only line feeds', '\n\n\n', PHONE, 30, 208],
+    ['a carriage return is a character', 'a\r\nb', PHONE, 30, 104],
+    ['tablet, 17 ASCII', 'Buy milk and eggs', TABLET, 50, 82],
+    ['tablet, 26 Japanese fill two lines', ja(26), TABLET, 50, 164],
+    ['tablet, 27 Japanese open a third', ja(27), TABLET, 50, 246],
+    ['floored quotient 328/33 = 9: 9 Japanese', ja(9), 328, 33, 56.5],
+    ['floored quotient 328/33 = 9: 10 Japanese', ja(10), 328, 33, 113],
+    ['width equal to size: three ASCII', 'abc', 30, 30, 104],
+    ['width equal to size: two Japanese', ja(2), 30, 30, 104],
+    // Degenerate inputs end, with the capacity taken as 1.
+    ['narrower than the size', 'abc', 10, 30, 104],
+    ['width 0', ja(3), 0, 30, 156],
+    ['width NaN', ja(3), Number.NaN, 30, 156],
+    ['negative width', 'ab', -5, 30, 52],
+    ['text size 0: lines of 7', ja(3), PHONE, 0, 21],
+    ['negative text size: lines of 7', ja(3), PHONE, -30, 21],
+    ['text size NaN: lines of 7', 'a', PHONE, Number.NaN, 7],
+  ])('%s', (_name, text, width, size, height) => {
+    expect(estimateTextHeight(text, width, size)).toBeCloseTo(height, 9);
+  });
+
+  it.each([
+    [328, 30, 10],
+    [328, 33, 9],
+    [TABLET, 50, 13],
+    [30, 30, 1],
+    [29.9, 30, 1],
+    [0, 30, 1],
+    [Number.NaN, 30, 1],
+    [328, 0, 1],
+    [328, -1, 1],
+    [Number.POSITIVE_INFINITY, 30, 1],
+  ])('capacity of width %s at size %s is %s', (width, size, capacity) => {
+    expect(capacityFor(width, size)).toBe(capacity);
+  });
+
+  it('ends on a long text with a capacity below 1', () => {
+    const long = ja(10_000);
+    expect(estimateTextHeight(long, 1, 100)).toBe(10_000 * 157);
+  });
+});
+
+describe('Utils.getTextHeight', () => {
+  it('reads nowTextSize at each call', async () => {
+    freshPlatform();
+    const s = new MySingleton();
+    s.nowTextSize = 30;
+    await expect(new Utils().getTextHeight(ascii(21), PHONE)).resolves.toBe(104);
+    s.nowTextSize = 50;
+    // capacity floor(328 / 50) = 6, line 82: 10.5 units take 2 lines.
+    await expect(new Utils().getTextHeight(ascii(21), PHONE)).resolves.toBe(164);
+    expect(Utils.textHeightNow(ascii(21), PHONE)).toBe(164);
+  });
+});
