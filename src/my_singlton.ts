@@ -13,6 +13,16 @@ export function baseSizeFor(screenWidth: number): number {
   return screenWidth >= 600 ? 50 : 30;
 }
 
+/**
+ * The text size a start takes from the stored one: kept as stored, however
+ * large (the slider's first move brings it back into range), except a size of
+ * zero or less, which would leave no text to see and no row to tap; that one
+ * gives way to the base size, and the stored value is left as it is.
+ */
+export function startTextSize(stored: number | undefined, baseSize: number): number {
+  return stored !== undefined && stored > 0 ? stored : baseSize;
+}
+
 /** The one settings object shared by every screen. */
 export class MySingleton {
   private static _cache: MySingleton | undefined;
@@ -65,7 +75,7 @@ export class MySingleton {
     this.appBarHeight = Math.min(this.appBarHeight, this.screenWidth / 8);
     if (this.appBarHeight < 30) this.appBarHeight = 30;
     void this.prefs.setInt('releaseVer', 3);
-    this.nowTextSize = this.prefs.getDouble('nowTextSize') ?? this.baseSize;
+    this.nowTextSize = startTextSize(this.prefs.getDouble('nowTextSize'), this.baseSize);
   }
 
   /** The sizes the detail page's title may take, largest first. */

@@ -32,6 +32,13 @@ export interface KeyValueBackend {
   /** Persists one encoded entry; rejects when the platform refuses the write. */
   write(key: string, encoded: string): Promise<void>;
   /**
+   * Persists one encoded entry before returning; throws when the platform
+   * refuses it. Offered by backends whose storage is synchronous
+   * (localStorage): the store then writes every change before `set` returns,
+   * so a page closed right after a keystroke still has it.
+   */
+  writeSync?(key: string, encoded: string): void;
+  /**
    * Entries changed by someone else (another tab of the web app). The listener
    * gets the key and its new encoded value. Returns the unsubscribe function.
    */
@@ -98,6 +105,17 @@ function parseJson(text: string): unknown {
 export type WriteErrorListener = (key: string, error: unknown) => void;
 export type ChangeListener = (key: string) => void;
 
+/** Calls every listener; one that throws must not stop the writes or the other listeners. */
+function notifyAll<A extends unknown[]>(listeners: Iterable<(...args: A) => void>, ...args: A) {
+  for (const listener of [...listeners]) {
+    try {
+      listener(...args);
+    } catch {
+      // a listener's own fault; the store goes on
+    }
+  }
+}
+
 export class PreferenceStore {
   private readonly values = new Map<string, StoredValue>();
   /** Encoded entries that could not be decoded: kept as they are, never overwritten by a read. */
@@ -106,6 +124,7 @@ export class PreferenceStore {
   private readonly unsaved = new Set<string>();
   private queue: Promise<void> = Promise.resolve();
   private readonly writeErrorListeners = new Set<WriteErrorListener>();
+  private readonly writtenListeners = new Set<ChangeListener>();
   private readonly externalChangeListeners = new Set<ChangeListener>();
 
   private constructor(private readonly backend: KeyValueBackend) {}
@@ -119,7 +138,7 @@ export class PreferenceStore {
       if (encoded === null) return; // nothing is ever removed by this app
       store.absorb(key, encoded);
       store.unsaved.delete(key);
-      for (const l of store.externalChangeListeners) l(key);
+      notifyAll(store.externalChangeListeners, key);
     });
     return store;
   }
@@ -200,15 +219,21 @@ export class PreferenceStore {
   /**
    * Changes memory at once and persists in the background. Completes with
    * whether the platform took the write. Keys whose earlier write was refused
-   * are written again first.
+   * are written again first. On a synchronous backend every write is done
+   * before this returns.
    */
   set(key: string, value: StoredValue): Promise<boolean> {
     this.values.set(key, value);
     this.undecodable.delete(key);
     this.unsaved.add(key);
     const keys = [...this.unsaved];
+    if (this.backend.writeSync) return Promise.resolve(this.persistSync(keys));
     const result = this.queue.then(() => this.persist(keys));
-    this.queue = result.then(() => undefined);
+    // A failure of one write must not stop the writes queued after it.
+    this.queue = result.then(
+      () => undefined,
+      () => undefined,
+    );
     return result;
   }
 
@@ -222,12 +247,34 @@ export class PreferenceStore {
         await this.backend.write(key, encodeValue(value));
         // A newer change made while this write ran is still to be written.
         if (this.values.get(key) === value) this.unsaved.delete(key);
+        notifyAll(this.writtenListeners, key);
       } catch (error) {
         ok = false;
-        for (const l of this.writeErrorListeners) l(key, error);
+        this.reportWriteError(key, error);
       }
     }
     return ok;
+  }
+
+  private persistSync(keys: string[]): boolean {
+    let ok = true;
+    for (const key of keys) {
+      const value = this.values.get(key);
+      if (!value) continue;
+      try {
+        this.backend.writeSync?.(key, encodeValue(value));
+        this.unsaved.delete(key);
+        notifyAll(this.writtenListeners, key);
+      } catch (error) {
+        ok = false;
+        this.reportWriteError(key, error);
+      }
+    }
+    return ok;
+  }
+
+  private reportWriteError(key: string, error: unknown): void {
+    notifyAll(this.writeErrorListeners, key, error);
   }
 
   /** Completes when every write started so far has been tried. */
@@ -243,6 +290,12 @@ export class PreferenceStore {
   onWriteError(listener: WriteErrorListener): () => void {
     this.writeErrorListeners.add(listener);
     return () => this.writeErrorListeners.delete(listener);
+  }
+
+  /** Each write the platform took, by key. */
+  onWritten(listener: ChangeListener): () => void {
+    this.writtenListeners.add(listener);
+    return () => this.writtenListeners.delete(listener);
   }
 
   /** Entries changed outside this copy of the app (another tab). */

@@ -22,6 +22,11 @@ export class WebStorageBackend implements KeyValueBackend {
   }
 
   async write(key: string, encoded: string): Promise<void> {
+    this.writeSync(key, encoded);
+  }
+
+  /** Throws the browser's QuotaExceededError when the storage is full. */
+  writeSync(key: string, encoded: string): void {
     this.storage.setItem(WEB_KEY_PREFIX + key, encoded);
   }
 

@@ -3,7 +3,9 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
+import { startWriteErrorToast } from '../../app/write_error_toast';
 import { MySingleton } from '../../my_singlton';
+import { platform } from '../../platform';
 import { useBuildContext } from '../../navigation/navigator';
 import { extraTexts } from '../../utils/localization/extra_texts';
 
@@ -19,12 +21,14 @@ export function LoadSettingsPage(): ReactNode {
   useEffect(() => {
     let mounted = true;
     const readSettings = async () => {
+      const s = new MySingleton();
       try {
-        await new MySingleton().loadAll(context);
+        await s.loadAll(context);
       } catch {
         if (mounted) setFailed(true);
         return;
       }
+      startWriteErrorToast(s.prefs, platform().toast, s.texts.error);
       if (mounted) movePage();
     };
     const movePage = () => context.navigator.pushReplacementNamed('BookListPage', {});

@@ -1,0 +1,55 @@
+import type { PreferenceStore } from '../platform/preferences';
+import type { ToastService } from '../platform/toast';
+
+/** A refused write after this long without one starts a new burst. */
+export const QUIET_MS = 3000;
+
+/**
+ * Decides when a refused write is worth a toast: the first refusal of a burst
+ * is, the ones that follow it (one per keystroke while the storage is full)
+ * are not. A burst ends when every pending write has been taken, or after
+ * `quietMs` without a refusal.
+ */
+export class RefusalBurst {
+  private inBurst = false;
+  private lastRefusalAt = 0;
+
+  constructor(private readonly quietMs: number = QUIET_MS) {}
+
+  /** A write was refused at `now` (ms); true when the user should be told. */
+  refused(now: number): boolean {
+    const startsBurst = !this.inBurst || now - this.lastRefusalAt >= this.quietMs;
+    this.inBurst = true;
+    this.lastRefusalAt = now;
+    return startsBurst;
+  }
+
+  /** Every change in memory is stored again. */
+  allSaved(): void {
+    this.inBurst = false;
+  }
+}
+
+const watched = new WeakSet<PreferenceStore>();
+
+/**
+ * Shows `errorText` as a short toast when the store refuses writes, once per
+ * burst. Started once the store is open; starting it again for the same store
+ * does nothing.
+ */
+export function startWriteErrorToast(
+  store: PreferenceStore,
+  toast: ToastService,
+  errorText: string,
+  now: () => number = Date.now,
+): void {
+  if (watched.has(store)) return;
+  watched.add(store);
+  const burst = new RefusalBurst();
+  store.onWriteError(() => {
+    if (burst.refused(now())) void toast.show(errorText).catch(() => {});
+  });
+  store.onWritten(() => {
+    if (store.unsavedKeys().length === 0) burst.allSaved();
+  });
+}
