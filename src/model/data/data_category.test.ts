@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { freshPlatform, loadSettings, storedEntries } from '../../test/harness';
+import type { FakePlatformOptions } from '../../platform/fake';
+import { CategoryData } from './data_category';
+
+async function storeWith(stored: FakePlatformOptions['stored'] = {}) {
+  const fake = freshPlatform({ stored });
+  return (await loadSettings(fake)).prefs;
+}
+
+describe('CategoryData', () => {
+  it('writes the default label when none is stored', async () => {
+    const prefs = await storeWith();
+    const category = new CategoryData('CCC-1', '1');
+    expect(category.fields).toEqual(['CCC-1', '1']);
+    expect(category._getTextKey()).toBe('CCC-1_text');
+    expect(prefs.getString('CCC-1_text')).toBe('1');
+  });
+
+  it('uses a stored label, an empty one included, and writes nothing', async () => {
+    const prefs = await storeWith(storedEntries({ 'CCC-2_text': { type: 'string', value: '' } }));
+    expect(new CategoryData('CCC-2', '2').fields[1]).toBe('');
+    expect(prefs.getString('CCC-2_text')).toBe('');
+  });
+
+  it('an empty default stored first stays, whatever default comes later', async () => {
+    const prefs = await storeWith();
+    expect(new CategoryData('CCC-3', '').fields[1]).toBe('');
+    expect(new CategoryData('CCC-3', '3').fields[1]).toBe('');
+    expect(prefs.getString('CCC-3_text')).toBe('');
+  });
+
+  it('leaves a label of another type alone and shows the default', async () => {
+    const prefs = await storeWith({ 'CCC-4_text': 'i:7' });
+    expect(new CategoryData('CCC-4', '4').fields[1]).toBe('4');
+    expect(prefs.getInt('CCC-4_text')).toBe(7);
+  });
+});

@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import { loadSettings, freshPlatform, storedEntries } from '../../test/harness';
+import type { FakePlatformOptions } from '../../platform/fake';
+import { NoteData, noteFieldsFrom } from './data_note';
+
+async function storeWith(stored: FakePlatformOptions['stored'] = {}) {
+  const fake = freshPlatform({ stored });
+  const s = await loadSettings(fake);
+  return { fake, prefs: s.prefs };
+}
+
+describe('NoteData', () => {
+  it('reads the defaults, with its key, when nothing is stored, and writes nothing', async () => {
+    const { prefs } = await storeWith();
+    const note = new NoteData('CCC-1_0');
+    expect(note.fields).toEqual(['CCC-1_0', '', 'false', '', '', '', '']);
+    expect(note.getBlDone()).toBe(false);
+    expect(prefs.containsKey('CCC-1_0_list')).toBe(false);
+  });
+
+  it.each([
+    ['true', true],
+    ['True', false],
+    ['TRUE', false],
+    ['', false],
+    ['false', false],
+    [' true', false],
+  ])('getBlDone with slot 2 "%s" is %s', async (flag, done) => {
+    await storeWith(
+      storedEntries({
+        K_1_list: { type: 'stringList', value: ['K_1', 't', flag, '', '', '', ''] },
+      }),
+    );
+    expect(new NoteData('K_1').getBlDone()).toBe(done);
+  });
+
+  it('saves the whole record, writing back slots 0, 2, 4, 5, 6 as read', async () => {
+    const record = ['CCC-2_5', 'old', 'true', 'detail', 'r4', 'r5', 'r6'];
+    const { prefs } = await storeWith(
+      storedEntries({ 'CCC-2_5_list': { type: 'stringList', value: record } }),
+    );
+    const note = new NoteData('CCC-2_5');
+    note.setSummery('');
+    expect(prefs.getStringList('CCC-2_5_list')).toEqual([
+      'CCC-2_5',
+      '',
+      'true',
+      'detail',
+      'r4',
+      'r5',
+      'r6',
+    ]);
+    note.setDetail('new\ndetail');
+    expect(prefs.getStringList('CCC-2_5_list')).toEqual([
+      'CCC-2_5',
+      '',
+      'true',
+      'new\ndetail',
+      'r4',
+      'r5',
+      'r6',
+    ]);
+    // A record made right after a save reads the saved values.
+    expect(new NoteData('CCC-2_5').fields[3]).toBe('new\ndetail');
+  });
+
+  it.each([
+    [
+      'setSummery',
+      (n: NoteData) => n.setSummery('Buy milk'),
+      ['M_0', 'Buy milk', 'false', '', '', '', ''],
+    ],
+    [
+      'setDetail',
+      (n: NoteData) => n.setDetail('Two litres'),
+      ['M_0', '', 'false', 'Two litres', '', '', ''],
+    ],
+    ['setSummery("")', (n: NoteData) => n.setSummery(''), ['M_0', '', 'false', '', '', '', '']],
+  ])('%s on a memo without a record creates it with the defaults', async (_name, change, saved) => {
+    const { prefs, fake } = await storeWith();
+    change(new NoteData('M_0'));
+    expect(prefs.getStringList('M_0_list')).toEqual(saved);
+    await prefs.flush();
+    expect(fake.backend.entries.get('M_0_list')).toBe(`l:${JSON.stringify(saved)}`);
+  });
+
+  it('keeps its own copy of the slots until it saves', async () => {
+    const { prefs } = await storeWith();
+    const note = new NoteData('M_1');
+    note.setSummery('a');
+    note.fields[1] = 'changed in memory only';
+    expect(prefs.getStringList('M_1_list')?.[1]).toBe('a');
+  });
+
+  it('between two records of one memo, the later save decides all slots', async () => {
+    const { prefs } = await storeWith();
+    const a = new NoteData('M_2');
+    const b = new NoteData('M_2');
+    a.setSummery('title from a');
+    b.setDetail('detail from b');
+    expect(prefs.getStringList('M_2_list')).toEqual([
+      'M_2',
+      '',
+      'false',
+      'detail from b',
+      '',
+      '',
+      '',
+    ]);
+  });
+});
+
+describe('stored records that this app never writes', () => {
+  it.each([
+    // stored list, fields read
+    ['short list padded', ['K_3', 'title'], ['K_3', 'title', '', '', '', '', '']],
+    ['empty list', [], ['K_3', '', '', '', '', '', '']],
+    [
+      'empty key slot takes the key',
+      ['', 'title', 'false'],
+      ['K_3', 'title', 'false', '', '', '', ''],
+    ],
+    [
+      'longer list kept whole',
+      ['K_3', 't', 'false', 'd', '', '', '', 'extra', 'more'],
+      ['K_3', 't', 'false', 'd', '', '', '', 'extra', 'more'],
+    ],
+    [
+      'another key in slot 0 is kept',
+      ['K_9', 't', 'false', '', '', '', ''],
+      ['K_9', 't', 'false', '', '', '', ''],
+    ],
+  ])('%s', (_name, stored, fields) => {
+    expect(noteFieldsFrom({ type: 'stringList', value: stored }, 'K_3')).toEqual(fields);
+  });
+
+  it('saves a padded record under its own key, with the padding', async () => {
+    const { prefs } = await storeWith(
+      storedEntries({ K_3_list: { type: 'stringList', value: ['', 'title'] } }),
+    );
+    new NoteData('K_3').setDetail('d');
+    expect(prefs.getStringList('K_3_list')).toEqual(['K_3', 'title', '', 'd', '', '', '']);
+    expect(prefs.containsKey('_list')).toBe(false);
+  });
+
+  it('a longer list keeps its extra slots through a save', async () => {
+    const { prefs } = await storeWith(
+      storedEntries({
+        K_4_list: { type: 'stringList', value: ['K_4', 't', 'false', '', '', '', '', 'x'] },
+      }),
+    );
+    new NoteData('K_4').setSummery('new');
+    expect(prefs.getStringList('K_4_list')).toEqual(['K_4', 'new', 'false', '', '', '', '', 'x']);
+  });
+
+  it.each([
+    ['a string', 's:just text'],
+    ['an integer', 'i:4'],
+    ['an undecodable value', 'l:[broken'],
+  ])('%s under the key reads as the defaults and is left alone until a change', async (_n, raw) => {
+    const { prefs, fake } = await storeWith({ K_5_list: raw });
+    const note = new NoteData('K_5');
+    expect(note.fields).toEqual(['K_5', '', 'false', '', '', '', '']);
+    await prefs.setInt('unrelated', 1);
+    expect(fake.backend.entries.get('K_5_list')).toBe(raw);
+    note.setSummery('t');
+    expect(prefs.getStringList('K_5_list')).toEqual(['K_5', 't', 'false', '', '', '', '']);
+  });
+});
