@@ -49,7 +49,8 @@ export async function main(container: HTMLElement): Promise<void> {
   void p.orientation
     .lockPortrait()
     .catch(() => {})
-    .then(() => createRoot(container).render(<MyApp />));
+    // A view that fails to build is replaced by the empty page; nothing is logged.
+    .then(() => createRoot(container, { onCaughtError: () => {} }).render(<MyApp />));
 }
 
 if (import.meta.env.MODE !== 'test') {
