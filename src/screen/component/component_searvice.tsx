@@ -1,6 +1,83 @@
-import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { serviceRows, type ServiceRow } from '../../config/links';
+import { MySingleton } from '../../my_singlton';
+import type { BuildContext } from '../../navigation/build_context';
+import { useBuildContext } from '../../navigation/navigator';
+import { platform } from '../../platform';
+import { isJapaneseLocale } from '../../utils/localization/messages';
+import { Utils } from '../../utils/utils';
+import { serviceCardLines, servicePageTexts } from './service/service_texts';
 
-/** The page of related apps (being built). */
+const oneLine: CSSProperties = {
+  display: 'block',
+  whiteSpace: 'pre',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  lineHeight: 1.3,
+};
+
+/** Asks before leaving the app; on "OK" opens the row's Android store page, and says so when it cannot. */
+async function leaveFor(context: BuildContext, question: string, row: ServiceRow): Promise<void> {
+  const texts = new MySingleton().texts;
+  const answer = await new Utils().showListBtnDialog(context, '', question, ['OK', texts.cancel]);
+  if (answer !== 'OK') return;
+  const opened = await platform()
+    .urlLauncher.launchUrlString(row[2])
+    .catch(() => false);
+  if (opened !== true)
+    void platform()
+      .toast.show(texts.error)
+      .catch(() => {});
+}
+
+/**
+ * The page of related apps: a promotion header and one card per app. The
+ * language of its rows and texts is looked up at every build.
+ */
 export function ServiceComponent(): ReactNode {
-  return null;
+  const context = useBuildContext();
+  const [{ serviceRowsJa, serviceRowsOther }] = useState(() => ({
+    serviceRowsJa: [...serviceRows.ja],
+    serviceRowsOther: [...serviceRows.other],
+  }));
+  const baseSize = new MySingleton().baseSize;
+  const japanese = isJapaneseLocale(platform().locale.localeName());
+  const rows = japanese ? serviceRowsJa : serviceRowsOther;
+  const { header, question } = servicePageTexts(japanese);
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#fff' }}>
+      <Box component="h2" sx={{ m: 0, px: 1, pt: 1, fontSize: baseSize - 12, fontWeight: 400 }}>
+        {header}
+      </Box>
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 1 }}>
+        {rows.map((row, i) => {
+          const { title, subtitle } = serviceCardLines(i, row[0]);
+          return (
+            <Box component="li" key={i} sx={{ mb: 1 }}>
+              <Card sx={{ bgcolor: '#fff' }} elevation={2}>
+                <CardActionArea
+                  onClick={() => void leaveFor(context, question, row)}
+                  sx={{ px: 2, py: 1, minHeight: 48 }}
+                >
+                  <span data-line="title" style={{ ...oneLine, fontSize: baseSize - 5 }}>
+                    {title}
+                  </span>
+                  <span
+                    data-line="subtitle"
+                    style={{ ...oneLine, fontSize: baseSize - 12, color: 'rgba(0,0,0,0.6)' }}
+                  >
+                    {subtitle}
+                  </span>
+                </CardActionArea>
+              </Card>
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
 }
