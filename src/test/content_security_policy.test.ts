@@ -1,0 +1,66 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { keepsContentSecurityPolicy, withoutContentSecurityPolicy } from '../../vite_csp_plugin';
+
+const indexHtml = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
+
+/** The policy of index.html as directive name → sources. */
+function policy(html: string): Map<string, string[]> {
+  const content = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1];
+  if (content === undefined) throw new Error('no Content-Security-Policy in index.html');
+  return new Map(
+    content
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((parts) => parts[0])
+      .map(([name = '', ...sources]) => [name, sources]),
+  );
+}
+
+describe('the Content-Security-Policy of index.html', () => {
+  const directives = policy(indexHtml);
+
+  it.each([
+    ['script-src', ["'self'"]],
+    ['default-src', ["'self'"]],
+    ['connect-src', ["'self'"]],
+    ['worker-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+  ])('%s allows only %j', (name, sources) => {
+    expect(directives.get(name)).toEqual(sources);
+  });
+
+  it('allows no eval and no inline script anywhere', () => {
+    for (const [, sources] of directives) {
+      expect(sources).not.toContain("'unsafe-eval'");
+      expect(sources).not.toContain("'wasm-unsafe-eval'");
+    }
+    expect(directives.get('script-src')).not.toContain("'unsafe-inline'");
+    expect(indexHtml).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+  });
+
+  it('uses only directives a policy in a meta element obeys', () => {
+    for (const ignored of ['frame-ancestors', 'report-uri', 'report-to', 'sandbox']) {
+      expect(directives.has(ignored)).toBe(false);
+    }
+  });
+});
+
+describe('the policy in each kind of build', () => {
+  it.each([
+    { command: 'build', mode: 'production', kept: true },
+    { command: 'serve', mode: 'development', kept: false },
+    { command: 'build', mode: 'native', kept: false },
+  ] as const)('$command in $mode mode keeps it: $kept', ({ command, mode, kept }) => {
+    expect(keepsContentSecurityPolicy(command, mode)).toBe(kept);
+  });
+
+  it('is taken out whole, leaving the rest of the page as it was', () => {
+    const stripped = withoutContentSecurityPolicy(indexHtml);
+    expect(stripped).not.toContain('Content-Security-Policy"');
+    expect(stripped).toContain('<meta name="viewport"');
+    expect(stripped).toContain('<script type="module" src="/src/main.tsx"></script>');
+    expect(indexHtml.length - stripped.length).toBeLessThan(600);
+  });
+});
