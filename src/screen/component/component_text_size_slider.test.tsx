@@ -1,0 +1,139 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { useReducer, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { MySingleton } from '../../my_singlton';
+import { useBuildContext } from '../../navigation/navigator';
+import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
+import { textSizeRange } from './component_text_size_slider';
+
+/** A host page as the app bars hold the slider: it rebuilds on every change. */
+function Host({ onBuild }: { onBuild: () => void }): ReactNode {
+  const context = useBuildContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  onBuild();
+  const s = new MySingleton();
+  return (
+    <div>
+      <p data-testid="memo-size">{s.nowTextSize}</p>
+      <button onClick={rebuild}>rebuild</button>
+      {s.termSizeSlider(context, rebuild)}
+    </div>
+  );
+}
+
+async function mount(width: number, stored?: number) {
+  const fake = freshPlatform({
+    width,
+    stored:
+      stored === undefined ? {} : storedEntries({ nowTextSize: { type: 'double', value: stored } }),
+  });
+  const s = await loadSettings(fake);
+  let builds = 0;
+  renderPage(fake, <Host onBuild={() => builds++} />);
+  return {
+    fake,
+    s,
+    builds: () => builds,
+    slider: screen.getByRole('slider', { name: 'Text size' }),
+  };
+}
+
+describe('textSizeRange', () => {
+  it.each([
+    [30, { min: 15, max: 105, step: 1 }],
+    [50, { min: 25, max: 175, step: 1 }],
+  ])('base size %s', (base, range) => {
+    expect(textSizeRange(base)).toEqual(range);
+  });
+});
+
+describe('the text size slider', () => {
+  it.each([
+    [599, '15', '105'],
+    [600, '25', '175'],
+  ])('at width %s runs from %s to %s', async (width, min, max) => {
+    const { slider } = await mount(width);
+    expect(slider).toHaveAttribute('min', min);
+    expect(slider).toHaveAttribute('max', max);
+    expect(slider).toHaveAttribute('step', '1');
+  });
+
+  it.each([
+    [360, 22.5, 120],
+    [800, 28, 266.67],
+  ])('at usable width %s sits in a box %s high and %s wide', async (width, height, boxWidth) => {
+    await mount(width);
+    const style = getComputedStyle(screen.getByTestId('text-size-slider-box'));
+    expect(Number.parseFloat(style.height)).toBeCloseTo(height, 2);
+    expect(Number.parseFloat(style.width)).toBeCloseTo(boxWidth, 1);
+    expect(style.paddingTop).toBe('4px');
+  });
+
+  it('writes each keyboard step as a real and rebuilds the host', async () => {
+    const { fake, s, slider, builds } = await mount(392);
+    expect(slider).toHaveAttribute('aria-valuenow', '30');
+    const before = builds();
+    const seen: (string | undefined)[] = [];
+    for (let i = 0; i < 3; i++) {
+      fireEvent.keyDown(slider, { key: 'ArrowRight' });
+      await s.prefs.flush();
+      seen.push(fake.backend.entries.get('nowTextSize'));
+    }
+    expect(seen).toEqual(['d:31', 'd:32', 'd:33']);
+    expect(s.prefs.get('nowTextSize')).toEqual({ type: 'double', value: 33 });
+    expect(builds() - before).toBeGreaterThanOrEqual(3);
+    expect(screen.getByTestId('memo-size')).toHaveTextContent('33');
+    expect(slider).toHaveAttribute('aria-valuenow', '33');
+
+    fireEvent.keyDown(slider, { key: 'Home' });
+    expect(s.nowTextSize).toBe(15);
+    fireEvent.keyDown(slider, { key: 'End' });
+    expect(s.nowTextSize).toBe(105);
+  });
+
+  it('keeps a stored 170 on a phone until the thumb moves, the thumb at the top end', async () => {
+    const { fake, s, slider, builds } = await mount(392, 170);
+    expect(s.nowTextSize).toBe(170);
+    expect(slider).toHaveAttribute('aria-valuenow', '105');
+    expect(screen.getByTestId('memo-size')).toHaveTextContent('170');
+
+    // Rebuilds of the host alone change nothing.
+    const before = builds();
+    fireEvent.click(screen.getByRole('button', { name: 'rebuild' }));
+    expect(builds()).toBe(before + 1);
+    expect(s.nowTextSize).toBe(170);
+    expect(screen.getByTestId('memo-size')).toHaveTextContent('170');
+    await s.prefs.flush();
+    expect(fake.backend.entries.get('nowTextSize')).toBe('d:170');
+
+    fireEvent.keyDown(slider, { key: 'ArrowLeft' });
+    expect(s.nowTextSize).toBe(104);
+    await s.prefs.flush();
+    expect(fake.backend.entries.get('nowTextSize')).toBe('d:104');
+  });
+
+  it('pins a stored 16 on a tablet to the bottom end', async () => {
+    const { s, slider } = await mount(800, 16);
+    expect(slider).toHaveAttribute('aria-valuenow', '25');
+    expect(s.nowTextSize).toBe(16);
+  });
+
+  it('starts the next run with the last size it reported', async () => {
+    const { fake, slider } = await mount(392);
+    fireEvent.keyDown(slider, { key: 'ArrowLeft' });
+    fireEvent.keyDown(slider, { key: 'ArrowLeft' });
+    await new MySingleton().prefs.flush();
+    const restarted = freshPlatform({
+      width: 392,
+      stored: Object.fromEntries(fake.backend.entries),
+    });
+    expect((await loadSettings(restarted)).nowTextSize).toBe(28);
+  });
+
+  it('is named in Japanese on a Japanese device', async () => {
+    const fake = freshPlatform({ localeName: 'ja_JP' });
+    await loadSettings(fake);
+    renderPage(fake, <Host onBuild={() => {}} />);
+    expect(screen.getByRole('slider', { name: '文字の大きさ' })).toBeInTheDocument();
+  });
+});
