@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
-/** Several checkouts may run at once: each picks its own port and build folder. */
+/** Several checkouts may run at once: each picks its own port and build folder (so the
+ * preview bypasses the lock vite takes against a second preview of one project). */
 const port = Number(process.env.E2E_PORT ?? 4180);
 const outDir = `.e2e/dist-${port}`;
 
@@ -30,7 +31,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 180_000,
