@@ -14,6 +14,16 @@ export interface ExtraTexts {
   retry: string;
   /** Toast after the share fallback copied the text. */
   copiedForSharing: string;
+  /** The back arrow of the memo detail page. */
+  back: string;
+  /** The detail text field of the memo detail page. */
+  detailText: string;
+  /** The memo list's add button. */
+  addMemo: string;
+  /** Read out for a memo row whose title is empty. */
+  emptyMemo: string;
+  /** How a memo row is moved by keyboard. */
+  reorderInstructions: string;
 }
 
 const en: ExtraTexts = {
@@ -21,6 +31,12 @@ const en: ExtraTexts = {
   storageUnavailable: 'The memos could not be opened.',
   retry: 'Try again',
   copiedForSharing: 'Copied. Paste it where you want to share it.',
+  back: 'Back',
+  detailText: 'Detail',
+  addMemo: 'Add memo',
+  emptyMemo: 'Empty memo',
+  reorderInstructions:
+    'To move a memo, press Shift and Space, move it with the arrow keys, then press Space to drop it or Escape to cancel.',
 };
 
 const ja: ExtraTexts = {
@@ -28,6 +44,12 @@ const ja: ExtraTexts = {
   storageUnavailable: 'メモを開けませんでした。',
   retry: 'もう一度',
   copiedForSharing: 'コピーしました。共有したい所に貼り付けてください。',
+  back: '戻る',
+  detailText: '詳細',
+  addMemo: 'メモを追加',
+  emptyMemo: '空のメモ',
+  reorderInstructions:
+    'メモを移動するには、Shiftとスペースを押し、矢印キーで動かしてから、スペースで置くか、Escapeで取り消します。',
 };
 
 export function extraTexts(): ExtraTexts {

@@ -1,0 +1,94 @@
+/**
+ * The rules of the memo list that need no view: where a dragged entry lands,
+ * how new memo keys are formed, how a title's line count changes, and the size
+ * of the add button.
+ */
+
+/** The fixed key of the empty entry after the last memo. */
+export const END_SPACER_KEY = 'memoData.getKey()';
+
+/** The store key of the counter that numbers new memos across all categories. */
+export const LAST_ADDED_KEY_NUM = 'lastAddedKeyNum';
+
+export type MoveOutcome =
+  | { readonly kind: 'move'; readonly insertAt: number }
+  /** 1: dropped below the end spacer; 2: the end spacer dragged upward. */
+  | { readonly kind: 'refuse'; readonly code: 1 | 2 };
+
+/**
+ * A finished drag of entry `from` to gap `to`, with `n` memos and the end
+ * spacer at index n. Gaps are counted with the dragged entry still in place,
+ * so a move downward lands at to − 1.
+ */
+export function moveOutcome(from: number, to: number, n: number): MoveOutcome {
+  if (from < to && to > n) return { kind: 'refuse', code: 1 };
+  if (from < to || from < n) return { kind: 'move', insertAt: from < to ? to - 1 : to };
+  return { kind: 'refuse', code: 2 };
+}
+
+/** The rows after an allowed move; the input is left alone. */
+export function applyMove(rows: readonly string[], from: number, insertAt: number): string[] {
+  const next = [...rows];
+  const [key] = next.splice(from, 1);
+  if (key !== undefined) next.splice(insertAt, 0, key);
+  return next;
+}
+
+/**
+ * The gap of a drop from where the dragged entry ended up among the entries
+ * (`overIndex`, the index of the entry it was dropped on): below its old place
+ * the gap is one further down. Undefined when nothing moved.
+ */
+export function dropGap(from: number, overIndex: number): number | undefined {
+  if (from === overIndex) return undefined;
+  return from < overIndex ? overIndex + 1 : overIndex;
+}
+
+/** A new memo's key: the category key, "_" and the counter in plain decimal. */
+export function memoKeyFor(categoryKey: string, counter: number): string {
+  return `${categoryKey}_${counter}`;
+}
+
+/** The pieces of a text split at "\n": k line feeds make k + 1 pieces. */
+export function lineCount(text: string): number {
+  let pieces = 1;
+  for (let i = text.indexOf('\n'); i !== -1; i = text.indexOf('\n', i + 1)) pieces++;
+  return pieces;
+}
+
+/** How many lines a change added (positive) or removed (negative). */
+export function lineCountDelta(newText: string, storedTitle: string): number {
+  return lineCount(newText) - lineCount(storedTitle);
+}
+
+/** The offset the list jumps to after a change of `delta` lines. */
+export function lineJumpTarget(offset: number, textSize: number, delta: number): number {
+  return offset + textSize * delta;
+}
+
+/** The add button: S = max(text size × 1.5, base size × 2), its plus icon S / 2. */
+export function addButtonSize(textSize: number, baseSize: number): { size: number; icon: number } {
+  const size = Math.max(textSize * 1.5, baseSize * 2);
+  return { size, icon: size / 2 };
+}
+
+/** The width a row's title is estimated for: the row less the arrow column and the inset. */
+export function titleColumnWidth(screenWidth: number): number {
+  return (screenWidth * 6) / 7 - 8;
+}
+
+/**
+ * Where the edited row now is. `editingIndex` is an index, so a move, a
+ * deletion or another category would leave it on another memo, whose title
+ * the open field would then overwrite; the edited memo is followed by its key
+ * instead, and editing ends (-1) when that memo is no longer listed.
+ */
+export function followEditedRow(
+  rows: readonly string[],
+  editingIndex: number,
+  editingKey: string | undefined,
+): number {
+  if (editingIndex < 0 || editingKey === undefined) return -1;
+  if (rows[editingIndex] === editingKey) return editingIndex;
+  return rows.indexOf(editingKey);
+}

@@ -1,0 +1,213 @@
+import {
+  closestCenter,
+  DndContext,
+  DragOverlay,
+  MeasuringStrategy,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type DragStartEvent,
+} from '@dnd-kit/core';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivatorRefContext } from './activator_context';
+import type { ScrollController } from './controllers';
+import {
+  longPress,
+  RowKeyboardSensor,
+  RowMouseSensor,
+  RowTouchSensor,
+  verticalOnly,
+} from './drag_plumbing';
+import { dropGap, END_SPACER_KEY } from './list_rules';
+
+export interface MemoListViewProps {
+  /** The memo keys in display order; the end spacer follows them. */
+  readonly keys: readonly string[];
+  /** The height of memo entry i, known before layout. */
+  readonly sizeOf: (index: number) => number;
+  readonly spacerHeight: number;
+  readonly width: number;
+  /** The edited row stays mounted while it is scrolled away, so its field keeps the text. */
+  readonly editingIndex: number;
+  readonly scrollController: ScrollController;
+  readonly renderRow: (index: number, isDragActive: () => boolean) => ReactNode;
+  /** The dragged row as it follows the pointer. */
+  readonly renderOverlay: (index: number) => ReactNode;
+  /** A finished drag: the entry's index and the gap it was dropped in. */
+  readonly onMove: (from: number, to: number) => void;
+  readonly dragInstructions: string;
+}
+
+const OVERSCAN = 4;
+
+/**
+ * The memo entries and the end spacer, built only as they scroll into view.
+ * Every entry can be moved by a long press; the finished drag is reported as
+ * (from, to) with the dragged entry still counted in its old place.
+ */
+export function MemoListView(props: MemoListViewProps): ReactNode {
+  const { keys, sizeOf, spacerHeight, editingIndex, scrollController, onMove } = props;
+  const n = keys.length;
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [activeIndex, setActiveIndex] = useState<number | null>(null);
+  const dragging = useRef(false);
+  const isDragActive = useCallback(() => dragging.current, []);
+
+  const ids = useMemo(() => [...keys, END_SPACER_KEY], [keys]);
+  // A new key list comes with every build of the list, and with it new sizes.
+  const getItemKey = useCallback((i: number) => ids[i] ?? i, [ids]);
+  const estimateSize = useCallback(
+    (i: number) => (i < n ? sizeOf(i) : spacerHeight),
+    [n, sizeOf, spacerHeight],
+  );
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      for (const keep of [activeIndex, editingIndex]) {
+        if (keep !== null && keep >= 0 && keep <= n && !indexes.includes(keep)) indexes.push(keep);
+      }
+      return indexes.sort((a, b) => a - b);
+    },
+    [activeIndex, editingIndex, n],
+  );
+
+  const virtualizer = useVirtualizer({
+    count: n + 1,
+    getScrollElement: () => scrollRef.current,
+    estimateSize,
+    getItemKey,
+    rangeExtractor,
+    overscan: OVERSCAN,
+  });
+
+  const sensors = useSensors(
+    useSensor(RowMouseSensor, longPress),
+    useSensor(RowTouchSensor, longPress),
+    useSensor(RowKeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+
+  const onDragStart = useCallback(
+    (e: DragStartEvent) => {
+      dragging.current = true;
+      setActiveIndex(ids.indexOf(String(e.active.id)));
+    },
+    [ids],
+  );
+  const endDrag = useCallback(() => {
+    dragging.current = false;
+    setActiveIndex(null);
+  }, []);
+  const onDragEnd = useCallback(
+    (e: DragEndEvent) => {
+      endDrag();
+      if (!e.over) return;
+      const from = ids.indexOf(String(e.active.id));
+      const to = dropGap(from, ids.indexOf(String(e.over.id)));
+      if (from >= 0 && to !== undefined) onMove(from, to);
+    },
+    [endDrag, ids, onMove],
+  );
+
+  const attachScroll = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollRef.current = el;
+      scrollController.attach(el);
+    },
+    [scrollController],
+  );
+
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[verticalOnly]}
+      measuring={{ droppable: { strategy: MeasuringStrategy.WhileDragging } }}
+      accessibility={{ screenReaderInstructions: { draggable: props.dragInstructions } }}
+      onDragStart={onDragStart}
+      onDragEnd={onDragEnd}
+      onDragCancel={endDrag}
+    >
+      <div
+        ref={attachScroll}
+        data-testid="memo-list"
+        style={{
+          height: '100%',
+          width: props.width,
+          margin: '0 auto',
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          overscrollBehavior: 'contain',
+          position: 'relative',
+        }}
+      >
+        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+            {virtualizer.getVirtualItems().map((item) => (
+              <div
+                key={item.key}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  height: item.size,
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                <SortableEntry
+                  id={ids[item.index] ?? END_SPACER_KEY}
+                  hidden={item.index === activeIndex}
+                >
+                  {item.index < n ? (
+                    props.renderRow(item.index, isDragActive)
+                  ) : (
+                    <div data-testid="end-spacer" style={{ height: spacerHeight }} />
+                  )}
+                </SortableEntry>
+              </div>
+            ))}
+          </div>
+        </SortableContext>
+      </div>
+      <DragOverlay>
+        {activeIndex !== null && activeIndex < n ? props.renderOverlay(activeIndex) : null}
+        {activeIndex === n ? <div style={{ height: spacerHeight }} /> : null}
+      </DragOverlay>
+    </DndContext>
+  );
+}
+
+/**
+ * The thin sortable wrapper. It re-renders on every pointer move of a drag;
+ * its content, made by the list, is the same element then and is skipped.
+ */
+function SortableEntry(props: { id: string; hidden: boolean; children: ReactNode }): ReactNode {
+  const { setNodeRef, setActivatorNodeRef, listeners, transform, transition, attributes } =
+    useSortable({ id: props.id });
+  return (
+    <div
+      ref={setNodeRef}
+      {...listeners}
+      // The row's own title area is its button; the wrapper only carries the gestures.
+      aria-describedby={attributes['aria-describedby']}
+      style={{
+        transform: CSS.Translate.toString(transform),
+        transition,
+        opacity: props.hidden ? 0.35 : 1,
+        touchAction: 'pan-y',
+      }}
+    >
+      <ActivatorRefContext.Provider value={setActivatorNodeRef}>
+        {props.children}
+      </ActivatorRefContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import ButtonBase from '@mui/material/ButtonBase';
+import { memo, useContext, type KeyboardEvent, type ReactNode } from 'react';
+import { ActivatorRefContext } from './activator_context';
+
+/** Light blue of the menu column (blue shade 200). */
+const MENU_BLUE = '#90CAF9';
+/** Background of a done memo (grey). */
+const DONE_GREY = '#9E9E9E';
+
+export interface MemoRowProps {
+  readonly index: number;
+  readonly title: string;
+  readonly done: boolean;
+  readonly height: number;
+  readonly width: number;
+  readonly textSize: number;
+  readonly lineHeight: number;
+  /** The name read out for the menu arrow. */
+  readonly menuLabel: string;
+  /** Read out for a row whose title is empty. */
+  readonly emptyTitleLabel: string;
+  /** The title field, only in the edited row. */
+  readonly field?: ReactNode;
+  readonly onTap?: (index: number) => void;
+  readonly onMenu?: (index: number) => void;
+  readonly isDragActive?: () => boolean;
+}
+
+/**
+ * One memo: an 8 px strip, the title (or the title field) and the light blue
+ * menu arrow, exactly as high as the row's height estimate. The title area is
+ * the row's button for keyboards: Enter or Space is the row tap.
+ */
+export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
+  const { index, onTap, onMenu, field } = props;
+  const editing = field !== undefined;
+  const activatorRef = useContext(ActivatorRefContext);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget || e.shiftKey || props.isDragActive?.()) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap?.(index);
+    }
+  };
+  return (
+    <div
+      className="memo-row"
+      onClick={() => onTap?.(index)}
+      onMouseDown={(e) => {
+        // A press keeps the focus where it is, so that a tap during editing ends it first.
+        if (!(e.target instanceof Element && e.target.closest('textarea'))) e.preventDefault();
+      }}
+      style={{
+        display: 'flex',
+        boxSizing: 'border-box',
+        width: props.width,
+        height: props.height,
+        border: '0.2px solid #000',
+        background: props.done ? DONE_GREY : '#FFF',
+        color: '#000',
+        cursor: 'default',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
+    >
+      <div
+        ref={activatorRef}
+        role={editing ? undefined : 'button'}
+        tabIndex={editing ? undefined : 0}
+        aria-label={!editing && props.title === '' ? props.emptyTitleLabel : undefined}
+        onKeyDown={editing ? undefined : onKeyDown}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: 8,
+          overflow: 'hidden',
+        }}
+      >
+        {field ?? (
+          <div
+            style={{
+              width: '100%',
+              fontSize: props.textSize,
+              lineHeight: `${props.lineHeight}px`,
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+              maxHeight: '100%',
+              overflow: 'hidden',
+            }}
+          >
+            {props.title}
+          </div>
+        )}
+      </div>
+      <ButtonBase
+        aria-label={props.menuLabel}
+        onClick={(e) => {
+          e.stopPropagation();
+          onMenu?.(index);
+        }}
+        sx={{ width: props.width / 7, height: '100%', flex: 'none', bgcolor: MENU_BLUE }}
+      >
+        <ArrowForwardIcon sx={{ color: '#000' }} />
+      </ButtonBase>
+    </div>
+  );
+});

@@ -1,0 +1,11 @@
+import { MySingleton } from '../../../my_singlton';
+
+/**
+ * A memo's title as its `NoteData` would read it, for sizing rows that are not
+ * built: the list lays out every row from its estimate, but constructs records
+ * only for the rows it shows.
+ */
+export function storedTitle(memoKey: string): string {
+  const stored = new MySingleton().prefs.get(`${memoKey}_list`);
+  return stored?.type === 'stringList' ? (stored.value[1] ?? '') : '';
+}

@@ -1,0 +1,113 @@
+import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { passedDismissThreshold, swipeIntent } from './swipe_rules';
+
+export interface SwipeToDismissProps {
+  readonly children: ReactNode;
+  /** Asked once the row has slid out; true lets it go. */
+  readonly confirmDismiss: () => Promise<boolean>;
+  readonly onDismissed: () => void;
+  /** True while a long-press drag holds the pointer, which then is no swipe. */
+  readonly isDragActive: () => boolean;
+}
+
+interface Gesture {
+  readonly pointerId: number;
+  readonly x: number;
+  readonly y: number;
+  swiping: boolean;
+}
+
+const SLIDE_MS = 180;
+
+/** Ignores presses that belong to the text field, and all but the main mouse button. */
+function startsSwipe(e: PointerEvent<HTMLElement>): boolean {
+  if (e.pointerType === 'mouse' && e.button !== 0) return false;
+  return !(e.target instanceof Element && e.target.closest('textarea'));
+}
+
+/**
+ * A row that can be swiped away sideways over a red background. Only a
+ * clearly horizontal movement is taken; the content follows the pointer
+ * without a re-render, and slides back unless the deletion is confirmed.
+ */
+export function SwipeToDismiss(props: SwipeToDismissProps): ReactNode {
+  const { confirmDismiss, onDismissed, isDragActive } = props;
+  const contentRef = useRef<HTMLDivElement>(null);
+  const gesture = useRef<Gesture | null>(null);
+  const suppressClick = useRef(false);
+  const busy = useRef(false);
+
+  const slideTo = (x: number, animate: boolean) => {
+    const el = contentRef.current;
+    if (!el) return;
+    el.style.transition = animate ? `transform ${SLIDE_MS}ms ease-out` : 'none';
+    el.style.transform = x === 0 ? '' : `translateX(${x}px)`;
+  };
+
+  const release = async (dx: number) => {
+    const width = contentRef.current?.offsetWidth ?? 0;
+    if (!passedDismissThreshold(dx, width)) {
+      slideTo(0, true);
+      return;
+    }
+    busy.current = true;
+    slideTo(Math.sign(dx) * width, true);
+    const confirmed = await confirmDismiss();
+    busy.current = false;
+    if (confirmed) onDismissed();
+    else slideTo(0, true);
+  };
+
+  return (
+    <div
+      style={{ position: 'relative', background: '#F44336', touchAction: 'pan-y' }}
+      onPointerDown={(e) => {
+        suppressClick.current = false;
+        if (busy.current || !startsSwipe(e)) return;
+        gesture.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, swiping: false };
+      }}
+      onPointerMove={(e) => {
+        const g = gesture.current;
+        if (!g || g.pointerId !== e.pointerId) return;
+        if (isDragActive()) {
+          gesture.current = null;
+          return;
+        }
+        const dx = e.clientX - g.x;
+        if (!g.swiping) {
+          const intent = swipeIntent(dx, e.clientY - g.y);
+          if (intent === 'undecided') return;
+          if (intent === 'vertical') {
+            gesture.current = null;
+            return;
+          }
+          g.swiping = true;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }
+        slideTo(dx, false);
+      }}
+      onPointerUp={(e) => {
+        const g = gesture.current;
+        gesture.current = null;
+        if (!g?.swiping || g.pointerId !== e.pointerId) return;
+        suppressClick.current = true;
+        void release(e.clientX - g.x);
+      }}
+      onPointerCancel={() => {
+        if (gesture.current?.swiping) slideTo(0, true);
+        gesture.current = null;
+      }}
+      onClickCapture={(e) => {
+        // The click that ends a swipe is no row tap.
+        if (!suppressClick.current) return;
+        suppressClick.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+    >
+      <div ref={contentRef} style={{ position: 'relative' }}>
+        {props.children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import Portal from '@mui/material/Portal';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { platform } from '../../../platform';
+import {
+  KEYBOARD_BAR_HEIGHT,
+  KeyboardAccessoryBar,
+  useKeyboardInset,
+} from '../component_keyboard_bar';
+import type { FocusNode, TextController } from './controllers';
+import { keepInViewDelta } from './scroll_adjust';
+
+/** What the accessory bar of the title field needs. */
+export interface AccessoryBarConfig {
+  readonly onDone: () => void;
+}
+
+export interface TitleFieldProps {
+  readonly controller: TextController;
+  readonly focusNode: FocusNode;
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  /** The row's height: the field fills it and scrolls inside when a line wraps. */
+  readonly height: number;
+  readonly hint: string;
+  readonly label: string;
+  readonly barConfig: AccessoryBarConfig;
+  readonly onChanged: (text: string) => void;
+  /** Scrolls the list by a positive distance, to keep the field above the keyboard. */
+  readonly scrollListBy: (delta: number) => void;
+}
+
+/**
+ * The multi-line title field of the edited row. Its text lives in the
+ * controller, so a keystroke re-renders this field only. Enter inserts a line
+ * feed: a multi-line field has no submit key.
+ */
+export function TitleField(props: TitleFieldProps): ReactNode {
+  const { controller, focusNode, barConfig, scrollListBy } = props;
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const ref = useRef<HTMLTextAreaElement>(null);
+  const focused = useSyncExternalStore(
+    (l) => focusNode.addListener(l),
+    () => focusNode.hasFocus,
+  );
+  const inset = useKeyboardInset();
+
+  useLayoutEffect(() => {
+    focusNode.attach(ref.current);
+    focusNode.requestFocus();
+    return () => {
+      // A removed element reports no blur of its own.
+      focusNode.attach(null);
+      focusNode.setFocused(false);
+    };
+  }, [focusNode]);
+
+  // Keeps the field clear of the keyboard and the bar on top of it.
+  useEffect(() => {
+    const el = ref.current;
+    if (!focused || !el) return;
+    const visibleBottom = platform().screen.metrics().height - inset - KEYBOARD_BAR_HEIGHT;
+    const delta = keepInViewDelta(el.getBoundingClientRect().bottom, visibleBottom);
+    if (delta > 0) scrollListBy(delta);
+  }, [focused, inset, scrollListBy]);
+
+  return (
+    <>
+      <textarea
+        ref={ref}
+        value={text}
+        placeholder={props.hint}
+        aria-label={props.label}
+        onChange={(e) => {
+          controller.text = e.target.value;
+          props.onChanged(e.target.value);
+        }}
+        onFocus={() => focusNode.setFocused(true)}
+        onBlur={() => focusNode.setFocused(false)}
+        onClick={(e) => e.stopPropagation()}
+        className="memo-title-field"
+        style={{
+          display: 'block',
+          boxSizing: 'border-box',
+          width: '100%',
+          height: props.height,
+          margin: 0,
+          padding: '0 8px',
+          border: 'none',
+          outline: 'none',
+          resize: 'none',
+          background: 'transparent',
+          color: '#000',
+          font: 'inherit',
+          fontSize: props.fontSize,
+          lineHeight: `${props.lineHeight}px`,
+          overflowY: 'auto',
+          overflowWrap: 'anywhere',
+        }}
+      />
+      {focused ? (
+        // Out of the row, whose moving ancestors would otherwise hold the fixed bar.
+        <Portal>
+          <KeyboardAccessoryBar onDone={barConfig.onDone} />
+        </Portal>
+      ) : null}
+    </>
+  );
+}
