@@ -1,0 +1,340 @@
+import { expect, test, type Page } from '@playwright/test';
+import { encodeSeed, openApp, readStored, seedStore, type Seed } from './app';
+
+const LANGS = [
+  { locale: 'en-US', error: 'Error', textSize: 'Text size' },
+  { locale: 'ja-JP', error: 'エラー', textSize: '文字の大きさ' },
+] as const;
+
+/** Every toast text shown since the page loaded (toasts leave the page after a while). */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (!(r.target instanceof Element) || r.target.getAttribute('role') !== 'status') continue;
+        r.addedNodes.forEach((n) => w.__toasts.push(n.textContent ?? ''));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/** Fails the test on any uncaught error of the page. */
+function failOnPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Fills localStorage to the last character with one filler item; returns its length. */
+async function fillStorage(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let low = 0;
+    let high = 64 * 1024 * 1024;
+    while (low < high) {
+      const mid = Math.ceil((low + high) / 2);
+      try {
+        localStorage.setItem('filler', 'x'.repeat(mid));
+        low = mid;
+      } catch {
+        high = mid - 1;
+      }
+    }
+    localStorage.setItem('filler', 'x'.repeat(low));
+    return low;
+  });
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+
+for (const lang of LANGS) {
+  test.describe(lang.locale, () => {
+    test.use({ locale: lang.locale });
+    const slider = (page: Page) => page.getByRole('slider', { name: lang.textSize });
+
+    test.describe('damaged stored data', () => {
+      const cases: {
+        name: string;
+        seed: Seed;
+        tabs: string[];
+        selected: string;
+        /** Keys whose stored value must be exactly as seeded after the start. */
+        kept: string[];
+        sliderValue?: string;
+      }[] = [
+        {
+          name: '"categoryKeys" as a number',
+          seed: { categoryKeys: { int: 5 } },
+          tabs: ['1', '2', '3', '4', '5'],
+          selected: '1',
+          kept: [],
+        },
+        {
+          name: '"categoryKeys" empty',
+          seed: { categoryKeys: { list: [] }, 'CCC-2_text': { string: 'two' } },
+          tabs: ['1', 'two', '3', '4', '5'],
+          selected: '1',
+          kept: ['CCC-2_text'],
+        },
+        {
+          name: '"categoryKeys" with a key twice',
+          seed: {
+            categoryKeys: { list: ['CCC-2', 'CCC-1', 'CCC-2'] },
+            'CCC-1_text': { string: 'A' },
+            'CCC-2_text': { string: 'B' },
+            tabIndex: { int: 2 },
+          },
+          tabs: ['B', 'A', 'B'],
+          selected: '2',
+          kept: ['categoryKeys', 'CCC-1_text', 'CCC-2_text', 'tabIndex'],
+        },
+        {
+          name: '"tabIndex" 99',
+          seed: { tabIndex: { int: 99 } },
+          tabs: ['1', '2', '3', '4', '5'],
+          selected: '1',
+          kept: ['tabIndex'],
+        },
+        {
+          name: '"tabIndex" -1',
+          seed: { tabIndex: { int: -1 } },
+          tabs: ['1', '2', '3', '4', '5'],
+          selected: '1',
+          kept: ['tabIndex'],
+        },
+        {
+          name: '"nowTextSize" as text',
+          seed: { nowTextSize: { string: '40' } },
+          tabs: ['1', '2', '3', '4', '5'],
+          selected: '1',
+          kept: ['nowTextSize'],
+          sliderValue: '30',
+        },
+        {
+          name: '"nowTextSize" 0',
+          seed: { nowTextSize: { double: 0 } },
+          tabs: ['1', '2', '3', '4', '5'],
+          selected: '1',
+          kept: ['nowTextSize'],
+          sliderValue: '30',
+        },
+        {
+          name: '"nowTextSize" negative',
+          seed: { nowTextSize: { double: -20 } },
+          tabs: ['1', '2', '3', '4', '5'],
+          selected: '1',
+          kept: ['nowTextSize'],
+          sliderValue: '30',
+        },
+        {
+          name: '"nowTextSize" 10,000',
+          seed: { nowTextSize: { double: 10_000 } },
+          tabs: ['1', '2', '3', '4', '5'],
+          selected: '1',
+          kept: ['nowTextSize'],
+        },
+        {
+          name: 'undecodable values under every settings key',
+          seed: {
+            lang: { raw: 'en-US' },
+            nowTextSize: { raw: 'd:big' },
+            categoryKeys: { raw: 'l:["CCC-1"' },
+            tabIndex: { raw: 'i:one' },
+            openCount: { raw: 'seven' },
+            lastAddedKeyNum: { raw: 'i:' },
+            blShowTab: { raw: 'b:no' },
+            'CCC-3_text': { raw: 'three' },
+          },
+          tabs: ['1', '2', '3', '4', '5'],
+          selected: '1',
+          kept: ['lang', 'nowTextSize', 'tabIndex', 'lastAddedKeyNum', 'blShowTab', 'CCC-3_text'],
+        },
+        {
+          name: 'values of another type under every settings key',
+          seed: {
+            lang: { int: 1 },
+            releaseVer: { string: '3' },
+            tabIndex: { string: '2' },
+            openCount: { list: ['7'] },
+            lastAddedKeyNum: { double: 4.5 },
+            blShowTab: { string: 'false' },
+            'CCC-1_text': { list: ['label'] },
+          },
+          tabs: ['1', '2', '3', '4', '5'],
+          selected: '1',
+          kept: ['lang', 'tabIndex', 'lastAddedKeyNum', 'blShowTab', 'CCC-1_text'],
+        },
+        {
+          name: 'memo records of 3 and 9 strings and memo keys without a record',
+          seed: {
+            'CCC-1': { list: ['CCC-1_0', 'CCC-1_1', 'CCC-1_7'] },
+            'CCC-1_0_list': { list: ['CCC-1_0', 'three', 'false'] },
+            'CCC-1_1_list': {
+              list: ['CCC-1_1', 'nine', 'false', 'd', '', '', '', 'x', 'y'],
+            },
+            'CCC-2': { raw: 'l:[1]' },
+          },
+          tabs: ['1', '2', '3', '4', '5'],
+          selected: '1',
+          kept: ['CCC-1', 'CCC-1_0_list', 'CCC-1_1_list', 'CCC-2'],
+        },
+      ];
+
+      for (const c of cases) {
+        test(`${c.name}: the app starts with sound defaults and keeps what it holds`, async ({
+          page,
+        }) => {
+          const errors = failOnPageErrors(page);
+          await seedStore(page, c.seed);
+          const seeded = encodeSeed(c.seed);
+          await page.goto('/');
+          await expect(page.getByText('Loading..')).toHaveCount(0);
+          await expect(page.getByRole('tab')).toHaveText(c.tabs);
+          await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+          await expect(page.getByRole('tab').nth(c.tabs.indexOf(c.selected))).toHaveAttribute(
+            'aria-selected',
+            'true',
+          );
+          await expect(slider(page)).toBeVisible();
+          if (c.sliderValue)
+            await expect(slider(page)).toHaveAttribute('aria-valuenow', c.sliderValue);
+          await expect(page.getByTestId('empty-error-page')).toHaveCount(0);
+          for (const key of c.kept) {
+            expect(await readStored(page, key), key).toBe(seeded[`CapacitorStorage.${key}`]);
+          }
+          expect(errors).toEqual([]);
+        });
+      }
+    });
+
+    test('storage full: one error toast for a burst, the value kept and written once there is room', async ({
+      page,
+    }) => {
+      await recordToasts(page);
+      await openApp(page);
+      await expect(tab(page, '1')).toHaveAttribute('aria-selected', 'true');
+      const start = await readStored(page, 'nowTextSize');
+      await fillStorage(page);
+
+      await slider(page).focus();
+      await page.keyboard.press('End');
+      for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowLeft');
+      await expect(slider(page)).toHaveAttribute('aria-valuenow', /^\d+$/);
+      const shown = await slider(page).getAttribute('aria-valuenow');
+      await expect(page.getByRole('status').filter({ hasText: lang.error })).toBeVisible();
+      expect(await toasts(page)).toEqual([lang.error]);
+      expect(await readStored(page, 'nowTextSize')).toBe(start);
+
+      await page.evaluate(() => localStorage.removeItem('filler'));
+      await tab(page, '2').click();
+      await expect(tab(page, '2')).toHaveAttribute('aria-selected', 'true');
+      expect(await readStored(page, 'tabIndex')).toBe('i:1');
+      expect(await readStored(page, 'nowTextSize')).toBe(`d:${shown}`);
+      expect(await toasts(page)).toEqual([lang.error]);
+
+      await page.reload();
+      await expect(slider(page)).toHaveAttribute('aria-valuenow', shown ?? '');
+      await expect(tab(page, '2')).toHaveAttribute('aria-selected', 'true');
+    });
+
+    test('a change survives the page being closed right after it, 20 times over', async ({
+      context,
+    }) => {
+      let expected = 30;
+      for (let round = 0; round < 20; round++) {
+        const page = await context.newPage();
+        await openApp(page);
+        await expect(slider(page)).toHaveAttribute('aria-valuenow', String(expected));
+        await slider(page).focus();
+        await page.keyboard.press('ArrowRight');
+        expected += 1;
+        await page.close();
+      }
+      const last = await context.newPage();
+      await openApp(last);
+      await expect(slider(last)).toHaveAttribute('aria-valuenow', String(expected));
+    });
+
+    test('hostile labels are shown as plain text and stored unchanged', async ({ page }) => {
+      const errors = failOnPageErrors(page);
+      const labels = [
+        '<img src=x onerror="window.__pwned=1">',
+        'javascript:window.__pwned=2',
+        '\u202Egnp.exe\u202C',
+        'a\u200Bb\uFEFF',
+        'lone \uD800 half',
+      ];
+      page.on('dialog', (d) => {
+        errors.push(`dialog: ${d.message()}`);
+        void d.dismiss();
+      });
+      await seedStore(page, {
+        categoryKeys: { list: labels.map((_, i) => `K${i}`) },
+        ...Object.fromEntries(labels.map((label, i) => [`K${i}_text`, { string: label }])),
+      });
+      await openApp(page);
+      const shown = await page
+        .getByRole('tab')
+        .evaluateAll((tabs) => tabs.map((t) => t.textContent));
+      expect(shown).toEqual(labels);
+      await expect(page.locator('img[src="x"]')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+      for (const [i, label] of labels.entries()) {
+        expect(await readStored(page, `K${i}_text`)).toBe(`s:${label}`);
+      }
+      expect(errors).toEqual([]);
+    });
+
+    test('the app starts under its Content-Security-Policy, which stops eval and inline script', async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as { __violations: string[] };
+        w.__violations = [];
+        document.addEventListener('securitypolicyviolation', (e) =>
+          w.__violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+        );
+      });
+      const consoleErrors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') consoleErrors.push(m.text());
+      });
+      const errors = failOnPageErrors(page);
+      await openApp(page);
+      await expect(page.getByRole('tab')).toHaveCount(5);
+      await expect(slider(page)).toBeVisible();
+      const violations = () =>
+        page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+      expect(await violations()).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+      expect(errors).toEqual([]);
+
+      // A script file of the app's own origin runs, but may not eval.
+      await page.route('**/csp-probe.js', (route) =>
+        route.fulfill({
+          contentType: 'text/javascript',
+          body: `try { eval('1'); window.__evalResult = 'ran'; } catch (e) { window.__evalResult = e.name; }`,
+        }),
+      );
+      const attempts = await page.evaluate(async () => {
+        const w = window as unknown as { __ran?: string; __evalResult?: string };
+        const inline = document.createElement('script');
+        inline.textContent = 'window.__ran = "inline"';
+        document.head.appendChild(inline);
+        const probe = document.createElement('script');
+        probe.src = '/csp-probe.js';
+        await new Promise((resolve) => {
+          probe.onload = resolve;
+          probe.onerror = resolve;
+          document.head.appendChild(probe);
+        });
+        return { inline: w.__ran ?? 'blocked', evalResult: w.__evalResult ?? 'probe not run' };
+      });
+      expect(attempts).toEqual({ inline: 'blocked', evalResult: 'EvalError' });
+    });
+  });
+}
