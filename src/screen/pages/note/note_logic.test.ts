@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { chooseFontSize } from '../../../utils/auto_size_text';
+import { charCountOf, noteShareText, noteTitleText } from './note_logic';
+
+const links = { android: 'https://play.example/app', ios: 'https://apps.example/app' };
+
+describe('noteShareText', () => {
+  it.each([
+    {
+      detail: 'milk\neggs',
+      appName: 'Lumaro',
+      lines: ['milk', 'eggs', '#Lumaro', 'Android', links.android, 'iPhone', links.ios],
+    },
+    {
+      detail: '',
+      appName: 'ルマロ',
+      lines: ['', '#ルマロ', 'Android', links.android, 'iPhone', links.ios],
+    },
+  ])('shares "$detail" with the links', ({ detail, appName, lines }) => {
+    expect(noteShareText(detail, appName, links).split('\n')).toEqual(lines);
+  });
+
+  it('begins with "\\n#" for an empty detail', () => {
+    expect(noteShareText('', 'Lumaro', links).startsWith('\n#Lumaro\nAndroid\n')).toBe(true);
+  });
+});
+
+describe('noteTitleText', () => {
+  it.each([
+    ['one line', 'one line'],
+    ['two\nlines', 'two lines'],
+    ['a\n\nb\n', 'a  b '],
+    ['', ''],
+  ])('%j shows as %j', (title, shown) => {
+    expect(noteTitleText(title)).toBe(shown);
+  });
+});
+
+describe('charCountOf', () => {
+  it.each([
+    ['', 0],
+    ['abc', 3],
+    ['メモ', 2],
+    ['😀', 2],
+    ['a😀b', 4],
+    ['e\u0301', 2],
+    ['line\nbreak', 10],
+  ])('%j counts %i', (text, count) => {
+    expect(charCountOf(text)).toBe(count);
+  });
+});
+
+describe('the title size among the presets', () => {
+  const phone = [35, 30, 25, 20, 15, 12];
+  const tablet = [60, 50, 40, 30, 20, 15, 12];
+  // A title that fits at every size up to `largestFitting`.
+  it.each([
+    { presets: phone, largestFitting: 100, chosen: 35 },
+    { presets: phone, largestFitting: 27, chosen: 25 },
+    { presets: phone, largestFitting: 12, chosen: 12 },
+    { presets: phone, largestFitting: 5, chosen: 12 },
+    { presets: tablet, largestFitting: 60, chosen: 60 },
+    { presets: tablet, largestFitting: 45, chosen: 40 },
+    { presets: tablet, largestFitting: 0, chosen: 12 },
+  ])('fitting up to $largestFitting gives $chosen', ({ presets, largestFitting, chosen }) => {
+    expect(chooseFontSize(presets, (size) => size <= largestFitting)).toBe(chosen);
+  });
+});

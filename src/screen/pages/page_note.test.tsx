@@ -1,0 +1,227 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ComponentProps } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLinks } from '../../config/links';
+import { NoteData } from '../../model/data/data_note';
+import { MySingleton } from '../../my_singlton';
+import type { FakePlatform } from '../../platform/fake';
+import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
+import { NotePage } from './page_note';
+
+/** Counts the builds of the page through the title it draws at each build. */
+const builds = vi.hoisted(() => ({ title: 0 }));
+vi.mock('../../utils/auto_size_text', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../utils/auto_size_text')>();
+  return {
+    ...actual,
+    AutoSizeText(props: ComponentProps<typeof actual.AutoSizeText>) {
+      if (props.maxLines === 1 && props.sizes[0] !== 20) builds.title++;
+      return actual.AutoSizeText(props);
+    },
+  };
+});
+
+const KEY = 'CCC-1_4';
+const settle = () => act(async () => {});
+
+async function openNote(
+  record: string[] | undefined,
+  options: { localeName?: string; width?: number } = {},
+) {
+  const stored = record
+    ? storedEntries({ [`${KEY}_list`]: { type: 'stringList', value: record } })
+    : {};
+  const fake = freshPlatform({ ...options, stored });
+  await loadSettings(fake);
+  const view = renderPage(fake, <p>memo list</p>);
+  const noteData = new NoteData(KEY);
+  act(() => void view.navigator.push({ builder: () => <NotePage noteData={noteData} /> }));
+  return { fake, view, noteData };
+}
+
+const field = () => screen.getByRole('textbox', { name: /Detail|詳細/ }) as HTMLTextAreaElement;
+const count = () => screen.getByTestId('char-count').textContent;
+const storedDetail = () => new MySingleton().prefs.getStringList(`${KEY}_list`)?.[3];
+const record = (title: string, detail: string) => [KEY, title, 'false', detail, '', '', ''];
+
+beforeEach(() => {
+  builds.title = 0;
+});
+
+describe('opening', () => {
+  it('shows the title on one line, the detail unfocused, its count and the banner box', async () => {
+    await openNote(record('Shopping\nSaturday', 'milk\neggs'));
+    expect(screen.getByRole('heading').textContent).toBe('Shopping Saturday');
+    expect(field().value).toBe('milk\neggs');
+    expect(field()).not.toHaveFocus();
+    expect(count()).toBe('9');
+    expect(screen.getByTestId('bottom-banner')).toBeInTheDocument();
+    expect(screen.queryByTestId('keyboard-bar')).toBeNull();
+  });
+
+  it('opens a memo without a record with an empty detail and a count of 0', async () => {
+    await openNote(undefined);
+    expect(field().value).toBe('');
+    expect(count()).toBe('0');
+  });
+
+  it('asks for two new ads each time and disposes them when closed', async () => {
+    const { fake, view } = await openNote(record('t', 'd'));
+    expect(fake.adsSdk.created).toHaveLength(2);
+    act(() => view.navigator.pop());
+    await settle();
+    expect(fake.adsSdk.created.map((ad) => ad.disposed)).toEqual([true, true]);
+  });
+});
+
+describe('typing', () => {
+  it.each([
+    { typed: 'abc', shown: '3' },
+    { typed: 'x😀', shown: '3' },
+    { typed: '😀😀', shown: '4' },
+    { typed: '', shown: '0' },
+  ])('stores "$typed" at once and counts $shown', async ({ typed, shown }) => {
+    const { noteData } = await openNote(record('title', 'old'));
+    fireEvent.change(field(), { target: { value: typed } });
+    expect(storedDetail()).toBe(typed);
+    expect(noteData.fields[3]).toBe(typed);
+    expect(count()).toBe(shown);
+  });
+
+  it('adds 2 to the count for an emoji', async () => {
+    await openNote(record('t', 'abc'));
+    fireEvent.change(field(), { target: { value: 'abc😀' } });
+    expect(count()).toBe('5');
+  });
+
+  it('keeps the other slots of the record as they were', async () => {
+    await openNote([KEY, 'title', 'true', 'd', 'r4', 'r5', 'r6']);
+    fireEvent.change(field(), { target: { value: 'new' } });
+    expect(new MySingleton().prefs.getStringList(`${KEY}_list`)).toEqual([
+      KEY,
+      'title',
+      'true',
+      'new',
+      'r4',
+      'r5',
+      'r6',
+    ]);
+  });
+
+  it('rebuilds the count alone, not the page', async () => {
+    await openNote(record('t', ''));
+    fireEvent.focus(field());
+    const before = builds.title;
+    for (const text of ['a', 'ab', 'abc', 'abcd'])
+      fireEvent.change(field(), { target: { value: text } });
+    expect(count()).toBe('4');
+    expect(builds.title).toBe(before);
+  });
+});
+
+describe('the menu', () => {
+  async function choose(fake: FakePlatform, label: string | undefined) {
+    fireEvent.click(screen.getByRole('button', { name: new MySingleton().texts.menu }));
+    await settle();
+    const dialog = screen.getByRole('dialog');
+    const texts = new MySingleton().texts;
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual([texts.copy, texts.shareApp, texts.cancel]);
+    if (label === undefined) fake.pressBack();
+    else {
+      const button = within(dialog)
+        .getAllByRole('button')
+        .find((b) => b.textContent === label);
+      if (!button) throw new Error(`no button ${label}`);
+      fireEvent.click(button);
+    }
+    await settle();
+  }
+
+  it.each([
+    { locale: 'en_US', detail: 'milk\neggs', copy: 'Copy', appName: 'Lumaro' },
+    { locale: 'ja_JP', detail: '', copy: 'コピー', appName: 'ルマロ' },
+  ])('copies the detail ($locale, "$detail")', async ({ locale, detail, copy }) => {
+    const { fake } = await openNote(record('t', 'before'), { localeName: locale });
+    fireEvent.change(field(), { target: { value: detail } });
+    await choose(fake, copy);
+    expect(fake.clipboardWrites).toEqual([detail]);
+    expect(fake.shared).toEqual([]);
+    expect(fake.toasts).toEqual([]);
+  });
+
+  it.each([
+    { locale: 'en_US', detail: 'milk', share: 'Share the app', appName: 'Lumaro' },
+    { locale: 'ja_JP', detail: '', share: 'アプリを\n 教える', appName: 'ルマロ' },
+  ])('shares the detail with the links ($locale)', async ({ locale, detail, share, appName }) => {
+    const { fake } = await openNote(record('t', detail), { localeName: locale });
+    await choose(fake, share);
+    expect(fake.shared).toEqual([
+      `${detail}\n#${appName}\nAndroid\n${appLinks.android}\niPhone\n${appLinks.ios}`,
+    ]);
+    expect(fake.clipboardWrites).toEqual([]);
+  });
+
+  it.each([{ label: 'Cancel' }, { label: undefined }])(
+    'does nothing on $label',
+    async ({ label }) => {
+      const { fake } = await openNote(record('t', 'd'));
+      await choose(fake, label);
+      expect([fake.clipboardWrites, fake.shared, fake.toasts]).toEqual([[], [], []]);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
+});
+
+describe('the keyboard', () => {
+  it('leaves the banner out while the keyboard is up, and Done only takes the focus away', async () => {
+    const { fake } = await openNote(record('t', 'kept'));
+    act(() => field().focus());
+    expect(screen.getByTestId('keyboard-bar')).toBeInTheDocument();
+    act(() => fake.keyboardState.update(300));
+    expect(screen.queryByTestId('bottom-banner')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(field()).not.toHaveFocus();
+    expect(screen.queryByTestId('keyboard-bar')).toBeNull();
+    act(() => fake.keyboardState.update(0));
+    expect(screen.getByTestId('bottom-banner')).toBeInTheDocument();
+    expect(field().value).toBe('kept');
+    expect(storedDetail()).toBe('kept');
+  });
+});
+
+describe('the text size slider', () => {
+  it('resizes the detail and the count at once and stores the size', async () => {
+    await openNote(record('t', 'd'));
+    fireEvent.change(screen.getByRole('slider'), { target: { value: 40 } });
+    expect(field()).toHaveStyle({ fontSize: '40px' });
+    expect(screen.getByTestId('char-count')).toHaveStyle({ fontSize: '40px' });
+    expect(new MySingleton().prefs.getDouble('nowTextSize')).toBe(40);
+  });
+});
+
+describe('closing', () => {
+  it.each([
+    {
+      how: 'the back arrow',
+      close: (_fake: FakePlatform) => fireEvent.click(screen.getByRole('button', { name: 'Back' })),
+    },
+    { how: 'the system back', close: (fake: FakePlatform) => void fake.pressBack() },
+  ])('by $how shows the page beneath again, and stores nothing more', async ({ close }) => {
+    const { fake, view } = await openNote(record('t', 'd'));
+    fireEvent.change(field(), { target: { value: 'typed' } });
+    await settle();
+    const entries = new Map(fake.backend.entries);
+    act(() => close(fake));
+    await settle();
+    expect(view.navigator.canPop()).toBe(false);
+    expect(screen.getByText('memo list')).toBeVisible();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(fake.backend.entries).toEqual(entries);
+    expect(storedDetail()).toBe('typed');
+  });
+});
