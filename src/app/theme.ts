@@ -3,7 +3,12 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { deDE, enUS, hiIN, itIT, jaJP } from '@mui/material/locale';
 import { isJapaneseLocale } from '../utils/localization/messages';
 
-export const ROBOTO = 'Roboto, "Helvetica Neue", Arial, sans-serif';
+/**
+ * Roboto first; Japanese typed on a device of another language still gets
+ * glyphs from the bundled Noto Sans JP, whose files split by character range
+ * load only when such characters are shown.
+ */
+export const ROBOTO = 'Roboto, "Helvetica Neue", Arial, "Noto Sans JP", sans-serif';
 export const NOTO_SANS_JP = '"Noto Sans JP", "Hiragino Sans", sans-serif';
 
 /** The font family of the theme: Noto Sans JP on a Japanese device, Roboto elsewhere. */
