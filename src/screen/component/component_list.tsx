@@ -4,6 +4,7 @@ import Fab from '@mui/material/Fab';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { AdState } from '../../ad_state';
 import type { CategoryData } from '../../model/data/data_category';
+import { useStoreChanges } from '../../model/store_events';
 import { NoteData } from '../../model/data/data_note';
 import { MySingleton } from '../../my_singlton';
 import type { BuildContext } from '../../navigation/build_context';
@@ -41,6 +42,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function ListComponent({ categoryData }: { categoryData: CategoryData }): ReactNode {
   const context = useBuildContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useStoreChanges();
   const [state] = useState(() => new _ListComponent());
   state.categoryData = categoryData;
   state.context = context;

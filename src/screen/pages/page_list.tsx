@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { appLinks } from '../../config/links';
 import { CategoryData } from '../../model/data/data_category';
+import { useStoreChanges } from '../../model/store_events';
 import { MySingleton } from '../../my_singlton';
 import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
@@ -105,6 +106,7 @@ export function BookListPage(): ReactNode {
   const s = new MySingleton();
   const texts = s.texts;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useStoreChanges();
   const [start] = useState(readStartState);
   const [tabIndex, setTabIndex] = useState(start.tabIndex);
   const [navIndex, setNavIndex] = useState(0);
