@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { encodeSeed, openApp, readStored, seedStore, type Seed } from './app';
 
 const LANGS = [
-  { locale: 'en-US', error: 'Error', textSize: 'Text size' },
-  { locale: 'ja-JP', error: 'エラー', textSize: '文字の大きさ' },
+  { locale: 'en-US', error: 'Error', textSize: 'Text size', addMemo: 'Add memo' },
+  { locale: 'ja-JP', error: 'エラー', textSize: '文字の大きさ', addMemo: 'メモを追加' },
 ] as const;
 
 /** Every toast text shown since the page loaded (toasts leave the page after a while). */
@@ -257,6 +257,137 @@ for (const lang of LANGS) {
       const last = await context.newPage();
       await openApp(last);
       await expect(slider(last)).toHaveAttribute('aria-valuenow', String(expected));
+    });
+
+    test.describe('memos', () => {
+      const addMemo = (page: Page) => page.getByRole('button', { name: lang.addMemo });
+      const row = (page: Page, title: string) =>
+        page.getByRole('button', { name: title, exact: true });
+      /** Ends the editing the way a person does: a tap beside the rows. */
+      const endEditing = (page: Page) =>
+        page.getByRole('tabpanel').click({ position: { x: 5, y: 5 } });
+
+      test('two tabs each add a memo: both stay in the list, in both tabs', async ({ context }) => {
+        const first = await context.newPage();
+        const second = await context.newPage();
+        await openApp(first);
+        await openApp(second);
+
+        await addMemo(first).click();
+        await first.keyboard.type('From the first tab');
+        await endEditing(first);
+        await expect(row(second, 'From the first tab')).toBeVisible();
+
+        await addMemo(second).click();
+        await second.keyboard.type('From the second tab');
+        await endEditing(second);
+        await expect(row(first, 'From the second tab')).toBeVisible();
+        await expect(row(first, 'From the first tab')).toBeVisible();
+
+        await addMemo(first).click();
+        await first.keyboard.type('Again the first');
+        await endEditing(first);
+        await expect(row(second, 'Again the first')).toBeVisible();
+
+        const keys = JSON.parse((await readStored(second, 'CCC-1'))?.slice(2) ?? '[]') as string[];
+        expect(keys).toEqual(['CCC-1_0', 'CCC-1_1', 'CCC-1_2']);
+        expect(await readStored(second, 'lastAddedKeyNum')).toBe('i:3');
+        const reopened = await context.newPage();
+        await openApp(reopened);
+        for (const title of ['From the first tab', 'From the second tab', 'Again the first']) {
+          await expect(row(reopened, title)).toBeVisible();
+        }
+      });
+
+      test('a title typed and the page closed at once keeps the last keystroke, 20 times over', async ({
+        context,
+      }) => {
+        let title = '';
+        for (let round = 0; round < 20; round++) {
+          const page = await context.newPage();
+          await openApp(page);
+          if (round === 0) {
+            await addMemo(page).click();
+          } else {
+            await row(page, title).click();
+            await page.keyboard.press('End');
+          }
+          const key = String.fromCharCode(97 + round);
+          await page.keyboard.type(key);
+          title += key;
+          await page.close();
+        }
+        const last = await context.newPage();
+        await openApp(last);
+        await expect(row(last, title)).toBeVisible();
+      });
+
+      test('storage full while typing a title: one toast, and the title is kept once there is room', async ({
+        page,
+      }) => {
+        await recordToasts(page);
+        await openApp(page);
+        await addMemo(page).click();
+        await page.keyboard.type('Milk');
+        await expect.poll(() => readStored(page, 'CCC-1_0_list')).toContain('"Milk"');
+        await fillStorage(page);
+        await page.keyboard.type(' and eggs and bread');
+        await expect(page.getByRole('status').filter({ hasText: lang.error })).toBeVisible();
+        expect(await toasts(page)).toEqual([lang.error]);
+        expect(await readStored(page, 'CCC-1_0_list')).toContain('"Milk"');
+
+        await page.evaluate(() => localStorage.removeItem('filler'));
+        await page.keyboard.type('!');
+        expect(await readStored(page, 'CCC-1_0_list')).toContain('"Milk and eggs and bread!"');
+        expect(await toasts(page)).toEqual([lang.error]);
+        await endEditing(page);
+        await page.reload();
+        await expect(row(page, 'Milk and eggs and bread!')).toBeVisible();
+      });
+
+      test('hostile titles are shown as plain text and stored unchanged', async ({ page }) => {
+        const errors = failOnPageErrors(page);
+        page.on('dialog', (d) => {
+          errors.push(`dialog: ${d.message()}`);
+          void d.dismiss();
+        });
+        const titles = [
+          '<img src=x onerror="window.__pwned=1">',
+          '<a href="javascript:window.__pwned=2">link</a>',
+          '\u202Eevil\u202C \u05E9\u05DC\u05D5\u05DD',
+          'zero\u200Bwidth\u200D',
+          'lone \uDC00 half',
+        ];
+        const keys = titles.map((_, i) => `CCC-1_${i}`);
+        await seedStore(page, {
+          'CCC-1': { list: keys },
+          lastAddedKeyNum: { int: titles.length },
+          ...Object.fromEntries(
+            titles.map((t, i) => [
+              `${keys[i]}_list`,
+              { list: [keys[i] ?? '', t, 'false', t, '', '', ''] },
+            ]),
+          ),
+        });
+        await openApp(page);
+        for (const t of titles) await expect(row(page, t)).toBeVisible();
+        await expect(page.locator('img[src="x"]')).toHaveCount(0);
+        await expect(page.locator('a[href^="javascript:"]')).toHaveCount(0);
+        expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+        for (const [i, t] of titles.entries()) {
+          const stored = await readStored(page, `${keys[i]}_list`);
+          expect(JSON.parse(stored?.slice(2) ?? 'null')).toEqual([
+            keys[i],
+            t,
+            'false',
+            t,
+            '',
+            '',
+            '',
+          ]);
+        }
+        expect(errors).toEqual([]);
+      });
     });
 
     test('hostile labels are shown as plain text and stored unchanged', async ({ page }) => {
