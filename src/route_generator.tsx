@@ -31,6 +31,7 @@ function ErrorPage(): ReactNode {
   const messages = new MySingleton().texts;
   return (
     <Box
+      className="safe-area"
       sx={{
         display: 'flex',
         flexDirection: 'column',
