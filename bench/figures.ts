@@ -1,0 +1,198 @@
+import type { Page } from '@playwright/test';
+import {
+  addButton,
+  categoryTab,
+  openDetail,
+  ROW_SELECTOR,
+  ROW_TITLE_SELECTOR,
+  rowTitle,
+  slider,
+  titleField,
+} from './driver.js';
+import type { Check } from './probe.js';
+import type { KeystrokeFigure } from './results.js';
+import { elapsed, measure, nextFrame, type Session } from './session.js';
+import { percentile } from './stats.js';
+
+/** The first row of a category is painted when its title text is on the page. */
+export function rowShown(index: number): Check {
+  return { kind: 'textStarts', selector: ROW_TITLE_SELECTOR, text: `#${index} ` };
+}
+
+/** 6: ArrowRight on the focused slider to the rows repainted at the new size. */
+export async function sliderStep(page: Page): Promise<number> {
+  const thumb = slider(page);
+  await thumb.focus();
+  const before = await page.evaluate(
+    (selector) => (document.querySelector(selector) as HTMLElement | null)?.style.fontSize ?? '',
+    ROW_TITLE_SELECTOR,
+  );
+  const r = await measure(
+    page,
+    { kind: 'fontSizeNot', selector: ROW_TITLE_SELECTOR, fontSize: before },
+    'keydown',
+    () => page.keyboard.press('ArrowRight'),
+  );
+  await thumb.blur();
+  return elapsed(r, 'settled');
+}
+
+/** 2: a tap on a category label to that category's first row painted. */
+export async function switchCategory(
+  page: Page,
+  label: string,
+  firstIndex: number,
+): Promise<number> {
+  const tab = categoryTab(page, label);
+  await tab.waitFor();
+  const r = await measure(page, rowShown(firstIndex), 'pointerup', () => tab.click());
+  return elapsed(r);
+}
+
+/** 4: the add button to the new row painted with its empty field focused. */
+export async function addMemo(page: Page): Promise<number> {
+  const button = addButton(page);
+  await button.waitFor();
+  const r = await measure(
+    page,
+    { kind: 'focusedEmptyField', within: ROW_SELECTOR },
+    'pointerup',
+    () => button.click(),
+  );
+  return elapsed(r);
+}
+
+/** Long enough for the list's long press to start a drag. */
+const HOLD_MS = 450;
+const DRAG_STEPS = 40;
+const DRAG_ROWS = 10;
+
+/**
+ * 5: a long press on the first row, then a move down over ten rows, one
+ * pointer move per frame; the longest frame gap while moving, and the drop
+ * to the last change of the page (the drop animation included).
+ */
+export async function dragRow(page: Page): Promise<{ maxGap: number; dropToSettled: number }> {
+  const start = await rowTitle(page, 0).boundingBox();
+  const list = await page.getByTestId('memo-list').boundingBox();
+  if (!start || !list) throw new Error('no first row to drag');
+  const heights = await page.evaluate(
+    ({ selector, rows }) =>
+      Array.from(document.querySelectorAll(selector))
+        .slice(1, rows + 1)
+        .map((el) => el.getBoundingClientRect().height),
+    { selector: ROW_SELECTOR, rows: DRAG_ROWS },
+  );
+  const known = heights.length > 0 ? heights : [start.height];
+  const average = known.reduce((a, b) => a + b, 0) / known.length;
+  const distance = known.reduce((a, b) => a + b, 0) + average * (DRAG_ROWS - known.length);
+  const x = start.x + start.width / 2;
+  const y0 = start.y + start.height / 2;
+  // Past the bottom of the list the pointer stays at its edge, where the list scrolls on its own.
+  const yEnd = Math.min(y0 + distance, list.y + list.height - 4);
+  await page.mouse.move(x, y0);
+  await page.mouse.down();
+  await page.waitForTimeout(HOLD_MS);
+  await page.evaluate(() => window.__bench.startFrameGaps());
+  for (let step = 1; step <= DRAG_STEPS; step++) {
+    await page.mouse.move(x, y0 + ((yEnd - y0) * step) / DRAG_STEPS);
+    await nextFrame(page);
+  }
+  const gaps = await page.evaluate(() => window.__bench.stopFrameGaps());
+  const r = await measure(page, { kind: 'now' }, 'pointerup', () => page.mouse.up(), {
+    quietFrames: 30,
+  });
+  return { maxGap: Math.max(...gaps), dropToSettled: elapsed(r, 'settled') };
+}
+
+export interface KeySample {
+  ms: number;
+  frames: number;
+}
+
+export function keystrokeFigure(samples: readonly KeySample[]): KeystrokeFigure {
+  const ms = samples.map((s) => s.ms);
+  return {
+    p75: percentile(ms, 75),
+    p98: percentile(ms, 98),
+    max: Math.max(...ms),
+    count: samples.length,
+    framesP98: percentile(
+      samples.map((s) => s.frames),
+      98,
+    ),
+  };
+}
+
+async function focusedLength(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el instanceof HTMLTextAreaElement || el instanceof HTMLInputElement
+      ? el.value.length
+      : -1;
+  });
+}
+
+/**
+ * Types into the focused field, one key at a time, each to its paint. `keys`
+ * gives the key of keystroke k and how it changes the length of the text.
+ */
+async function typeSeries(
+  page: Page,
+  count: number,
+  warmups: number,
+  keys: (k: number) => { key: string; delta: number },
+): Promise<KeySample[]> {
+  let length = await focusedLength(page);
+  if (length < 0) throw new Error('no focused text field to type into');
+  const samples: KeySample[] = [];
+  for (let k = 0; k < warmups + count; k++) {
+    const { key, delta } = keys(k);
+    length += delta;
+    const r = await measure(
+      page,
+      { kind: 'focusedLength', length },
+      'keydown',
+      () => page.keyboard.press(key),
+      {
+        quietFrames: 2,
+      },
+    );
+    if (k >= warmups) samples.push({ ms: elapsed(r), frames: r.frames });
+  }
+  return samples;
+}
+
+const TYPED = 'a';
+const KEY_WARMUPS = 10;
+
+/** 3: typing in the title of the second memo, plain characters and then line feeds typed and removed. */
+export async function titleKeystrokes(
+  page: Page,
+  count: number,
+): Promise<{ plain: KeystrokeFigure; lineFeed: KeystrokeFigure }> {
+  await rowTitle(page, 1).click();
+  const field = titleField(page);
+  await field.waitFor();
+  await page.keyboard.press('Control+End');
+  const plain = await typeSeries(page, count, KEY_WARMUPS, () => ({ key: TYPED, delta: 1 }));
+  const lineFeed = await typeSeries(page, count, 2, (k) =>
+    k % 2 === 0 ? { key: 'Enter', delta: 1 } : { key: 'Backspace', delta: -1 },
+  );
+  return { plain: keystrokeFigure(plain), lineFeed: keystrokeFigure(lineFeed) };
+}
+
+/** 7: typing at the end of the first memo's 100,000-character detail text. */
+export async function detailKeystrokes(page: Page, count: number): Promise<KeystrokeFigure> {
+  const field = await openDetail(page, 0);
+  await field.click();
+  await page.keyboard.press('Control+End');
+  return keystrokeFigure(
+    await typeSeries(page, count, KEY_WARMUPS, () => ({ key: TYPED, delta: 1 })),
+  );
+}
+
+/** 9: memo rows in the DOM. */
+export function rowElements(session: Session): Promise<number> {
+  return session.page.locator(ROW_SELECTOR).count();
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULTS, parseOptions } from './options';
+
+describe('parseOptions', () => {
+  it('defaults to the full run: three counts, two speeds, 15 counted runs', () => {
+    expect(parseOptions([])).toEqual(DEFAULTS);
+    expect(DEFAULTS.runs).toBeGreaterThanOrEqual(15);
+  });
+
+  it.each([
+    [['--ci'], { counts: [100], runs: 3, speeds: [1, 4] }],
+    [['--ci', '--runs', '5'], { counts: [100], runs: 5 }],
+    [['--counts', '100,10000', '--speeds', '4'], { counts: [100, 10000], speeds: [4] }],
+    [['--warmups', '0', '--no-build'], { warmups: 0, noBuild: true }],
+    [['--port', '4195'], { ports: [4195] }],
+  ])('%j', (argv, expected) => {
+    expect(parseOptions(argv)).toMatchObject(expected);
+  });
+
+  it('keeps the committed results out of the short mode', () => {
+    expect(parseOptions(['--ci']).out).not.toBe(DEFAULTS.out);
+  });
+
+  it.each([
+    [['--runs', '0']],
+    [['--runs', 'x']],
+    [['--counts', '100,,']],
+    [['--speeds']],
+    [['--bogus', '1']],
+  ])('refuses %j', (argv) => {
+    expect(() => parseOptions(argv)).toThrow();
+  });
+});

@@ -1,0 +1,64 @@
+import type { BuildFigures } from './build_size.js';
+import type { Summary } from './stats.js';
+
+/** Percentiles of a series of keystrokes, in milliseconds. */
+export interface KeystrokeFigure {
+  p75: number;
+  p98: number;
+  max: number;
+  count: number;
+  /**
+   * Frames from the keystroke to the one that showed it, p98: 1 is the next
+   * frame. The times above also hold the wait for that frame (up to 16.7 ms
+   * at 60 Hz), which no app can shorten.
+   */
+  framesP98: number;
+}
+
+/** Everything measured at one CPU speed and one memo count. */
+export interface ConfigResult {
+  speed: number;
+  count: number;
+  /** 1: navigation to the home page's list painted. */
+  coldStart?: Summary;
+  /** 2: a tap on the big category's label (from the small one) to its list painted. */
+  categorySwitch?: Summary;
+  /** 2, the other way: to the small category's list. */
+  categorySwitchAway?: Summary;
+  /** 3: a typed character in the edited title, and a line feed typed or removed. */
+  titleKeystroke?: KeystrokeFigure;
+  titleLineFeed?: KeystrokeFigure;
+  /** 4: the add button to the new row painted with its field focused. */
+  add?: Summary;
+  /** 5: the longest frame gap of each drag, and drop to settled. */
+  dragFrameGap?: Summary;
+  dragDropToSettled?: Summary;
+  /** 6: one step of the text size slider to the repainted page. */
+  sliderStep?: Summary;
+  /** 7: a typed character in a 100,000-character detail text. */
+  detailKeystroke?: KeystrokeFigure;
+  /** 8: JS heap in MB after a forced collection. */
+  heapLoadedMb?: number;
+  heapAfterCyclesMb?: number;
+  /** 9: memo rows in the DOM with the list at its top. */
+  rowElements?: number;
+  /** Font files fetched by a cold start on an English and on a Japanese device. */
+  fontFiles?: { english: string[]; japanese: string[] };
+  errors: string[];
+}
+
+export interface BenchResults {
+  date: string;
+  chromium: string;
+  node: string;
+  machine: { cpus: number; model: string };
+  viewport: { width: number; height: number };
+  runs: number;
+  warmups: number;
+  keystrokes: number;
+  configs: ConfigResult[];
+  /** 9: the estimate pass over all titles, in Node. */
+  estimatePass?: { count: number; ms: Summary; totalHeight: number };
+  /** 10. */
+  build?: BuildFigures;
+}

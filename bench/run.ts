@@ -1,0 +1,262 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { dirname, resolve } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { findChromium } from '../e2e/chromium.js';
+import { measureBuild } from './build_size.js';
+import { measureEstimatePass } from './estimate_pass.js';
+import {
+  addMemo,
+  detailKeystrokes,
+  dragRow,
+  rowElements,
+  rowShown,
+  sliderStep,
+  switchCategory,
+  titleKeystrokes,
+} from './figures.js';
+import { parseOptions, type BenchOptions } from './options.js';
+import { printReport } from './report.js';
+import type { BenchResults, ConfigResult } from './results.js';
+import { BIG_CATEGORY, seedEntries, SMALL_CATEGORY } from './seed.js';
+import { serveStatic } from './server.js';
+import { coldStartResult, elapsed, heapAfterGc, openSession, type Session } from './session.js';
+import { summarize } from './stats.js';
+
+// Compiled to bench/.out/js/bench/run.js: four folders below the project.
+const ROOT = resolve(import.meta.dirname, '..', '..', '..', '..');
+const DIST = resolve(ROOT, 'bench/.out/dist');
+const BIG_LABEL = BIG_CATEGORY.slice(-1);
+const SMALL_LABEL = SMALL_CATEGORY.slice(-1);
+const OPEN_CLOSE_CYCLES = 5;
+
+function log(line: string): void {
+  process.stderr.write(`${line}\n`);
+}
+
+/** Runs a step, keeping its error (once) instead of ending the whole run. */
+async function attempt<T>(
+  errors: string[],
+  name: string,
+  step: () => Promise<T>,
+): Promise<T | undefined> {
+  try {
+    return await step();
+  } catch (error) {
+    const message = `${name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+    if (!errors.includes(message)) errors.push(message);
+    return undefined;
+  }
+}
+
+function push(list: number[], value: number | undefined, counted: boolean): void {
+  if (counted && value !== undefined) list.push(value);
+}
+
+async function session(
+  browser: Browser,
+  baseUrl: string,
+  options: BenchOptions,
+  speed: number,
+  entries: Record<string, string>,
+  locale = 'en-US',
+): Promise<Session> {
+  return openSession(browser, {
+    baseUrl,
+    entries,
+    speed,
+    locale,
+    viewport: options.viewport,
+    coldStart: rowShown(0),
+  });
+}
+
+/** The counted runs: each a fresh page, measured in an order that keeps the list at its top until the add. */
+async function measureRuns(
+  browser: Browser,
+  baseUrl: string,
+  options: BenchOptions,
+  result: ConfigResult,
+): Promise<void> {
+  const entries = seedEntries({ count: result.count });
+  const s = { cold: [], slider: [], away: [], back: [], gap: [], drop: [], add: [] } as Record<
+    string,
+    number[]
+  >;
+  const e = result.errors;
+  for (let run = 0; run < options.warmups + options.runs; run++) {
+    const counted = run >= options.warmups;
+    const session_ = await attempt(e, 'open page', () =>
+      session(browser, baseUrl, options, result.speed, entries),
+    );
+    if (!session_) continue;
+    const { page } = session_;
+    try {
+      const cold = await attempt(e, '1 cold start', () => coldStartResult(page));
+      if (!cold) continue;
+      push(s.cold, elapsed(cold), counted);
+      if (result.rowElements === undefined) result.rowElements = await rowElements(session_);
+      push(s.slider, await attempt(e, '6 slider step', () => sliderStep(page)), counted);
+      push(
+        s.away,
+        await attempt(e, '2 switch away', () => switchCategory(page, SMALL_LABEL, result.count)),
+        counted,
+      );
+      push(s.back, await attempt(e, '2 switch', () => switchCategory(page, BIG_LABEL, 0)), counted);
+      const drag = await attempt(e, '5 drag', () => dragRow(page));
+      push(s.gap, drag?.maxGap, counted);
+      push(s.drop, drag?.dropToSettled, counted);
+      push(s.add, await attempt(e, '4 add', () => addMemo(page)), counted);
+    } finally {
+      await session_.close();
+    }
+    log(`  run ${run + 1}/${options.warmups + options.runs}${counted ? '' : ' (warm-up)'}`);
+  }
+  const figure = (samples: number[] | undefined) =>
+    samples && samples.length > 0 ? summarize(samples) : undefined;
+  result.coldStart = figure(s.cold);
+  result.sliderStep = figure(s.slider);
+  result.categorySwitchAway = figure(s.away);
+  result.categorySwitch = figure(s.back);
+  result.dragFrameGap = figure(s.gap);
+  result.dragDropToSettled = figure(s.drop);
+  result.add = figure(s.add);
+}
+
+/** Typing, memory and fonts: one fresh page each, after its own warm-up keystrokes. */
+async function measureSeries(
+  browser: Browser,
+  baseUrl: string,
+  options: BenchOptions,
+  result: ConfigResult,
+): Promise<void> {
+  const e = result.errors;
+  const entries = seedEntries({ count: result.count });
+  const typing = await attempt(e, 'open page', () =>
+    session(browser, baseUrl, options, result.speed, entries),
+  );
+  if (typing) {
+    try {
+      if (await attempt(e, '1 cold start', () => coldStartResult(typing.page))) {
+        if (result.speed === 1) {
+          result.heapLoadedMb = await attempt(e, '8 heap', () => heapAfterGc(typing.cdp));
+          await attempt(e, '8 open/close', async () => {
+            for (let i = 0; i < OPEN_CLOSE_CYCLES; i++) {
+              await switchCategory(typing.page, SMALL_LABEL, result.count);
+              await switchCategory(typing.page, BIG_LABEL, 0);
+            }
+          });
+          result.heapAfterCyclesMb = await attempt(e, '8 heap', () => heapAfterGc(typing.cdp));
+        }
+        const title = await attempt(e, '3 title keystrokes', () =>
+          titleKeystrokes(typing.page, options.keystrokes),
+        );
+        result.titleKeystroke = title?.plain;
+        result.titleLineFeed = title?.lineFeed;
+        await typing.page.evaluate(() => document.fonts.ready.then(() => undefined));
+        result.fontFiles = { english: [...new Set(typing.fonts)], japanese: [] };
+      }
+    } finally {
+      await typing.close();
+    }
+  }
+
+  const detailEntries = seedEntries({ count: result.count, longDetail: true });
+  const detail = await attempt(e, 'open page', () =>
+    session(browser, baseUrl, options, result.speed, detailEntries),
+  );
+  if (detail) {
+    try {
+      if (await attempt(e, '1 cold start', () => coldStartResult(detail.page))) {
+        result.detailKeystroke = await attempt(e, '7 detail keystrokes', () =>
+          detailKeystrokes(detail.page, options.keystrokes),
+        );
+      }
+    } finally {
+      await detail.close();
+    }
+  }
+
+  if (result.speed === 1 && result.fontFiles) {
+    const ja = await attempt(e, 'open page', () =>
+      session(browser, baseUrl, options, 1, entries, 'ja-JP'),
+    );
+    if (ja) {
+      try {
+        if (await attempt(e, '1 cold start (ja)', () => coldStartResult(ja.page))) {
+          await ja.page.evaluate(() => document.fonts.ready.then(() => undefined));
+          result.fontFiles.japanese = [...new Set(ja.fonts)];
+        }
+      } finally {
+        await ja.close();
+      }
+    }
+  }
+}
+
+function build(options: BenchOptions): void {
+  if (options.noBuild) return;
+  log('building the production app into bench/.out/dist …');
+  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  build(options);
+  const server = await serveStatic(DIST, options.ports);
+  log(`serving ${DIST} at ${server.url}`);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const results: BenchResults = {
+    date: new Date().toISOString(),
+    chromium: browser.version(),
+    node: process.version,
+    machine: { cpus: cpus().length, model: cpus()[0]?.model ?? 'unknown' },
+    viewport: options.viewport,
+    runs: options.runs,
+    warmups: options.warmups,
+    keystrokes: options.keystrokes,
+    configs: [],
+  };
+  try {
+    results.build = measureBuild(DIST);
+    results.estimatePass = measureEstimatePass(
+      10_000,
+      options.viewport.width,
+      30,
+      options.runs,
+      options.warmups,
+    );
+    for (const speed of options.speeds) {
+      for (const count of options.counts) {
+        log(`${speed}x CPU, ${count} memos`);
+        const result: ConfigResult = { speed, count, errors: [] };
+        results.configs.push(result);
+        await measureRuns(browser, server.url, options, result);
+        await measureSeries(browser, server.url, options, result);
+        for (const error of result.errors) log(`  error: ${error}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const out = resolve(ROOT, options.out);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);
+  const failed = printReport(results);
+  log(`results written to ${options.out}`);
+  // A figure that could not be measured is a broken benchmark; a missed target is a finding.
+  if (failed) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
