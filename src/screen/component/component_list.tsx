@@ -1,6 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
+import Portal from '@mui/material/Portal';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { AdState } from '../../ad_state';
 import type { CategoryData } from '../../model/data/data_category';
@@ -14,6 +15,7 @@ import { extraTexts } from '../../utils/localization/extra_texts';
 import { lineHeight } from '../../utils/text_height';
 import { Utils } from '../../utils/utils';
 import { NotePage } from '../pages/page_note';
+import { KeyboardAccessoryBar } from './component_keyboard_bar';
 import { FocusNode, ScrollController, TextController } from './list/controllers';
 import {
   addButtonSize,
@@ -31,10 +33,15 @@ import { MemoRow } from './list/memo_row';
 import { scrollAboveKeyboardTarget } from './list/scroll_adjust';
 import { storedTitle } from './list/stored_title';
 import { SwipeToDismiss } from './list/swipe_to_dismiss';
-import { TitleField, type AccessoryBarConfig } from './list/title_field';
+import { TitleField } from './list/title_field';
 
 const ADD_WAIT_MS = 8;
 const LINE_JUMP_WAIT_MS = 100;
+
+/** What the keyboard accessory bar of the title field needs. */
+export interface AccessoryBarConfig {
+  readonly onDone: () => void;
+}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -131,6 +138,12 @@ export class _ListComponent {
             <AddIcon sx={{ fontSize: icon }} />
           </Fab>
         )}
+        {this.focusNode.hasFocus ? (
+          // Above the page, out of the rows: their moving boxes would carry a fixed bar along.
+          <Portal>
+            <KeyboardAccessoryBar onDone={this._buildConfig().onDone} />
+          </Portal>
+        ) : null}
       </Box>
     );
   }
@@ -235,7 +248,6 @@ export class _ListComponent {
         height={rowHeight - 0.4}
         hint={s.texts.title}
         label={s.texts.title}
-        barConfig={this._buildConfig()}
         onChanged={this.onTitleChanged}
         scrollListBy={this.scrollListBy}
       />

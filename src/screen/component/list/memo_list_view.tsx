@@ -86,6 +86,8 @@ export function MemoListView(props: MemoListViewProps): ReactNode {
     getItemKey,
     rangeExtractor,
     overscan: OVERSCAN,
+    // Rows show from the first frame, before the list's own size is read.
+    initialRect: { width: props.width, height: props.spacerHeight * 2 },
   });
 
   const sensors = useSensors(

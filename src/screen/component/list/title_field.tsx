@@ -1,18 +1,8 @@
-import Portal from '@mui/material/Portal';
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../../../platform';
-import {
-  KEYBOARD_BAR_HEIGHT,
-  KeyboardAccessoryBar,
-  useKeyboardInset,
-} from '../component_keyboard_bar';
+import { KEYBOARD_BAR_HEIGHT, useKeyboardInset } from '../component_keyboard_bar';
 import type { FocusNode, TextController } from './controllers';
 import { keepInViewDelta } from './scroll_adjust';
-
-/** What the accessory bar of the title field needs. */
-export interface AccessoryBarConfig {
-  readonly onDone: () => void;
-}
 
 export interface TitleFieldProps {
   readonly controller: TextController;
@@ -23,7 +13,6 @@ export interface TitleFieldProps {
   readonly height: number;
   readonly hint: string;
   readonly label: string;
-  readonly barConfig: AccessoryBarConfig;
   readonly onChanged: (text: string) => void;
   /** Scrolls the list by a positive distance, to keep the field above the keyboard. */
   readonly scrollListBy: (delta: number) => void;
@@ -35,7 +24,7 @@ export interface TitleFieldProps {
  * feed: a multi-line field has no submit key.
  */
 export function TitleField(props: TitleFieldProps): ReactNode {
-  const { controller, focusNode, barConfig, scrollListBy } = props;
+  const { controller, focusNode, scrollListBy } = props;
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const ref = useRef<HTMLTextAreaElement>(null);
   const focused = useSyncExternalStore(
@@ -64,45 +53,37 @@ export function TitleField(props: TitleFieldProps): ReactNode {
   }, [focused, inset, scrollListBy]);
 
   return (
-    <>
-      <textarea
-        ref={ref}
-        value={text}
-        placeholder={props.hint}
-        aria-label={props.label}
-        onChange={(e) => {
-          controller.text = e.target.value;
-          props.onChanged(e.target.value);
-        }}
-        onFocus={() => focusNode.setFocused(true)}
-        onBlur={() => focusNode.setFocused(false)}
-        onClick={(e) => e.stopPropagation()}
-        className="memo-title-field"
-        style={{
-          display: 'block',
-          boxSizing: 'border-box',
-          width: '100%',
-          height: props.height,
-          margin: 0,
-          padding: '0 8px',
-          border: 'none',
-          outline: 'none',
-          resize: 'none',
-          background: 'transparent',
-          color: '#000',
-          font: 'inherit',
-          fontSize: props.fontSize,
-          lineHeight: `${props.lineHeight}px`,
-          overflowY: 'auto',
-          overflowWrap: 'anywhere',
-        }}
-      />
-      {focused ? (
-        // Out of the row, whose moving ancestors would otherwise hold the fixed bar.
-        <Portal>
-          <KeyboardAccessoryBar onDone={barConfig.onDone} />
-        </Portal>
-      ) : null}
-    </>
+    <textarea
+      ref={ref}
+      value={text}
+      placeholder={props.hint}
+      aria-label={props.label}
+      onChange={(e) => {
+        controller.text = e.target.value;
+        props.onChanged(e.target.value);
+      }}
+      onFocus={() => focusNode.setFocused(true)}
+      onBlur={() => focusNode.setFocused(false)}
+      onClick={(e) => e.stopPropagation()}
+      className="memo-title-field"
+      style={{
+        display: 'block',
+        boxSizing: 'border-box',
+        width: '100%',
+        height: props.height,
+        margin: 0,
+        padding: '0 8px',
+        border: 'none',
+        outline: 'none',
+        resize: 'none',
+        background: 'transparent',
+        color: '#000',
+        font: 'inherit',
+        fontSize: props.fontSize,
+        lineHeight: `${props.lineHeight}px`,
+        overflowY: 'auto',
+        overflowWrap: 'anywhere',
+      }}
+    />
   );
 }
