@@ -2,8 +2,24 @@ import { expect, test, type Page } from '@playwright/test';
 import { encodeSeed, openApp, readStored, seedStore, type Seed } from './app';
 
 const LANGS = [
-  { locale: 'en-US', error: 'Error', textSize: 'Text size', addMemo: 'Add memo' },
-  { locale: 'ja-JP', error: 'エラー', textSize: '文字の大きさ', addMemo: 'メモを追加' },
+  {
+    locale: 'en-US',
+    error: 'Error',
+    textSize: 'Text size',
+    addMemo: 'Add memo',
+    menu: 'Menu',
+    edit: 'Edit',
+    detail: 'Detail',
+  },
+  {
+    locale: 'ja-JP',
+    error: 'エラー',
+    textSize: '文字の大きさ',
+    addMemo: 'メモを追加',
+    menu: 'メニュー',
+    edit: '編集',
+    detail: '詳細',
+  },
 ] as const;
 
 /** Every toast text shown since the page loaded (toasts leave the page after a while). */
@@ -320,6 +336,67 @@ for (const lang of LANGS) {
         const last = await context.newPage();
         await openApp(last);
         await expect(row(last, title)).toBeVisible();
+      });
+
+      /** Opens a memo's detail page from its row menu. */
+      const openDetail = async (page: Page, title: string) => {
+        await page.getByRole('button', { name: `${lang.menu}: ${title}` }).click();
+        await page.getByRole('dialog').getByRole('button', { name: lang.edit }).click();
+        const field = page.getByRole('textbox', { name: lang.detail });
+        await expect(field).toBeVisible();
+        return field;
+      };
+
+      test('a detail typed and the page closed at once keeps the last keystroke, 20 times over', async ({
+        context,
+      }) => {
+        const seeder = await context.newPage();
+        await seedStore(seeder, {
+          'CCC-1': { list: ['CCC-1_0'] },
+          'CCC-1_0_list': { list: ['CCC-1_0', 'Errand', 'false', '', '', '', ''] },
+          lastAddedKeyNum: { int: 1 },
+        });
+        await openApp(seeder);
+        await seeder.close();
+        let detail = '';
+        for (let round = 0; round < 20; round++) {
+          const page = await context.newPage();
+          await openApp(page);
+          const field = await openDetail(page, 'Errand');
+          await expect(field).toHaveValue(detail);
+          await field.click();
+          await page.keyboard.press('End');
+          const key = round % 2 === 0 ? String.fromCharCode(65 + round) : 'あ';
+          await page.keyboard.type(key);
+          detail += key;
+          await page.close();
+        }
+        const last = await context.newPage();
+        await openApp(last);
+        await expect(await openDetail(last, 'Errand')).toHaveValue(detail);
+      });
+
+      test('a hostile detail text is shown as it is and stays stored unchanged', async ({
+        page,
+      }) => {
+        const errors = failOnPageErrors(page);
+        const detail =
+          '<script>window.__pwned=1</script><img src=x onerror="window.__pwned=2">\n' +
+          'javascript:window.__pwned=3 \u202Eevil\u202C a\u200Bb \uD800';
+        const record = ['CCC-1_0', 'Hostile', 'false', detail, '', '', ''];
+        await seedStore(page, {
+          'CCC-1': { list: ['CCC-1_0'] },
+          'CCC-1_0_list': { list: record },
+          lastAddedKeyNum: { int: 1 },
+        });
+        await openApp(page);
+        await expect(await openDetail(page, 'Hostile')).toHaveValue(detail);
+        await expect(page.locator('img[src="x"]')).toHaveCount(0);
+        expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+        expect(JSON.parse((await readStored(page, 'CCC-1_0_list'))?.slice(2) ?? 'null')).toEqual(
+          record,
+        );
+        expect(errors).toEqual([]);
       });
 
       test('storage full while typing a title: one toast, and the title is kept once there is room', async ({
