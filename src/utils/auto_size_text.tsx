@@ -32,6 +32,20 @@ export function stepSizes(max: number, min: number, step = 1): number[] {
   return sizes;
 }
 
+/**
+ * Whether a text of `scrollHeight` needs more than `maxLines` lines. A font
+ * whose glyphs are taller than the line height (Noto Sans JP's are about 1.45
+ * em) overflows its last line by a little; only a whole extra line counts.
+ */
+export function overflowsLines(
+  scrollHeight: number,
+  size: number,
+  lineHeight: number,
+  maxLines: number,
+): boolean {
+  return scrollHeight > size * lineHeight * (maxLines + 0.5);
+}
+
 export interface AutoSizeTextProps {
   text: string;
   /** The sizes it may take, largest first. */
@@ -66,7 +80,7 @@ export function AutoSizeText({
       const fits = (s: number) => {
         el.style.fontSize = `${s}px`;
         const tooWide = el.scrollWidth > el.clientWidth + 0.5;
-        const tooTall = el.scrollHeight > s * lineHeight * maxLines + 0.5;
+        const tooTall = overflowsLines(el.scrollHeight, s, lineHeight, maxLines);
         return !tooWide && !tooTall;
       };
       const chosen = chooseFontSize(sizesKey.split(',').map(Number), fits);
@@ -74,11 +88,18 @@ export function AutoSizeText({
       setSize(chosen);
     };
     fit();
+    // A web font that arrives after the first fit changes the text's width.
+    const fonts = el.ownerDocument.fonts as FontFaceSet | undefined;
+    fonts?.addEventListener?.('loadingdone', fit);
+    const stopFonts = () => fonts?.removeEventListener?.('loadingdone', fit);
     const parent = el.parentElement;
-    if (!parent || typeof ResizeObserver === 'undefined') return;
+    if (!parent || typeof ResizeObserver === 'undefined') return stopFonts;
     const observer = new ResizeObserver(fit);
     observer.observe(parent);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      stopFonts();
+    };
   }, [text, sizesKey, maxLines, lineHeight]);
 
   return (

@@ -35,6 +35,8 @@ export function ShareAppButton({ baseSize, shareApp, onShare }: ShareAppButtonPr
         height: TOOLBAR_HEIGHT,
         flexShrink: 0,
         color: '#fff',
+        // A button does not take the page's font by itself; the Japanese one has the glyphs.
+        fontFamily: 'inherit',
         textAlign: 'center',
       }}
     >

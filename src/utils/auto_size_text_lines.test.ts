@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { overflowsLines } from './auto_size_text';
+
+describe('overflowsLines', () => {
+  // Heights measured in Chromium at line height 1.2: Noto Sans JP overflows its
+  // line box, so two lines at 18 px scroll 45 px high rather than 43.2.
+  it.each([
+    ['two Noto Sans JP lines at 18px', 45, 18, 2, false],
+    ['two Noto Sans JP lines at 9px', 22, 9, 2, false],
+    ['two Roboto lines at 20px', 48, 20, 2, false],
+    ['three lines at 20px where two may show', 74, 20, 2, true],
+    ['three lines at 18px where two may show', 67, 18, 2, true],
+    ['two lines at 30px where one may show', 72, 30, 1, true],
+    ['one line at 30px where one may show', 38, 30, 1, false],
+  ])('%s: %ipx high at %ipx on %i lines overflows: %s', (_case, height, size, lines, expected) => {
+    expect(overflowsLines(height, size, 1.2, lines)).toBe(expected);
+  });
+});
