@@ -51,6 +51,8 @@ export function KeyboardAccessoryBar({ onDone }: { onDone: () => void }): ReactN
         sx={{
           width: s.screenWidth / 10,
           mr: '8px',
+          // A button does not take the page's font by itself.
+          fontFamily: 'inherit',
           position: 'relative',
           // A hit area of at least 48 × 48 around a box that may be narrower.
           '&::after': { content: '""', position: 'absolute', inset: '0 -6px' },

@@ -61,7 +61,8 @@ export function ServiceComponent(): ReactNode {
               <Card sx={{ bgcolor: '#fff' }} elevation={2}>
                 <CardActionArea
                   onClick={() => void leaveFor(context, question, row)}
-                  sx={{ px: 2, py: 1, minHeight: 48 }}
+                  // A button does not take the page's font by itself.
+                  sx={{ px: 2, py: 1, minHeight: 48, fontFamily: 'inherit' }}
                 >
                   <span data-line="title" style={{ ...oneLine, fontSize: baseSize - 5 }}>
                     {title}

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { AutoSizeText } from '../../../utils/auto_size_text';
-import { noteTitleText } from './note_logic';
+import { noteTitleText, TITLE_LINE_HEIGHT, titleSizesFor } from './note_logic';
 
 /** The standard toolbar height. */
 const TOOLBAR_HEIGHT = 56;
@@ -39,7 +39,13 @@ export function NoteAppBar({
     <AppBar position="static" elevation={4} sx={{ bgcolor: '#000', color: '#fff' }}>
       <Toolbar
         disableGutters
-        sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, px: '4px', gap: '4px' }}
+        // The same height on phones and tablets: the title's sizes are chosen for it.
+        sx={{
+          minHeight: { xs: TOOLBAR_HEIGHT, sm: TOOLBAR_HEIGHT },
+          height: TOOLBAR_HEIGHT,
+          px: '4px',
+          gap: '4px',
+        }}
       >
         <IconButton aria-label={backLabel} onClick={onBack} sx={{ color: '#fff', flexShrink: 0 }}>
           <ArrowBackIcon />
@@ -47,8 +53,9 @@ export function NoteAppBar({
         <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, fontWeight: 500 }}>
           <AutoSizeText
             text={noteTitleText(title)}
-            sizes={titleSizes}
+            sizes={titleSizesFor(titleSizes, TOOLBAR_HEIGHT)}
             maxLines={1}
+            lineHeight={TITLE_LINE_HEIGHT}
             style={{ textAlign: 'center', color: '#fff' }}
           />
         </Box>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chooseFontSize } from '../../../utils/auto_size_text';
-import { charCountOf, noteShareText, noteTitleText } from './note_logic';
+import { charCountOf, noteShareText, noteTitleText, titleSizesFor } from './note_logic';
 
 const links = { android: 'https://play.example/app', ios: 'https://apps.example/app' };
 
@@ -53,16 +53,28 @@ describe('charCountOf', () => {
 describe('the title size among the presets', () => {
   const phone = [35, 30, 25, 20, 15, 12];
   const tablet = [60, 50, 40, 30, 20, 15, 12];
-  // A title that fits at every size up to `largestFitting`.
+  const BAR = 56;
+  // A title as wide as `widthAt` says fits up to some size; the bar's height bounds it too.
   it.each([
     { presets: phone, largestFitting: 100, chosen: 35 },
     { presets: phone, largestFitting: 27, chosen: 25 },
     { presets: phone, largestFitting: 12, chosen: 12 },
     { presets: phone, largestFitting: 5, chosen: 12 },
-    { presets: tablet, largestFitting: 60, chosen: 60 },
+    { presets: tablet, largestFitting: 100, chosen: 40 },
     { presets: tablet, largestFitting: 45, chosen: 40 },
+    { presets: tablet, largestFitting: 33, chosen: 30 },
     { presets: tablet, largestFitting: 0, chosen: 12 },
   ])('fitting up to $largestFitting gives $chosen', ({ presets, largestFitting, chosen }) => {
-    expect(chooseFontSize(presets, (size) => size <= largestFitting)).toBe(chosen);
+    const sizes = titleSizesFor(presets, BAR);
+    expect(chooseFontSize(sizes, (size) => size <= largestFitting)).toBe(chosen);
+  });
+
+  it.each([
+    { presets: tablet, barHeight: 56, sizes: [40, 30, 20, 15, 12] },
+    { presets: phone, barHeight: 56, sizes: phone },
+    { presets: phone, barHeight: 10, sizes: [12] },
+    { presets: [], barHeight: 56, sizes: [] },
+  ])('keeps the sizes of one line within $barHeight', ({ presets, barHeight, sizes }) => {
+    expect(titleSizesFor(presets, barHeight)).toEqual(sizes);
   });
 });

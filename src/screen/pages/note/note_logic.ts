@@ -16,3 +16,21 @@ export function noteShareText(
 ): string {
   return `${detail}\n#${appName}\nAndroid\n${links.android}\niPhone\n${links.ios}`;
 }
+
+/** The title's line height, as a multiple of its size. */
+export const TITLE_LINE_HEIGHT = 1.2;
+
+/**
+ * The preset sizes whose one line fits the height of the app bar: a larger
+ * one would be cut off at the top and bottom. The smallest always stays.
+ */
+export function titleSizesFor(
+  presets: readonly number[],
+  barHeight: number,
+  lineHeight = TITLE_LINE_HEIGHT,
+): number[] {
+  const fitting = presets.filter((size) => size * lineHeight <= barHeight);
+  if (fitting.length > 0) return fitting;
+  const smallest = presets[presets.length - 1];
+  return smallest === undefined ? [] : [smallest];
+}
