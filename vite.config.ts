@@ -54,6 +54,9 @@ export default defineConfig({
             options: {
               cacheName: 'fonts',
               cacheableResponse: { statuses: [200] },
+              // Servers may answer with "Vary: Origin", and font requests carry
+              // an Origin header that other fetches lack; the hashed name is enough.
+              matchOptions: { ignoreVary: true },
               expiration: { maxEntries: 600, maxAgeSeconds: 365 * 24 * 60 * 60 },
             },
           },

@@ -7,11 +7,26 @@ export interface ServiceWorkerService {
   register(): Promise<void>;
 }
 
-type ServiceWorkerHost = {
+type Container = Pick<ServiceWorkerContainer, 'register' | 'controller'> & {
+  addEventListener(type: 'controllerchange', listener: () => void, options: { once: true }): void;
+};
+
+export type ServiceWorkerHost = {
   readonly document: Pick<Document, 'readyState'>;
-  readonly navigator: { readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'> };
+  readonly navigator: { readonly serviceWorker?: Container };
+  readonly location: Pick<Location, 'origin'>;
+  readonly performance: Pick<Performance, 'getEntriesByType'>;
+  fetch(url: string): Promise<unknown>;
   addEventListener(type: 'load', listener: () => void, options: { once: true }): void;
 };
+
+/** The font files of the app's own build among the loaded resources. */
+export function fontFilesInUse(resourceUrls: readonly string[], origin: string): string[] {
+  return resourceUrls.filter((href) => {
+    const url = new URL(href);
+    return url.origin === origin && /^\/assets\/[^/]+\.woff2$/.test(url.pathname);
+  });
+}
 
 /**
  * Registers `scriptUrl` once the page has loaded, so the worker's precaching
@@ -30,6 +45,11 @@ export function webServiceWorker(
       if (win.document.readyState !== 'complete') {
         await new Promise<void>((resolve) => win.addEventListener('load', resolve, { once: true }));
       }
+      if (!container.controller) {
+        container.addEventListener('controllerchange', () => cacheFontsAlreadyLoaded(win), {
+          once: true,
+        });
+      }
       try {
         await container.register(scriptUrl, { scope });
       } catch {
@@ -37,6 +57,18 @@ export function webServiceWorker(
       }
     },
   };
+}
+
+/**
+ * On the first visit the fonts arrive before the worker is in control, so
+ * its font cache misses them; fetching them again through it fills the
+ * cache, and the first start without a network keeps the same letters.
+ */
+function cacheFontsAlreadyLoaded(win: ServiceWorkerHost): void {
+  const loaded = win.performance.getEntriesByType('resource').map((entry) => entry.name);
+  for (const url of fontFilesInUse(loaded, win.location.origin)) {
+    void win.fetch(url).catch(() => {});
+  }
 }
 
 /** The Android app ships its files inside the package: there is nothing to cache. */
