@@ -20,9 +20,6 @@ async function recordOutgoing(page: Page): Promise<void> {
   });
 }
 
-/** Turned on once the real memo list is in the build. */
-const memoListLanded = false;
-
 const shared = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
 const opened = (page: Page) =>
@@ -67,31 +64,36 @@ for (const t of LANGUAGES) {
     });
 
     test('memos added and edited in category 3 are there after a reload', async ({ page }) => {
-      test.fixme(!memoListLanded, 'the memo list is still a placeholder');
       await openApp(page);
       await tab(page, '3').click();
       const add = page.getByRole('button', { name: t.addMemo });
       await add.click();
       await page.keyboard.type('Milk');
-      await page.getByRole('tabpanel').click({ position: { x: 5, y: 5 } });
-      await expect(page.getByRole('button', { name: 'Milk' })).toBeVisible();
+      await page.getByRole('button', { name: t.done, exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Milk', exact: true })).toBeVisible();
       await add.click();
       await page.keyboard.type('Bread');
-      await page.getByRole('tabpanel').click({ position: { x: 5, y: 5 } });
-      await page.getByRole('button', { name: 'Milk' }).click();
+      // A tap beside the labels, where nothing takes taps, ends the editing too.
+      const editing = page.locator(':focus');
+      await expect(editing).toHaveCount(1);
+      await page.getByRole('tablist').click({ position: { x: 3, y: 3 } });
+      await expect(editing).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Bread', exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Milk', exact: true }).click();
       await page.keyboard.press('End');
       await page.keyboard.type(' and eggs');
-      await page.getByRole('tabpanel').click({ position: { x: 5, y: 5 } });
+      await page.getByRole('button', { name: t.done, exact: true }).click();
 
       await navItem(page, t.service).click();
       await navItem(page, t.note).click();
-      await expect(page.getByRole('button', { name: 'Milk and eggs' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Milk and eggs', exact: true })).toBeVisible();
       await page.reload();
       await expect(tab(page, '3')).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByRole('button', { name: 'Milk and eggs' })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Bread' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Milk and eggs', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Bread', exact: true })).toBeVisible();
+      expect(JSON.parse((await readStored(page, 'CCC-3'))?.slice(2) ?? '[]')).toHaveLength(2);
       await tab(page, '1').click();
-      await expect(page.getByRole('button', { name: 'Bread' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Bread', exact: true })).toHaveCount(0);
     });
 
     test('the eighth start asks for a review; "★5" opens the store page', async ({ page }) => {
@@ -132,7 +134,6 @@ for (const t of LANGUAGES) {
     });
 
     test('the slider changes every memo text at once', async ({ page }) => {
-      test.fixme(!memoListLanded, 'the memo list is still a placeholder');
       await seedStore(page, {
         'CCC-1': { list: ['CCC-1_0', 'CCC-1_1'] },
         'CCC-1_0_list': { list: ['CCC-1_0', 'Tea', 'false', '', '', '', ''] },

@@ -10,6 +10,7 @@ export interface HomeTexts {
   readonly reviewRequest: string;
   readonly no: string;
   readonly addMemo: string;
+  readonly done: string;
   readonly textSize: string;
 }
 
@@ -23,6 +24,7 @@ export const LANGUAGES: readonly HomeTexts[] = [
     reviewRequest: '5☆ review?',
     no: 'No',
     addMemo: 'Add memo',
+    done: 'Done',
     textSize: 'Text size',
   },
   {
@@ -34,6 +36,7 @@ export const LANGUAGES: readonly HomeTexts[] = [
     reviewRequest: '★5ください！',
     no: 'いいえ',
     addMemo: 'メモを追加',
+    done: '完了',
     textSize: '文字の大きさ',
   },
 ];
