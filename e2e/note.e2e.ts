@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, readStored, seedStore } from './app';
+import { expectNoAxeViolations } from './axe';
 
 /** What a person sees on the detail page and around it, per language. */
 const LANGUAGES = [
@@ -231,6 +232,16 @@ for (const t of LANGUAGES) {
       await expect(row).toBeVisible();
       await openDetail(page, 'Errands');
       await expect(field(page)).toHaveValue('typed here');
+    });
+
+    test('has no accessibility violations, with and without its menu', async ({ page }) => {
+      await seedMemo(page, 'Shopping\nSaturday', 'milk');
+      await openApp(page);
+      await openDetail(page, 'Shopping Saturday');
+      await expectNoAxeViolations(page);
+      await page.getByRole('button', { name: t.menu, exact: true }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectNoAxeViolations(page);
     });
   });
 }

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { openApp } from './app';
+import { describeViolations } from './axe';
 
 const search = (q: string) =>
   `https://play.google.com/store/search?q=${encodeURIComponent(q)}&c=apps`;
@@ -92,6 +94,13 @@ for (const t of LANGUAGES) {
       await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
       await expect(page.getByRole('status')).toHaveText(t.error);
       await expect(card(page, first.title)).toBeVisible();
+    });
+
+    test('has no accessibility violations in its cards', async ({ page }) => {
+      await openService(page);
+      // The home page around it is checked with the home page.
+      const results = await new AxeBuilder({ page }).include('main').analyze();
+      expect(describeViolations(results.violations)).toEqual([]);
     });
   });
 }
