@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { BottomBannerBox } from './ad_banner_box';
 import { adUnitId } from './config/links';
 import { platform } from './platform';
-import { AdSizes, type BannerAd, type BannerAdListener } from './platform/ads';
+import { AdSizes, type AdSize, type BannerAd, type BannerAdListener } from './platform/ads';
 
 /** Disposes without waiting; a failure, thrown at once or later, changes nothing. */
 function disposeQuietly(ad: BannerAd): void {
@@ -27,7 +27,7 @@ export class AdState {
 
   constructor() {
     const ads = platform().ads;
-    const make = (size: typeof AdSizes.banner | typeof AdSizes.mediumRectangle) => {
+    const make = (size: AdSize) => {
       const ad = ads.createBannerAd({
         adUnitId,
         size,
