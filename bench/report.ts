@@ -55,7 +55,7 @@ export function printReport(results: BenchResults): boolean {
       out.push(`    9 row elements in the DOM              ${c.rowElements}`);
     if (c.fontFiles) {
       out.push(
-        `    font files fetched                     English: ${c.fontFiles.english.length} (${c.fontFiles.english.filter((f) => /noto-sans-jp/i.test(f)).length} Japanese), Japanese device: ${c.fontFiles.japanese.length}`,
+        `    font files fetched                     English: ${c.fontFiles.english.length} (${c.fontFiles.english.filter((f) => /noto-sans-jp/i.test(f)).length} Japanese), ASCII-only memos: ${c.fontFiles.englishAscii.length} (${c.fontFiles.englishAscii.filter((f) => /noto-sans-jp/i.test(f)).length} Japanese), Japanese device: ${c.fontFiles.japanese.length}`,
       );
     }
     for (const e of c.errors) out.push(`    ERROR ${e}`);

@@ -42,8 +42,12 @@ export interface ConfigResult {
   heapAfterCyclesMb?: number;
   /** 9: memo rows in the DOM with the list at its top. */
   rowElements?: number;
-  /** Font files fetched by a cold start on an English and on a Japanese device. */
-  fontFiles?: { english: string[]; japanese: string[] };
+  /**
+   * Font files fetched by a cold start: on an English device with the seeded
+   * (partly Japanese) titles, on one whose memos are all ASCII, and on a
+   * Japanese device.
+   */
+  fontFiles?: { english: string[]; englishAscii: string[]; japanese: string[] };
   errors: string[];
 }
 

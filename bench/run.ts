@@ -35,15 +35,23 @@ function log(line: string): void {
   process.stderr.write(`${line}\n`);
 }
 
+/** A step that failed this often in one configuration is not tried again there. */
+const GIVE_UP_AFTER = 2;
+const failures = new WeakMap<string[], Map<string, number>>();
+
 /** Runs a step, keeping its error (once) instead of ending the whole run. */
 async function attempt<T>(
   errors: string[],
   name: string,
   step: () => Promise<T>,
 ): Promise<T | undefined> {
+  const failed = failures.get(errors) ?? new Map<string, number>();
+  failures.set(errors, failed);
+  if ((failed.get(name) ?? 0) >= GIVE_UP_AFTER) return undefined;
   try {
     return await step();
   } catch (error) {
+    failed.set(name, (failed.get(name) ?? 0) + 1);
     const message = `${name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
     if (!errors.includes(message)) errors.push(message);
     return undefined;
@@ -155,7 +163,7 @@ async function measureSeries(
         result.titleKeystroke = title?.plain;
         result.titleLineFeed = title?.lineFeed;
         await typing.page.evaluate(() => document.fonts.ready.then(() => undefined));
-        result.fontFiles = { english: [...new Set(typing.fonts)], japanese: [] };
+        result.fontFiles = { english: [...new Set(typing.fonts)], englishAscii: [], japanese: [] };
       }
     } finally {
       await typing.close();
@@ -179,20 +187,33 @@ async function measureSeries(
   }
 
   if (result.speed === 1 && result.fontFiles) {
-    const ja = await attempt(e, 'open page', () =>
-      session(browser, baseUrl, options, 1, entries, 'ja-JP'),
-    );
-    if (ja) {
+    const fonts = result.fontFiles;
+    const coldFonts = async (locale: string, store: Record<string, string>): Promise<string[]> => {
+      const page = await session(browser, baseUrl, options, 1, store, locale);
       try {
-        if (await attempt(e, '1 cold start (ja)', () => coldStartResult(ja.page))) {
-          await ja.page.evaluate(() => document.fonts.ready.then(() => undefined));
-          result.fontFiles.japanese = [...new Set(ja.fonts)];
-        }
+        await coldStartResult(page.page);
+        await page.page.evaluate(() => document.fonts.ready.then(() => undefined));
+        return [...new Set(page.fonts)];
       } finally {
-        await ja.close();
+        await page.close();
       }
-    }
+    };
+    const ja = await attempt(e, 'fonts (ja)', () => coldFonts('ja-JP', entries));
+    if (ja) fonts.japanese = ja;
+    const ascii = await attempt(e, 'fonts (ASCII)', () =>
+      coldFonts('en-US', asciiEntries(result.count)),
+    );
+    if (ascii) fonts.englishAscii = ascii;
   }
+}
+
+/** The seeded store with every title cut down to its ASCII characters. */
+function asciiEntries(count: number): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(seedEntries({ count }))) {
+    out[key] = value.replace(/[^\x20-\x7e]/g, '');
+  }
+  return out;
 }
 
 function build(options: BenchOptions): void {

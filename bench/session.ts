@@ -78,7 +78,7 @@ export async function measure(
     { check, startEvent, quietFrames: options.quietFrames ?? 3 },
   );
   await action();
-  return page.evaluate((timeout) => window.__bench.result(timeout), options.timeoutMs ?? 30_000);
+  return page.evaluate((timeout) => window.__bench.result(timeout), options.timeoutMs ?? 10_000);
 }
 
 /** The result of the cold start, armed before the app's first script. */

@@ -21,7 +21,11 @@ function config(speed: number, count: number, patch: Partial<ConfigResult> = {})
     dragDropToSettled: s(30),
     heapLoadedMb: 20,
     heapAfterCyclesMb: 21,
-    fontFiles: { english: ['roboto-latin-400-normal.woff2'], japanese: [] },
+    fontFiles: {
+      english: ['roboto-latin-400-normal.woff2'],
+      englishAscii: ['roboto-latin-400-normal.woff2'],
+      japanese: [],
+    },
     errors: [],
     ...patch,
   };

@@ -106,9 +106,9 @@ export function evaluateTargets(results: BenchResults): TargetCheck[] {
     if (c.fontFiles) {
       check(
         out,
-        'Japanese font files on an English device',
+        'Japanese font files on an English device (ASCII memos)',
         at,
-        c.fontFiles.english.filter((f) => /noto-sans-jp/i.test(f)).length,
+        c.fontFiles.englishAscii.filter((f) => /noto-sans-jp/i.test(f)).length,
         0,
         'files',
       );
