@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { encodeSeed, openApp, readStored, seedStore, type Seed } from './app';
 
 const LANGS = [
@@ -7,18 +7,24 @@ const LANGS = [
     error: 'Error',
     textSize: 'Text size',
     addMemo: 'Add memo',
+    title: 'Title',
     menu: 'Menu',
     edit: 'Edit',
     detail: 'Detail',
+    copy: 'Copy',
+    shareApp: 'Share the app',
   },
   {
     locale: 'ja-JP',
     error: 'エラー',
     textSize: '文字の大きさ',
     addMemo: 'メモを追加',
+    title: 'タイトル',
     menu: 'メニュー',
     edit: '編集',
     detail: '詳細',
+    copy: 'コピー',
+    shareApp: 'アプリを 教える',
   },
 ] as const;
 
@@ -38,6 +44,37 @@ async function recordToasts(page: Page): Promise<void> {
 
 const toasts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/** Stands in for the share sheet, recording each text handed to it. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: string[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => void w.__shared.push(data.text ?? ''),
+    });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+  });
+}
+
+/** Records each text the app hands to the clipboard. */
+async function recordCopies(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __copied: string[] };
+    w.__copied = [];
+    Object.defineProperty(navigator.clipboard, 'writeText', {
+      configurable: true,
+      value: async (text: string) => void w.__copied.push(text),
+    });
+  });
+}
+
+const copied = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
+
+const shared = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
 
 /** Fails the test on any uncaught error of the page. */
 function failOnPageErrors(page: Page): string[] {
@@ -65,6 +102,21 @@ async function fillStorage(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Seeds the store of a browser context through a first page that opens the
+ * app and closes. The opening count is set past the start that asks for a
+ * review, so no dialog comes up in tests that restart the app many times.
+ */
+async function seedContext(context: BrowserContext, seed: Seed): Promise<void> {
+  const page = await context.newPage();
+  await seedStore(page, { openCount: { int: 100 }, ...seed });
+  await openApp(page);
+  await page.close();
+}
+
+/** The text size of a first start: 50 on screens 600 or more wide, else 30. */
+const baseSize = (page: Page) => ((page.viewportSize()?.width ?? 0) >= 600 ? 50 : 30);
+
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 for (const lang of LANGS) {
@@ -80,7 +132,8 @@ for (const lang of LANGS) {
         selected: string;
         /** Keys whose stored value must be exactly as seeded after the start. */
         kept: string[];
-        sliderValue?: string;
+        /** The text size in force is the base size of the screen. */
+        atBaseSize?: boolean;
       }[] = [
         {
           name: '"categoryKeys" as a number',
@@ -128,7 +181,7 @@ for (const lang of LANGS) {
           tabs: ['1', '2', '3', '4', '5'],
           selected: '1',
           kept: ['nowTextSize'],
-          sliderValue: '30',
+          atBaseSize: true,
         },
         {
           name: '"nowTextSize" 0',
@@ -136,7 +189,7 @@ for (const lang of LANGS) {
           tabs: ['1', '2', '3', '4', '5'],
           selected: '1',
           kept: ['nowTextSize'],
-          sliderValue: '30',
+          atBaseSize: true,
         },
         {
           name: '"nowTextSize" negative',
@@ -144,7 +197,7 @@ for (const lang of LANGS) {
           tabs: ['1', '2', '3', '4', '5'],
           selected: '1',
           kept: ['nowTextSize'],
-          sliderValue: '30',
+          atBaseSize: true,
         },
         {
           name: '"nowTextSize" 10,000',
@@ -216,8 +269,9 @@ for (const lang of LANGS) {
             'true',
           );
           await expect(slider(page)).toBeVisible();
-          if (c.sliderValue)
-            await expect(slider(page)).toHaveAttribute('aria-valuenow', c.sliderValue);
+          if (c.atBaseSize) {
+            await expect(slider(page)).toHaveAttribute('aria-valuenow', String(baseSize(page)));
+          }
           await expect(page.getByTestId('empty-error-page')).toHaveCount(0);
           for (const key of c.kept) {
             expect(await readStored(page, key), key).toBe(seeded[`CapacitorStorage.${key}`]);
@@ -260,10 +314,12 @@ for (const lang of LANGS) {
     test('a change survives the page being closed right after it, 20 times over', async ({
       context,
     }) => {
-      let expected = 30;
+      await seedContext(context, {});
+      let expected: number | undefined;
       for (let round = 0; round < 20; round++) {
         const page = await context.newPage();
         await openApp(page);
+        expected ??= baseSize(page);
         await expect(slider(page)).toHaveAttribute('aria-valuenow', String(expected));
         await slider(page).focus();
         await page.keyboard.press('ArrowRight');
@@ -276,7 +332,11 @@ for (const lang of LANGS) {
     });
 
     test.describe('memos', () => {
-      const addMemo = (page: Page) => page.getByRole('button', { name: lang.addMemo });
+      /** Adds a memo and waits for its title field, as a person waits to see it, before typing. */
+      const addMemo = async (page: Page) => {
+        await page.getByRole('button', { name: lang.addMemo }).click();
+        await expect(page.getByRole('textbox', { name: lang.title })).toBeFocused();
+      };
       const row = (page: Page, title: string) =>
         page.getByRole('button', { name: title, exact: true });
       /** Ends the editing the way a person does: a tap beside the rows. */
@@ -289,18 +349,18 @@ for (const lang of LANGS) {
         await openApp(first);
         await openApp(second);
 
-        await addMemo(first).click();
+        await addMemo(first);
         await first.keyboard.type('From the first tab');
         await endEditing(first);
         await expect(row(second, 'From the first tab')).toBeVisible();
 
-        await addMemo(second).click();
+        await addMemo(second);
         await second.keyboard.type('From the second tab');
         await endEditing(second);
         await expect(row(first, 'From the second tab')).toBeVisible();
         await expect(row(first, 'From the first tab')).toBeVisible();
 
-        await addMemo(first).click();
+        await addMemo(first);
         await first.keyboard.type('Again the first');
         await endEditing(first);
         await expect(row(second, 'Again the first')).toBeVisible();
@@ -318,14 +378,16 @@ for (const lang of LANGS) {
       test('a title typed and the page closed at once keeps the last keystroke, 20 times over', async ({
         context,
       }) => {
+        await seedContext(context, {});
         let title = '';
         for (let round = 0; round < 20; round++) {
           const page = await context.newPage();
           await openApp(page);
           if (round === 0) {
-            await addMemo(page).click();
+            await addMemo(page);
           } else {
             await row(page, title).click();
+            await expect(page.getByRole('textbox', { name: lang.title })).toBeFocused();
             await page.keyboard.press('End');
           }
           const key = String.fromCharCode(97 + round);
@@ -350,14 +412,11 @@ for (const lang of LANGS) {
       test('a detail typed and the page closed at once keeps the last keystroke, 20 times over', async ({
         context,
       }) => {
-        const seeder = await context.newPage();
-        await seedStore(seeder, {
+        await seedContext(context, {
           'CCC-1': { list: ['CCC-1_0'] },
           'CCC-1_0_list': { list: ['CCC-1_0', 'Errand', 'false', '', '', '', ''] },
           lastAddedKeyNum: { int: 1 },
         });
-        await openApp(seeder);
-        await seeder.close();
         let detail = '';
         for (let round = 0; round < 20; round++) {
           const page = await context.newPage();
@@ -376,10 +435,12 @@ for (const lang of LANGS) {
         await expect(await openDetail(last, 'Errand')).toHaveValue(detail);
       });
 
-      test('a hostile detail text is shown as it is and stays stored unchanged', async ({
+      test('a hostile detail text is shown, stored, copied and shared unchanged', async ({
         page,
       }) => {
         const errors = failOnPageErrors(page);
+        await recordShares(page);
+        await recordCopies(page);
         const detail =
           '<script>window.__pwned=1</script><img src=x onerror="window.__pwned=2">\n' +
           'javascript:window.__pwned=3 \u202Eevil\u202C a\u200Bb \uD800';
@@ -396,6 +457,17 @@ for (const lang of LANGS) {
         expect(JSON.parse((await readStored(page, 'CCC-1_0_list'))?.slice(2) ?? 'null')).toEqual(
           record,
         );
+
+        const menu = page.getByRole('button', { name: lang.menu, exact: true });
+        await menu.click();
+        await page.getByRole('dialog').getByRole('button', { name: lang.copy }).click();
+        // What the app hands to the clipboard; the system clipboard itself turns an
+        // unpaired surrogate into U+FFFD, as it does for any app.
+        await expect.poll(() => copied(page)).toEqual([detail]);
+        await menu.click();
+        await page.getByRole('dialog').getByRole('button', { name: lang.shareApp }).click();
+        await expect.poll(() => shared(page)).toHaveLength(1);
+        expect((await shared(page))[0]?.startsWith(`${detail}\n`)).toBe(true);
         expect(errors).toEqual([]);
       });
 
@@ -404,7 +476,7 @@ for (const lang of LANGS) {
       }) => {
         await recordToasts(page);
         await openApp(page);
-        await addMemo(page).click();
+        await addMemo(page);
         await page.keyboard.type('Milk');
         await expect.poll(() => readStored(page, 'CCC-1_0_list')).toContain('"Milk"');
         await fillStorage(page);
