@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLinks } from '../../config/links';
 import type { CategoryData } from '../../model/data/data_category';
@@ -24,6 +25,7 @@ vi.mock('../component/component_list', () => ({
         <span data-testid="list-size">{new MySingleton().nowTextSize}</span>
         <input aria-label="memo title" />
         <p data-testid="empty-space">empty</p>
+        {createPortal(<p data-testid="drawn-elsewhere">above the page</p>, document.body)}
       </div>
     );
   },
@@ -337,11 +339,13 @@ describe('back and focus', () => {
     expect(screen.getByRole('tablist')).toBeInTheDocument();
   });
 
-  it('a tap on empty space takes the focus away; a tap on a control keeps it', async () => {
+  it('a tap on empty space takes the focus away; a tap on a control or beside the page keeps it', async () => {
     await openHome();
     const field = screen.getByRole('textbox', { name: 'memo title' });
     field.focus();
     fireEvent.click(field);
+    expect(field).toHaveFocus();
+    fireEvent.click(screen.getByTestId('drawn-elsewhere'));
     expect(field).toHaveFocus();
     fireEvent.click(screen.getByTestId('empty-space'));
     expect(field).not.toHaveFocus();

@@ -21,7 +21,7 @@ import { Utils } from '../../utils/utils';
 import { ListComponent } from '../component/component_list';
 import { ServiceComponent } from '../component/component_searvice';
 import { CategoryBar, CategoryLabel } from './home/category_bar';
-import { blurFocusWithin, takesTapsItself } from './home/focus';
+import { blurFocusWithin, isPageTap } from './home/focus';
 import { HomeAppBar, ShareAppButton } from './home/home_app_bar';
 import { HomeBottomNavigation } from './home/home_bottom_navigation';
 import {
@@ -135,7 +135,7 @@ export function BookListPage(): ReactNode {
 
   const onTapAnywhere = (event: MouseEvent<HTMLDivElement>) => {
     const page = pageRef.current;
-    if (page && !takesTapsItself(event.target, page)) blurFocusWithin(page);
+    if (page && isPageTap(event.target, page)) blurFocusWithin(page);
   };
 
   const searchBar = () => (

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { blurFocusWithin, takesTapsItself } from './focus';
+import { blurFocusWithin, isPageTap, takesTapsItself } from './focus';
 
 function mount(html: string): HTMLElement {
   const page = document.createElement('div');
@@ -39,6 +39,20 @@ describe('takesTapsItself', () => {
   it('is false for a target that is not an element', () => {
     const page = mount('');
     expect(takesTapsItself(null, page)).toBe(false);
+  });
+});
+
+describe('isPageTap', () => {
+  it.each([
+    ['empty space of the page', '#page p', true],
+    ['a button of the page', '#page button', false],
+    ['a view drawn outside the page', '#portal p', false],
+  ])("a tap on %s is the page's: %s", (_case, selector, expected) => {
+    const root = mount(
+      '<div id="page"><p>x</p><button>b</button></div><div id="portal"><p>y</p></div>',
+    );
+    const page = root.querySelector('#page') as HTMLElement;
+    expect(isPageTap(root.querySelector(selector), page)).toBe(expected);
   });
 });
 

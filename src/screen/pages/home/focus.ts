@@ -32,6 +32,15 @@ export function takesTapsItself(target: EventTarget | null, page: Element): bool
   return control !== null && page.contains(control);
 }
 
+/**
+ * Whether a tap belongs to the page itself: inside its elements and on none
+ * of its controls. Views drawn elsewhere (a portal above the page) pass their
+ * taps up through the page's handlers too; those are not the page's.
+ */
+export function isPageTap(target: EventTarget | null, page: Element): boolean {
+  return target instanceof Node && page.contains(target) && !takesTapsItself(target, page);
+}
+
 /** Removes the focus when it lies inside `page`; the keyboard closes with it. */
 export function blurFocusWithin(page: Element | null): void {
   if (!page) return;
