@@ -8,6 +8,7 @@ const LANGS = [
     textSize: 'Text size',
     addMemo: 'Add memo',
     title: 'Title',
+    emptyMemo: 'Empty memo',
     menu: 'Menu',
     edit: 'Edit',
     detail: 'Detail',
@@ -20,6 +21,7 @@ const LANGS = [
     textSize: '文字の大きさ',
     addMemo: 'メモを追加',
     title: 'タイトル',
+    emptyMemo: '空のメモ',
     menu: 'メニュー',
     edit: '編集',
     detail: '詳細',
@@ -134,6 +136,8 @@ for (const lang of LANGS) {
         kept: string[];
         /** The text size in force is the base size of the screen. */
         atBaseSize?: boolean;
+        /** Names of memo rows that must be shown. */
+        memoRows?: string[];
       }[] = [
         {
           name: '"categoryKeys" as a number',
@@ -250,6 +254,7 @@ for (const lang of LANGS) {
           tabs: ['1', '2', '3', '4', '5'],
           selected: '1',
           kept: ['CCC-1', 'CCC-1_0_list', 'CCC-1_1_list', 'CCC-2'],
+          memoRows: ['three', 'nine', lang.emptyMemo],
         },
       ];
 
@@ -273,6 +278,11 @@ for (const lang of LANGS) {
             await expect(slider(page)).toHaveAttribute('aria-valuenow', String(baseSize(page)));
           }
           await expect(page.getByTestId('empty-error-page')).toHaveCount(0);
+          for (const name of c.memoRows ?? []) {
+            await expect(
+              page.getByRole('tabpanel').getByRole('button', { name, exact: true }),
+            ).toBeVisible();
+          }
           for (const key of c.kept) {
             expect(await readStored(page, key), key).toBe(seeded[`CapacitorStorage.${key}`]);
           }
