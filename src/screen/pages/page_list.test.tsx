@@ -361,3 +361,25 @@ describe('back and focus', () => {
     expect(blurred).toHaveBeenCalled();
   });
 });
+
+describe('the category bar from the keyboard', () => {
+  it('is one stop; the arrow keys, Home and End move along the labels without choosing', async () => {
+    const { prefs } = await openHome({ tabIndex: int(1) });
+    expect(tabs().map((t) => t.tabIndex)).toEqual([-1, 0, -1, -1, -1]);
+    const press = (key: string) => fireEvent.keyDown(document.activeElement as Element, { key });
+    selectedTab().focus();
+    const steps: [string, string][] = [
+      ['ArrowRight', '3'],
+      ['End', '5'],
+      ['ArrowRight', '1'],
+      ['ArrowLeft', '5'],
+      ['Home', '1'],
+    ];
+    for (const [key, label] of steps) {
+      press(key);
+      expect(document.activeElement).toHaveTextContent(label);
+    }
+    expect(selectedTab()).toHaveTextContent('2');
+    expect(prefs.getInt('tabIndex')).toBe(1);
+  });
+});

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 
 export const SELECTED_LABEL_COLOR = '#2196F3';
 export const LABEL_COLOR = '#000';
@@ -30,6 +30,8 @@ export function CategoryLabel({
       role="tab"
       aria-selected={selected}
       aria-controls={panelId}
+      // One stop for the keyboard: the arrow keys move between the labels.
+      tabIndex={selected ? 0 : -1}
       onClick={onTap}
       sx={{
         flexShrink: 0,
@@ -54,6 +56,24 @@ export function CategoryLabel({
   );
 }
 
+const NEXT_TAB: Record<string, (index: number, count: number) => number> = {
+  ArrowRight: (i, n) => (i + 1) % n,
+  ArrowLeft: (i, n) => (i - 1 + n) % n,
+  Home: () => 0,
+  End: (_i, n) => n - 1,
+};
+
+/** Moves the keyboard focus along the labels; choosing one stays a tap (Enter or Space). */
+function moveFocus(event: KeyboardEvent<HTMLElement>): void {
+  const step = NEXT_TAB[event.key];
+  if (!step) return;
+  const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const current = tabs.findIndex((tab) => tab === event.target);
+  if (current < 0 || tabs.length === 0) return;
+  event.preventDefault();
+  tabs[step(current, tabs.length)]?.focus();
+}
+
 /** The bar of category labels: one centred row in a box of the given size. */
 export function CategoryBar({
   width,
@@ -67,6 +87,7 @@ export function CategoryBar({
   return (
     <Box
       role="tablist"
+      onKeyDown={moveFocus}
       data-testid="category-bar"
       sx={{
         width,
