@@ -376,6 +376,8 @@ export class _ListComponent {
     const outcome = moveOutcome(from, to, this.rows.length);
     if (outcome.kind === 'refuse') {
       void platform().toast.show(`${new MySingleton().texts.emptyRowSortError}${outcome.code}`);
+      // Nothing moves; the rows are laid out afresh so that they drop back into place.
+      this.setState();
       return;
     }
     this.rows = applyMove(this.rows, from, outcome.insertAt);

@@ -179,11 +179,26 @@ export function MemoListView(props: MemoListViewProps): ReactNode {
           </div>
         </SortableContext>
       </div>
-      <DragOverlay>
-        {activeIndex !== null && activeIndex < n ? props.renderOverlay(activeIndex) : null}
-        {activeIndex === n ? <div style={{ height: spacerHeight }} /> : null}
+      <DragOverlay dropAnimation={null}>
+        {/* A picture of the dragged row: the row itself stays in the list. */}
+        <div aria-hidden inert>
+          {activeIndex !== null && activeIndex < n ? props.renderOverlay(activeIndex) : null}
+          {activeIndex === n ? <div style={{ height: spacerHeight }} /> : null}
+        </div>
       </DragOverlay>
     </DndContext>
+  );
+}
+
+/**
+ * The drag listeners, run on the way down: the row keeps the focus in the
+ * title field by cancelling its presses, which the drag would then ignore.
+ */
+type SyntheticListenerMap = NonNullable<ReturnType<typeof useSortable>['listeners']>;
+
+function onCapture(listeners: SyntheticListenerMap | undefined): SyntheticListenerMap {
+  return Object.fromEntries(
+    Object.entries(listeners ?? {}).map(([name, handler]) => [`${name}Capture`, handler]),
   );
 }
 
@@ -197,7 +212,7 @@ function SortableEntry(props: { id: string; hidden: boolean; children: ReactNode
   return (
     <div
       ref={setNodeRef}
-      {...listeners}
+      {...onCapture(listeners)}
       // The row's own title area is its button; the wrapper only carries the gestures.
       aria-describedby={attributes['aria-describedby']}
       style={{

@@ -1,0 +1,171 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Seed } from './app';
+
+/** What a person reads on the memo list, per language. */
+export const LIST_LANGUAGES = [
+  {
+    locale: 'en-US',
+    addMemo: 'Add memo',
+    title: 'Title',
+    menu: 'Menu',
+    edit: 'Edit',
+    copy: 'Copy',
+    delete: 'Delete',
+    cancel: 'Cancel',
+    done: 'Done',
+    back: 'Back',
+    detail: 'Detail',
+    textSize: 'Text size',
+    sortError: "Unable to sort since it's empty row",
+  },
+  {
+    locale: 'ja-JP',
+    addMemo: 'メモを追加',
+    title: 'タイトル',
+    menu: 'メニュー',
+    edit: '編集',
+    copy: 'コピー',
+    delete: '削除',
+    cancel: 'キャンセル',
+    done: '完了',
+    back: '戻る',
+    detail: '詳細',
+    textSize: '文字の大きさ',
+    sortError: '空白の行と並び替えはできません',
+  },
+] as const;
+
+/** A category CCC-1 holding the given titles, keys CCC-1_0 upward. */
+export function memosSeed(titles: readonly string[], done: readonly number[] = []): Seed {
+  const seed: Seed = {
+    'CCC-1': { list: titles.map((_, i) => `CCC-1_${i}`) },
+    lastAddedKeyNum: { int: titles.length },
+  };
+  titles.forEach((title, i) => {
+    const key = `CCC-1_${i}`;
+    seed[`${key}_list`] = {
+      list: [key, title, done.includes(i) ? 'true' : 'false', '', '', '', ''],
+    };
+  });
+  return seed;
+}
+
+export const row = (page: Page, title: string): Locator =>
+  page.getByRole('button', { name: title, exact: true });
+
+/** The titles of the rows in view, top first. */
+export async function shownTitles(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('memo-list')
+    .locator('.memo-row [role="button"]')
+    .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+}
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** How long a finger or the mouse is held before a drag starts, with room to spare. */
+const HOLD_MS = 450;
+
+export type Pointer = 'mouse' | 'touch';
+
+/** Presses, holds, moves in small steps and lets go. */
+async function gesture(
+  page: Page,
+  pointer: Pointer,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  holdMs: number,
+): Promise<void> {
+  // A swipe moves at once (before a long press could start), a drag glides.
+  const steps = holdMs ? 12 : 6;
+  if (pointer === 'mouse') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    if (holdMs) await page.waitForTimeout(holdMs);
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(
+        from.x + ((to.x - from.x) * i) / steps,
+        from.y + ((to.y - from.y) * i) / steps,
+      );
+    }
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from.x, from.y);
+  if (holdMs) await page.waitForTimeout(holdMs);
+  for (let i = 1; i <= steps; i++) {
+    await touch(
+      'touchMove',
+      from.x + ((to.x - from.x) * i) / steps,
+      from.y + ((to.y - from.y) * i) / steps,
+    );
+  }
+  await touch('touchEnd', to.x, to.y);
+  await cdp.detach();
+}
+
+/** A long press on one entry, then a drag onto the centre of another. */
+export async function longPressDrag(
+  page: Page,
+  pointer: Pointer,
+  source: Locator,
+  target: Locator,
+): Promise<void> {
+  await gesture(page, pointer, await centre(source), await centre(target), HOLD_MS);
+}
+
+/** A quick sideways swipe across most of a row. */
+export async function swipe(
+  page: Page,
+  pointer: Pointer,
+  target: Locator,
+  dx: number,
+): Promise<void> {
+  const from = await centre(target);
+  await gesture(page, pointer, from, { x: from.x + dx, y: from.y }, 0);
+}
+
+/**
+ * Replaces the visual viewport before the app starts, so that the real web
+ * keyboard service sees a keyboard of the given height while a text field
+ * has the focus, as on a phone.
+ */
+export async function simulateKeyboard(page: Page, height = 300): Promise<void> {
+  await page.addInitScript((keyboard) => {
+    const viewport = new EventTarget() as EventTarget & Record<string, number>;
+    Object.assign(viewport, {
+      height: window.innerHeight,
+      width: window.innerWidth,
+      offsetTop: 0,
+      offsetLeft: 0,
+      pageTop: 0,
+      pageLeft: 0,
+      scale: 1,
+    });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    const isField = (t: EventTarget | null) =>
+      t instanceof HTMLTextAreaElement || t instanceof HTMLInputElement;
+    const set = (up: boolean) => {
+      viewport.height = window.innerHeight - (up ? keyboard : 0);
+      viewport.dispatchEvent(new Event('resize'));
+    };
+    document.addEventListener('focusin', (e) => isField(e.target) && set(true));
+    document.addEventListener('focusout', (e) => isField(e.target) && set(false));
+  }, height);
+}
+
+export async function expectStored(page: Page, key: string, value: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key))
+    .toBe(value);
+}
