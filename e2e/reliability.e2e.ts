@@ -209,6 +209,7 @@ for (const lang of LANGS) {
           tabs: ['1', '2', '3', '4', '5'],
           selected: '1',
           kept: ['nowTextSize'],
+          atBaseSize: true,
         },
         {
           name: 'undecodable values under every settings key',

@@ -3,7 +3,7 @@ import { platform } from './platform';
 import { PreferenceStore } from './platform/preferences';
 import type { BuildContext } from './navigation/build_context';
 import { Messages } from './utils/localization/messages';
-import { TextSizeSlider } from './screen/component/component_text_size_slider';
+import { TextSizeSlider, textSizeRange } from './screen/component/component_text_size_slider';
 
 /** The standard toolbar height of a default app bar. */
 const DEFAULT_APP_BAR_HEIGHT = 56;
@@ -14,13 +14,19 @@ export function baseSizeFor(screenWidth: number): number {
 }
 
 /**
- * The text size a start takes from the stored one: kept as stored, however
- * large (the slider's first move brings it back into range), except a size of
- * zero or less, which would leave no text to see and no row to tap; that one
- * gives way to the base size, and the stored value is left as it is.
+ * The text size a start takes from the stored one. A size that the slider of
+ * a phone or of a tablet can give is kept as stored, even outside this
+ * screen's own range (the thumb then waits at the nearer end). A size no
+ * slider gives, such as 0, a negative one or 10,000, would leave the list
+ * without visible text or an add button: the base size stands in for it, and
+ * the stored value is left as it is.
  */
 export function startTextSize(stored: number | undefined, baseSize: number): number {
-  return stored !== undefined && stored > 0 ? stored : baseSize;
+  if (stored === undefined) return baseSize;
+  const ranges = [baseSizeFor(0), baseSizeFor(600)].map(textSizeRange);
+  const smallest = Math.min(...ranges.map((r) => r.min));
+  const largest = Math.max(...ranges.map((r) => r.max));
+  return stored >= smallest && stored <= largest ? stored : baseSize;
 }
 
 /** The one settings object shared by every screen. */

@@ -88,11 +88,15 @@ describe('start-up on a value of another type or an undecodable one', () => {
 
 describe('the stored text size', () => {
   const cases: { stored: number; used: number; why: string }[] = [
-    { stored: 0, used: 30, why: 'no text to see: the base size' },
-    { stored: -12, used: 30, why: 'no text to see: the base size' },
-    { stored: 10_000, used: 10_000, why: 'kept: the slider brings it back' },
-    { stored: 90, used: 90, why: 'above the slider range, kept' },
-    { stored: 0.5, used: 0.5, why: 'tiny but drawable, kept' },
+    { stored: 0, used: 30, why: 'no slider gives it: the base size' },
+    { stored: -12, used: 30, why: 'no slider gives it: the base size' },
+    { stored: 10_000, used: 30, why: 'no slider gives it: the base size' },
+    { stored: 175.5, used: 30, why: 'past the largest slider size' },
+    { stored: 14.9, used: 30, why: 'below the smallest slider size' },
+    { stored: 0.5, used: 30, why: 'no slider gives it: the base size' },
+    { stored: 175, used: 175, why: 'the top of a tablet slider, kept' },
+    { stored: 90, used: 90, why: 'above this slider range, kept' },
+    { stored: 15, used: 15, why: 'the bottom of a phone slider, kept' },
   ];
 
   it.each(cases)('$stored is used as $used ($why), and stays stored', async ({ stored, used }) => {
@@ -101,8 +105,8 @@ describe('the stored text size', () => {
     expect(fake.backend.entries.get('nowTextSize')).toBe(encodeValue(double(stored)));
   });
 
-  it('falls back to the base size of a tablet', async () => {
-    const fake = freshPlatform({ width: 800, stored: encode({ nowTextSize: double(0) }) });
+  it.each([0, 10_000])('%s falls back to the base size of a tablet', async (stored) => {
+    const fake = freshPlatform({ width: 800, stored: encode({ nowTextSize: double(stored) }) });
     expect((await loadSettings(fake)).nowTextSize).toBe(50);
   });
 });
