@@ -386,6 +386,27 @@ for (const lang of LANGS) {
         }
       });
 
+      test('a damaged memo counter does not hand out the key of a memo that exists', async ({
+        page,
+      }) => {
+        await seedStore(page, {
+          'CCC-1': { list: ['CCC-1_0', 'CCC-1_1'] },
+          'CCC-1_0_list': { list: ['CCC-1_0', 'Old one', 'false', '', '', '', ''] },
+          'CCC-1_1_list': { list: ['CCC-1_1', 'Old two', 'false', '', '', '', ''] },
+          lastAddedKeyNum: { string: '2' },
+        });
+        await openApp(page);
+        await addMemo(page);
+        await page.keyboard.type('New');
+        await endEditing(page);
+        for (const title of ['Old one', 'Old two', 'New']) {
+          await expect(row(page, title)).toBeVisible();
+        }
+        expect(await readStored(page, 'CCC-1')).toBe('l:["CCC-1_0","CCC-1_1","CCC-1_2"]');
+        expect(await readStored(page, 'CCC-1_0_list')).toContain('"Old one"');
+        expect(await readStored(page, 'lastAddedKeyNum')).toBe('i:3');
+      });
+
       test('a title typed and the page closed at once keeps the last keystroke, 20 times over', async ({
         context,
       }) => {

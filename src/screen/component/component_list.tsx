@@ -5,6 +5,7 @@ import Portal from '@mui/material/Portal';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { AdState } from '../../ad_state';
 import type { CategoryData } from '../../model/data/data_category';
+import { freeMemoCounter } from '../../model/memo_keys';
 import { useStoreChanges } from '../../model/store_events';
 import { NoteData } from '../../model/data/data_note';
 import { MySingleton } from '../../my_singlton';
@@ -187,9 +188,15 @@ export class _ListComponent {
 
   async addTodo(): Promise<void> {
     const prefs = new MySingleton().prefs;
-    const n = prefs.getInt(LAST_ADDED_KEY_NUM) ?? 0;
+    const category = this.categoryData.fields[0];
+    // Appends to the list as stored now: another tab may have added to it since the last build.
+    this._getListAndUpdateHomeWIdget();
+    const n = freeMemoCounter(prefs.getInt(LAST_ADDED_KEY_NUM) ?? 0, (i) => {
+      const key = memoKeyFor(category, i);
+      return this.rows.includes(key) || prefs.containsKey(`${key}_list`);
+    });
     void prefs.setInt(LAST_ADDED_KEY_NUM, n + 1);
-    this.rows.push(memoKeyFor(this.categoryData.fields[0], n));
+    this.rows.push(memoKeyFor(category, n));
     this.setEditing(this.rows.length - 1);
     this._saveList();
     this.scrollController.jumpTo(this.scrollController.maxScrollExtent);
