@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './app';
+import {
+  LANGUAGES,
+  MEMOS,
+  menuArrow,
+  openDetail,
+  openedDialog,
+  openService,
+  openWithMemos,
+  type ScreenTexts,
+} from './a11y_support';
 import { expectNoAxeViolations, recordSnapshotWhen, showSnapshot } from './axe';
 
 interface Language {
@@ -10,15 +20,18 @@ interface Language {
   addMemo: string;
 }
 
-const languages: Language[] = [
+const languages: (Language & { texts: ScreenTexts })[] = [
   { locale: 'en-US', lang: 'en', serviceLabel: 'Service', addMemo: 'Add memo' },
   { locale: 'ja-JP', lang: 'ja', serviceLabel: 'サービス', addMemo: 'メモを追加' },
-];
+].map((language) => ({
+  ...language,
+  texts: LANGUAGES.find((t) => t.locale === language.locale) as ScreenTexts,
+}));
 
 /** A screen to scan: how a person gets there, ending once it is on screen. */
 interface Screen {
   name: string;
-  open(page: Page, language: Language): Promise<void>;
+  open(page: Page, language: Language & { texts: ScreenTexts }): Promise<void>;
 }
 
 const screens: Screen[] = [
@@ -74,6 +87,59 @@ const screens: Screen[] = [
       }
       await page.reload();
       await expect(page.getByText('Call the doctor', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'the row menu',
+    async open(page, { texts }) {
+      await openWithMemos(page);
+      await menuArrow(page, texts, MEMOS[1] as string).click();
+      const dialog = await openedDialog(page);
+      await expect(dialog.getByRole('button', { name: texts.edit })).toBeVisible();
+    },
+  },
+  {
+    name: 'the delete confirmation',
+    async open(page, { texts }) {
+      await openWithMemos(page);
+      await menuArrow(page, texts, MEMOS[1] as string).click();
+      await (await openedDialog(page)).getByRole('button', { name: texts.delete }).click();
+      const dialog = await openedDialog(page);
+      await expect(dialog.getByRole('button')).toHaveText([texts.delete, texts.cancel]);
+    },
+  },
+  {
+    name: 'the review request',
+    async open(page, { texts }) {
+      await openWithMemos(page, MEMOS, { openCount: { int: 7 } });
+      const dialog = await openedDialog(page);
+      await expect(dialog.getByText(texts.reviewTitle)).toBeVisible();
+      await expect(dialog.getByRole('button', { name: texts.no })).toBeVisible();
+    },
+  },
+  {
+    name: 'the detail page',
+    async open(page, { texts }) {
+      await openWithMemos(page);
+      await openDetail(page, texts, MEMOS[0] as string);
+      await expect(page.getByRole('button', { name: texts.back })).toBeVisible();
+    },
+  },
+  {
+    name: 'the service page',
+    async open(page, { texts }) {
+      await openWithMemos(page);
+      await openService(page, texts);
+    },
+  },
+  {
+    name: 'the question before leaving for a related app',
+    async open(page, { texts }) {
+      await openWithMemos(page);
+      await openService(page, texts);
+      await page.getByRole('listitem').first().getByRole('button').click();
+      const dialog = await openedDialog(page);
+      await expect(dialog.getByText(texts.leaveQuestion)).toBeVisible();
     },
   },
 ];

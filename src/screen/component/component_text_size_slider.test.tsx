@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { MySingleton } from '../../my_singlton';
 import { useBuildContext } from '../../navigation/navigator';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
-import { textSizeRange } from './component_text_size_slider';
+import { sizeText, textSizeRange } from './component_text_size_slider';
 
 /** A host page as the app bars hold the slider: it rebuilds on every change. */
 function Host({ onBuild }: { onBuild: () => void }): ReactNode {
@@ -44,6 +44,17 @@ describe('textSizeRange', () => {
     [50, { min: 25, max: 175, step: 1 }],
   ])('base size %s', (base, range) => {
     expect(textSizeRange(base)).toEqual(range);
+  });
+});
+
+describe('sizeText', () => {
+  it.each([
+    [30, '30'],
+    [170, '170'],
+    [30.25, '30.3'],
+    [15.5, '15.5'],
+  ])('reads %s out as %s', (size, text) => {
+    expect(sizeText(size)).toBe(text);
   });
 });
 
@@ -110,6 +121,18 @@ describe('the text size slider', () => {
     expect(s.nowTextSize).toBe(104);
     await s.prefs.flush();
     expect(fake.backend.entries.get('nowTextSize')).toBe('d:104');
+  });
+
+  it.each([
+    ['a phone', 392, 30, '30', '30', 'ArrowRight', '31'],
+    ['a phone with a size stored on a tablet', 392, 170, '105', '170', 'ArrowLeft', '104'],
+    ['a tablet with a size stored on a phone', 800, 16, '25', '16', 'ArrowRight', '26'],
+  ])('on %s reads out the size in force', async (_case, width, stored, now, text, key, after) => {
+    const { slider } = await mount(width, stored);
+    expect(slider).toHaveAttribute('aria-valuenow', now);
+    expect(slider).toHaveAttribute('aria-valuetext', text);
+    fireEvent.keyDown(slider, { key });
+    expect(slider).toHaveAttribute('aria-valuetext', after);
   });
 
   it('pins a stored 16 on a tablet to the bottom end', async () => {

@@ -2,7 +2,16 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import type { ReactNode } from 'react';
 import { MySingleton } from '../../my_singlton';
+import { FOCUS_RING_ON_DARK, FOCUS_RING_WIDTH } from '../../app/focus_ring';
 import { extraTexts } from '../../utils/localization/extra_texts';
+
+/** The least height of the track's hit area. */
+const MIN_TARGET = 48;
+
+/** The size as it is read out: whole sizes without a fraction, others to one decimal. */
+export function sizeText(size: number): string {
+  return Number.isInteger(size) ? String(size) : size.toFixed(1);
+}
 
 /** The range of the slider: every whole size from half the base size to three and a half times it. */
 export function textSizeRange(baseSize: number): { min: number; max: number; step: number } {
@@ -37,6 +46,8 @@ export function TextSizeSlider({ onChanged }: { onChanged: () => void }): ReactN
     >
       <Slider
         aria-label={extraTexts().textSize}
+        // The size in force, also when the thumb stands pinned at an end of the range.
+        getAriaValueText={() => sizeText(s.nowTextSize)}
         min={min}
         max={max}
         step={step}
@@ -52,6 +63,20 @@ export function TextSizeSlider({ onChanged }: { onChanged: () => void }): ReactN
           color: '#fff',
           height: 3,
           '& .MuiSlider-thumb': { width: 16, height: 16, color: '#fff' },
+          '& .MuiSlider-thumb.Mui-focusVisible': {
+            outline: `${FOCUS_RING_WIDTH}px solid ${FOCUS_RING_ON_DARK}`,
+            outlineOffset: 3,
+          },
+          // The box is half an app bar high; presses on the track count 48 high.
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: '50%',
+            height: MIN_TARGET,
+            transform: 'translateY(-50%)',
+          },
           '& .MuiSlider-track': { height: 3, border: 'none' },
           '& .MuiSlider-rail': { height: 3, opacity: 0.5 },
         }}

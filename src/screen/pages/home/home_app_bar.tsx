@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
+import { whiteFocusRings } from '../../../app/focus_ring';
 import { AutoSizeText, stepSizes } from '../../../utils/auto_size_text';
 import { shareButtonWidth } from './home_logic';
 
@@ -59,7 +60,11 @@ export function HomeAppBar({
   shareButton: ReactNode;
 }): ReactNode {
   return (
-    <AppBar position="static" elevation={4} sx={{ bgcolor: '#000', color: '#fff' }}>
+    <AppBar
+      position="static"
+      elevation={4}
+      sx={{ bgcolor: '#000', color: '#fff', ...whiteFocusRings }}
+    >
       <Toolbar
         disableGutters
         sx={{

@@ -32,8 +32,17 @@ export function HomeBottomNavigation({
         '& .MuiBottomNavigationAction-root.Mui-selected': { color: SELECTED_COLOR },
       }}
     >
-      <BottomNavigationAction label={note} icon={<HomeIcon />} />
-      <BottomNavigationAction label={service} icon={<ListIcon />} />
+      {/* The selected item is read out as the one in view. */}
+      <BottomNavigationAction
+        label={note}
+        icon={<HomeIcon />}
+        aria-current={navIndex === 0 ? 'page' : undefined}
+      />
+      <BottomNavigationAction
+        label={service}
+        icon={<ListIcon />}
+        aria-current={navIndex === 1 ? 'page' : undefined}
+      />
     </BottomNavigation>
   );
 }

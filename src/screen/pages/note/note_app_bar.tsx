@@ -5,11 +5,19 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
+import { whiteFocusRings } from '../../../app/focus_ring';
 import { AutoSizeText } from '../../../utils/auto_size_text';
 import { noteTitleText, TITLE_LINE_HEIGHT, titleSizesFor } from './note_logic';
 
 /** The standard toolbar height. */
 const TOOLBAR_HEIGHT = 56;
+
+/** The icons keep their 40-wide circle; presses count over 48 × 48, into the bar's gaps. */
+const iconButtonSx = {
+  color: '#fff',
+  flexShrink: 0,
+  '&::after': { content: '""', position: 'absolute', inset: -4 },
+} as const;
 
 export interface NoteAppBarProps {
   title: string;
@@ -36,7 +44,11 @@ export function NoteAppBar({
   onMenu,
 }: NoteAppBarProps): ReactNode {
   return (
-    <AppBar position="static" elevation={4} sx={{ bgcolor: '#000', color: '#fff' }}>
+    <AppBar
+      position="static"
+      elevation={4}
+      sx={{ bgcolor: '#000', color: '#fff', ...whiteFocusRings }}
+    >
       <Toolbar
         disableGutters
         // The same height on phones and tablets: the title's sizes are chosen for it.
@@ -47,7 +59,7 @@ export function NoteAppBar({
           gap: '4px',
         }}
       >
-        <IconButton aria-label={backLabel} onClick={onBack} sx={{ color: '#fff', flexShrink: 0 }}>
+        <IconButton aria-label={backLabel} onClick={onBack} sx={iconButtonSx}>
           <ArrowBackIcon />
         </IconButton>
         <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, fontWeight: 500 }}>
@@ -60,7 +72,7 @@ export function NoteAppBar({
           />
         </Box>
         {slider}
-        <IconButton aria-label={menuLabel} onClick={onMenu} sx={{ color: '#fff', flexShrink: 0 }}>
+        <IconButton aria-label={menuLabel} onClick={onMenu} sx={iconButtonSx}>
           <ShareIcon />
         </IconButton>
       </Toolbar>

@@ -1,0 +1,151 @@
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { openApp, seedStore, type Seed } from './app';
+
+/** What a person reads and hears on every screen, per language. */
+export interface ScreenTexts {
+  readonly locale: string;
+  readonly note: string;
+  readonly service: string;
+  /** The share button's name: the two Japanese lines read as one. */
+  readonly shareApp: string;
+  readonly textSize: string;
+  readonly addMemo: string;
+  readonly menu: string;
+  readonly edit: string;
+  readonly copy: string;
+  readonly delete: string;
+  readonly cancel: string;
+  readonly done: string;
+  readonly back: string;
+  readonly detail: string;
+  readonly title: string;
+  readonly emptyMemo: string;
+  readonly reviewTitle: string;
+  readonly reviewRequest: string;
+  readonly no: string;
+  readonly leaveQuestion: string;
+  readonly serviceHeader: string;
+}
+
+export const LANGUAGES: readonly ScreenTexts[] = [
+  {
+    locale: 'en-US',
+    note: 'Note',
+    service: 'Service',
+    shareApp: 'Share the app',
+    textSize: 'Text size',
+    addMemo: 'Add memo',
+    menu: 'Menu',
+    edit: 'Edit',
+    copy: 'Copy',
+    delete: 'Delete',
+    cancel: 'Cancel',
+    done: 'Done',
+    back: 'Back',
+    detail: 'Detail',
+    title: 'Title',
+    emptyMemo: 'Empty memo',
+    reviewTitle: 'Excuse me',
+    reviewRequest: '5☆ review?',
+    no: 'No',
+    leaveQuestion: 'Do you want to move?',
+    serviceHeader: '<PR>',
+  },
+  {
+    locale: 'ja-JP',
+    note: 'メモ',
+    service: 'サービス',
+    shareApp: 'アプリを 教える',
+    textSize: '文字の大きさ',
+    addMemo: 'メモを追加',
+    menu: 'メニュー',
+    edit: '編集',
+    copy: 'コピー',
+    delete: '削除',
+    cancel: 'キャンセル',
+    done: '完了',
+    back: '戻る',
+    detail: '詳細',
+    title: 'タイトル',
+    emptyMemo: '空のメモ',
+    reviewTitle: 'すみません',
+    reviewRequest: '★5ください！',
+    no: 'いいえ',
+    leaveQuestion: '移動しますか？',
+    serviceHeader: '■サービス(PR)',
+  },
+];
+
+/** The base size the app derives from the width of the page. */
+export function baseSizeOf(page: Page): number {
+  return (page.viewportSize()?.width ?? 0) >= 600 ? 50 : 30;
+}
+
+/** Category CCC-1 holding one memo per title (keys CCC-1_0 upward); `done` lists done ones. */
+export function memoSeed(titles: readonly string[], done: readonly number[] = []): Seed {
+  const seed: Seed = {
+    'CCC-1': { list: titles.map((_, i) => `CCC-1_${i}`) },
+    lastAddedKeyNum: { int: titles.length },
+  };
+  titles.forEach((title, i) => {
+    const key = `CCC-1_${i}`;
+    seed[`${key}_list`] = {
+      list: [key, title, done.includes(i) ? 'true' : 'false', `detail ${i}`, '', '', ''],
+    };
+  });
+  return seed;
+}
+
+export const MEMOS = ['Milk', 'Call the doctor', 'Pay the rent'];
+
+/** Opens the home page with the given memos in the first category. */
+export async function openWithMemos(
+  page: Page,
+  titles: readonly string[] = MEMOS,
+  extra: Seed = {},
+): Promise<void> {
+  await seedStore(page, { ...memoSeed(titles), ...extra });
+  await openApp(page);
+  const first = titles[0];
+  if (first) await expect(memoRow(page, first)).toBeVisible();
+}
+
+/** The button of a memo row: its title area, named by its title. */
+export const memoRow = (page: Page, title: string): Locator =>
+  page.getByRole('button', { name: title, exact: true });
+
+/** The menu arrow of a memo row, named by the menu text and the row's title. */
+export const menuArrow = (page: Page, texts: ScreenTexts, title: string): Locator =>
+  page.getByRole('button', { name: `${texts.menu}: ${title}`, exact: true });
+
+/** Opens the detail page of a memo from its row menu, as a person does. */
+export async function openDetail(page: Page, texts: ScreenTexts, title: string): Promise<void> {
+  await menuArrow(page, texts, title).click();
+  await page.getByRole('dialog').getByRole('button', { name: texts.edit }).click();
+  await expect(page.getByRole('textbox', { name: texts.detail })).toBeVisible();
+}
+
+/** Shows the service page through the bottom navigation. */
+export async function openService(page: Page, texts: ScreenTexts): Promise<void> {
+  await page.getByRole('button', { name: texts.service, exact: true }).click();
+  await expect(page.getByText(texts.serviceHeader, { exact: true })).toBeVisible();
+}
+
+/** Waits until a dialog has finished opening, so that checks see it at rest. */
+export async function openedDialog(page: Page): Promise<Locator> {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveCSS('opacity', '1');
+  return dialog;
+}
+
+/**
+ * Saves a picture of the page when A11Y_SHOTS names a folder (outside the
+ * repository), for a person to look at; a run without it saves nothing.
+ */
+export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  const folder = process.env.A11Y_SHOTS;
+  if (!folder) return;
+  const file = `${info.project.name}-${name}`.replace(/[^\w.-]+/g, '_');
+  await page.screenshot({ path: `${folder}/${file}.png` });
+}
