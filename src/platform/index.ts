@@ -23,6 +23,7 @@ import {
 import { capacitorShare, webShare, type ShareService } from './share';
 import { capacitorToast, webToast, type ToastService } from './toast';
 import { capacitorUrlLauncher, webUrlLauncher, type UrlLauncher } from './url_launcher';
+import { allowListed } from '../config/allowed_links';
 
 export interface Platform {
   readonly kind: 'web' | 'native' | 'test';
@@ -67,7 +68,8 @@ export function createWebPlatform(win: Window = window): Platform {
     clipboard,
     share: webShare(win.navigator, clipboard, toast),
     toast,
-    urlLauncher: webUrlLauncher(win),
+    // Only the configured store links ever leave the app.
+    urlLauncher: allowListed(webUrlLauncher(win)),
     orientation: webOrientation(win),
     ads: webAds,
     back: webBackNavigation(win),
@@ -90,7 +92,7 @@ export async function createCapacitorPlatform(win: Window = window): Promise<Pla
     clipboard: capacitorClipboard,
     share: capacitorShare,
     toast: capacitorToast,
-    urlLauncher: capacitorUrlLauncher,
+    urlLauncher: allowListed(capacitorUrlLauncher),
     orientation: capacitorOrientation,
     ads: capacitorAds,
     back: capacitorBackNavigation(),
