@@ -163,7 +163,14 @@ async function measureSeries(
         result.titleKeystroke = title?.plain;
         result.titleLineFeed = title?.lineFeed;
         await typing.page.evaluate(() => document.fonts.ready.then(() => undefined));
-        result.fontFiles = { english: [...new Set(typing.fonts)], englishAscii: [], japanese: [] };
+        // Fonts do not depend on the CPU speed: taken once, at full speed.
+        if (result.speed === 1) {
+          result.fontFiles = {
+            english: [...new Set(typing.fonts)],
+            englishAscii: [],
+            japanese: [],
+          };
+        }
       }
     } finally {
       await typing.close();

@@ -127,14 +127,32 @@ describe('evaluateTargets', () => {
       ['5 drag frame gap @ 1x CPU, 100 memos'],
     ],
     [
-      'a Japanese font file on an English device',
+      'a Japanese font file on an English device with ASCII memos',
       [
         config(1, 100, {
-          fontFiles: { english: ['noto-sans-jp-119-400-normal-x.woff2'], japanese: [] },
+          fontFiles: {
+            english: [],
+            englishAscii: ['noto-sans-jp-119-400-normal-x.woff2'],
+            japanese: [],
+          },
         }),
       ],
       0,
-      ['Japanese font files on an English device @ 1x CPU, 100 memos'],
+      ['Japanese font files on an English device (ASCII memos) @ 1x CPU, 100 memos'],
+    ],
+    [
+      'Japanese titles on an English device may fetch the Japanese font',
+      [
+        config(1, 100, {
+          fontFiles: {
+            english: ['noto-sans-jp-119-400-normal-x.woff2'],
+            englishAscii: [],
+            japanese: [],
+          },
+        }),
+      ],
+      0,
+      [],
     ],
     ['too much initial JS', [config(1, 100)], 181 * 1024, ['10 initial JS (gzip) @ build']],
   ])('%s', (_name, configs, js, expected) => {
