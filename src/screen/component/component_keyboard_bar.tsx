@@ -54,8 +54,9 @@ export function KeyboardAccessoryBar({ onDone }: { onDone: () => void }): ReactN
           // A button does not take the page's font by itself.
           fontFamily: 'inherit',
           position: 'relative',
-          // A hit area of at least 48 × 48 around a box that may be narrower.
-          '&::after': { content: '""', position: 'absolute', inset: '0 -6px' },
+          // A hit area of at least 48 × 48 around a box that may be narrower, over the
+          // bar's (transparent) top line too.
+          '&::after': { content: '""', position: 'absolute', inset: '-1px -6px 0' },
         }}
       >
         <AutoSizeText

@@ -223,7 +223,7 @@ export class _ListComponent {
         width={s.screenWidth}
         textSize={s.nowTextSize}
         lineHeight={lineHeight(s.nowTextSize)}
-        menuLabel={title ? `${texts.menu}: ${title.replace(/\n/g, ' ')}` : texts.menu}
+        menuLabel={`${texts.menu}: ${title ? title.replace(/\n/g, ' ') : extraTexts().emptyMemo}`}
         emptyTitleLabel={extraTexts().emptyMemo}
         field={editing ? this.titleField(h) : undefined}
         onTap={this.onRowTap}

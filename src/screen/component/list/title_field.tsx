@@ -36,6 +36,9 @@ export function TitleField(props: TitleFieldProps): ReactNode {
   useLayoutEffect(() => {
     focusNode.attach(ref.current);
     focusNode.requestFocus();
+    // The caret starts after the title, ready to add to it, as on a tap at its end.
+    const end = ref.current?.value.length ?? 0;
+    ref.current?.setSelectionRange(end, end);
     return () => {
       // A removed element reports no blur of its own.
       focusNode.attach(null);

@@ -3,8 +3,6 @@ import type { KeyboardEvent, ReactNode } from 'react';
 
 export const SELECTED_LABEL_COLOR = '#2196F3';
 export const LABEL_COLOR = '#000';
-/** The least width of a label's hit area; its height is the bar's. */
-const MIN_TARGET = 48;
 
 export interface CategoryLabelProps {
   id: string;
@@ -45,17 +43,8 @@ export function CategoryLabel({
         lineHeight: 1.2,
         px: `${baseSize / 2}px`,
         py: 0,
-        // The whole height of the bar takes the tap, and at least 48 of width.
+        // The whole height of the bar takes the tap; the labels abut, so that is all the room.
         alignSelf: 'stretch',
-        position: 'relative',
-        '&::before': {
-          content: '""',
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          left: `min(0px, calc(50% - ${MIN_TARGET / 2}px))`,
-          right: `min(0px, calc(50% - ${MIN_TARGET / 2}px))`,
-        },
         whiteSpace: 'pre',
         color: selected ? SELECTED_LABEL_COLOR : LABEL_COLOR,
         textDecoration: selected ? 'underline' : 'none',

@@ -1,0 +1,184 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  LANGUAGES,
+  MEMOS,
+  memoRow,
+  menuArrow,
+  openDetail,
+  openedDialog,
+  openService,
+  openWithMemos,
+  type ScreenTexts,
+} from './a11y_support';
+
+/** The least width and height of what takes a tap. */
+const MIN_TARGET = 48;
+/** Probing at whole pixels from a centre that may lie between them can miss one. */
+const PROBE_SLACK = 1;
+
+interface Target {
+  /** Role or tag and name, to say which one fell short. */
+  label: string;
+  /** How far taps reach across and down through the centre of the drawn box. */
+  width: number;
+  height: number;
+  /** The most the design leaves for each, where it fixes a smaller box around the target. */
+  room: { width: number; height: number };
+}
+
+/**
+ * Every control in view (inside the open dialog when there is one), with the
+ * extent of its hit area: the points through its centre at which a tap lands
+ * on it, pseudo-elements included, found by asking the page what lies there.
+ */
+async function targets(page: Page): Promise<Target[]> {
+  return page.evaluate(() => {
+    const dialog = document.querySelector('[role="dialog"]');
+    const scope = dialog ?? document.body;
+    const controls = scope.querySelectorAll<HTMLElement>(
+      'button, [role="button"], [role="tab"], a[href], textarea, input:not([type="range"]), .MuiSlider-root',
+    );
+    const hits = (el: Element, x: number, y: number) => {
+      const at = document.elementFromPoint(x, y);
+      return at !== null && el.contains(at);
+    };
+    const reach = (el: Element, x: number, y: number, dx: number, dy: number) => {
+      let n = 0;
+      while (n < 200 && hits(el, x + dx * (n + 1), y + dy * (n + 1))) n++;
+      return n;
+    };
+    const out: Target[] = [];
+    for (const el of controls) {
+      const box = el.getBoundingClientRect();
+      // Pages under the top one stay mounted, hidden.
+      if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[inert]')) continue;
+      if (box.width === 0 || box.height === 0) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (y < 0 || y > innerHeight || x < 0 || x > innerWidth) continue;
+      const label = `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${
+        el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''
+      }"`;
+      // The bar on top of the keyboard stands where the keyboard covers the page anyway.
+      if (document.elementFromPoint(x, y)?.closest('[data-testid="keyboard-bar"]')) continue;
+      if (!hits(el, x, y)) {
+        out.push({
+          label: `${label} (covered)`,
+          width: 0,
+          height: 0,
+          room: { width: 1, height: 1 },
+        });
+        continue;
+      }
+      // The design sizes the category bar and lets its labels abut: a label's hit area
+      // can reach no further than its own box and the height of the bar.
+      const bar = el.closest('[role="tablist"]')?.getBoundingClientRect();
+      out.push({
+        label,
+        width: reach(el, x, y, -1, 0) + reach(el, x, y, 1, 0) + 1,
+        height: reach(el, x, y, 0, -1) + reach(el, x, y, 0, 1) + 1,
+        room: bar
+          ? { width: Math.floor(box.width), height: Math.floor(bar.height) }
+          : { width: Infinity, height: Infinity },
+      });
+    }
+    return out;
+  });
+}
+
+/** The controls whose hit area is smaller than 48 × 48 where the design leaves room. */
+async function tooSmall(page: Page): Promise<string[]> {
+  const found = await targets(page);
+  expect(found.length, 'controls found').toBeGreaterThan(0);
+  return found
+    .filter(
+      (t) =>
+        t.width < Math.min(MIN_TARGET, t.room.width) - PROBE_SLACK ||
+        t.height < Math.min(MIN_TARGET, t.room.height) - PROBE_SLACK,
+    )
+    .map((t) => `${t.label}: ${t.width} × ${t.height}`);
+}
+
+interface Screen {
+  name: string;
+  open(page: Page, texts: ScreenTexts): Promise<void>;
+}
+
+const screens: Screen[] = [
+  { name: 'the home page with memos', open: (page) => openWithMemos(page, [...MEMOS, '']) },
+  {
+    name: 'a row being edited, with the Done button',
+    async open(page, texts) {
+      await openWithMemos(page);
+      await memoRow(page, MEMOS[1] as string).click();
+      await expect(page.getByRole('textbox', { name: texts.title })).toBeFocused();
+      await expect(page.getByRole('button', { name: texts.done, exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'the row menu',
+    async open(page, texts) {
+      await openWithMemos(page);
+      await menuArrow(page, texts, MEMOS[0] as string).click();
+      await openedDialog(page);
+    },
+  },
+  {
+    name: 'the review request',
+    async open(page) {
+      await openWithMemos(page, MEMOS, { openCount: { int: 7 } });
+      await openedDialog(page);
+    },
+  },
+  {
+    name: 'the detail page',
+    async open(page, texts) {
+      await openWithMemos(page);
+      await openDetail(page, texts, MEMOS[0] as string);
+    },
+  },
+  {
+    name: 'the detail page with the field focused',
+    async open(page, texts) {
+      await openWithMemos(page);
+      await openDetail(page, texts, MEMOS[0] as string);
+      await page.getByRole('textbox', { name: texts.detail }).click();
+      await expect(page.getByRole('button', { name: texts.done, exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'the menu of the detail page',
+    async open(page, texts) {
+      await openWithMemos(page);
+      await openDetail(page, texts, MEMOS[0] as string);
+      await page.getByRole('button', { name: texts.menu, exact: true }).click();
+      await openedDialog(page);
+    },
+  },
+  {
+    name: 'the service page',
+    open: (page, texts) => openWithMemos(page).then(() => openService(page, texts)),
+  },
+  {
+    name: 'the question before leaving for a related app',
+    async open(page, texts) {
+      await openWithMemos(page);
+      await openService(page, texts);
+      await page.getByRole('listitem').first().getByRole('button').click();
+      await openedDialog(page);
+    },
+  },
+];
+
+for (const texts of LANGUAGES) {
+  test.describe(`in ${texts.locale}`, () => {
+    test.use({ locale: texts.locale });
+
+    for (const screen of screens) {
+      test(`${screen.name}: every control takes taps over at least 48 × 48`, async ({ page }) => {
+        await screen.open(page, texts);
+        expect(await tooSmall(page)).toEqual([]);
+      });
+    }
+  });
+}
