@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './app';
 import {
+  baseSizeOf,
   LANGUAGES,
   MEMOS,
   menuArrow,
@@ -87,6 +88,12 @@ const screens: Screen[] = [
       }
       await page.reload();
       await expect(page.getByText('Call the doctor', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'the home page at the largest text size',
+    async open(page) {
+      await openWithMemos(page, MEMOS, { nowTextSize: { double: baseSizeOf(page) * 3.5 } });
     },
   },
   {
