@@ -1,0 +1,203 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { estimateTextHeight } from '../src/utils/text_height';
+import { openApp, readStored, seedStore, type Seed } from './app';
+
+/** What a person reads around the memo list and the detail page, per language. */
+const LANGUAGES = [
+  {
+    locale: 'en-US',
+    emptyMemo: 'Empty memo',
+    title: 'Title',
+    done: 'Done',
+    menu: 'Menu',
+    edit: 'Edit',
+    back: 'Back',
+    detail: 'Detail',
+    service: 'Service',
+  },
+  {
+    locale: 'ja-JP',
+    emptyMemo: '空のメモ',
+    title: 'タイトル',
+    done: '完了',
+    menu: 'メニュー',
+    edit: '編集',
+    back: '戻る',
+    detail: '詳細',
+    service: 'サービス',
+  },
+] as const;
+
+/**
+ * A text of exactly `length` UTF-16 code units as people paste it: words,
+ * Japanese, emoji (two units each, never cut in half) and line feeds.
+ */
+function pastedText(length: number): string {
+  const piece = 'Buy milk, eggs & 牛乳 🥚 at the shop 😀 then call Dr. Sato\n';
+  let text = piece.repeat(Math.ceil(length / piece.length)).slice(0, length);
+  // A cut through an emoji leaves a lone high surrogate at the end: pad it out instead.
+  if (/[\uD800-\uDBFF]$/.test(text)) text = `${text.slice(0, -1)}.`;
+  return text;
+}
+
+const TITLE_LENGTH = 10_000;
+const DETAIL_LENGTH = 1024 * 1024;
+
+/** Pastes through the system clipboard with the keyboard shortcut, as a person does. */
+async function paste(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+/** The stored record of a memo, decoded. */
+async function storedRecord(page: Page, key: string): Promise<string[] | undefined> {
+  const raw = await readStored(page, `${key}_list`);
+  return raw?.startsWith('l:') ? (JSON.parse(raw.slice(2)) as string[]) : undefined;
+}
+
+/** Compares a long stored text without printing a megabyte when it differs. */
+function expectSameText(actual: string | undefined, expected: string, what: string): void {
+  expect(actual?.length, `${what}: length`).toBe(expected.length);
+  expect(actual === expected, `${what}: same text`).toBe(true);
+}
+
+/** Two memos in category CCC-1: the first to paste into, and one below it. */
+function twoMemos(firstTitle = ''): Seed {
+  return {
+    'CCC-1': { list: ['CCC-1_0', 'CCC-1_1'] },
+    'CCC-1_0_list': { list: ['CCC-1_0', firstTitle, 'false', '', '', '', ''] },
+    'CCC-1_1_list': { list: ['CCC-1_1', 'After', 'false', '', '', '', ''] },
+    lastAddedKeyNum: { int: 2 },
+  };
+}
+
+/** On a fresh start every memo text takes the screen's base size. */
+const baseSizeOf = (page: Page) => ((page.viewportSize()?.width ?? 0) >= 600 ? 50 : 30);
+const screenWidthOf = (page: Page) => page.viewportSize()?.width ?? 0;
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+}
+
+/** The memo row that holds a given menu button. */
+const rowOf = (page: Page, menuButton: Locator) => page.locator('.memo-row', { has: menuButton });
+
+for (const t of LANGUAGES) {
+  test.describe(`large input (${t.locale})`, () => {
+    test.use({ locale: t.locale });
+    test.beforeEach(async ({ context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    });
+
+    test('a pasted 10,000-character title is stored whole, sizes its row and keeps typing alive', async ({
+      page,
+    }) => {
+      await seedStore(page, twoMemos());
+      await openApp(page);
+      const title = pastedText(TITLE_LENGTH);
+      expect(title.length).toBe(TITLE_LENGTH);
+
+      await page.getByRole('button', { name: t.emptyMemo, exact: true }).click();
+      const field = page.getByRole('textbox', { name: t.title });
+      await expect(field).toBeFocused();
+      await paste(page, title);
+      await expect
+        .poll(async () => (await storedRecord(page, 'CCC-1_0'))?.[1]?.length)
+        .toBe(TITLE_LENGTH);
+      expectSameText((await storedRecord(page, 'CCC-1_0'))?.[1], title, 'pasted title');
+
+      // The caret is at the end of the paste: one more keystroke reaches the store.
+      await page.keyboard.type('!');
+      const typed = `${title}!`;
+      await expect
+        .poll(async () => (await storedRecord(page, 'CCC-1_0'))?.[1]?.length)
+        .toBe(TITLE_LENGTH + 1);
+      expectSameText((await storedRecord(page, 'CCC-1_0'))?.[1], typed, 'title after a keystroke');
+      expectSameText(await field.inputValue(), typed, 'title in the field');
+
+      const width = (screenWidthOf(page) * 6) / 7 - 8;
+      const estimate = estimateTextHeight(typed, width, baseSizeOf(page));
+      // The first line of the title names the row's menu button.
+      const menu = page.getByRole('button', { name: `${t.menu}: Buy milk`, exact: false });
+      const row = rowOf(page, menu);
+      // While edited, the row is one base size taller than its text.
+      expect((await box(row)).height).toBeCloseTo(estimate + baseSizeOf(page), 1);
+
+      await page.getByRole('button', { name: t.done, exact: true }).click();
+      await expect(field).toHaveCount(0);
+      const rowBox = await box(row);
+      expect(rowBox.height).toBeCloseTo(estimate, 1);
+
+      // The text stays inside its row, and the next row starts where it ends.
+      const text = row.getByRole('button').first().locator(':scope > div');
+      const textBox = await box(text);
+      expect(textBox.y).toBeGreaterThanOrEqual(rowBox.y - 0.5);
+      expect(textBox.y + textBox.height).toBeLessThanOrEqual(rowBox.y + rowBox.height + 0.5);
+      expect(textBox.x + textBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
+      const next = page.getByRole('button', { name: 'After', exact: true });
+      await next.scrollIntoViewIfNeeded();
+      const [longRow, nextRow] = [
+        await box(row),
+        await box(rowOf(page, page.getByRole('button', { name: `${t.menu}: After` }))),
+      ];
+      expect(nextRow.y).toBeCloseTo(longRow.y + longRow.height, 0);
+      await expect(next).toBeVisible();
+
+      // The detail page shows the title on one line inside its bar.
+      await menu.click();
+      await page.getByRole('dialog').getByRole('button', { name: t.edit }).click();
+      await expect(page.getByRole('textbox', { name: t.detail })).toBeVisible();
+      const bar = await box(page.getByRole('banner'));
+      const heading = await box(page.getByRole('heading', { level: 1 }));
+      expect(heading.y).toBeGreaterThanOrEqual(bar.y);
+      expect(heading.y + heading.height).toBeLessThanOrEqual(bar.y + bar.height);
+      await page.getByRole('button', { name: t.back, exact: true }).click();
+      await expect(next).toBeVisible();
+    });
+
+    test('a pasted 1 MB detail text is counted in UTF-16 units, stored, typed on and kept over a reload', async ({
+      page,
+    }) => {
+      await seedStore(page, twoMemos('Notes'));
+      await openApp(page);
+      const detail = pastedText(DETAIL_LENGTH);
+      expect(detail.length).toBe(DETAIL_LENGTH);
+      const openDetail = async () => {
+        await page.getByRole('button', { name: `${t.menu}: Notes`, exact: true }).click();
+        await page.getByRole('dialog').getByRole('button', { name: t.edit }).click();
+      };
+      const field = page.getByRole('textbox', { name: t.detail });
+      const count = page.getByTestId('char-count');
+
+      await openDetail();
+      await field.click();
+      await paste(page, detail);
+      await expect(count).toHaveText(String(DETAIL_LENGTH));
+      expectSameText((await storedRecord(page, 'CCC-1_0'))?.[3], detail, 'pasted detail');
+
+      await page.keyboard.type('x');
+      const typed = `${detail}x`;
+      await expect(count).toHaveText(String(DETAIL_LENGTH + 1));
+      expectSameText((await storedRecord(page, 'CCC-1_0'))?.[3], typed, 'detail after a keystroke');
+
+      await page.reload();
+      await expect(page.getByText('Loading..')).toHaveCount(0);
+      expectSameText((await storedRecord(page, 'CCC-1_0'))?.[3], typed, 'detail after a reload');
+      await openDetail();
+      await expect(count).toHaveText(String(DETAIL_LENGTH + 1));
+      expectSameText(await field.inputValue(), typed, 'detail shown after a reload');
+      // The memo beside it is untouched.
+      expect(await storedRecord(page, 'CCC-1_1')).toEqual([
+        'CCC-1_1',
+        'After',
+        'false',
+        '',
+        '',
+        '',
+        '',
+      ]);
+    });
+  });
+}
