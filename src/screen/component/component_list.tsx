@@ -30,6 +30,7 @@ import {
   titleColumnWidth,
 } from './list/list_rules';
 import { MemoListView } from './list/memo_list_view';
+import { moveAnnouncements } from './list/move_announcements';
 import { MemoRow } from './list/memo_row';
 import { scrollAboveKeyboardTarget } from './list/scroll_adjust';
 import { storedTitle } from './list/stored_title';
@@ -174,6 +175,7 @@ export class _ListComponent {
         renderOverlay={(i) => this.getToDoTileWidget(new NoteData(rows[i] ?? ''), i)}
         onMove={this.onMove}
         dragInstructions={extraTexts().reorderInstructions}
+        announcementsFor={(ids) => moveAnnouncements(ids, storedTitle, extraTexts())}
       />
     );
   }
@@ -383,8 +385,6 @@ export class _ListComponent {
     const outcome = moveOutcome(from, to, this.rows.length);
     if (outcome.kind === 'refuse') {
       void platform().toast.show(`${new MySingleton().texts.emptyRowSortError}${outcome.code}`);
-      // Nothing moves; the rows are laid out afresh so that they drop back into place.
-      this.setState();
       return;
     }
     this.rows = applyMove(this.rows, from, outcome.insertAt);

@@ -1,4 +1,5 @@
 import {
+  type Announcements,
   closestCenter,
   DndContext,
   DragOverlay,
@@ -44,6 +45,8 @@ export interface MemoListViewProps {
   /** A finished drag: the entry's index and the gap it was dropped in. */
   readonly onMove: (from: number, to: number) => void;
   readonly dragInstructions: string;
+  /** What is read out during a move, given the entries' keys (the library's own without it). */
+  readonly announcementsFor?: (ids: readonly string[]) => Announcements;
 }
 
 const OVERSCAN = 4;
@@ -132,7 +135,10 @@ export function MemoListView(props: MemoListViewProps): ReactNode {
       collisionDetection={closestCenter}
       modifiers={[verticalOnly]}
       measuring={{ droppable: { strategy: MeasuringStrategy.WhileDragging } }}
-      accessibility={{ screenReaderInstructions: { draggable: props.dragInstructions } }}
+      accessibility={{
+        screenReaderInstructions: { draggable: props.dragInstructions },
+        announcements: props.announcementsFor?.(ids),
+      }}
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
       onDragCancel={endDrag}
@@ -203,12 +209,21 @@ function onCapture(listeners: SyntheticListenerMap | undefined): SyntheticListen
 }
 
 /**
+ * Rows land at once when a drag ends, moved or refused. The library would
+ * slide them back from the places it measured when the drag began, which in
+ * this list go stale (the virtualizer places the rows, auto-scroll moves
+ * them); during that slide a row stands elsewhere than where it rests, so a
+ * press or a drop right after would go to whichever row was passing by.
+ */
+const NO_LAYOUT_ANIMATION = () => false;
+
+/**
  * The thin sortable wrapper. It re-renders on every pointer move of a drag;
  * its content, made by the list, is the same element then and is skipped.
  */
 function SortableEntry(props: { id: string; hidden: boolean; children: ReactNode }): ReactNode {
   const { setNodeRef, setActivatorNodeRef, listeners, transform, transition, attributes } =
-    useSortable({ id: props.id });
+    useSortable({ id: props.id, animateLayoutChanges: NO_LAYOUT_ANIMATION });
   return (
     <div
       ref={setNodeRef}

@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, readStored, seedStore } from './app';
+import {
+  expectStored,
+  LIST_LANGUAGES,
+  longPressDrag,
+  memosSeed,
+  row,
+  shownTitles,
+  type Pointer,
+} from './list_helpers';
+
+const stored = (keys: string[]) => `l:${JSON.stringify(keys)}`;
+const TITLES = ['Alpha', 'Bravo', 'Charlie', 'Delta'];
+const keyOf = (title: string) => `CCC-1_${TITLES.indexOf(title)}`;
+
+/** The rows shown and the order kept in the store, both as titles top first. */
+async function expectOrder(page: Page, titles: string[]): Promise<void> {
+  await expect.poll(() => shownTitles(page)).toEqual(titles);
+  await expectStored(page, 'CCC-1', stored(titles.map(keyOf)));
+}
+
+/** Where each row's box begins, top first. */
+const rowTops = (page: Page): Promise<number[]> =>
+  page
+    .getByTestId('memo-list')
+    .locator('.memo-row')
+    .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+
+for (const t of LIST_LANGUAGES) {
+  for (const pointer of ['mouse', 'touch'] as Pointer[]) {
+    test.describe(`drag after drag (${t.locale}, ${pointer})`, () => {
+      test.use({ locale: t.locale, hasTouch: pointer === 'touch' });
+
+      test('moves, refused moves and moves again, one right after the other on one page', async ({
+        page,
+      }) => {
+        await seedStore(page, memosSeed(TITLES));
+        await openApp(page);
+        const spacer = page.getByTestId('end-spacer');
+        const toast = (code: number) => page.getByText(`${t.sortError}${code}`);
+
+        await longPressDrag(page, pointer, row(page, 'Alpha'), row(page, 'Charlie'));
+        await expectOrder(page, ['Bravo', 'Charlie', 'Alpha', 'Delta']);
+
+        // Dropped below the end spacer: refused, and nothing moves. The rows
+        // stand where they rest as soon as the finger lifts, ready for the next press.
+        const resting = await rowTops(page);
+        await longPressDrag(page, pointer, row(page, 'Bravo'), spacer);
+        expect(await rowTops(page)).toEqual(resting);
+        await expect(toast(1)).toBeVisible();
+        await expectOrder(page, ['Bravo', 'Charlie', 'Alpha', 'Delta']);
+
+        await longPressDrag(page, pointer, row(page, 'Delta'), row(page, 'Bravo'));
+        await expectOrder(page, ['Delta', 'Bravo', 'Charlie', 'Alpha']);
+
+        // The end spacer dragged up: refused too.
+        await longPressDrag(page, pointer, spacer, row(page, 'Charlie'));
+        expect(await rowTops(page)).toEqual(resting);
+        await expect(toast(2)).toBeVisible();
+        await expectOrder(page, ['Delta', 'Bravo', 'Charlie', 'Alpha']);
+
+        await longPressDrag(page, pointer, row(page, 'Bravo'), row(page, 'Alpha'));
+        await expectOrder(page, ['Delta', 'Charlie', 'Alpha', 'Bravo']);
+
+        // Two refusals in a row, then a move.
+        await longPressDrag(page, pointer, spacer, row(page, 'Delta'));
+        await longPressDrag(page, pointer, row(page, 'Alpha'), spacer);
+        await expect(toast(1)).toBeVisible();
+        await longPressDrag(page, pointer, row(page, 'Charlie'), row(page, 'Delta'));
+        await expectOrder(page, ['Charlie', 'Delta', 'Alpha', 'Bravo']);
+        expect(await readStored(page, 'CCC-1_0_list')).toBe(
+          stored(['CCC-1_0', 'Alpha', 'false', '', '', '', '']),
+        );
+      });
+    });
+  }
+}
