@@ -95,6 +95,20 @@ async function titlesInOrder(page: Page): Promise<string[]> {
   );
 }
 
+/** What a screen reader hears as "Milk" moves one place down of three. */
+const spoken: Record<string, { start: string; over: string; dropped: string }> = {
+  'en-US': {
+    start: 'Milk: place 1 of 3.',
+    over: 'Milk: place 2 of 3.',
+    dropped: 'Milk dropped at place 2 of 3.',
+  },
+  'ja-JP': {
+    start: 'Milk：3件中1番目',
+    over: 'Milk：3件中2番目',
+    dropped: 'Milkを3件中2番目に置きました。',
+  },
+};
+
 for (const texts of LANGUAGES) {
   test.describe(`in ${texts.locale}`, () => {
     test.use({ locale: texts.locale });
@@ -138,6 +152,7 @@ for (const texts of LANGUAGES) {
         const field = page.getByRole('textbox', { name: texts.title });
         await expect(field).toBeFocused();
         await expect(field).toHaveValue(title);
+        expect((await focusRing(page)).width, 'ring of the title field').toBeGreaterThanOrEqual(2);
         await shot(page, info, `edit-${texts.locale}-${key}`);
         await page.keyboard.type(' now');
         await page.keyboard.press('Tab');
@@ -152,9 +167,15 @@ for (const texts of LANGUAGES) {
       await openWithMemos(page);
       await memoRow(page, MEMOS[0] as string).focus();
       await page.keyboard.press('Shift+Space');
+      const said = page.getByRole('status').filter({ hasText: MEMOS[0] as string });
+      // Picked up, and at once over its own place.
+      await expect(said).toHaveText(spoken[texts.locale]?.start ?? '');
       await page.keyboard.press('ArrowDown');
+      // Read out by title and place, once the row stands over its new place.
+      await expect(said).toHaveText(spoken[texts.locale]?.over ?? '');
       await shot(page, info, `move-${texts.locale}`);
       await page.keyboard.press('Space');
+      await expect(said).toHaveText(spoken[texts.locale]?.dropped ?? '');
       await expect.poll(() => titlesInOrder(page)).toEqual([MEMOS[1], MEMOS[0], MEMOS[2]]);
       await expect.poll(() => readStored(page, 'CCC-1')).toBe('l:["CCC-1_1","CCC-1_0","CCC-1_2"]');
       // No title field opened on the way.
@@ -177,18 +198,23 @@ for (const texts of LANGUAGES) {
       await arrow.focus();
       await page.keyboard.press('Enter');
       let dialog = await openedDialog(page);
-      for (const label of [texts.edit, texts.copy, texts.delete]) {
+      for (const [i, label] of [texts.edit, texts.copy, texts.delete].entries()) {
         await tabTo(
           page,
           info,
           dialog.getByRole('button', { name: label }),
-          `menu-${texts.locale}-${label}`,
+          `menu-${texts.locale}-${i}`,
         );
       }
       await page.keyboard.press('Enter');
       dialog = await openedDialog(page);
       await expect(page.getByRole('dialog', { name: texts.delete })).toBeVisible();
-      await tabTo(page, info, dialog.getByRole('button', { name: texts.delete }), `confirm`);
+      await tabTo(
+        page,
+        info,
+        dialog.getByRole('button', { name: texts.delete }),
+        `confirm-${texts.locale}`,
+      );
       await page.keyboard.press('Enter');
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(memoRow(page, MEMOS[1] as string)).toHaveCount(0);

@@ -175,7 +175,9 @@ export class _ListComponent {
         renderOverlay={(i) => this.getToDoTileWidget(new NoteData(rows[i] ?? ''), i)}
         onMove={this.onMove}
         dragInstructions={extraTexts().reorderInstructions}
-        announcementsFor={(ids) => moveAnnouncements(ids, storedTitle, extraTexts())}
+        announcementsFor={(ids) =>
+          moveAnnouncements(ids, (key) => storedTitle(key).replace(/\n/g, ' '), extraTexts())
+        }
       />
     );
   }

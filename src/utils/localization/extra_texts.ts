@@ -24,6 +24,11 @@ export interface ExtraTexts {
   emptyMemo: string;
   /** How a memo row is moved by keyboard. */
   reorderInstructions: string;
+  /** Read out while a memo is moved: picked up, over a place, dropped, put back. */
+  movePickedUp: (title: string) => string;
+  moveOver: (title: string, place: number, count: number) => string;
+  moveDropped: (title: string, place: number, count: number) => string;
+  moveCancelled: (title: string) => string;
 }
 
 const en: ExtraTexts = {
@@ -37,6 +42,10 @@ const en: ExtraTexts = {
   emptyMemo: 'Empty memo',
   reorderInstructions:
     'To move a memo, press Shift and Space, move it with the arrow keys, then press Space to drop it or Escape to cancel.',
+  movePickedUp: (title) => `Picked up ${title}.`,
+  moveOver: (title, place, count) => `${title}: place ${place} of ${count}.`,
+  moveDropped: (title, place, count) => `${title} dropped at place ${place} of ${count}.`,
+  moveCancelled: (title) => `Move cancelled. ${title} is back in its place.`,
 };
 
 const ja: ExtraTexts = {
@@ -50,6 +59,10 @@ const ja: ExtraTexts = {
   emptyMemo: '空のメモ',
   reorderInstructions:
     'メモを移動するには、Shiftとスペースを押し、矢印キーで動かしてから、スペースで置くか、Escapeで取り消します。',
+  movePickedUp: (title) => `${title}を持ち上げました。`,
+  moveOver: (title, place, count) => `${title}：${count}件中${place}番目`,
+  moveDropped: (title, place, count) => `${title}を${count}件中${place}番目に置きました。`,
+  moveCancelled: (title) => `移動を取り消しました。${title}は元の位置です。`,
 };
 
 export function extraTexts(): ExtraTexts {

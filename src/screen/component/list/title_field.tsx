@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { FOCUS_RING_COLOR, FOCUS_RING_WIDTH } from '../../../app/focus_ring';
 import { platform } from '../../../platform';
 import { KEYBOARD_BAR_HEIGHT, useKeyboardInset } from '../component_keyboard_bar';
 import type { FocusNode, TextController } from './controllers';
@@ -77,7 +78,9 @@ export function TitleField(props: TitleFieldProps): ReactNode {
         margin: 0,
         padding: '0 8px',
         border: 'none',
-        outline: 'none',
+        // The ring of the rest of the app, so that the edited row stands out.
+        outline: focused ? `${FOCUS_RING_WIDTH}px solid ${FOCUS_RING_COLOR}` : 'none',
+        outlineOffset: -FOCUS_RING_WIDTH,
         resize: 'none',
         background: 'transparent',
         color: '#000',

@@ -1,0 +1,50 @@
+import type { Announcements } from '@dnd-kit/core';
+import { END_SPACER_KEY } from './list_rules';
+
+/** What is read out while a memo is moved, in the language of the device. */
+export interface MoveTexts {
+  readonly movePickedUp: (title: string) => string;
+  readonly moveOver: (title: string, place: number, count: number) => string;
+  readonly moveDropped: (title: string, place: number, count: number) => string;
+  readonly moveCancelled: (title: string) => string;
+  readonly emptyMemo: string;
+}
+
+/**
+ * Announcements of a move by memo title and place (1 to the number of memos)
+ * instead of the drag library's own, which read out the memo keys in
+ * English. The end spacer counts as the place after the last memo; a move of
+ * the spacer itself is refused with a toast and says nothing here.
+ */
+export function moveAnnouncements(
+  ids: readonly string[],
+  titleOf: (memoKey: string) => string,
+  texts: MoveTexts,
+): Announcements {
+  const count = ids.filter((id) => id !== END_SPACER_KEY).length;
+  const title = (id: string | number) => titleOf(String(id)) || texts.emptyMemo;
+  const place = (id: string | number | undefined) => {
+    if (id === undefined) return undefined;
+    const at = ids.indexOf(String(id));
+    return at < 0 ? undefined : Math.min(at + 1, count);
+  };
+  const isSpacer = (id: string | number) => String(id) === END_SPACER_KEY;
+  return {
+    onDragStart: ({ active }) =>
+      isSpacer(active.id) ? undefined : texts.movePickedUp(title(active.id)),
+    onDragOver: ({ active, over }) => {
+      const p = place(over?.id);
+      return isSpacer(active.id) || p === undefined
+        ? undefined
+        : texts.moveOver(title(active.id), p, count);
+    },
+    onDragEnd: ({ active, over }) => {
+      const p = place(over?.id) ?? place(active.id);
+      return isSpacer(active.id) || p === undefined
+        ? undefined
+        : texts.moveDropped(title(active.id), p, count);
+    },
+    onDragCancel: ({ active }) =>
+      isSpacer(active.id) ? undefined : texts.moveCancelled(title(active.id)),
+  };
+}
