@@ -36,11 +36,20 @@ async function rowsInView(page: Page): Promise<RowFit[]> {
       const r = row.getBoundingClientRect();
       const list = row.closest('[data-testid="memo-list"]')?.getBoundingClientRect();
       if (!list || r.bottom <= list.top || r.top >= list.bottom) return [];
-      const title = row.querySelector('[role="button"] > div');
-      if (!title) return [];
+      const area = row.querySelector('[role="button"]');
+      if (!area) return [];
+      // The title's own text, whatever boxes hold it.
+      const walker = document.createTreeWalker(area, NodeFilter.SHOW_TEXT);
+      const nodes: Node[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n);
+      const first = nodes[0];
+      const last = nodes[nodes.length - 1];
+      if (!first || !last) return [];
       const range = document.createRange();
-      range.selectNodeContents(title);
+      range.setStartBefore(first);
+      range.setEndAfter(last);
       const t = range.getBoundingClientRect();
+      const title = { textContent: nodes.map((n) => n.textContent).join('') };
       const box = (b: DOMRect) => ({ top: b.top, bottom: b.bottom, left: b.left, right: b.right });
       return [{ title: title.textContent ?? '', row: box(r), text: box(t) }];
     }),
