@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { estimateTextHeight } from '../src/utils/text_height';
+import { estimateTextHeight, lineHeight } from '../src/utils/text_height';
 import { openApp, readStored, seedStore, type Seed } from './app';
 
 /** What a person reads around the memo list and the detail page, per language. */
@@ -61,12 +61,15 @@ function expectSameText(actual: string | undefined, expected: string, what: stri
   expect(actual === expected, `${what}: same text`).toBe(true);
 }
 
+/** A short title whose estimate may run a line longer than its text. */
+const AFTER = '牛乳と卵を買う 😀 佐藤先生に電話 Buy milk';
+
 /** Two memos in category CCC-1: the first to paste into, and one below it. */
 function twoMemos(firstTitle = ''): Seed {
   return {
     'CCC-1': { list: ['CCC-1_0', 'CCC-1_1'] },
     'CCC-1_0_list': { list: ['CCC-1_0', firstTitle, 'false', '', '', '', ''] },
-    'CCC-1_1_list': { list: ['CCC-1_1', 'After', 'false', '', '', '', ''] },
+    'CCC-1_1_list': { list: ['CCC-1_1', AFTER, 'false', '', '', '', ''] },
     lastAddedKeyNum: { int: 2 },
   };
 }
@@ -130,20 +133,29 @@ for (const t of LANGUAGES) {
       const rowBox = await box(row);
       expect(rowBox.height).toBeCloseTo(estimate, 1);
 
-      // The text stays inside its row, and the next row starts where it ends.
-      const text = row.getByRole('button').first().locator(':scope > div');
+      // The text stays inside its row and starts at most a line below its top.
+      const text = row.getByText(/^Buy milk/);
       const textBox = await box(text);
       expect(textBox.y).toBeGreaterThanOrEqual(rowBox.y - 0.5);
+      // (The row's hairline border is drawn a pixel wide.)
+      expect(textBox.y - rowBox.y).toBeLessThanOrEqual(lineHeight(baseSizeOf(page)) + 1.5);
       expect(textBox.y + textBox.height).toBeLessThanOrEqual(rowBox.y + rowBox.height + 0.5);
       expect(textBox.x + textBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
-      const next = page.getByRole('button', { name: 'After', exact: true });
+
+      // The next row starts where the long one ends, its short title centred in it.
+      const next = page.getByRole('button', { name: AFTER, exact: true });
       await next.scrollIntoViewIfNeeded();
-      const [longRow, nextRow] = [
-        await box(row),
-        await box(rowOf(page, page.getByRole('button', { name: `${t.menu}: After` }))),
-      ];
-      expect(nextRow.y).toBeCloseTo(longRow.y + longRow.height, 0);
       await expect(next).toBeVisible();
+      const nextRow = rowOf(page, page.getByRole('button', { name: `${t.menu}: ${AFTER}` }));
+      const [longBox, nextBox, nextText] = [
+        await box(row),
+        await box(nextRow),
+        await box(nextRow.getByText(AFTER, { exact: true })),
+      ];
+      expect(nextBox.y).toBeCloseTo(longBox.y + longBox.height, 0);
+      const above = nextText.y - nextBox.y;
+      const below = nextBox.y + nextBox.height - (nextText.y + nextText.height);
+      expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
 
       // The detail page shows the title on one line inside its bar.
       await menu.click();
@@ -191,7 +203,7 @@ for (const t of LANGUAGES) {
       // The memo beside it is untouched.
       expect(await storedRecord(page, 'CCC-1_1')).toEqual([
         'CCC-1_1',
-        'After',
+        AFTER,
         'false',
         '',
         '',

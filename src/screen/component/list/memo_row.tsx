@@ -80,18 +80,32 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
         }}
       >
         {field ?? (
+          // Centred in the row; but when the estimate overshoots by much (a long
+          // title), the space above stops at one line, so the title is not pushed
+          // screens below the row's top edge.
           <div
             style={{
               width: '100%',
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
               fontSize: props.textSize,
               lineHeight: `${props.lineHeight}px`,
-              whiteSpace: 'pre-wrap',
-              overflowWrap: 'anywhere',
-              maxHeight: '100%',
-              overflow: 'hidden',
             }}
           >
-            {props.title}
+            <div style={{ flex: '1 1 0', maxHeight: props.lineHeight }} />
+            <div
+              style={{
+                flex: '0 1 auto',
+                minHeight: 0,
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'anywhere',
+                overflow: 'hidden',
+              }}
+            >
+              {props.title}
+            </div>
+            <div style={{ flex: '1 1 0' }} />
           </div>
         )}
       </div>
