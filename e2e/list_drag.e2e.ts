@@ -27,6 +27,57 @@ const rowTops = (page: Page): Promise<number[]> =>
     .locator('.memo-row')
     .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
 
+async function centre(page: Page, title: string): Promise<{ x: number; y: number }> {
+  const box = await row(page, title).boundingBox();
+  if (!box) throw new Error(`${title} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A sideways swipe whose events are stamped as made within 80 ms of the
+ * press but are delivered only after the long-press delay, as on a page too
+ * busy to take them in time.
+ */
+async function lateSwipe(
+  page: Page,
+  pointer: Pointer,
+  from: { x: number; y: number },
+  dx: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const at = (i: number) => ({ x: from.x + (dx * i) / 6, y: from.y });
+  const send = async (phase: 'down' | 'move' | 'up', i: number) => {
+    const { x, y } = at(i);
+    const timestamp = t0 + i * 0.016;
+    if (pointer === 'mouse') {
+      const type = { down: 'mousePressed', move: 'mouseMoved', up: 'mouseReleased' }[phase];
+      const buttons = phase === 'up' ? 0 : 1;
+      await cdp.send('Input.dispatchMouseEvent', {
+        type: type as 'mousePressed',
+        x,
+        y,
+        button: 'left',
+        buttons,
+        clickCount: 1,
+        timestamp,
+      });
+    } else {
+      const type = { down: 'touchStart', move: 'touchMove', up: 'touchEnd' }[phase];
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: type as 'touchStart',
+        touchPoints: phase === 'up' ? [] : [{ x, y }],
+        timestamp,
+      });
+    }
+  };
+  await send('down', 0);
+  await page.waitForTimeout(500);
+  for (let i = 1; i <= 5; i++) await send('move', i);
+  await send('up', 5);
+  await cdp.detach();
+}
+
 for (const t of LIST_LANGUAGES) {
   for (const pointer of ['mouse', 'touch'] as Pointer[]) {
     test.describe(`drag after drag (${t.locale}, ${pointer})`, () => {
@@ -72,6 +123,24 @@ for (const t of LIST_LANGUAGES) {
         expect(await readStored(page, 'CCC-1_0_list')).toBe(
           stored(['CCC-1_0', 'Alpha', 'false', '', '', '', '']),
         );
+      });
+
+      test('a quick swipe that reaches a busy page late is still a swipe, and drags go on', async ({
+        page,
+      }) => {
+        await seedStore(page, memosSeed(TITLES));
+        await openApp(page);
+        const width = page.viewportSize()?.width ?? 0;
+        // Moved within 80 ms of the press, but handed to the page half a second later.
+        await lateSwipe(page, pointer, await centre(page, 'Bravo'), width * 0.6);
+        const dialog = page.getByRole('dialog');
+        await expect(dialog).toContainText(t.delete);
+        await dialog.getByRole('button', { name: t.cancel }).click();
+        await expect(dialog).toHaveCount(0);
+        await expectOrder(page, TITLES);
+
+        await longPressDrag(page, pointer, row(page, 'Bravo'), row(page, 'Delta'));
+        await expectOrder(page, ['Alpha', 'Charlie', 'Delta', 'Bravo']);
       });
     });
   }

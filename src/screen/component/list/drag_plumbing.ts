@@ -6,6 +6,7 @@ import {
   type KeyboardSensorOptions,
   type Modifier,
   type MouseSensorOptions,
+  type SensorProps,
   type TouchSensorOptions,
 } from '@dnd-kit/core';
 import type {
@@ -14,15 +15,7 @@ import type {
   SyntheticEvent,
   TouchEvent as ReactTouchEvent,
 } from 'react';
-
-/** A long press: held this long, moving less than the tolerance, before a drag starts. */
-export const LONG_PRESS_MS = 250;
-/** Below the swipe slop, so a sideways swipe always cancels a pending long press. */
-export const LONG_PRESS_TOLERANCE_PX = 8;
-
-export const longPress = {
-  activationConstraint: { delay: LONG_PRESS_MS, tolerance: LONG_PRESS_TOLERANCE_PX },
-};
+import { LongPressSensor, type PressEvents } from './long_press_sensor';
 
 /** Presses inside the title field select text: they start no drag. */
 function fromTextField(event: SyntheticEvent): boolean {
@@ -33,26 +26,51 @@ const [mouseActivator] = MouseSensor.activators;
 const [touchActivator] = TouchSensor.activators;
 const [keyboardActivator] = KeyboardSensor.activators;
 
+const MOUSE_EVENTS: PressEvents = {
+  move: 'mousemove',
+  end: 'mouseup',
+  target: (press) => (press.target as Node).ownerDocument ?? document,
+};
+
+// Touch events keep going to the element first touched, even once it has left the page.
+const TOUCH_EVENTS: PressEvents = {
+  move: 'touchmove',
+  end: 'touchend',
+  cancel: 'touchcancel',
+  target: (press) => press.target ?? document,
+};
+
 /** Mouse long press, never from inside the title field. */
-export class RowMouseSensor extends MouseSensor {
-  static override activators = [
+export class RowMouseSensor extends LongPressSensor {
+  static activators = [
     {
       eventName: 'onMouseDown' as const,
       handler: (event: ReactMouseEvent, options: MouseSensorOptions) =>
         !fromTextField(event) && mouseActivator.handler(event, options),
     },
   ];
+
+  constructor(props: SensorProps<MouseSensorOptions>) {
+    super(props, MOUSE_EVENTS);
+  }
 }
 
 /** Touch long press, never from inside the title field. */
-export class RowTouchSensor extends TouchSensor {
-  static override activators = [
+export class RowTouchSensor extends LongPressSensor {
+  static activators = [
     {
       eventName: 'onTouchStart' as const,
       handler: (event: ReactTouchEvent, options: TouchSensorOptions) =>
         !fromTextField(event) && touchActivator.handler(event, options),
     },
   ];
+
+  // A non-passive touchmove listener on the window lets later ones cancel scrolling (iOS).
+  static setup = TouchSensor.setup;
+
+  constructor(props: SensorProps<TouchSensorOptions>) {
+    super(props, TOUCH_EVENTS);
+  }
 }
 
 /**

@@ -20,13 +20,7 @@ import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/rea
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivatorRefContext } from './activator_context';
 import type { ScrollController } from './controllers';
-import {
-  longPress,
-  RowKeyboardSensor,
-  RowMouseSensor,
-  RowTouchSensor,
-  verticalOnly,
-} from './drag_plumbing';
+import { RowKeyboardSensor, RowMouseSensor, RowTouchSensor, verticalOnly } from './drag_plumbing';
 import { dropGap, END_SPACER_KEY } from './list_rules';
 
 export interface MemoListViewProps {
@@ -94,8 +88,8 @@ export function MemoListView(props: MemoListViewProps): ReactNode {
   });
 
   const sensors = useSensors(
-    useSensor(RowMouseSensor, longPress),
-    useSensor(RowTouchSensor, longPress),
+    useSensor(RowMouseSensor),
+    useSensor(RowTouchSensor),
     useSensor(RowKeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
 

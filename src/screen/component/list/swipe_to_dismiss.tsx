@@ -6,7 +6,7 @@ export interface SwipeToDismissProps {
   /** Asked once the row has slid out; true lets it go. */
   readonly confirmDismiss: () => Promise<boolean>;
   readonly onDismissed: () => void;
-  /** True while a long-press drag holds the pointer, which then is no swipe. */
+  /** True while a long-press drag holds the pointer, which meanwhile is no swipe. */
   readonly isDragActive: () => boolean;
 }
 
@@ -69,10 +69,9 @@ export function SwipeToDismiss(props: SwipeToDismissProps): ReactNode {
       onPointerMove={(e) => {
         const g = gesture.current;
         if (!g || g.pointerId !== e.pointerId) return;
-        if (isDragActive()) {
-          gesture.current = null;
-          return;
-        }
+        // Held by a drag, the pointer is no swipe; a drag withdrawn because the
+        // pointer had moved before the hold was up hands the gesture back.
+        if (isDragActive()) return;
         const dx = e.clientX - g.x;
         if (!g.swiping) {
           const intent = swipeIntent(dx, e.clientY - g.y);
