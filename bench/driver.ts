@@ -15,7 +15,8 @@ export const NAMES = {
 
 export const ROW_SELECTOR = '.memo-row';
 /** The title text of a row that is not being edited. */
-export const ROW_TITLE_SELECTOR = '.memo-row [role="button"] > div';
+/** The shown title text of a row (the row's own class names, not its box nesting). */
+export const ROW_TITLE_SELECTOR = '.memo-row .memo-title';
 
 export function categoryTab(page: Page, label: string): Locator {
   return page.getByRole('tab', { name: label, exact: true });

@@ -95,6 +95,7 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
           >
             <div style={{ flex: '1 1 0', maxHeight: props.lineHeight }} />
             <div
+              className="memo-title"
               style={{
                 flex: '0 1 auto',
                 minHeight: 0,
