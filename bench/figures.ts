@@ -23,10 +23,10 @@ export function rowShown(index: number): Check {
 export async function sliderStep(page: Page): Promise<number> {
   const thumb = slider(page);
   await thumb.focus();
-  const before = await page.evaluate(
-    (selector) => (document.querySelector(selector) as HTMLElement | null)?.style.fontSize ?? '',
-    ROW_TITLE_SELECTOR,
-  );
+  const before = await page.evaluate((selector) => {
+    const el = document.querySelector(selector);
+    return el ? getComputedStyle(el).fontSize : '';
+  }, ROW_TITLE_SELECTOR);
   const r = await measure(
     page,
     { kind: 'fontSizeNot', selector: ROW_TITLE_SELECTOR, fontSize: before },

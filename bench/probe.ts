@@ -214,7 +214,7 @@ export function installProbe(config: ProbeConfig): void {
       case 'fontSizeNot':
         return () => {
           const el = document.querySelector(check.selector);
-          return el instanceof HTMLElement && el.style.fontSize !== check.fontSize;
+          return el instanceof HTMLElement && getComputedStyle(el).fontSize !== check.fontSize;
         };
       case 'now':
         return () => true;
