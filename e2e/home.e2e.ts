@@ -1,18 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, readStored, seedStore } from './app';
 import { builtLinks, LANGUAGES } from './home_texts';
+import { recordShares, sharedTexts } from './stubs';
 
 /** Stubs the share sheet and the opening of links, recording what they were given. */
 async function recordOutgoing(page: Page): Promise<void> {
+  await recordShares(page);
   await page.addInitScript(() => {
-    const w = window as unknown as { __shared: string[]; __opened: string[] };
-    w.__shared = [];
+    const w = window as unknown as { __opened: string[] };
     w.__opened = [];
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => void w.__shared.push(data.text ?? ''),
-    });
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
     window.open = ((url?: string | URL) => {
       w.__opened.push(String(url));
       return { opener: null } as Window;
@@ -20,8 +16,7 @@ async function recordOutgoing(page: Page): Promise<void> {
   });
 }
 
-const shared = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+const shared = sharedTexts;
 const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 

@@ -135,34 +135,7 @@ export async function swipe(
   await gesture(page, pointer, from, { x: from.x + dx, y: from.y }, 0);
 }
 
-/**
- * Replaces the visual viewport before the app starts, so that the real web
- * keyboard service sees a keyboard of the given height while a text field
- * has the focus, as on a phone.
- */
-export async function simulateKeyboard(page: Page, height = 300): Promise<void> {
-  await page.addInitScript((keyboard) => {
-    const viewport = new EventTarget() as EventTarget & Record<string, number>;
-    Object.assign(viewport, {
-      height: window.innerHeight,
-      width: window.innerWidth,
-      offsetTop: 0,
-      offsetLeft: 0,
-      pageTop: 0,
-      pageLeft: 0,
-      scale: 1,
-    });
-    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
-    const isField = (t: EventTarget | null) =>
-      t instanceof HTMLTextAreaElement || t instanceof HTMLInputElement;
-    const set = (up: boolean) => {
-      viewport.height = window.innerHeight - (up ? keyboard : 0);
-      viewport.dispatchEvent(new Event('resize'));
-    };
-    document.addEventListener('focusin', (e) => isField(e.target) && set(true));
-    document.addEventListener('focusout', (e) => isField(e.target) && set(false));
-  }, height);
-}
+export { simulateKeyboard } from './stubs';
 
 export async function expectStored(page: Page, key: string, value: string): Promise<void> {
   await expect

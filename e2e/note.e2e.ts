@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, readStored, seedStore } from './app';
 import { expectNoAxeViolations } from './axe';
+import { recordShares, sharedTexts, simulateKeyboard } from './stubs';
 
 /** What a person sees on the detail page and around it, per language. */
 const LANGUAGES = [
@@ -46,58 +47,7 @@ async function seedMemo(page: Page, title: string, detail: string): Promise<void
   });
 }
 
-/**
- * A stand-in for the on-screen keyboard: the visual viewport loses 300 pixels
- * while a text field has the focus, as on a phone.
- */
-async function simulateKeyboard(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const KEYBOARD = 300;
-    const viewport = new EventTarget() as EventTarget & {
-      height: number;
-      width: number;
-      offsetTop: number;
-      offsetLeft: number;
-      pageTop: number;
-      pageLeft: number;
-      scale: number;
-    };
-    Object.assign(viewport, {
-      height: window.innerHeight,
-      width: window.innerWidth,
-      offsetTop: 0,
-      offsetLeft: 0,
-      pageTop: 0,
-      pageLeft: 0,
-      scale: 1,
-    });
-    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
-    const isField = (t: EventTarget | null) =>
-      t instanceof HTMLTextAreaElement || t instanceof HTMLInputElement;
-    const setKeyboard = (up: boolean) => {
-      viewport.height = window.innerHeight - (up ? KEYBOARD : 0);
-      viewport.dispatchEvent(new Event('resize'));
-    };
-    document.addEventListener('focusin', (e) => isField(e.target) && setKeyboard(true));
-    document.addEventListener('focusout', (e) => isField(e.target) && setKeyboard(false));
-  });
-}
-
-/** Stubs the share sheet, recording the texts it is given. */
-async function recordShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shared: string[] };
-    w.__shared = [];
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => void w.__shared.push(data.text ?? ''),
-    });
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-  });
-}
-
-const shared = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+const shared = sharedTexts;
 
 for (const t of LANGUAGES) {
   test.describe(`the memo detail page (${t.locale})`, () => {

@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { encodeSeed, openApp, readStored, seedStore, type Seed } from './app';
+import { recordShares, sharedTexts } from './stubs';
 
 const LANGS = [
   {
@@ -47,19 +48,6 @@ async function recordToasts(page: Page): Promise<void> {
 const toasts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
-/** Stands in for the share sheet, recording each text handed to it. */
-async function recordShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shared: string[] };
-    w.__shared = [];
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => void w.__shared.push(data.text ?? ''),
-    });
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-  });
-}
-
 /** Records each text the app hands to the clipboard. */
 async function recordCopies(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -75,8 +63,7 @@ async function recordCopies(page: Page): Promise<void> {
 const copied = (page: Page) =>
   page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
 
-const shared = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+const shared = sharedTexts;
 
 /** Fails the test on any uncaught error of the page. */
 function failOnPageErrors(page: Page): string[] {

@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * A stand-in for the on-screen keyboard: while a text field has the focus the
+ * visual viewport loses `height` pixels, as on a phone, and the app's web
+ * keyboard service sees it through the real `visualViewport` events.
+ */
+export async function simulateKeyboard(page: Page, height = 300): Promise<void> {
+  await page.addInitScript((keyboard) => {
+    const viewport = new EventTarget() as EventTarget & Record<string, number>;
+    Object.assign(viewport, {
+      height: window.innerHeight,
+      width: window.innerWidth,
+      offsetTop: 0,
+      offsetLeft: 0,
+      pageTop: 0,
+      pageLeft: 0,
+      scale: 1,
+    });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    const isField = (t: EventTarget | null) =>
+      t instanceof HTMLTextAreaElement || t instanceof HTMLInputElement;
+    const set = (up: boolean) => {
+      viewport.height = window.innerHeight - (up ? keyboard : 0);
+      viewport.dispatchEvent(new Event('resize'));
+    };
+    document.addEventListener('focusin', (e) => isField(e.target) && set(true));
+    document.addEventListener('focusout', (e) => isField(e.target) && set(false));
+  }, height);
+}
+
+/** Stands in for the share sheet, recording each text handed to it. */
+export async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: string[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => void w.__shared.push(data.text ?? ''),
+    });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+  });
+}
+
+/** The texts handed to the share sheet so far. */
+export const sharedTexts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
