@@ -4,11 +4,13 @@ import { deDE, enUS, hiIN, itIT, jaJP } from '@mui/material/locale';
 import { isJapaneseLocale } from '../utils/localization/messages';
 
 /**
- * Roboto first; Japanese typed on a device of another language still gets
- * glyphs from the bundled Noto Sans JP, whose files split by character range
- * load only when such characters are shown.
+ * Roboto first. Japanese typed on a device of another language takes the
+ * system's own Japanese font where there is one (phones and desktops have
+ * them), and only then the bundled Noto Sans JP, whose files split by
+ * character range load only for characters actually shown.
  */
-export const ROBOTO = 'Roboto, "Helvetica Neue", Arial, "Noto Sans JP", sans-serif';
+export const ROBOTO =
+  'Roboto, "Helvetica Neue", Arial, "Noto Sans CJK JP", "Hiragino Sans", "Yu Gothic", Meiryo, "Noto Sans JP", sans-serif';
 export const NOTO_SANS_JP = '"Noto Sans JP", "Hiragino Sans", sans-serif';
 
 /** The font family of the theme: Noto Sans JP on a Japanese device, Roboto elsewhere. */
