@@ -33,21 +33,28 @@ export function startTextSize(stored: number | undefined, baseSize: number): num
 export class MySingleton {
   private static _cache: MySingleton | undefined;
 
+  // Declared only: the fields are set once, by the first access below, so that
+  // every later `new MySingleton()` (one per memo row built) costs a lookup.
   /** Set by `initPreference`; every user runs after it. */
-  prefs!: PreferenceStore;
-  screenWidth = 100;
-  screenHeight = 100;
-  appBarHeight = DEFAULT_APP_BAR_HEIGHT;
-  messages: Messages | undefined = undefined;
-  nowTextSize = 35;
+  declare prefs: PreferenceStore;
+  declare screenWidth: number;
+  declare screenHeight: number;
+  declare appBarHeight: number;
+  declare messages: Messages | undefined;
+  declare nowTextSize: number;
 
   /**
    * `new MySingleton()` makes nothing: it gives the one instance, which the
-   * first access creates with the values above.
+   * first access creates with the values at creation.
    */
   constructor() {
     const cached = MySingleton._cache;
     if (cached) return cached;
+    this.screenWidth = 100;
+    this.screenHeight = 100;
+    this.appBarHeight = DEFAULT_APP_BAR_HEIGHT;
+    this.messages = undefined;
+    this.nowTextSize = 35;
     MySingleton._cache = this;
   }
 

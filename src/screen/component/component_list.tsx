@@ -13,7 +13,7 @@ import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
 import { extraTexts } from '../../utils/localization/extra_texts';
-import { lineHeight } from '../../utils/text_height';
+import { estimateTextHeight, lineHeight } from '../../utils/text_height';
 import { Utils } from '../../utils/utils';
 import { NotePage } from '../pages/page_note';
 import { KeyboardAccessoryBar } from './component_keyboard_bar';
@@ -158,9 +158,11 @@ export class _ListComponent {
     const rows = this.rows;
     const editingIndex = this.editingIndex;
     const width = titleColumnWidth(s.screenWidth);
+    // Called for every row of the category on each build: no per-row lookups of the settings.
+    const { prefs, nowTextSize, baseSize } = s;
     const sizeOf = (i: number) =>
-      Utils.textHeightNow(storedTitle(rows[i] ?? ''), width) +
-      (i === editingIndex ? s.baseSize : 0);
+      estimateTextHeight(storedTitle(rows[i] ?? '', prefs), width, nowTextSize) +
+      (i === editingIndex ? baseSize : 0);
     return (
       <MemoListView
         keys={rows}

@@ -5,7 +5,7 @@ import { MySingleton } from '../../../my_singlton';
  * built: the list lays out every row from its estimate, but constructs records
  * only for the rows it shows.
  */
-export function storedTitle(memoKey: string): string {
-  const stored = new MySingleton().prefs.get(`${memoKey}_list`);
+export function storedTitle(memoKey: string, prefs = new MySingleton().prefs): string {
+  const stored = prefs.get(`${memoKey}_list`);
   return stored?.type === 'stringList' ? (stored.value[1] ?? '') : '';
 }
