@@ -1,24 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, readStored, seedStore } from './app';
 import { builtLinks, LANGUAGES } from './home_texts';
-import { recordShares, sharedTexts } from './stubs';
+import { openedLinks, recordOpened, recordShares, sharedTexts } from './stubs';
 
 /** Stubs the share sheet and the opening of links, recording what they were given. */
 async function recordOutgoing(page: Page): Promise<void> {
   await recordShares(page);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url));
-      return { opener: null } as Window;
-    }) as typeof window.open;
-  });
+  await recordOpened(page);
 }
 
 const shared = sharedTexts;
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const opened = openedLinks;
 
 for (const t of LANGUAGES) {
   test.describe(t.locale, () => {

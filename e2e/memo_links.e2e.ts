@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, seedStore, type Seed } from './app';
+import { openedLinks, recordOpened } from './stubs';
 
 const search = (q: string) =>
   `https://play.google.com/store/search?q=${encodeURIComponent(q)}&c=apps`;
@@ -57,14 +58,7 @@ function linkMemos(): Seed {
 
 /** Records every link handed to the browser to open, every alert, and every new page. */
 async function recordOpenings(page: Page): Promise<{ popups: string[]; alerts: string[] }> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url));
-      return { opener: null } as Window;
-    }) as typeof window.open;
-  });
+  await recordOpened(page);
   const popups: string[] = [];
   const alerts: string[] = [];
   page.context().on('page', (p) => popups.push(p.url()));
@@ -75,8 +69,7 @@ async function recordOpenings(page: Page): Promise<{ popups: string[]; alerts: s
   return { popups, alerts };
 }
 
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const opened = openedLinks;
 
 for (const t of LANGUAGES) {
   test.describe(`links in memos (${t.locale})`, () => {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { openApp } from './app';
 import { describeViolations } from './axe';
+import { openedLinks, recordOpened } from './stubs';
 
 const search = (q: string) =>
   `https://play.google.com/store/search?q=${encodeURIComponent(q)}&c=apps`;
@@ -31,23 +32,7 @@ const LANGUAGES = [
   },
 ] as const;
 
-/**
- * Records the links the page opens. `blocked` makes the browser refuse them,
- * as a pop-up blocker does.
- */
-async function recordOpened(page: Page, blocked = false): Promise<void> {
-  await page.addInitScript((refuse) => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url));
-      return refuse ? null : ({ opener: null } as Window);
-    }) as typeof window.open;
-  }, blocked);
-}
-
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const opened = openedLinks;
 
 for (const t of LANGUAGES) {
   test.describe(`the service page (${t.locale})`, () => {

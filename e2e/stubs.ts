@@ -45,3 +45,22 @@ export async function recordShares(page: Page): Promise<void> {
 /** The texts handed to the share sheet so far. */
 export const sharedTexts = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+
+/**
+ * Records the links the page opens. `blocked` makes the browser refuse them,
+ * as a pop-up blocker does.
+ */
+export async function recordOpened(page: Page, blocked = false): Promise<void> {
+  await page.addInitScript((refuse) => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = ((url?: string | URL) => {
+      w.__opened.push(String(url));
+      return refuse ? null : ({ opener: null } as Window);
+    }) as typeof window.open;
+  }, blocked);
+}
+
+/** The links handed to the browser to open so far. */
+export const openedLinks = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
