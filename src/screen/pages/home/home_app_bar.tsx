@@ -1,16 +1,12 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
-import { whiteFocusRings } from '../../../app/focus_ring';
 import { AutoSizeText, stepSizes } from '../../../utils/auto_size_text';
+import { BlackAppBar, TOOLBAR_HEIGHT } from '../../component/component_black_app_bar';
 import { shareButtonWidth } from './home_logic';
 
 /** The app bar's title size: the share text starts there and shrinks to fit. */
 export const APP_BAR_TEXT_SIZE = 20;
-/** The standard toolbar height. */
-export const TOOLBAR_HEIGHT = 56;
 
 const SHARE_TEXT_SIZES = stepSizes(APP_BAR_TEXT_SIZE, 2);
 
@@ -60,23 +56,10 @@ export function HomeAppBar({
   shareButton: ReactNode;
 }): ReactNode {
   return (
-    <AppBar
-      position="static"
-      elevation={4}
-      sx={{ bgcolor: '#000', color: '#fff', ...whiteFocusRings }}
-    >
-      <Toolbar
-        disableGutters
-        sx={{
-          minHeight: { xs: TOOLBAR_HEIGHT },
-          height: TOOLBAR_HEIGHT,
-          justifyContent: 'flex-end',
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }} />
-        {slider}
-        {shareButton}
-      </Toolbar>
-    </AppBar>
+    <BlackAppBar toolbarSx={{ justifyContent: 'flex-end' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }} />
+      {slider}
+      {shareButton}
+    </BlackAppBar>
   );
 }

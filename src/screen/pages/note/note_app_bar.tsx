@@ -1,16 +1,11 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ShareIcon from '@mui/icons-material/Share';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
-import { whiteFocusRings } from '../../../app/focus_ring';
 import { AutoSizeText } from '../../../utils/auto_size_text';
+import { BlackAppBar, TOOLBAR_HEIGHT } from '../../component/component_black_app_bar';
 import { noteTitleText, TITLE_LINE_HEIGHT, titleSizesFor } from './note_logic';
-
-/** The standard toolbar height. */
-const TOOLBAR_HEIGHT = 56;
 
 /** The icons keep their 40-wide circle; presses count over 48 × 48, into the bar's gaps. */
 const iconButtonSx = {
@@ -44,38 +39,23 @@ export function NoteAppBar({
   onMenu,
 }: NoteAppBarProps): ReactNode {
   return (
-    <AppBar
-      position="static"
-      elevation={4}
-      sx={{ bgcolor: '#000', color: '#fff', ...whiteFocusRings }}
-    >
-      <Toolbar
-        disableGutters
-        // The same height on phones and tablets: the title's sizes are chosen for it.
-        sx={{
-          minHeight: { xs: TOOLBAR_HEIGHT, sm: TOOLBAR_HEIGHT },
-          height: TOOLBAR_HEIGHT,
-          px: '4px',
-          gap: '4px',
-        }}
-      >
-        <IconButton aria-label={backLabel} onClick={onBack} sx={iconButtonSx}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, fontWeight: 500 }}>
-          <AutoSizeText
-            text={noteTitleText(title)}
-            sizes={titleSizesFor(titleSizes, TOOLBAR_HEIGHT)}
-            maxLines={1}
-            lineHeight={TITLE_LINE_HEIGHT}
-            style={{ textAlign: 'center', color: '#fff' }}
-          />
-        </Box>
-        {slider}
-        <IconButton aria-label={menuLabel} onClick={onMenu} sx={iconButtonSx}>
-          <ShareIcon />
-        </IconButton>
-      </Toolbar>
-    </AppBar>
+    <BlackAppBar toolbarSx={{ px: '4px', gap: '4px' }}>
+      <IconButton aria-label={backLabel} onClick={onBack} sx={iconButtonSx}>
+        <ArrowBackIcon />
+      </IconButton>
+      <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, fontWeight: 500 }}>
+        <AutoSizeText
+          text={noteTitleText(title)}
+          sizes={titleSizesFor(titleSizes, TOOLBAR_HEIGHT)}
+          maxLines={1}
+          lineHeight={TITLE_LINE_HEIGHT}
+          style={{ textAlign: 'center', color: '#fff' }}
+        />
+      </Box>
+      {slider}
+      <IconButton aria-label={menuLabel} onClick={onMenu} sx={iconButtonSx}>
+        <ShareIcon />
+      </IconButton>
+    </BlackAppBar>
   );
 }
