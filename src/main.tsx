@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { buildTheme } from './app/theme';
 import { ErrorView } from './app/error_view';
 import { applyDocumentLanguage } from './app/document_language';
+import { preloadLaterParts } from './app/later_parts';
 import { registerServiceWorker } from './app/pwa';
 import { Navigator } from './navigation/navigator';
 import { NavigatorState } from './navigation/navigator_state';
@@ -50,7 +51,10 @@ export async function main(container: HTMLElement): Promise<void> {
     .lockPortrait()
     .catch(() => {})
     // A view that fails to build is replaced by the empty page; nothing is logged.
-    .then(() => createRoot(container, { onCaughtError: () => {} }).render(<MyApp />));
+    .then(() => {
+      createRoot(container, { onCaughtError: () => {} }).render(<MyApp />);
+      preloadLaterParts((run, ms) => setTimeout(run, ms));
+    });
 }
 
 if (import.meta.env.MODE !== 'test') {

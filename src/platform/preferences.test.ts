@@ -227,10 +227,29 @@ describe('writes', () => {
     });
     const store = await PreferenceStore.open(backend);
     const heard: string[] = [];
+    const changed: string[] = [];
     store.onExternalChange((key) => heard.push(key));
+    store.onChange((key) => changed.push(key));
     external('k', 's:new');
     external('k', null);
     expect(store.getString('k')).toBe('new');
     expect(heard).toEqual(['k']);
+    expect(changed).toEqual(['k']);
+  });
+
+  it('tells of its own changes at once, with memory already changed, before they persist', async () => {
+    const backend = new ControlledBackend();
+    const store = await PreferenceStore.open(backend);
+    const seen: string[] = [];
+    const stop = store.onChange((key) => seen.push(`${key}=${store.getString(key)}`));
+    const written = store.setString('k', 'v');
+    expect(seen).toEqual(['k=v']);
+    expect(backend.entries.size).toBe(0);
+    stop();
+    void store.setString('k', 'w');
+    expect(seen).toEqual(['k=v']);
+    await settle();
+    finishNext(backend);
+    await expect(written).resolves.toBe(true);
   });
 });

@@ -126,6 +126,7 @@ export class PreferenceStore {
   private readonly writeErrorListeners = new Set<WriteErrorListener>();
   private readonly writtenListeners = new Set<ChangeListener>();
   private readonly externalChangeListeners = new Set<ChangeListener>();
+  private readonly changeListeners = new Set<ChangeListener>();
 
   private constructor(private readonly backend: KeyValueBackend) {}
 
@@ -138,6 +139,7 @@ export class PreferenceStore {
       if (encoded === null) return; // nothing is ever removed by this app
       store.absorb(key, encoded);
       store.unsaved.delete(key);
+      notifyAll(store.changeListeners, key);
       notifyAll(store.externalChangeListeners, key);
     });
     return store;
@@ -226,6 +228,7 @@ export class PreferenceStore {
     this.values.set(key, value);
     this.undecodable.delete(key);
     this.unsaved.add(key);
+    notifyAll(this.changeListeners, key);
     const keys = [...this.unsaved];
     if (this.backend.writeSync) return Promise.resolve(this.persistSync(keys));
     const result = this.queue.then(() => this.persist(keys));
@@ -296,6 +299,15 @@ export class PreferenceStore {
   onWritten(listener: ChangeListener): () => void {
     this.writtenListeners.add(listener);
     return () => this.writtenListeners.delete(listener);
+  }
+
+  /**
+   * Every change of a value in memory, this copy's own writes and those of
+   * another copy alike, told before anything is persisted.
+   */
+  onChange(listener: ChangeListener): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
   }
 
   /** Entries changed outside this copy of the app (another tab). */

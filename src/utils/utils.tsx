@@ -1,6 +1,6 @@
 import { MySingleton } from '../my_singlton';
 import type { BuildContext } from '../navigation/build_context';
-import { ListBtnDialog } from './list_btn_dialog';
+import { loadListBtnDialog } from '../app/later_parts';
 import { estimateTextHeight } from './text_height';
 
 /** The shared helpers of the views. Stateless: a fresh instance per call serves. */
@@ -19,12 +19,13 @@ export class Utils {
    * Asks a question with one text button per label. Completes with the label
    * pressed, unchanged, or with undefined when the dialog is dismissed.
    */
-  showListBtnDialog(
+  async showListBtnDialog(
     context: BuildContext,
     title: string,
     content: string,
     labels: readonly string[],
   ): Promise<string | undefined> {
+    const { ListBtnDialog } = await loadListBtnDialog();
     const baseSize = new MySingleton().baseSize;
     return context.navigator.showDialog<string>((close) => (
       <ListBtnDialog

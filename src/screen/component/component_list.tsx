@@ -4,6 +4,7 @@ import Fab from '@mui/material/Fab';
 import Portal from '@mui/material/Portal';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { AdState } from '../../ad_state';
+import { loadNotePage } from '../../app/later_parts';
 import type { CategoryData } from '../../model/data/data_category';
 import { freeMemoCounter } from '../../model/memo_keys';
 import { useStoreChanges } from '../../model/store_events';
@@ -13,9 +14,8 @@ import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
 import { extraTexts } from '../../utils/localization/extra_texts';
-import { estimateTextHeight, lineHeight } from '../../utils/text_height';
+import { lineHeight } from '../../utils/text_height';
 import { Utils } from '../../utils/utils';
-import { NotePage } from '../pages/page_note';
 import { KeyboardAccessoryBar } from './component_keyboard_bar';
 import { FocusNode, ScrollController, TextController } from './list/controllers';
 import {
@@ -36,6 +36,7 @@ import { scrollAboveKeyboardTarget } from './list/scroll_adjust';
 import { storedTitle } from './list/stored_title';
 import { SwipeToDismiss } from './list/swipe_to_dismiss';
 import { TitleField } from './list/title_field';
+import { rowHeights, titleLineCounts } from './list/title_lines';
 
 const ADD_WAIT_MS = 8;
 const LINE_JUMP_WAIT_MS = 100;
@@ -157,16 +158,18 @@ export class _ListComponent {
     const s = new MySingleton();
     const rows = this.rows;
     const editingIndex = this.editingIndex;
-    const width = titleColumnWidth(s.screenWidth);
-    // Called for every row of the category on each build: no per-row lookups of the settings.
-    const { prefs, nowTextSize, baseSize } = s;
-    const sizeOf = (i: number) =>
-      estimateTextHeight(storedTitle(rows[i] ?? '', prefs), width, nowTextSize) +
-      (i === editingIndex ? baseSize : 0);
+    const sizes = rowHeights(
+      rows,
+      titleLineCounts(s.prefs),
+      titleColumnWidth(s.screenWidth),
+      s.nowTextSize,
+      editingIndex,
+      s.baseSize,
+    );
     return (
       <MemoListView
         keys={rows}
-        sizeOf={sizeOf}
+        sizes={sizes}
         spacerHeight={s.screenHeight / 2}
         width={s.screenWidth}
         editingIndex={editingIndex}
@@ -355,6 +358,7 @@ export class _ListComponent {
       texts.cancel,
     ]);
     if (answer === texts.edit) {
+      const { NotePage } = await loadNotePage();
       await this.context.navigator.push({ builder: () => <NotePage noteData={r} /> });
       this.setEditing(-1);
       this.setState();

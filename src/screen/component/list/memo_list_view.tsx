@@ -26,8 +26,8 @@ import { dropGap, END_SPACER_KEY } from './list_rules';
 export interface MemoListViewProps {
   /** The memo keys in display order; the end spacer follows them. */
   readonly keys: readonly string[];
-  /** The height of memo entry i, known before layout. */
-  readonly sizeOf: (index: number) => number;
+  /** The height of each memo entry, known before layout. */
+  readonly sizes: readonly number[];
   readonly spacerHeight: number;
   readonly width: number;
   /** The edited row stays mounted while it is scrolled away, so its field keeps the text. */
@@ -51,7 +51,11 @@ const OVERSCAN = 4;
  * (from, to) with the dragged entry still counted in its old place.
  */
 export function MemoListView(props: MemoListViewProps): ReactNode {
-  const { keys, sizeOf, spacerHeight, editingIndex, scrollController, onMove } = props;
+  const { spacerHeight, editingIndex, scrollController, onMove } = props;
+  // Each build brings new lists; kept the same while their entries are, the
+  // virtualizer lays out the rows again only when a key or a height changed.
+  const keys = useStableList(props.keys);
+  const sizes = useStableList(props.sizes);
   const n = keys.length;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [activeIndex, setActiveIndex] = useState<number | null>(null);
@@ -59,11 +63,16 @@ export function MemoListView(props: MemoListViewProps): ReactNode {
   const isDragActive = useCallback(() => dragging.current, []);
 
   const ids = useMemo(() => [...keys, END_SPACER_KEY], [keys]);
-  // A new key list comes with every build of the list, and with it new sizes.
-  const getItemKey = useCallback((i: number) => ids[i] ?? i, [ids]);
+  // The virtualizer measures again when the key function is a new one: it is
+  // made anew with every change of a key or a height.
+  const getItemKey = useCallback(
+    (i: number) => ids[i] ?? i,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new function per layout
+    [ids, sizes, spacerHeight],
+  );
   const estimateSize = useCallback(
-    (i: number) => (i < n ? sizeOf(i) : spacerHeight),
-    [n, sizeOf, spacerHeight],
+    (i: number) => (i < n ? (sizes[i] ?? 0) : spacerHeight),
+    [n, sizes, spacerHeight],
   );
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -188,6 +197,19 @@ export function MemoListView(props: MemoListViewProps): ReactNode {
       </DragOverlay>
     </DndContext>
   );
+}
+
+/** The list given, or the one of the last render when they hold the same entries. */
+function useStableList<T>(list: readonly T[]): readonly T[] {
+  const last = useRef(list);
+  if (last.current !== list && !sameEntries(last.current, list)) last.current = list;
+  return last.current;
+}
+
+function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /**

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import {
+  MemoryBackend,
+  PreferenceStore,
+  type KeyValueBackend,
+} from '../../../platform/preferences';
+import { estimateTextHeight } from '../../../utils/text_height';
+import { rowHeights, TitleLineCounts, titleLineCounts } from './title_lines';
+
+const record = (key: string, title: string) => `l:${JSON.stringify([key, title, 'false', ''])}`;
+
+async function storeWith(titles: Record<string, string>) {
+  let external: (key: string, encoded: string | null) => void = () => {};
+  const entries = Object.fromEntries(
+    Object.entries(titles).map(([key, title]) => [`${key}_list`, record(key, title)]),
+  );
+  const backend: KeyValueBackend = Object.assign(new MemoryBackend(entries), {
+    subscribeExternal(listener: typeof external) {
+      external = listener;
+      return () => {};
+    },
+  });
+  const prefs = await PreferenceStore.open(backend);
+  return {
+    prefs,
+    external: (key: string, title: string) => external(`${key}_list`, record(key, title)),
+  };
+}
+
+const title = (key: string, text: string) => ({ [key]: text });
+
+describe('rowHeights', () => {
+  it('gives what a fresh estimate of each stored title gives, the edited row higher', async () => {
+    const titles = {
+      ...title('a', ''),
+      ...title('b', 'Milk'),
+      ...title('c', '牛乳とパンと卵とバターとチーズ'),
+      ...title('d', 'one\ntwo\n\nfour'),
+      ...title('e', 'x'.repeat(200)),
+    };
+    const { prefs } = await storeWith(titles);
+    const keys = [...Object.keys(titles), 'never-stored'];
+    for (const [width, textSize] of [
+      [328, 30],
+      [328, 105],
+      [678, 21],
+      [20, 30],
+    ] as const) {
+      const heights = rowHeights(keys, new TitleLineCounts(prefs), width, textSize, 2, 40);
+      const titled: Record<string, string> = titles;
+      const fresh = keys.map(
+        (key, i) => estimateTextHeight(titled[key] ?? '', width, textSize) + (i === 2 ? 40 : 0),
+      );
+      expect(heights).toEqual(fresh);
+    }
+  });
+
+  it('follows a title changed by this copy or another, and a new column', async () => {
+    const { prefs, external } = await storeWith({ a: 'short', b: 'short' });
+    const counts = titleLineCounts(prefs);
+    expect(titleLineCounts(prefs)).toBe(counts);
+    const lines = () => ['a', 'b'].map((key) => counts.linesOf(key, 10));
+    expect(lines()).toEqual([1, 1]);
+
+    void prefs.setStringList('a_list', ['a', 'one\ntwo', 'false', '']);
+    expect(lines()).toEqual([2, 1]);
+    external('b', 'one\ntwo\nthree');
+    expect(lines()).toEqual([2, 3]);
+    // A new memo stored under a key asked for before it existed.
+    expect(counts.linesOf('c', 10)).toBe(1);
+    void prefs.setStringList('c_list', ['c', 'x'.repeat(41), 'false', '']);
+    expect(counts.linesOf('c', 10)).toBe(3);
+    expect(counts.linesOf('c', 41)).toBe(1);
+  });
+});
