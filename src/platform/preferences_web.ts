@@ -12,7 +12,9 @@ export class WebStorageBackend implements KeyValueBackend {
 
   async loadAll(): Promise<Map<string, string>> {
     const entries = new Map<string, string>();
-    for (let i = 0; i < this.storage.length; i++) {
+    // Nothing is written while the entries are read: the count is asked once.
+    const count = this.storage.length;
+    for (let i = 0; i < count; i++) {
       const raw = this.storage.key(i);
       if (raw === null || !raw.startsWith(WEB_KEY_PREFIX)) continue;
       const value = this.storage.getItem(raw);
