@@ -71,7 +71,7 @@ export function printReport(results: BenchResults): boolean {
   if (results.build) {
     const b = results.build;
     out.push(
-      `  10 initial JS ${KB(b.initialJs.gzip)} gzip (${KB(b.initialJs.bytes)}), CSS ${KB(b.initialCss.gzip)} gzip (${KB(b.initialCss.bytes)}); ${b.japaneseFontFaces.rules} Japanese @font-face rules (${KB(b.japaneseFontFaces.bytes)}) in the CSS`,
+      `  10 initial JS ${KB(b.initialJs.gzip)} gzip (${KB(b.initialJs.bytes)}), CSS ${KB(b.initialCss.gzip)} gzip (${KB(b.initialCss.bytes)}); ${b.japaneseFontFaces.rules} Japanese @font-face rules (${KB(b.japaneseFontFaces.bytes)}) in it`,
     );
     out.push(
       b.precache

@@ -90,6 +90,54 @@ for (const lang of LANGUAGES) {
   });
 }
 
+for (const { locale, note, atFirstPaint } of [
+  { locale: 'en-US', note: 'Note', atFirstPaint: false },
+  { locale: 'ja-JP', note: 'メモ', atFirstPaint: true },
+]) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test(`Japanese text gets the bundled Japanese font, its rules read ${atFirstPaint ? 'before' : 'after'} the first paint`, async ({
+      page,
+    }) => {
+      await page.addInitScript((homeText) => {
+        const w = window as unknown as { japaneseRulesAtFirstPaint?: boolean };
+        // The first frame with the home page on it: were the Japanese rules there yet?
+        const check = () => {
+          if (!document.body?.innerText.includes(homeText))
+            return void requestAnimationFrame(check);
+          w.japaneseRulesAtFirstPaint = [...document.fonts].some((f) =>
+            f.family.includes('Noto Sans JP'),
+          );
+        };
+        requestAnimationFrame(check);
+      }, note);
+      await seedStore(page, {
+        'CCC-1': { list: ['CCC-1_0'] },
+        'CCC-1_0_list': { list: ['CCC-1_0', '牛乳とパン', 'false', ''] },
+      });
+      await page.goto('/');
+      await expect(page.getByText('牛乳とパン')).toBeVisible();
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              (window as unknown as { japaneseRulesAtFirstPaint?: boolean })
+                .japaneseRulesAtFirstPaint,
+          ),
+        )
+        .toBe(atFirstPaint);
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            document.fonts.load('16px "Noto Sans JP"', '牛乳').then((faces) => faces.length),
+          ),
+        )
+        .toBeGreaterThan(0);
+    });
+  });
+}
+
 test('an existing "lang" stays as it was and does not choose the texts', async ({ page }) => {
   await seedStore(page, { lang: { string: 'ja' } });
   await page.goto('/');

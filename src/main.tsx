@@ -1,7 +1,5 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
-import '@fontsource/noto-sans-jp/400.css';
-import '@fontsource/noto-sans-jp/500.css';
 import './index.css';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -9,6 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildTheme } from './app/theme';
 import { ErrorView } from './app/error_view';
+import { loadJapaneseFont } from './app/japanese_font';
 import { applyDocumentLanguage } from './app/document_language';
 import { preloadLaterParts } from './app/later_parts';
 import { registerServiceWorker } from './app/pwa';
@@ -16,6 +15,7 @@ import { Navigator } from './navigation/navigator';
 import { NavigatorState } from './navigation/navigator_state';
 import { initPlatform, platform } from './platform';
 import { RouteGenerator } from './route_generator';
+import { isJapaneseLocale } from './utils/localization/messages';
 
 /**
  * The root view: builds the theme from the device locale at every build and
@@ -40,16 +40,21 @@ export function MyApp(): ReactNode {
 /**
  * Start-up: the platform binding first; the ads SDK started and not waited
  * for; the portrait lock asked for, and the app shown once it has answered
- * (a refused lock, as on most browsers, still starts the app).
+ * (a refused lock, as on most browsers, still starts the app) and, on a
+ * Japanese device, the Japanese font's rules are read.
  */
 export async function main(container: HTMLElement): Promise<void> {
   const p = await initPlatform();
   applyDocumentLanguage(p);
+  // On a Japanese device the font is the theme's own, and the app waits for its
+  // rules; elsewhere the home page reads them once it is shown.
+  const fontReady = isJapaneseLocale(p.locale.localeName()) ? loadJapaneseFont() : undefined;
   void registerServiceWorker(p);
   void p.ads.initialize().catch(() => {});
   void p.orientation
     .lockPortrait()
     .catch(() => {})
+    .then(() => fontReady)
     // A view that fails to build is replaced by the empty page; nothing is logged.
     .then(() => {
       createRoot(container, { onCaughtError: () => {} }).render(<MyApp />);

@@ -9,6 +9,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
+import { loadJapaneseFontAfterPaint } from '../../app/japanese_font';
 import { appLinks } from '../../config/links';
 import { CategoryData } from '../../model/data/data_category';
 import { useStoreChanges } from '../../model/store_events';
@@ -120,6 +121,8 @@ export function BookListPage(): ReactNode {
     let mounted = true;
     _saveCategoryKeys(categories);
     countOpening(context, () => mounted);
+    // Japanese text on another device's page waits for the page, not the page for it.
+    loadJapaneseFontAfterPaint();
     return () => {
       mounted = false;
     };
