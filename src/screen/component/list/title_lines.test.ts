@@ -27,16 +27,14 @@ async function storeWith(titles: Record<string, string>) {
   };
 }
 
-const title = (key: string, text: string) => ({ [key]: text });
-
 describe('rowHeights', () => {
   it('gives what a fresh estimate of each stored title gives, the edited row higher', async () => {
-    const titles = {
-      ...title('a', ''),
-      ...title('b', 'Milk'),
-      ...title('c', '牛乳とパンと卵とバターとチーズ'),
-      ...title('d', 'one\ntwo\n\nfour'),
-      ...title('e', 'x'.repeat(200)),
+    const titles: Record<string, string> = {
+      a: '',
+      b: 'Milk',
+      c: '牛乳とパンと卵とバターとチーズ',
+      d: 'one\ntwo\n\nfour',
+      e: 'x'.repeat(200),
     };
     const { prefs } = await storeWith(titles);
     const keys = [...Object.keys(titles), 'never-stored'];
@@ -47,9 +45,8 @@ describe('rowHeights', () => {
       [20, 30],
     ] as const) {
       const heights = rowHeights(keys, new TitleLineCounts(prefs), width, textSize, 2, 40);
-      const titled: Record<string, string> = titles;
       const fresh = keys.map(
-        (key, i) => estimateTextHeight(titled[key] ?? '', width, textSize) + (i === 2 ? 40 : 0),
+        (key, i) => estimateTextHeight(titles[key] ?? '', width, textSize) + (i === 2 ? 40 : 0),
       );
       expect(heights).toEqual(fresh);
     }
