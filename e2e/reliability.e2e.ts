@@ -312,6 +312,8 @@ for (const lang of LANGS) {
     test('a change survives the page being closed right after it, 20 times over', async ({
       context,
     }) => {
+      // Twenty fresh pages, each started and closed: three times the usual time.
+      test.slow();
       await seedContext(context, {});
       let expected: number | undefined;
       for (let round = 0; round < 20; round++) {
@@ -397,6 +399,8 @@ for (const lang of LANGS) {
       test('a title typed and the page closed at once keeps the last keystroke, 20 times over', async ({
         context,
       }) => {
+        // Twenty fresh pages, each started and closed: three times the usual time.
+        test.slow();
         await seedContext(context, {});
         let title = '';
         for (let round = 0; round < 20; round++) {
@@ -431,6 +435,8 @@ for (const lang of LANGS) {
       test('a detail typed and the page closed at once keeps the last keystroke, 20 times over', async ({
         context,
       }) => {
+        // Twenty fresh pages, each started and closed: three times the usual time.
+        test.slow();
         await seedContext(context, {
           'CCC-1': { list: ['CCC-1_0'] },
           'CCC-1_0_list': { list: ['CCC-1_0', 'Errand', 'false', '', '', '', ''] },
