@@ -1,39 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { LANGUAGES } from './a11y_support';
 import type { Seed } from './app';
 
-/** What a person reads on the memo list, per language. */
-export const LIST_LANGUAGES = [
-  {
-    locale: 'en-US',
-    addMemo: 'Add memo',
-    title: 'Title',
-    menu: 'Menu',
-    edit: 'Edit',
-    copy: 'Copy',
-    delete: 'Delete',
-    cancel: 'Cancel',
-    done: 'Done',
-    back: 'Back',
-    detail: 'Detail',
-    textSize: 'Text size',
-    sortError: "Unable to sort since it's empty row",
-  },
-  {
-    locale: 'ja-JP',
-    addMemo: 'メモを追加',
-    title: 'タイトル',
-    menu: 'メニュー',
-    edit: '編集',
-    copy: 'コピー',
-    delete: '削除',
-    cancel: 'キャンセル',
-    done: '完了',
-    back: '戻る',
-    detail: '詳細',
-    textSize: '文字の大きさ',
-    sortError: '空白の行と並び替えはできません',
-  },
-] as const;
+const SORT_ERRORS: Record<string, string> = {
+  'en-US': "Unable to sort since it's empty row",
+  'ja-JP': '空白の行と並び替えはできません',
+};
+
+/** What a person reads on the memo list, per language: the screens' texts and the refused move. */
+export const LIST_LANGUAGES = LANGUAGES.map((texts) => ({
+  ...texts,
+  sortError: SORT_ERRORS[texts.locale] ?? '',
+}));
 
 /** A category CCC-1 holding the given titles, keys CCC-1_0 upward. */
 export function memosSeed(titles: readonly string[], done: readonly number[] = []): Seed {
