@@ -1,16 +1,21 @@
+import { loadToolkitTexts } from './toolkit_texts';
+
 /**
  * The parts of the app that its first screen does not show, kept out of the
- * start-up script: the question dialog and the detail page. Each is fetched
- * when first needed, and early, once the app is idle after its start.
+ * start-up script: the question dialog, the detail page and the toolkit's
+ * texts. Each is fetched early, once the app is idle after its start; the
+ * dialog and the page also at their first use, if that comes sooner.
  */
 export const loadListBtnDialog = () => import('../utils/list_btn_dialog');
 export const loadNotePage = () => import('../screen/pages/page_note');
+export { loadToolkitTexts };
 
 const IDLE_AFTER_START_MS = 1000;
 
 /** Fetches the later parts a moment after start; a failure waits for the part's first use. */
 export function preloadLaterParts(schedule: (run: () => void, ms: number) => void): void {
   schedule(() => {
-    for (const load of [loadListBtnDialog, loadNotePage]) void load().catch(() => {});
+    for (const load of [loadListBtnDialog, loadNotePage, loadToolkitTexts])
+      void load().catch(() => {});
   }, IDLE_AFTER_START_MS);
 }

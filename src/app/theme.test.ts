@@ -1,7 +1,8 @@
 import { deepOrange } from '@mui/material/colors';
 import { deDE, enUS, hiIN, itIT, jaJP } from '@mui/material/locale';
-import { describe, expect, it } from 'vitest';
-import { buildTheme, fontFamilyFor, NOTO_SANS_JP, ROBOTO, toolkitLocaleFor } from './theme';
+import { describe, expect, it, vi } from 'vitest';
+import { buildTheme, fontFamilyFor, NOTO_SANS_JP, ROBOTO } from './theme';
+import { toolkitTextsFor } from './toolkit_texts';
 
 describe('the theme', () => {
   it.each([
@@ -40,7 +41,7 @@ describe('the theme', () => {
     ['fr_FR', jaJP],
     ['zh_CN', jaJP],
   ])('the toolkit texts on %s', (localeName, locale) => {
-    expect(toolkitLocaleFor(localeName)).toBe(locale);
+    expect(toolkitTextsFor(localeName)).toBe(locale);
   });
 
   it('gives French devices Japanese toolkit texts in the built theme', () => {
@@ -50,5 +51,25 @@ describe('the theme', () => {
     const jaProps = (jaJP as unknown as typeof theme).components?.MuiTablePagination?.defaultProps;
     expect(theme.components?.MuiTablePagination?.defaultProps).toMatchObject(jaProps ?? {});
     expect(jaProps).toBeDefined();
+  });
+
+  it('merges the texts into the themes built before they were read', async () => {
+    vi.resetModules();
+    const fresh = await import('./theme');
+    const texts = await import('./toolkit_texts');
+    type Components = Record<string, { defaultProps?: Record<string, unknown> }>;
+    const early = fresh.buildTheme('fr_FR');
+    expect(texts.toolkitTextsFor('fr_FR')).toBeUndefined();
+    expect((early.components as Components | undefined)?.MuiPagination).toBeUndefined();
+    expect(early.typography.fontFamily).toBe(ROBOTO);
+
+    await texts.loadToolkitTexts();
+    const jaProps = (jaJP.components as Components).MuiPagination?.defaultProps;
+    expect(jaProps).toBeDefined();
+    expect((early.components as Components).MuiPagination?.defaultProps).toEqual(jaProps);
+    // A theme built afterwards has them from the start.
+    const late = fresh.buildTheme('de_DE');
+    const deProps = (deDE.components as Components).MuiPagination?.defaultProps;
+    expect((late.components as Components).MuiPagination?.defaultProps).toEqual(deProps);
   });
 });

@@ -1,6 +1,6 @@
 import { deepOrange } from '@mui/material/colors';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { deDE, enUS, hiIN, itIT, jaJP } from '@mui/material/locale';
+import { awaitToolkitTexts, toolkitTextsFor } from './toolkit_texts';
 import { isJapaneseLocale } from '../utils/localization/messages';
 
 /**
@@ -18,30 +18,17 @@ export function fontFamilyFor(localeName: string): string {
   return isJapaneseLocale(localeName) ? NOTO_SANS_JP : ROBOTO;
 }
 
-/**
- * The toolkit's own texts follow the first supported language the device
- * names; a device naming none of them falls back to the first, Japanese.
- */
-const TOOLKIT_LOCALES = [
-  ['ja', jaJP],
-  ['en', enUS],
-  ['it', itIT],
-  ['de', deDE],
-  ['hi', hiIN],
-] as const;
-
-export function toolkitLocaleFor(localeName: string): (typeof TOOLKIT_LOCALES)[number][1] {
-  const language = localeName.split(/[_-]/)[0];
-  return (TOOLKIT_LOCALES.find(([code]) => code === language) ?? TOOLKIT_LOCALES[0])[1];
-}
-
+/** The theme, with the toolkit's texts for the device once they have been read. */
 export function buildTheme(localeName: string): Theme {
-  return createTheme(
+  const texts = toolkitTextsFor(localeName);
+  const theme = createTheme(
     {
       palette: { primary: deepOrange },
       typography: { fontFamily: fontFamilyFor(localeName) },
       transitions: { duration: { standard: 200 } },
     },
-    toolkitLocaleFor(localeName),
+    texts ?? {},
   );
+  if (!texts) awaitToolkitTexts(theme, localeName);
+  return theme;
 }

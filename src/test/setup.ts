@@ -1,12 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
-import { loadListBtnDialog, loadNotePage } from '../app/later_parts';
+import { loadListBtnDialog, loadNotePage, loadToolkitTexts } from '../app/later_parts';
 
 afterEach(() => cleanup());
 
-// The dialog and the detail page are fetched on first use; loaded here once,
-// they open within the same settling step as in the running app after start.
+// The dialog, the detail page and the toolkit's texts are fetched after start
+// or on first use; loaded here once, they are there as in the running app.
 beforeAll(async () => {
-  await Promise.all([loadListBtnDialog(), loadNotePage()]);
+  await Promise.all([loadListBtnDialog(), loadNotePage(), loadToolkitTexts()]);
 });
