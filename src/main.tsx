@@ -9,7 +9,6 @@ import { buildTheme } from './app/theme';
 import { ErrorView } from './app/error_view';
 import { loadJapaneseFont } from './app/japanese_font';
 import { applyDocumentLanguage } from './app/document_language';
-import { preloadLaterParts } from './app/later_parts';
 import { registerServiceWorker } from './app/pwa';
 import { Navigator } from './navigation/navigator';
 import { NavigatorState } from './navigation/navigator_state';
@@ -58,7 +57,6 @@ export async function main(container: HTMLElement): Promise<void> {
     // A view that fails to build is replaced by the empty page; nothing is logged.
     .then(() => {
       createRoot(container, { onCaughtError: () => {} }).render(<MyApp />);
-      preloadLaterParts((run, ms) => setTimeout(run, ms));
     });
 }
 

@@ -12,10 +12,21 @@ export { loadToolkitTexts };
 
 const IDLE_AFTER_START_MS = 1000;
 
-/** Fetches the later parts a moment after start; a failure waits for the part's first use. */
-export function preloadLaterParts(schedule: (run: () => void, ms: number) => void): void {
+/**
+ * Fetches the later parts a moment after the home page has been painted (a
+ * timer from the start could fire while a large list is still being laid
+ * out); a failure waits for the part's first use.
+ */
+export function preloadLaterParts(
+  schedule: (run: () => void, ms: number) => void = afterNextPaint,
+): void {
   schedule(() => {
     for (const load of [loadListBtnDialog, loadNotePage, loadToolkitTexts])
       void load().catch(() => {});
   }, IDLE_AFTER_START_MS);
+}
+
+/** Runs `ms` after the next frame has been painted. */
+function afterNextPaint(run: () => void, ms: number): void {
+  requestAnimationFrame(() => setTimeout(run, ms));
 }

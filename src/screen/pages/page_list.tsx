@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { loadJapaneseFontAfterPaint } from '../../app/japanese_font';
+import { preloadLaterParts } from '../../app/later_parts';
 import { appLinks } from '../../config/links';
 import { CategoryData } from '../../model/data/data_category';
 import { useStoreChanges } from '../../model/store_events';
@@ -121,8 +122,10 @@ export function BookListPage(): ReactNode {
     let mounted = true;
     _saveCategoryKeys(categories);
     countOpening(context, () => mounted);
-    // Japanese text on another device's page waits for the page, not the page for it.
+    // Japanese text on another device's page waits for the page, not the page for it,
+    // and so do the parts of the app that the page does not show.
     loadJapaneseFontAfterPaint();
+    preloadLaterParts();
     return () => {
       mounted = false;
     };
