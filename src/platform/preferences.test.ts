@@ -136,6 +136,16 @@ describe('values of another type or undecodable', () => {
     expect(store.getKeys()).toEqual(expect.arrayContaining(Object.keys(stored)));
   });
 
+  it('knows every key before any is read, and a write before the first read wins', async () => {
+    const store = await PreferenceStore.open(new MemoryBackend(stored));
+    expect(store.getKeys().sort()).toEqual(Object.keys(stored).sort());
+    for (const key of Object.keys(stored)) expect(store.containsKey(key)).toBe(true);
+    expect(store.containsKey('absent')).toBe(false);
+    await store.setStringList('list', ['y']);
+    expect(store.getStringList('list')).toEqual(['y']);
+    expect(store.getKeys()).toHaveLength(Object.keys(stored).length);
+  });
+
   it('replaces an undecodable entry once it is written', async () => {
     const backend = new MemoryBackend({ k: 'garbage' });
     const store = await PreferenceStore.open(backend);
@@ -233,8 +243,11 @@ describe('writes', () => {
     external('k', 's:new');
     external('k', null);
     expect(store.getString('k')).toBe('new');
-    expect(heard).toEqual(['k']);
-    expect(changed).toEqual(['k']);
+    // A value already read is replaced as well.
+    external('k', 's:newer');
+    expect(store.getString('k')).toBe('newer');
+    expect(heard).toEqual(['k', 'k']);
+    expect(changed).toEqual(['k', 'k']);
   });
 
   it('tells of its own changes at once, with memory already changed, before they persist', async () => {

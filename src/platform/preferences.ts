@@ -1,9 +1,11 @@
 /**
  * The key-value preference store.
  *
- * Opened once, asynchronously: every entry is loaded into memory. From then on
- * reads and key tests are synchronous lookups in that copy, and writes change
- * the copy at once and are persisted in the background, in the order made.
+ * Opened once, asynchronously: every entry is loaded into memory, and decoded
+ * at its first read (a start reads only what its first screen shows). From
+ * then on reads and key tests are synchronous lookups in that copy, and writes
+ * change the copy at once and are persisted in the background, in the order
+ * made.
  *
  * Values are kept as strings by the backends; this module owns their encoding:
  *
@@ -118,6 +120,8 @@ function notifyAll<A extends unknown[]>(listeners: Iterable<(...args: A) => void
 
 export class PreferenceStore {
   private readonly values = new Map<string, StoredValue>();
+  /** Entries loaded or received and not read since: decoded at their first read. */
+  private readonly encoded = new Map<string, string>();
   /** Encoded entries that could not be decoded: kept as they are, never overwritten by a read. */
   private readonly undecodable = new Map<string, string>();
   /** Keys whose last write was refused; written again with the next change. */
@@ -146,6 +150,24 @@ export class PreferenceStore {
   }
 
   private absorb(key: string, encoded: string): void {
+    this.values.delete(key);
+    this.undecodable.delete(key);
+    this.encoded.set(key, encoded);
+  }
+
+  /** The value in memory, decoded first if it has not been read since it came in. */
+  private valueOf(key: string): StoredValue | undefined {
+    if (this.encoded.size !== 0) {
+      const encoded = this.encoded.get(key);
+      if (encoded !== undefined) {
+        this.encoded.delete(key);
+        this.decodeInto(key, encoded);
+      }
+    }
+    return this.values.get(key);
+  }
+
+  private decodeInto(key: string, encoded: string): void {
     const decoded = decodeValue(encoded);
     if (decoded) {
       this.values.set(key, decoded);
@@ -158,42 +180,44 @@ export class PreferenceStore {
 
   /** True when any value, readable or not, is stored under the key. */
   containsKey(key: string): boolean {
-    return this.values.has(key) || this.undecodable.has(key);
+    return this.values.has(key) || this.undecodable.has(key) || this.encoded.has(key);
   }
 
   /** The keys of every entry in memory. */
   getKeys(): string[] {
-    return [...new Set([...this.values.keys(), ...this.undecodable.keys()])];
+    return [
+      ...new Set([...this.values.keys(), ...this.undecodable.keys(), ...this.encoded.keys()]),
+    ];
   }
 
   /** The decoded value of any type, or undefined. */
   get(key: string): StoredValue | undefined {
-    return this.values.get(key);
+    return this.valueOf(key);
   }
 
   getInt(key: string): number | undefined {
-    const v = this.values.get(key);
+    const v = this.valueOf(key);
     return v?.type === 'int' ? v.value : undefined;
   }
 
   getDouble(key: string): number | undefined {
-    const v = this.values.get(key);
+    const v = this.valueOf(key);
     return v?.type === 'double' ? v.value : undefined;
   }
 
   getBool(key: string): boolean | undefined {
-    const v = this.values.get(key);
+    const v = this.valueOf(key);
     return v?.type === 'bool' ? v.value : undefined;
   }
 
   getString(key: string): string | undefined {
-    const v = this.values.get(key);
+    const v = this.valueOf(key);
     return v?.type === 'string' ? v.value : undefined;
   }
 
   /** A fresh copy of the stored list: changing it changes nothing in the store. */
   getStringList(key: string): string[] | undefined {
-    const v = this.values.get(key);
+    const v = this.valueOf(key);
     return v?.type === 'stringList' ? [...v.value] : undefined;
   }
 
@@ -227,6 +251,7 @@ export class PreferenceStore {
   set(key: string, value: StoredValue): Promise<boolean> {
     this.values.set(key, value);
     this.undecodable.delete(key);
+    this.encoded.delete(key);
     this.unsaved.add(key);
     notifyAll(this.changeListeners, key);
     const keys = [...this.unsaved];
