@@ -1,3 +1,5 @@
+import { afterNextPaint } from '../utils/after_paint';
+
 /**
  * The bundled Japanese font: 248 `@font-face` rules, one per character range,
  * whose files load only for characters shown. On a Japanese device it is the
@@ -21,5 +23,5 @@ export function loadJapaneseFont(): Promise<void> {
 
 /** Reads the font's rules after the next frame has been painted. */
 export function loadJapaneseFontAfterPaint(): void {
-  requestAnimationFrame(() => setTimeout(() => void loadJapaneseFont(), 0));
+  afterNextPaint(() => void loadJapaneseFont());
 }

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../utils/after_paint';
 import { loadToolkitTexts } from './toolkit_texts';
 
 /**
@@ -24,9 +25,4 @@ export function preloadLaterParts(
     for (const load of [loadListBtnDialog, loadNotePage, loadToolkitTexts])
       void load().catch(() => {});
   }, IDLE_AFTER_START_MS);
-}
-
-/** Runs `ms` after the next frame has been painted. */
-function afterNextPaint(run: () => void, ms: number): void {
-  requestAnimationFrame(() => setTimeout(run, ms));
 }

@@ -242,4 +242,29 @@ describe('ListComponent', () => {
     const add = screen.getByRole('button', { name: 'Add memo' });
     expect(add).toHaveStyle({ width: '75px', height: '75px' });
   });
+
+  it('paints a long list counted two screens down, and counts the rest right after', async () => {
+    const keys = Array.from({ length: 300 }, (_, i) => `CCC-1_${i}`);
+    await showList({
+      'CCC-1': { type: 'stringList', value: keys },
+      ...Object.assign({}, ...keys.map((key) => memo(key, 'one\ntwo\nthree'))),
+    });
+    const s = new MySingleton();
+    const rowHeight = 3 * (s.nowTextSize * 1.5 + 7);
+    const full = keys.length * rowHeight + s.screenHeight / 2;
+    const totalHeight = () =>
+      parseFloat((screen.getByTestId('memo-list').firstElementChild as HTMLElement).style.height);
+    // Every row built is placed by its counted height.
+    const builtRowHeights = () =>
+      [...document.querySelectorAll('.memo-row')].map((row) =>
+        parseFloat((row.closest('[style*="translateY"]') as HTMLElement).style.height),
+      );
+    expect(totalHeight()).toBeLessThan(full);
+    expect(totalHeight()).toBeGreaterThan(2 * s.screenHeight);
+    expect(builtRowHeights().length).toBeGreaterThan(0);
+    expect(new Set(builtRowHeights())).toEqual(new Set([rowHeight]));
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(totalHeight()).toBe(full);
+  });
 });

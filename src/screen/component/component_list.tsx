@@ -15,6 +15,7 @@ import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
 import { extraTexts } from '../../utils/localization/extra_texts';
 import { lineHeight } from '../../utils/text_height';
+import { afterNextPaint } from '../../utils/after_paint';
 import { Utils } from '../../utils/utils';
 import { KeyboardAccessoryBar } from './component_keyboard_bar';
 import { FocusNode, ScrollController, TextController } from './list/controllers';
@@ -39,6 +40,8 @@ import { TitleField } from './list/title_field';
 import { rowHeights, titleLineCounts } from './list/title_lines';
 
 const ADD_WAIT_MS = 8;
+/** How far down, in screen heights, the rows of a new list are counted before its first paint. */
+const SCREENS_COUNTED_FIRST = 2;
 const LINE_JUMP_WAIT_MS = 100;
 
 /** What the keyboard accessory bar of the title field needs. */
@@ -82,6 +85,12 @@ export class _ListComponent {
   private keyboardSubscription: (() => void) | undefined;
   private focusSubscription: (() => void) | undefined;
   private mounted = false;
+  /**
+   * A new list is shown from its top: until it has been painted, only the
+   * rows of its first screens are counted, and the rest right after.
+   */
+  private countedAll = false;
+  private countingRest = false;
   private readonly barConfig: AccessoryBarConfig = { onDone: () => this.onDone() };
 
   initState(): void {
@@ -158,14 +167,17 @@ export class _ListComponent {
     const s = new MySingleton();
     const rows = this.rows;
     const editingIndex = this.editingIndex;
-    const sizes = rowHeights(
+    const { heights: sizes, complete } = rowHeights(
       rows,
       titleLineCounts(s.prefs),
       titleColumnWidth(s.screenWidth),
       s.nowTextSize,
       editingIndex,
       s.baseSize,
+      this.countedAll ? Number.POSITIVE_INFINITY : s.screenHeight * SCREENS_COUNTED_FIRST,
     );
+    if (complete) this.countedAll = true;
+    else this.countRestAfterPaint();
     return (
       <MemoListView
         keys={rows}
@@ -185,6 +197,15 @@ export class _ListComponent {
         }
       />
     );
+  }
+
+  private countRestAfterPaint(): void {
+    if (this.countingRest) return;
+    this.countingRest = true;
+    afterNextPaint(() => {
+      this.countedAll = true;
+      this.setState();
+    });
   }
 
   _getListAndUpdateHomeWIdget(): void {

@@ -44,7 +44,15 @@ describe('rowHeights', () => {
       [678, 21],
       [20, 30],
     ] as const) {
-      const heights = rowHeights(keys, new TitleLineCounts(prefs), width, textSize, 2, 40);
+      const { heights, complete } = rowHeights(
+        keys,
+        new TitleLineCounts(prefs),
+        width,
+        textSize,
+        2,
+        40,
+      );
+      expect(complete).toBe(true);
       const fresh = keys.map(
         (key, i) => estimateTextHeight(titles[key] ?? '', width, textSize) + (i === 2 ? 40 : 0),
       );
@@ -68,5 +76,25 @@ describe('rowHeights', () => {
     void prefs.setStringList('c_list', ['c', 'x'.repeat(41), 'false', '']);
     expect(counts.linesOf('c', 10)).toBe(3);
     expect(counts.linesOf('c', 41)).toBe(1);
+  });
+
+  it('past the counted depth, gives uncounted rows one line until they are counted', async () => {
+    const keys = Array.from({ length: 40 }, (_, i) => `m${i}`);
+    const { prefs } = await storeWith(Object.fromEntries(keys.map((key) => [key, 'a\nb'])));
+    const counts = new TitleLineCounts(prefs);
+    const [width, textSize] = [328, 30];
+    const two = estimateTextHeight('a\nb', width, textSize);
+    const one = estimateTextHeight('a', width, textSize);
+    // Two rows above the depth, then eight more counted; the edited row (30) always.
+    const first = rowHeights(keys, counts, width, textSize, 30, 5, 2 * two);
+    expect(first.complete).toBe(false);
+    const expected = keys.map((_, i) => (i < 10 ? two : i === 30 ? two + 5 : one));
+    expect(first.heights).toEqual(expected);
+
+    // Rows counted once keep their count; with no depth, all are counted.
+    expect(rowHeights(keys, counts, width, textSize, -1, 0, 0).heights[30]).toBe(two);
+    const all = rowHeights(keys, counts, width, textSize, -1, 0);
+    expect(all).toEqual({ heights: keys.map(() => two), complete: true });
+    expect(rowHeights(keys, counts, width, textSize, -1, 0, 0).complete).toBe(true);
   });
 });

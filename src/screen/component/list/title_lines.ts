@@ -35,6 +35,11 @@ export class TitleLineCounts {
     }
     return lines;
   }
+
+  /** Whether the memo's count in a column of `capacity` is kept. */
+  has(memoKey: string, capacity: number): boolean {
+    return capacity === this.capacity && this.lines.has(memoKey);
+  }
 }
 
 const countsByStore = new WeakMap<PreferenceStore, TitleLineCounts>();
@@ -49,10 +54,23 @@ export function titleLineCounts(prefs: PreferenceStore): TitleLineCounts {
   return counts;
 }
 
+/** Rows counted past the depth, so that those built beyond the screen are counted too. */
+const ROWS_PAST_DEPTH = 8;
+
+export interface RowHeights {
+  readonly heights: number[];
+  /** False when rows past `countedDepth` were given one line without being counted. */
+  readonly complete: boolean;
+}
+
 /**
  * The height of each memo row: its title's estimate in a column of `width`
  * at `textSize`, and `extra` more for the row at `extraIndex` (the edited one).
  * The same figures as estimating each stored title afresh.
+ *
+ * Rows that start below `countedDepth` (in pixels from the top of the list),
+ * and are not counted yet, are given one line: a list shown from its top can
+ * be painted before thousands of titles are read, and counted in full after.
  */
 export function rowHeights(
   keys: readonly string[],
@@ -61,12 +79,22 @@ export function rowHeights(
   textSize: number,
   extraIndex: number,
   extra: number,
-): number[] {
+  countedDepth = Number.POSITIVE_INFINITY,
+): RowHeights {
   const capacity = capacityFor(width, textSize);
   const line = lineHeight(textSize);
   const heights = new Array<number>(keys.length);
+  let complete = true;
+  let top = 0;
+  let pastDepth = 0;
   for (let i = 0; i < keys.length; i++) {
-    heights[i] = counts.linesOf(keys[i] ?? '', capacity) * line + (i === extraIndex ? extra : 0);
+    const key = keys[i] ?? '';
+    if (top >= countedDepth) pastDepth++;
+    const counted = pastDepth <= ROWS_PAST_DEPTH || i === extraIndex || counts.has(key, capacity);
+    if (!counted) complete = false;
+    const lines = counted ? counts.linesOf(key, capacity) : 1;
+    heights[i] = lines * line + (i === extraIndex ? extra : 0);
+    top += heights[i];
   }
-  return heights;
+  return { heights, complete };
 }
