@@ -49,6 +49,10 @@ export async function openSession(browser: Browser, options: SessionOptions): Pr
       localStorage.clear();
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, options.entries);
+    // The first page load after a megabyte of writes waits for the browser to
+    // commit them, by up to a second under the slowdown: a cost of the seeding,
+    // not of a start. One more load of the empty page takes that wait.
+    await page.goto(options.baseUrl + SEED_PATH);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.speed });
     await page.goto(options.baseUrl + '/');

@@ -2,10 +2,11 @@
  * The key-value preference store.
  *
  * Opened once, asynchronously: every entry is loaded into memory, and decoded
- * at its first read (a start reads only what its first screen shows). From
- * then on reads and key tests are synchronous lookups in that copy, and writes
- * change the copy at once and are persisted in the background, in the order
- * made.
+ * at its first read (a start reads only what its first screen shows); over a
+ * synchronous storage (localStorage), each entry is instead read from it at
+ * its first use. From then on reads and key tests are synchronous lookups in
+ * that copy, and writes change the copy at once and are persisted in the
+ * background, in the order made.
  *
  * Values are kept as strings by the backends; this module owns their encoding:
  *
@@ -45,6 +46,14 @@ export interface KeyValueBackend {
    * gets the key and its new encoded value. Returns the unsubscribe function.
    */
   subscribeExternal?(listener: (key: string, encoded: string | null) => void): () => void;
+  /**
+   * Synchronous reads, offered by backends whose storage is synchronous
+   * (localStorage) together with `keysSync`: the store then reads an entry at
+   * its first use rather than every entry while it opens.
+   */
+  readSync?(key: string): string | null;
+  /** Every stored key, read synchronously. */
+  keysSync?(): string[];
 }
 
 export function encodeValue(v: StoredValue): string {
@@ -122,6 +131,8 @@ export class PreferenceStore {
   private readonly values = new Map<string, StoredValue>();
   /** Entries loaded or received and not read since: decoded at their first read. */
   private readonly encoded = new Map<string, string>();
+  /** Over a synchronous backend: keys whose entry has been looked for in it. */
+  private readonly lookedUp = new Set<string>();
   /** Encoded entries that could not be decoded: kept as they are, never overwritten by a read. */
   private readonly undecodable = new Map<string, string>();
   /** Keys whose last write was refused; written again with the next change. */
@@ -132,13 +143,23 @@ export class PreferenceStore {
   private readonly externalChangeListeners = new Set<ChangeListener>();
   private readonly changeListeners = new Set<ChangeListener>();
 
-  private constructor(private readonly backend: KeyValueBackend) {}
+  private constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly reader?: { readSync(key: string): string | null; keysSync(): string[] },
+  ) {}
 
-  /** Opens the store: loads every entry into memory. */
+  /** Opens the store: loads every entry into memory, unless the backend reads synchronously. */
   static async open(backend: KeyValueBackend): Promise<PreferenceStore> {
-    const store = new PreferenceStore(backend);
-    const entries = await backend.loadAll();
-    for (const [key, encoded] of entries) store.absorb(key, encoded);
+    const { readSync, keysSync } = backend;
+    const reader =
+      readSync && keysSync
+        ? { readSync: readSync.bind(backend), keysSync: keysSync.bind(backend) }
+        : undefined;
+    const store = new PreferenceStore(backend, reader);
+    if (!reader) {
+      const entries = await backend.loadAll();
+      for (const [key, encoded] of entries) store.absorb(key, encoded);
+    }
     backend.subscribeExternal?.((key, encoded) => {
       if (encoded === null) return; // nothing is ever removed by this app
       store.absorb(key, encoded);
@@ -150,13 +171,23 @@ export class PreferenceStore {
   }
 
   private absorb(key: string, encoded: string): void {
+    this.lookedUp.add(key);
     this.values.delete(key);
     this.undecodable.delete(key);
     this.encoded.set(key, encoded);
   }
 
+  /** Over a synchronous backend, brings the key's entry into memory at its first use. */
+  private lookUp(key: string): void {
+    if (!this.reader || this.lookedUp.has(key)) return;
+    const encoded = this.reader.readSync(key);
+    if (encoded !== null) this.absorb(key, encoded);
+    else this.lookedUp.add(key);
+  }
+
   /** The value in memory, decoded first if it has not been read since it came in. */
   private valueOf(key: string): StoredValue | undefined {
+    this.lookUp(key);
     if (this.encoded.size !== 0) {
       const encoded = this.encoded.get(key);
       if (encoded !== undefined) {
@@ -180,13 +211,19 @@ export class PreferenceStore {
 
   /** True when any value, readable or not, is stored under the key. */
   containsKey(key: string): boolean {
+    this.lookUp(key);
     return this.values.has(key) || this.undecodable.has(key) || this.encoded.has(key);
   }
 
   /** The keys of every entry in memory. */
   getKeys(): string[] {
     return [
-      ...new Set([...this.values.keys(), ...this.undecodable.keys(), ...this.encoded.keys()]),
+      ...new Set([
+        ...(this.reader?.keysSync() ?? []),
+        ...this.values.keys(),
+        ...this.undecodable.keys(),
+        ...this.encoded.keys(),
+      ]),
     ];
   }
 
@@ -249,6 +286,7 @@ export class PreferenceStore {
    * before this returns.
    */
   set(key: string, value: StoredValue): Promise<boolean> {
+    this.lookedUp.add(key);
     this.values.set(key, value);
     this.undecodable.delete(key);
     this.encoded.delete(key);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from './preferences';
 import { WEB_KEY_PREFIX, WebStorageBackend } from './preferences_web';
 
@@ -44,5 +44,44 @@ describe('WebStorageBackend', () => {
     window.dispatchEvent(event('someoneElse', 'i:9'));
     expect(store.getInt('tabIndex')).toBe(2);
     expect(heard).toEqual(['tabIndex']);
+  });
+
+  it('reads each entry at its first use, once, and lists the keys without reading them', async () => {
+    localStorage.setItem(`${WEB_KEY_PREFIX}nowTextSize`, 'd:42');
+    localStorage.setItem(`${WEB_KEY_PREFIX}broken`, 'l:[');
+    localStorage.setItem('unrelated', 'i:1');
+    const getItem = vi.spyOn(Storage.prototype, 'getItem');
+    try {
+      const store = await PreferenceStore.open(new WebStorageBackend(localStorage, window));
+      expect(getItem).not.toHaveBeenCalled();
+      expect(store.getKeys().sort()).toEqual(['broken', 'nowTextSize']);
+      expect(getItem).not.toHaveBeenCalled();
+
+      expect(store.getDouble('nowTextSize')).toBe(42);
+      expect(store.getDouble('nowTextSize')).toBe(42);
+      expect(store.containsKey('absent')).toBe(false);
+      expect(store.getInt('absent')).toBeUndefined();
+      // An undecodable entry is there, reads as absent and is left as it is.
+      expect(store.containsKey('broken')).toBe(true);
+      expect(store.getStringList('broken')).toBeUndefined();
+      expect(getItem).toHaveBeenCalledTimes(3);
+
+      // Another tab's change to an entry not yet read, and this tab's own write.
+      localStorage.setItem(`${WEB_KEY_PREFIX}tabIndex`, 'i:1');
+      window.dispatchEvent(
+        new StorageEvent('storage', {
+          key: `${WEB_KEY_PREFIX}tabIndex`,
+          newValue: 'i:2',
+          storageArea: localStorage,
+        }),
+      );
+      expect(store.getInt('tabIndex')).toBe(2);
+      await store.setInt('absent', 5);
+      expect(store.getInt('absent')).toBe(5);
+      expect(store.getKeys().sort()).toEqual(['absent', 'broken', 'nowTextSize', 'tabIndex']);
+      expect(localStorage.getItem(`${WEB_KEY_PREFIX}broken`)).toBe('l:[');
+    } finally {
+      getItem.mockRestore();
+    }
   });
 });

@@ -3,7 +3,10 @@ import type { KeyValueBackend } from './preferences';
 /** Same prefix as the Capacitor Preferences plugin uses on the web, so either can read the other's data. */
 export const WEB_KEY_PREFIX = 'CapacitorStorage.';
 
-/** localStorage, one item per key. Writes are synchronous, so nothing typed is lost when the tab closes. */
+/**
+ * localStorage, one item per key. Writes are synchronous, so nothing typed is
+ * lost when the tab closes; reads are too, so each entry is read at its first use.
+ */
 export class WebStorageBackend implements KeyValueBackend {
   constructor(
     private readonly storage: Storage = window.localStorage,
@@ -21,6 +24,21 @@ export class WebStorageBackend implements KeyValueBackend {
       if (value !== null) entries.set(raw.slice(WEB_KEY_PREFIX.length), value);
     }
     return entries;
+  }
+
+  readSync(key: string): string | null {
+    return this.storage.getItem(WEB_KEY_PREFIX + key);
+  }
+
+  keysSync(): string[] {
+    const keys: string[] = [];
+    const count = this.storage.length;
+    for (let i = 0; i < count; i++) {
+      const raw = this.storage.key(i);
+      if (raw !== null && raw.startsWith(WEB_KEY_PREFIX))
+        keys.push(raw.slice(WEB_KEY_PREFIX.length));
+    }
+    return keys;
   }
 
   async write(key: string, encoded: string): Promise<void> {

@@ -15,7 +15,7 @@ import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
 import { extraTexts } from '../../utils/localization/extra_texts';
 import { lineHeight } from '../../utils/text_height';
-import { afterNextPaint } from '../../utils/after_paint';
+import { whenIdleAfterPaint } from '../../utils/after_paint';
 import { Utils } from '../../utils/utils';
 import { KeyboardAccessoryBar } from './component_keyboard_bar';
 import { FocusNode, ScrollController, TextController } from './list/controllers';
@@ -202,7 +202,7 @@ export class _ListComponent {
   private countRestAfterPaint(): void {
     if (this.countingRest) return;
     this.countingRest = true;
-    afterNextPaint(() => {
+    whenIdleAfterPaint(() => {
       this.countedAll = true;
       this.setState();
     });
