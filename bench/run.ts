@@ -21,7 +21,14 @@ import { printReport } from './report.js';
 import type { BenchResults, ConfigResult } from './results.js';
 import { BIG_CATEGORY, seedEntries, SMALL_CATEGORY } from './seed.js';
 import { serveStatic } from './server.js';
-import { coldStartResult, elapsed, heapAfterGc, openSession, type Session } from './session.js';
+import {
+  coldStartResult,
+  elapsed,
+  heapAfterGc,
+  openSession,
+  settleAfterStart,
+  type Session,
+} from './session.js';
 import { summarize } from './stats.js';
 
 // Compiled to bench/.out/js/bench/run.js: four folders below the project.
@@ -148,6 +155,7 @@ async function measureSeries(
     try {
       if (await attempt(e, '1 cold start', () => coldStartResult(typing.page))) {
         if (result.speed === 1) {
+          await settleAfterStart(typing.page);
           result.heapLoadedMb = await attempt(e, '8 heap', () => heapAfterGc(typing.cdp));
           await attempt(e, '8 open/close', async () => {
             for (let i = 0; i < OPEN_CLOSE_CYCLES; i++) {

@@ -90,6 +90,21 @@ export function coldStartResult(page: Page, timeoutMs = 120_000): Promise<ProbeR
   return page.evaluate((timeout) => window.__bench.result(timeout), timeoutMs);
 }
 
+/** Time the app takes after its first paint to fetch the parts it shows later, with a margin. */
+const LATER_PARTS_MS = 1500;
+
+/**
+ * Waits for what a start does after the first paint: the rows below the first
+ * screens are counted once the page is idle, and the parts of the app that
+ * are shown later arrive a second after it.
+ */
+export async function settleAfterStart(page: Page): Promise<void> {
+  await page.waitForTimeout(LATER_PARTS_MS);
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 })),
+  );
+}
+
 /** JS heap in use after a forced collection, in MB. */
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.enable');
