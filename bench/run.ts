@@ -16,6 +16,7 @@ import {
   switchCategory,
   titleKeystrokes,
 } from './figures.js';
+import { categoryTab } from './driver.js';
 import { parseOptions, type BenchOptions } from './options.js';
 import { printReport } from './report.js';
 import type { BenchResults, ConfigResult } from './results.js';
@@ -156,6 +157,9 @@ async function measureSeries(
       if (await attempt(e, '1 cold start', () => coldStartResult(typing.page))) {
         if (result.speed === 1) {
           await settleAfterStart(typing.page);
+          // Finding an element adds the driver's own script to the page, about
+          // 0.35 MB of heap: added before the first figure, it is in both.
+          await categoryTab(typing.page, BIG_LABEL).waitFor();
           result.heapLoadedMb = await attempt(e, '8 heap', () => heapAfterGc(typing.cdp));
           await attempt(e, '8 open/close', async () => {
             for (let i = 0; i < OPEN_CLOSE_CYCLES; i++) {
