@@ -112,6 +112,8 @@ async function measureRuns(
       const cold = await attempt(e, '1 cold start', () => coldStartResult(page));
       if (!cold) continue;
       push(s.cold, elapsed(cold), counted);
+      // The interactions are measured on a started app, not in the start's own work.
+      await settleAfterStart(page);
       if (result.rowElements === undefined) result.rowElements = await rowElements(session_);
       push(s.slider, await attempt(e, '6 slider step', () => sliderStep(page)), counted);
       push(
@@ -155,8 +157,8 @@ async function measureSeries(
   if (typing) {
     try {
       if (await attempt(e, '1 cold start', () => coldStartResult(typing.page))) {
+        await settleAfterStart(typing.page);
         if (result.speed === 1) {
-          await settleAfterStart(typing.page);
           // Finding an element adds the driver's own script to the page, about
           // 0.35 MB of heap: added before the first figure, it is in both.
           await categoryTab(typing.page, BIG_LABEL).waitFor();
