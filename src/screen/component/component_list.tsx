@@ -87,7 +87,8 @@ export class _ListComponent {
   private mounted = false;
   /**
    * A new list is shown from its top: until it has been painted, only the
-   * rows of its first screens are counted, and the rest right after.
+   * rows of its first screens are counted, and the rest once the page is
+   * idle after that paint.
    */
   private countedAll = false;
   private countingRest = false;
