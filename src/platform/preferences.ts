@@ -131,8 +131,8 @@ export class PreferenceStore {
   private readonly values = new Map<string, StoredValue>();
   /** Entries loaded or received and not read since: decoded at their first read. */
   private readonly encoded = new Map<string, string>();
-  /** Over a synchronous backend: keys whose entry has been looked for in it. */
-  private readonly lookedUp = new Set<string>();
+  /** Over a synchronous backend: keys looked for in it and not found there. */
+  private readonly absent = new Set<string>();
   /** Encoded entries that could not be decoded: kept as they are, never overwritten by a read. */
   private readonly undecodable = new Map<string, string>();
   /** Keys whose last write was refused; written again with the next change. */
@@ -171,7 +171,7 @@ export class PreferenceStore {
   }
 
   private absorb(key: string, encoded: string): void {
-    this.lookedUp.add(key);
+    this.absent.delete(key);
     this.values.delete(key);
     this.undecodable.delete(key);
     this.encoded.set(key, encoded);
@@ -179,10 +179,14 @@ export class PreferenceStore {
 
   /** Over a synchronous backend, brings the key's entry into memory at its first use. */
   private lookUp(key: string): void {
-    if (!this.reader || this.lookedUp.has(key)) return;
+    if (!this.reader || this.inMemory(key) || this.absent.has(key)) return;
     const encoded = this.reader.readSync(key);
     if (encoded !== null) this.absorb(key, encoded);
-    else this.lookedUp.add(key);
+    else this.absent.add(key);
+  }
+
+  private inMemory(key: string): boolean {
+    return this.values.has(key) || this.encoded.has(key) || this.undecodable.has(key);
   }
 
   /** The value in memory, decoded first if it has not been read since it came in. */
@@ -212,10 +216,10 @@ export class PreferenceStore {
   /** True when any value, readable or not, is stored under the key. */
   containsKey(key: string): boolean {
     this.lookUp(key);
-    return this.values.has(key) || this.undecodable.has(key) || this.encoded.has(key);
+    return this.inMemory(key);
   }
 
-  /** The keys of every entry in memory. */
+  /** The keys of every stored entry, read or not. */
   getKeys(): string[] {
     return [
       ...new Set([
@@ -286,7 +290,7 @@ export class PreferenceStore {
    * before this returns.
    */
   set(key: string, value: StoredValue): Promise<boolean> {
-    this.lookedUp.add(key);
+    this.absent.delete(key);
     this.values.set(key, value);
     this.undecodable.delete(key);
     this.encoded.delete(key);
