@@ -4,6 +4,9 @@ import { openApp, seedStore, type Seed } from './app';
 /** What a person reads and hears on every screen, per language. */
 export interface ScreenTexts {
   readonly locale: string;
+  /** The app's name, as the texts it shares give it. */
+  readonly appName: string;
+  readonly error: string;
   readonly note: string;
   readonly service: string;
   /** The share button's name: the two Japanese lines read as one. */
@@ -30,6 +33,8 @@ export interface ScreenTexts {
 export const LANGUAGES: readonly ScreenTexts[] = [
   {
     locale: 'en-US',
+    appName: 'Lumaro',
+    error: 'Error',
     note: 'Note',
     service: 'Service',
     shareApp: 'Share the app',
@@ -53,6 +58,8 @@ export const LANGUAGES: readonly ScreenTexts[] = [
   },
   {
     locale: 'ja-JP',
+    appName: 'ルマロ',
+    error: 'エラー',
     note: 'メモ',
     service: 'サービス',
     shareApp: 'アプリを 教える',

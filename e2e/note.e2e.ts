@@ -1,37 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, readStored, seedStore } from './app';
 import { expectNoAxeViolations } from './axe';
+import { LANGUAGES } from './a11y_support';
 import { recordShares, sharedTexts, simulateKeyboard } from './stubs';
-
-/** What a person sees on the detail page and around it, per language. */
-const LANGUAGES = [
-  {
-    locale: 'en-US',
-    appName: 'Lumaro',
-    menu: 'Menu',
-    edit: 'Edit',
-    copy: 'Copy',
-    shareApp: 'Share the app',
-    cancel: 'Cancel',
-    done: 'Done',
-    back: 'Back',
-    detail: 'Detail',
-    textSize: 'Text size',
-  },
-  {
-    locale: 'ja-JP',
-    appName: 'ルマロ',
-    menu: 'メニュー',
-    edit: '編集',
-    copy: 'コピー',
-    shareApp: 'アプリを 教える',
-    cancel: 'キャンセル',
-    done: '完了',
-    back: '戻る',
-    detail: '詳細',
-    textSize: '文字の大きさ',
-  },
-] as const;
 
 /** The store links of a build without settings: the stores' search pages. */
 const ANDROID_LINK = 'https://play.google.com/store/search?q=Lumaro&c=apps';

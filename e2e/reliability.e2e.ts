@@ -1,35 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { encodeSeed, openApp, readStored, seedStore, type Seed } from './app';
+import { LANGUAGES } from './a11y_support';
 import { recordShares, sharedTexts } from './stubs';
-
-const LANGS = [
-  {
-    locale: 'en-US',
-    error: 'Error',
-    textSize: 'Text size',
-    addMemo: 'Add memo',
-    title: 'Title',
-    emptyMemo: 'Empty memo',
-    menu: 'Menu',
-    edit: 'Edit',
-    detail: 'Detail',
-    copy: 'Copy',
-    shareApp: 'Share the app',
-  },
-  {
-    locale: 'ja-JP',
-    error: 'エラー',
-    textSize: '文字の大きさ',
-    addMemo: 'メモを追加',
-    title: 'タイトル',
-    emptyMemo: '空のメモ',
-    menu: 'メニュー',
-    edit: '編集',
-    detail: '詳細',
-    copy: 'コピー',
-    shareApp: 'アプリを 教える',
-  },
-] as const;
 
 /** Every toast text shown since the page loaded (toasts leave the page after a while). */
 async function recordToasts(page: Page): Promise<void> {
@@ -108,7 +80,7 @@ const baseSize = (page: Page) => ((page.viewportSize()?.width ?? 0) >= 600 ? 50 
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
-for (const lang of LANGS) {
+for (const lang of LANGUAGES) {
   test.describe(lang.locale, () => {
     test.use({ locale: lang.locale });
     const slider = (page: Page) => page.getByRole('slider', { name: lang.textSize });
