@@ -88,8 +88,15 @@ export function baseSizeOf(page: Page): number {
   return (page.viewportSize()?.width ?? 0) >= 600 ? 50 : 30;
 }
 
-/** Category CCC-1 holding one memo per title (keys CCC-1_0 upward); `done` lists done ones. */
-export function memoSeed(titles: readonly string[], done: readonly number[] = []): Seed {
+/**
+ * Category CCC-1 holding one memo per title (keys CCC-1_0 upward); `done`
+ * lists done ones, and `detail` gives each memo's detail text.
+ */
+export function memoSeed(
+  titles: readonly string[],
+  done: readonly number[] = [],
+  detail: (i: number) => string = (i) => `detail ${i}`,
+): Seed {
   const seed: Seed = {
     'CCC-1': { list: titles.map((_, i) => `CCC-1_${i}`) },
     lastAddedKeyNum: { int: titles.length },
@@ -97,7 +104,7 @@ export function memoSeed(titles: readonly string[], done: readonly number[] = []
   titles.forEach((title, i) => {
     const key = `CCC-1_${i}`;
     seed[`${key}_list`] = {
-      list: [key, title, done.includes(i) ? 'true' : 'false', `detail ${i}`, '', '', ''],
+      list: [key, title, done.includes(i) ? 'true' : 'false', detail(i), '', '', ''],
     };
   });
   return seed;

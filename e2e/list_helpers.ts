@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { LANGUAGES } from './a11y_support';
+import { LANGUAGES, memoSeed } from './a11y_support';
 import type { Seed } from './app';
 
 const SORT_ERRORS: Record<string, string> = {
@@ -13,20 +13,9 @@ export const LIST_LANGUAGES = LANGUAGES.map((texts) => ({
   sortError: SORT_ERRORS[texts.locale] ?? '',
 }));
 
-/** A category CCC-1 holding the given titles, keys CCC-1_0 upward. */
-export function memosSeed(titles: readonly string[], done: readonly number[] = []): Seed {
-  const seed: Seed = {
-    'CCC-1': { list: titles.map((_, i) => `CCC-1_${i}`) },
-    lastAddedKeyNum: { int: titles.length },
-  };
-  titles.forEach((title, i) => {
-    const key = `CCC-1_${i}`;
-    seed[`${key}_list`] = {
-      list: [key, title, done.includes(i) ? 'true' : 'false', '', '', '', ''],
-    };
-  });
-  return seed;
-}
+/** A category CCC-1 holding the given titles, keys CCC-1_0 upward, with empty details. */
+export const memosSeed = (titles: readonly string[], done: readonly number[] = []): Seed =>
+  memoSeed(titles, done, () => '');
 
 export const row = (page: Page, title: string): Locator =>
   page.getByRole('button', { name: title, exact: true });
