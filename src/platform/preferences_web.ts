@@ -15,13 +15,9 @@ export class WebStorageBackend implements KeyValueBackend {
 
   async loadAll(): Promise<Map<string, string>> {
     const entries = new Map<string, string>();
-    // Nothing is written while the entries are read: the count is asked once.
-    const count = this.storage.length;
-    for (let i = 0; i < count; i++) {
-      const raw = this.storage.key(i);
-      if (raw === null || !raw.startsWith(WEB_KEY_PREFIX)) continue;
-      const value = this.storage.getItem(raw);
-      if (value !== null) entries.set(raw.slice(WEB_KEY_PREFIX.length), value);
+    for (const key of this.keysSync()) {
+      const value = this.readSync(key);
+      if (value !== null) entries.set(key, value);
     }
     return entries;
   }
@@ -32,6 +28,7 @@ export class WebStorageBackend implements KeyValueBackend {
 
   keysSync(): string[] {
     const keys: string[] = [];
+    // Nothing is written while the keys are read: the count is asked once.
     const count = this.storage.length;
     for (let i = 0; i < count; i++) {
       const raw = this.storage.key(i);
