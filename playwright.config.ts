@@ -4,6 +4,7 @@ import { findChromium } from './e2e/chromium';
 /** Several checkouts may run at once: each picks its own port and build folder (so the
  * preview bypasses the lock vite takes against a second preview of one project). */
 const port = Number(process.env.E2E_PORT ?? 4180);
+const browser = await findChromium();
 const outDir = `.e2e/dist-${port}`;
 
 export default defineConfig({
@@ -20,7 +21,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     locale: 'en-US',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: browser.executablePath,
+      ...(browser.env ? { env: { ...process.env, ...browser.env } } : {}),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',

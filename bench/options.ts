@@ -13,6 +13,9 @@ export interface BenchOptions {
   /** Skips the production build and serves what bench/.out/dist holds. */
   noBuild: boolean;
   viewport: { width: number; height: number };
+  /** Detail lengths (UTF-16 units) of figure 11, and its runs per length. */
+  detailLengths: number[];
+  detailRuns: number;
 }
 
 export const DEFAULTS: BenchOptions = {
@@ -25,6 +28,8 @@ export const DEFAULTS: BenchOptions = {
   ports: [4190, 4191, 4192, 4193, 4194, 4195, 4196, 4197, 4198, 4199],
   noBuild: false,
   viewport: { width: 392, height: 800 },
+  detailLengths: [10_000, 100_000, 1_048_576],
+  detailRuns: 3,
 };
 
 /** The short mode CI runs to prove the benchmark still works. */
@@ -34,6 +39,8 @@ export const CI: Partial<BenchOptions> = {
   warmups: 1,
   keystrokes: 40,
   out: 'bench/.out/results-ci.json',
+  detailLengths: [10_000],
+  detailRuns: 1,
 };
 
 function numbers(value: string, flag: string): number[] {
@@ -52,7 +59,8 @@ function positive(value: string, flag: string, allowZero = false): number {
 }
 
 export const USAGE = `usage: npm run bench -- [--ci] [--counts 100,1000,10000] [--speeds 1,4]
-  [--runs 15] [--warmups 2] [--keystrokes 200] [--out bench/results.json] [--port 4190] [--no-build]`;
+  [--runs 15] [--warmups 2] [--keystrokes 200] [--out bench/results.json] [--port 4190] [--no-build]
+  [--detail-lengths 10000,100000,1048576] [--detail-runs 3]`;
 
 /** Parses `--flag value` pairs; `--ci` first sets the short mode, later flags override it. */
 export function parseOptions(argv: readonly string[]): BenchOptions {
@@ -82,6 +90,12 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
         break;
       case '--keystrokes':
         options.keystrokes = positive(value, flag);
+        break;
+      case '--detail-lengths':
+        options.detailLengths = numbers(value, flag);
+        break;
+      case '--detail-runs':
+        options.detailRuns = positive(value, flag);
         break;
       case '--out':
         options.out = value;

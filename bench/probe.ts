@@ -22,6 +22,8 @@ export interface ProbeResult {
   settled: number;
   /** Animation frames from the event to the one that showed the result: 1 is the next frame. */
   frames: number;
+  /** When each of the extra checks armed with it was first painted, in order. */
+  marks?: number[];
 }
 
 /** What "the page shows the result" means for one measurement. */
@@ -32,6 +34,8 @@ export type Check =
   | { kind: 'focusedEmptyField'; within: string }
   /** The focused text field holds this many characters. */
   | { kind: 'focusedLength'; length: number }
+  /** The first text field matching the selector holds this many characters. */
+  | { kind: 'fieldLength'; selector: string; length: number }
   /** The first element matching the selector has an inline font size other than the given one. */
   | { kind: 'fontSizeNot'; selector: string; fontSize: string }
   /** Holds at once: only the settling is of interest. */
@@ -46,7 +50,7 @@ export interface BenchProbe {
   /** The timeStamp of the last event of each type, since the last arm. */
   lastEvent: Record<string, number>;
   arm(test: () => boolean, startEvent: string, quietFrames?: number): void;
-  armCheck(check: Check, startEvent: string, quietFrames?: number): void;
+  armCheck(check: Check, startEvent: string, quietFrames?: number, extra?: Check[]): void;
   result(timeoutMs: number): Promise<ProbeResult>;
   cold(timeoutMs: number): Promise<ProbeResult>;
   startFrameGaps(): void;
@@ -85,6 +89,8 @@ export function installProbe(config: ProbeConfig): void {
     quiet: number;
     done?: ProbeResult;
     waiters: ((r: ProbeResult) => void)[];
+    /** Extra checks, each painted at the point of the frame where it first held. */
+    extra: { test: () => boolean; at?: number; seen: boolean }[];
   }
 
   let watch: Watch | undefined;
@@ -116,11 +122,14 @@ export function installProbe(config: ProbeConfig): void {
     if (eventSeen(w)) w.frames++;
     if (!w.seen && safeTest(w)) w.seen = true;
     if (w.seen && w.shownFrames === undefined) w.shownFrames = w.frames;
+    const newlySeen = w.extra.filter((m) => !m.seen && eventSeen(w) && m.test());
+    for (const m of newlySeen) m.seen = true;
     const dirty = w.dirty;
     w.dirty = false;
     const seen = w.seen;
     setTimeout(() => {
       const now = performance.now();
+      for (const m of newlySeen) m.at = now;
       if (seen && w.shown === undefined) {
         w.shown = now;
         w.settled = now;
@@ -139,6 +148,7 @@ export function installProbe(config: ProbeConfig): void {
           shown: w.shown,
           settled: w.settled ?? w.shown,
           frames: w.shownFrames ?? Number.NaN,
+          marks: w.extra.map((m) => m.at ?? Number.NaN),
         };
         for (const resolve of w.waiters) resolve(w.done);
         observer?.disconnect();
@@ -147,7 +157,12 @@ export function installProbe(config: ProbeConfig): void {
     requestAnimationFrame(frame);
   };
 
-  const arm = (test: () => boolean, startEvent: string, quietFrames = 3): void => {
+  const arm = (
+    test: () => boolean,
+    startEvent: string,
+    quietFrames = 3,
+    extra: (() => boolean)[] = [],
+  ): void => {
     lastEvent = {};
     observer?.disconnect();
     watch = {
@@ -159,6 +174,7 @@ export function installProbe(config: ProbeConfig): void {
       frames: 0,
       quiet: 0,
       waiters: [],
+      extra: extra.map((t) => ({ test: t, seen: false })),
     };
     observer = new MutationObserver(onMutations);
     observer.observe(document, {
@@ -211,6 +227,11 @@ export function installProbe(config: ProbeConfig): void {
             el.value.length === check.length
           );
         };
+      case 'fieldLength':
+        return () => {
+          const el = document.querySelector(check.selector);
+          return el instanceof HTMLTextAreaElement && el.value.length === check.length;
+        };
       case 'fontSizeNot':
         return () => {
           const el = document.querySelector(check.selector);
@@ -235,7 +256,8 @@ export function installProbe(config: ProbeConfig): void {
       return lastEvent;
     },
     arm,
-    armCheck: (check, startEvent, quietFrames) => arm(testFor(check), startEvent, quietFrames),
+    armCheck: (check, startEvent, quietFrames, extra = []) =>
+      arm(testFor(check), startEvent, quietFrames, extra.map(testFor)),
     result,
     cold: result,
     startFrameGaps: () => {

@@ -79,6 +79,14 @@ export function printReport(results: BenchResults): boolean {
         : '  10 service worker precache: no sw.js in the build',
     );
   }
+  for (const d of results.longDetail ?? []) {
+    const m = (s: Summary | undefined) => (s ? String(round(s.median)) : '?');
+    out.push(
+      `  11 open a ${d.length}-unit detail: page painted ${m(d.pagePainted)} ms, text shown ${m(d.textShown)} ms; bare text field ${m(d.bareTextShown)} ms (medians)`,
+    );
+  }
+  for (const e of results.errors ?? []) out.push(`  ERROR ${e}`);
+  if ((results.errors ?? []).length > 0) failed = true;
   out.push('', '  Targets');
   for (const t of evaluateTargets(results)) {
     out.push(

@@ -51,6 +51,18 @@ export interface ConfigResult {
   errors: string[];
 }
 
+/** 11: opening the detail page of a memo with a long detail, at full speed. */
+export interface LongDetailFigure {
+  /** The detail's length in UTF-16 units. */
+  length: number;
+  /** Edit to the page's bar and count painted. */
+  pagePainted?: Summary;
+  /** Edit to the detail painted in its field. */
+  textShown?: Summary;
+  /** The bare page: its button to the same text painted in a text field. */
+  bareTextShown?: Summary;
+}
+
 export interface BenchResults {
   date: string;
   chromium: string;
@@ -65,4 +77,8 @@ export interface BenchResults {
   estimatePass?: { count: number; ms: Summary; totalHeight: number };
   /** 10. */
   build?: BuildFigures;
+  /** 11. */
+  longDetail?: LongDetailFigure[];
+  /** Errors of the figures measured outside the configurations. */
+  errors?: string[];
 }

@@ -6,6 +6,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../e2e/chromium.js';
 import { measureBuild } from './build_size.js';
 import { measureEstimatePass } from './estimate_pass.js';
+import { longDetailFigure } from './long_detail.js';
 import {
   addMemo,
   detailKeystrokes,
@@ -251,8 +252,10 @@ async function main(): Promise<void> {
   build(options);
   const server = await serveStatic(DIST, options.ports);
   log(`serving ${DIST} at ${server.url}`);
+  const found = await findChromium();
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: found.executablePath,
+    ...(found.env ? { env: { ...process.env, ...found.env } } : {}),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const results: BenchResults = {
@@ -285,6 +288,21 @@ async function main(): Promise<void> {
         for (const error of result.errors) log(`  error: ${error}`);
       }
     }
+    results.errors = [];
+    results.longDetail = [];
+    for (const length of options.detailLengths) {
+      log(`long detail, ${length} units`);
+      results.longDetail.push(
+        await longDetailFigure(
+          browser,
+          { baseUrl: server.url, locale: 'en-US', viewport: options.viewport },
+          length,
+          options.detailRuns,
+          results.errors,
+        ),
+      );
+    }
+    for (const error of results.errors) log(`  error: ${error}`);
   } finally {
     await browser.close();
     await server.close();

@@ -16,6 +16,8 @@ export interface SeedOptions {
   count: number;
   /** Gives the first memo of the first category a detail text of LONG_DETAIL_LENGTH characters. */
   longDetail?: boolean;
+  /** The detail text of the first memo of the first category (over `longDetail`). */
+  firstDetail?: string;
 }
 
 const ASCII_WORDS = [
@@ -91,6 +93,17 @@ export function longDetail(): string {
   return unit.repeat(Math.ceil(LONG_DETAIL_LENGTH / unit.length)).slice(0, LONG_DETAIL_LENGTH);
 }
 
+/**
+ * A text of exactly `length` UTF-16 units as people paste it: words,
+ * Japanese, emoji (two units each, never cut in half) and line feeds.
+ */
+export function mixedText(length: number): string {
+  const piece = 'Buy milk, eggs & 牛乳 🥚 at the shop 😀 then call Dr. Sato\n';
+  const text = piece.repeat(Math.ceil(length / piece.length)).slice(0, length);
+  // A cut through an emoji leaves a lone high surrogate at the end: pad it out instead.
+  return /[\uD800-\uDBFF]$/.test(text) ? `${text.slice(0, -1)}.` : text;
+}
+
 function list(values: readonly string[]): string {
   return `l:${JSON.stringify(values)}`;
 }
@@ -111,7 +124,7 @@ export function seedEntries(options: SeedOptions): Record<string, string> {
   for (let i = 0; i < options.count; i++) {
     const key = `${BIG_CATEGORY}_${i}`;
     bigKeys.push(key);
-    const detail = i === 0 && options.longDetail ? longDetail() : '';
+    const detail = i !== 0 ? '' : (options.firstDetail ?? (options.longDetail ? longDetail() : ''));
     entries[`${STORE_PREFIX}${key}_list`] = record(key, memoTitle(i), memoDone(i), detail);
   }
   const smallKeys: string[] = [];

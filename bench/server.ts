@@ -34,6 +34,30 @@ export function resolveInside(root: string, urlPath: string): string | undefined
     : undefined;
 }
 
+/**
+ * A bare page of the app's origin that does the detail page's heavy part and
+ * nothing else: its Edit button puts a text field holding the stored text
+ * (BARE_DETAIL_KEY) on the page, at the size and width the app gives it.
+ */
+export const BARE_DETAIL_PATH = '/__bench_bare_detail';
+export const BARE_DETAIL_KEY = 'bench.detail';
+const BARE_DETAIL_PAGE = `<!doctype html>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>bare detail</title>
+<style>
+  html, body { margin: 0; height: 100%; }
+  textarea { box-sizing: border-box; display: block; width: 100%; height: calc(100% - 100px);
+    font: 30px/1.3 sans-serif; border: none; padding: 8px; resize: none; }
+</style>
+<button id="edit" style="width: 96px; height: 48px">Edit</button>
+<script>
+  document.getElementById('edit').addEventListener('click', () => {
+    const field = document.createElement('textarea');
+    field.value = localStorage.getItem('${BARE_DETAIL_KEY}') ?? '';
+    document.body.append(field);
+  });
+</script>`;
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
@@ -46,6 +70,11 @@ export async function serveStatic(root: string, ports: readonly number[]): Promi
     if (path.startsWith(SEED_PATH)) {
       res.writeHead(200, { 'content-type': TYPES['.html'] as string, 'cache-control': 'no-store' });
       res.end('<!doctype html><title>seed</title>');
+      return;
+    }
+    if (path.startsWith(BARE_DETAIL_PATH)) {
+      res.writeHead(200, { 'content-type': TYPES['.html'] as string, 'cache-control': 'no-store' });
+      res.end(BARE_DETAIL_PAGE);
       return;
     }
     let file = resolveInside(root, path);

@@ -20,6 +20,8 @@ export interface SessionOptions {
   viewport: { width: number; height: number };
   /** What the cold start waits for. */
   coldStart: Check;
+  /** The page loaded after the seeding: the app's own by default. */
+  path?: string;
 }
 
 /**
@@ -55,7 +57,7 @@ export async function openSession(browser: Browser, options: SessionOptions): Pr
     await page.goto(options.baseUrl + SEED_PATH);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.speed });
-    await page.goto(options.baseUrl + '/');
+    await page.goto(options.baseUrl + (options.path ?? '/'));
     return { context, page, cdp, fonts, close };
   } catch (error) {
     await close();
@@ -75,11 +77,12 @@ export async function measure(
   check: Check,
   startEvent: string,
   action: () => Promise<void>,
-  options: { quietFrames?: number; timeoutMs?: number } = {},
+  options: { quietFrames?: number; timeoutMs?: number; extra?: Check[] } = {},
 ): Promise<ProbeResult> {
   await page.evaluate(
-    ({ check, startEvent, quietFrames }) => window.__bench.armCheck(check, startEvent, quietFrames),
-    { check, startEvent, quietFrames: options.quietFrames ?? 3 },
+    ({ check, startEvent, quietFrames, extra }) =>
+      window.__bench.armCheck(check, startEvent, quietFrames, extra),
+    { check, startEvent, quietFrames: options.quietFrames ?? 3, extra: options.extra ?? [] },
   );
   await action();
   return page.evaluate((timeout) => window.__bench.result(timeout), options.timeoutMs ?? 10_000);

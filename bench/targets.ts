@@ -19,6 +19,10 @@ const HEAP_MB = 40;
 const HEAP_RETURN = 1.1;
 const INITIAL_JS_KB = 180;
 const BIG = 10_000;
+/** A long detail's page (bar, title, count) shows this soon at full speed, however long the text. */
+const DETAIL_PAGE_MS = 200;
+/** Its text takes at most this much longer than a bare text field's. */
+const DETAIL_VS_BARE = 1.2;
 
 /** At a slowdown the time limits double; memory and bytes do not change. */
 function timeLimit(ms: number, speed: number): number {
@@ -123,6 +127,21 @@ export function evaluateTargets(results: BenchResults): TargetCheck[] {
       INITIAL_JS_KB,
       'KB',
     );
+  }
+  for (const d of results.longDetail ?? []) {
+    const at = `1x CPU, ${d.length}-unit detail`;
+    check(out, '11 detail page painted', at, d.pagePainted?.median, DETAIL_PAGE_MS, 'ms');
+    const bare = d.bareTextShown?.median;
+    if (bare !== undefined) {
+      check(
+        out,
+        '11 detail text shown vs bare field',
+        at,
+        d.textShown?.median,
+        bare * DETAIL_VS_BARE,
+        'ms',
+      );
+    }
   }
   return out;
 }

@@ -1,13 +1,42 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { createReadStream, createWriteStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { rename, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { fileURLToPath } from 'node:url';
+import { createBrotliDecompress } from 'node:zlib';
+import { extract } from 'tar-fs';
 
-/** Debian's Chromium: from CHROMIUM_PATH, else the first `chromium` on PATH. */
-export function findChromium(): string {
+/** A Chromium to drive, and what its process needs in its environment (if anything). */
+export interface FoundChromium {
+  executablePath: string;
+  /** Set only when the browser needs libraries of its own package (see `packagedChromium`). */
+  env?: Record<string, string>;
+}
+
+/** Set to hide the system's Chromium from the lookup, to check that a fresh machine needs none. */
+export const NO_SYSTEM_CHROMIUM = 'LUMARO_NO_SYSTEM_CHROMIUM';
+
+const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const PACKAGE = '@sparticuz/chromium';
+
+/**
+ * The browser the tests and the benchmark drive, in this order: CHROMIUM_PATH, a `chromium` on
+ * PATH, then the headless Chromium that an npm package ships inside itself (unpacked once into
+ * `node_modules/.cache`), so `npm install` is all the set-up a machine needs.
+ */
+export async function findChromium(): Promise<FoundChromium> {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist.`);
-    return fromEnv;
+    return { executablePath: fromEnv };
   }
+  const onPath = process.env[NO_SYSTEM_CHROMIUM] ? undefined : systemChromium();
+  return onPath ? { executablePath: onPath } : packagedChromium();
+}
+
+function systemChromium(): string | undefined {
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -16,7 +45,78 @@ export function findChromium(): string {
       // not on PATH
     }
   }
-  throw new Error(
-    'No Chromium found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH.',
-  );
+  return undefined;
+}
+
+/**
+ * The package's brotli-packed browser, unpacked into a folder named after the package version.
+ * Each run unpacks into a folder of its own and renames it into place, so two runs that start
+ * at once never see a half-written browser, and a browser of another version is never reused.
+ */
+async function packagedChromium(): Promise<FoundChromium> {
+  const packageDir = findPackageDir();
+  const packageJson = readFileSync(join(packageDir, 'package.json'), 'utf8');
+  const version = (JSON.parse(packageJson) as { version: string }).version;
+  const bin = join(packageDir, 'bin');
+  const cache = join(PROJECT_ROOT, 'node_modules', '.cache', 'lumaro-chromium');
+  const folder = join(cache, version);
+  if (!existsSync(join(folder, 'chromium'))) await unpackInto(bin, folder);
+  return withLibraries(folder);
+}
+
+/** The package exports only its script, so its folder is found from there. */
+function findPackageDir(): string {
+  let entry: string;
+  try {
+    entry = createRequire(join(PROJECT_ROOT, 'package.json')).resolve(PACKAGE);
+  } catch {
+    throw new Error(
+      `No Chromium found: run \`npm install\` (it brings ${PACKAGE}), or set CHROMIUM_PATH.`,
+    );
+  }
+  for (let dir = dirname(entry); dir !== dirname(dir); dir = dirname(dir)) {
+    if (existsSync(join(dir, 'bin', 'chromium.br'))) return dir;
+  }
+  throw new Error(`${PACKAGE} holds no packed browser: reinstall it, or set CHROMIUM_PATH.`);
+}
+
+async function unpackInto(bin: string, folder: string): Promise<void> {
+  const staging = `${folder}.partial-${process.pid}-${Date.now()}`;
+  mkdirSync(staging, { recursive: true });
+  try {
+    await pipeline(
+      createReadStream(join(bin, 'chromium.br')),
+      createBrotliDecompress(),
+      createWriteStream(join(staging, 'chromium'), { mode: 0o755 }),
+    );
+    // The browser loads its software GL from its own folder; the libraries are for machines
+    // that lack the few system ones it links against.
+    await untar(join(bin, 'swiftshader.tar.br'), staging);
+    await untar(join(bin, 'al2023.tar.br'), staging);
+    await rename(staging, folder).catch(async (error: NodeJS.ErrnoException) => {
+      // Another run got there first: its copy is complete, use it.
+      if (!existsSync(join(folder, 'chromium'))) throw error;
+    });
+  } finally {
+    await rm(staging, { recursive: true, force: true });
+  }
+}
+
+function untar(archive: string, into: string): Promise<void> {
+  return pipeline(createReadStream(archive), createBrotliDecompress(), extract(into));
+}
+
+/** Points the loader at the package's own libraries only when the system lacks some of them. */
+function withLibraries(folder: string): FoundChromium {
+  const executablePath = join(folder, 'chromium');
+  let missing = false;
+  try {
+    missing = /not found/.test(execFileSync('ldd', [executablePath], { encoding: 'utf8' }));
+  } catch {
+    // no ldd: assume the system has what it needs
+  }
+  if (!missing) return { executablePath };
+  const lib = join(folder, 'lib');
+  const path = process.env.LD_LIBRARY_PATH;
+  return { executablePath, env: { LD_LIBRARY_PATH: path ? `${lib}:${path}` : lib } };
 }

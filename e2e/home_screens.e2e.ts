@@ -61,18 +61,17 @@ for (const t of LANGUAGES) {
         const slider = await box(page.getByTestId('text-size-slider-box'));
         const shareButton = page.getByRole('button', { name: t.shareApp });
         const share = await box(shareButton);
-        const shareText = await box(shareButton.locator('span').first());
+        // The fitted text sits in a box of its own, as high as its lines at the largest size.
+        const shareTextLocator = shareButton.locator('span > span').first();
+        const shareText = await box(shareTextLocator);
         expect(inside(slider, screen)).toBe(true);
         expect(inside(share, screen)).toBe(true);
         expect(apart(slider, share)).toBe(true);
         expect(inside(shareText, share)).toBe(true);
-        const fitted = await shareButton
-          .locator('span')
-          .first()
-          .evaluate((el) => ({
-            size: parseFloat(getComputedStyle(el).fontSize),
-            cut: el.scrollWidth > el.clientWidth,
-          }));
+        const fitted = await shareTextLocator.evaluate((el) => ({
+          size: parseFloat(getComputedStyle(el).fontSize),
+          cut: el.scrollWidth > el.clientWidth,
+        }));
         // 72px hold the four characters of the Japanese first line at 18px.
         expect(fitted).toEqual({ size: expect.any(Number), cut: false });
         expect(fitted.size).toBeGreaterThanOrEqual(18);

@@ -42,6 +42,13 @@ function pastedText(length: number): string {
 
 const TITLE_LENGTH = 10_000;
 const DETAIL_LENGTH = 1024 * 1024;
+/**
+ * The browser lays a pasted megabyte out twice here (at the paste, and when
+ * the page opens again after the reload): 40 s on an idle 15-core machine with
+ * Chromium 150 and no emoji or Japanese system font, nearly all of it the
+ * browser's own layout of the text. Three times that is this test's limit.
+ */
+const ONE_MEGABYTE_LIMIT_MS = 120_000;
 
 /** Pastes through the system clipboard with the keyboard shortcut, as a person does. */
 async function paste(page: Page, text: string): Promise<void> {
@@ -172,6 +179,7 @@ for (const t of LANGUAGES) {
     test('a pasted 1 MB detail text is counted in UTF-16 units, stored, typed on and kept over a reload', async ({
       page,
     }) => {
+      test.setTimeout(ONE_MEGABYTE_LIMIT_MS);
       await seedStore(page, twoMemos('Notes'));
       await openApp(page);
       const detail = pastedText(DETAIL_LENGTH);

@@ -12,7 +12,8 @@ const LANGUAGES = [
   },
   {
     locale: 'ja-JP',
-    family: /^"Noto Sans JP"/,
+    // The device's own Japanese font where it has one, else the bundled one.
+    family: /^"Noto Sans CJK JP",.*"Noto Sans JP"/,
     font: 'Noto Sans JP',
     sample: 'メモ',
     note: 'メモ',

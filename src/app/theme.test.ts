@@ -20,9 +20,14 @@ describe('the theme', () => {
     expect(theme.typography.body1.fontFamily).toBe(family);
   });
 
-  it('names the fonts it bundles first', () => {
-    expect(NOTO_SANS_JP.startsWith('"Noto Sans JP"')).toBe(true);
-    expect(ROBOTO.startsWith('Roboto')).toBe(true);
+  it("takes the device's Japanese font before the bundled one, and Roboto first elsewhere", () => {
+    const families = (stack: string) => stack.split(',').map((f) => f.trim().replaceAll('"', ''));
+    for (const stack of [NOTO_SANS_JP, ROBOTO]) {
+      const list = families(stack);
+      expect(list.indexOf('Noto Sans CJK JP')).toBeLessThan(list.indexOf('Noto Sans JP'));
+      expect(list.at(-1)).toBe('sans-serif');
+    }
+    expect(families(ROBOTO)[0]).toBe('Roboto');
   });
 
   it('is deep orange with a 200 ms transition', () => {

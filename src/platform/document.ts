@@ -2,13 +2,23 @@
 export interface DocumentService {
   /** Sets the language of the whole document (a BCP 47 tag such as "ja" or "en"). */
   setLanguage(languageTag: string): void;
+  /**
+   * Loads the web font files that `text` needs in the CSS `fontFamily` list, so
+   * that the text is laid out once, in its font, rather than again when a file
+   * arrives. Completes (never fails) when they are in or cannot be had.
+   */
+  loadFontsFor(fontFamily: string, text: string): Promise<void>;
 }
 
 /** The web build and the Android web view share one document. */
-export function webDocument(doc: Pick<Document, 'documentElement'>): DocumentService {
+export function webDocument(doc: Pick<Document, 'documentElement' | 'fonts'>): DocumentService {
   return {
     setLanguage(languageTag) {
       doc.documentElement.lang = languageTag;
+    },
+    async loadFontsFor(fontFamily, text) {
+      // Only the face's character ranges count, not its size.
+      await doc.fonts?.load(`16px ${fontFamily}`, text).catch(() => undefined);
     },
   };
 }

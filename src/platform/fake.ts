@@ -98,7 +98,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       createBannerAd: (options) => adsSdk.createBannerAd(options),
     },
     back,
-    document: { setLanguage: (tag) => void (fake.documentLanguage = tag) },
+    document: {
+      setLanguage: (tag) => void (fake.documentLanguage = tag),
+      loadFontsFor: async () => {},
+    },
     serviceWorker: { register: async () => void fake.serviceWorkerRegistrations++ },
     pressBack() {
       for (const l of [...backListeners].reverse()) {

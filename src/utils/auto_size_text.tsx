@@ -46,6 +46,27 @@ export function overflowsLines(
   return scrollHeight > size * lineHeight * (maxLines + 0.5);
 }
 
+/**
+ * The sizes worth trying, largest first: at most the size at which the text,
+ * `naturalWidth` wide at `currentSize`, would fill `maxLines` lines of the box
+ * end to end (a text scales with its size, and wrapping only wastes room).
+ * Always keeps the smallest size.
+ */
+export function sizesWorthTrying(
+  sizesLargestFirst: readonly number[],
+  currentSize: number,
+  naturalWidth: number,
+  boxWidth: number,
+  maxLines: number,
+): number[] {
+  if (naturalWidth <= 0) return [...sizesLargestFirst];
+  // A little room for the rounding of glyph advances at other sizes.
+  const limit = (currentSize * boxWidth * maxLines * 0.995) / naturalWidth;
+  const worth = sizesLargestFirst.filter((s) => s <= limit);
+  const smallest = sizesLargestFirst[sizesLargestFirst.length - 1];
+  return worth.length > 0 || smallest === undefined ? worth : [smallest];
+}
+
 export interface AutoSizeTextProps {
   text: string;
   /** The sizes it may take, largest first. */
@@ -58,8 +79,12 @@ export interface AutoSizeTextProps {
 
 /**
  * A text shrunk until it fits its box on at most `maxLines` lines, wrapped at
- * word boundaries. The box is the element's parent width; the text is measured
- * in place after layout.
+ * word boundaries. The box is as wide as the parent and as high as the lines
+ * at the largest size, whatever size is chosen, so that fitting never resizes
+ * it. The text is fitted when the box's size is reported, which is after the
+ * browser's own layout of the page: trying sizes then lays out only this text,
+ * never the rest of a page that has just been built (a long detail field, a
+ * long list).
  */
 export function AutoSizeText({
   text,
@@ -69,57 +94,93 @@ export function AutoSizeText({
   style,
   className,
 }: AutoSizeTextProps): ReactNode {
+  const boxRef = useRef<HTMLSpanElement>(null);
   const ref = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(sizes[0] ?? 14);
   const sizesKey = sizes.join(',');
 
   useLayoutEffect(() => {
+    const box = boxRef.current;
     const el = ref.current;
-    if (!el) return;
+    if (!box || !el) return;
+    const fits = (s: number) => {
+      if (el.style.fontSize !== `${s}px`) el.style.fontSize = `${s}px`;
+      const tooWide = el.scrollWidth > el.clientWidth + 0.5;
+      const tooTall = overflowsLines(el.scrollHeight, s, lineHeight, maxLines);
+      return !tooWide && !tooTall;
+    };
     const fit = () => {
-      const fits = (s: number) => {
-        el.style.fontSize = `${s}px`;
-        const tooWide = el.scrollWidth > el.clientWidth + 0.5;
-        const tooTall = overflowsLines(el.scrollHeight, s, lineHeight, maxLines);
-        return !tooWide && !tooTall;
-      };
-      const chosen = chooseFontSize(sizesKey.split(',').map(Number), fits);
-      el.style.fontSize = `${chosen}px`;
+      const sizes = sizesKey.split(',').map(Number);
+      // Read right after the browser's layout, at the size laid out: no layout of its own.
+      const current = Number.parseFloat(el.style.fontSize) || (sizes[0] ?? 14);
+      let natural = 0;
+      const range = el.ownerDocument.createRange();
+      range.selectNodeContents(el);
+      // (Absent where nothing is laid out, as in tests.)
+      for (const line of range.getClientRects?.() ?? []) natural += line.width;
+      const worth = sizesWorthTrying(sizes, current, natural, el.clientWidth, maxLines);
+      // Each size tried is a layout of this text (and, where the device lacks a
+      // glyph, a slow search for a font that has it): the first one usually fits.
+      const chosen = worth[0] === current && fits(current) ? current : chooseFontSize(worth, fits);
+      if (el.style.fontSize !== `${chosen}px`) el.style.fontSize = `${chosen}px`;
       setSize(chosen);
     };
-    fit();
-    // A web font that arrives after the first fit changes the text's width.
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    let fittedWidth = -1;
+    const observer = new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1]?.contentRect.width ?? 0;
+      if (width === fittedWidth) return;
+      fittedWidth = width;
+      fit();
+    });
+    observer.observe(box);
+    // A web font that arrives later changes the text's width: observing anew
+    // reports the size again after the next layout, where the fit is cheap.
+    const refit = () => {
+      fittedWidth = -1;
+      observer.unobserve(box);
+      observer.observe(box);
+    };
     const fonts = el.ownerDocument.fonts as FontFaceSet | undefined;
-    fonts?.addEventListener?.('loadingdone', fit);
-    const stopFonts = () => fonts?.removeEventListener?.('loadingdone', fit);
-    const parent = el.parentElement;
-    if (!parent || typeof ResizeObserver === 'undefined') return stopFonts;
-    const observer = new ResizeObserver(fit);
-    observer.observe(parent);
+    fonts?.addEventListener?.('loadingdone', refit);
     return () => {
       observer.disconnect();
-      stopFonts();
+      fonts?.removeEventListener?.('loadingdone', refit);
     };
   }, [text, sizesKey, maxLines, lineHeight]);
 
+  const largest = sizes[0] ?? size;
   return (
     <span
-      ref={ref}
+      ref={boxRef}
       className={className}
       style={{
-        display: 'block',
+        display: 'flex',
+        alignItems: 'center',
         width: '100%',
-        fontSize: size,
-        lineHeight,
-        whiteSpace: maxLines === 1 ? 'nowrap' : 'pre-line',
-        overflowWrap: 'normal',
-        wordBreak: 'normal',
-        overflow: 'hidden',
-        maxHeight: `${maxLines * lineHeight}em`,
-        ...style,
+        height: maxLines * lineHeight * largest,
       }}
     >
-      {text}
+      <span
+        ref={ref}
+        style={{
+          display: 'block',
+          width: '100%',
+          fontSize: size,
+          lineHeight,
+          whiteSpace: maxLines === 1 ? 'nowrap' : 'pre-line',
+          overflowWrap: 'normal',
+          wordBreak: 'normal',
+          overflow: 'hidden',
+          maxHeight: `${maxLines * lineHeight}em`,
+          ...style,
+        }}
+      >
+        {text}
+      </span>
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { overflowsLines } from './auto_size_text';
+import { overflowsLines, sizesWorthTrying } from './auto_size_text';
 
 describe('overflowsLines', () => {
   // Heights measured in Chromium at line height 1.2: Noto Sans JP overflows its
@@ -14,5 +14,20 @@ describe('overflowsLines', () => {
     ['one line at 30px where one may show', 38, 30, 1, false],
   ])('%s: %ipx high at %ipx on %i lines overflows: %s', (_case, height, size, lines, expected) => {
     expect(overflowsLines(height, size, 1.2, lines)).toBe(expected);
+  });
+});
+
+describe('sizesWorthTrying', () => {
+  const sizes = [35, 30, 25, 20, 15, 12];
+  // A text scales with its size: 700 px wide at 35 px is 300 px wide at 15 px.
+  it.each([
+    ['a short text keeps every size', 35, 100, 300, 1, sizes],
+    ['a text twice the box starts at half the size', 35, 600, 300, 1, [15, 12]],
+    ['measured at a smaller size, the larger ones come back', 15, 100, 300, 1, sizes],
+    ['two lines give twice the room', 35, 600, 300, 2, [30, 25, 20, 15, 12]],
+    ['a text that fits at no size keeps the smallest', 35, 10_000, 300, 1, [12]],
+    ['nothing measured: every size', 35, 0, 300, 1, sizes],
+  ])('%s', (_case, current, natural, box, lines, expected) => {
+    expect(sizesWorthTrying(sizes, current, natural, box, lines)).toEqual(expected);
   });
 });

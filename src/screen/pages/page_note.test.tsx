@@ -6,7 +6,7 @@ import { NoteData } from '../../model/data/data_note';
 import { MySingleton } from '../../my_singlton';
 import type { FakePlatform } from '../../platform/fake';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
-import { NotePage } from './page_note';
+import { LONG_DETAIL, NotePage } from './page_note';
 
 /** Counts the builds of the page through the title it draws at each build. */
 const builds = vi.hoisted(() => ({ title: 0 }));
@@ -26,12 +26,14 @@ const settle = () => act(async () => {});
 
 async function openNote(
   record: string[] | undefined,
-  options: { localeName?: string; width?: number } = {},
+  options: { localeName?: string; width?: number; fonts?: FakePlatform['document'] } = {},
 ) {
   const stored = record
     ? storedEntries({ [`${KEY}_list`]: { type: 'stringList', value: record } })
     : {};
-  const fake = freshPlatform({ ...options, stored });
+  const { fonts, ...platformOptions } = options;
+  const fake = freshPlatform({ ...platformOptions, stored });
+  if (fonts) Object.assign(fake, { document: fonts });
   await loadSettings(fake);
   const view = renderPage(fake, <p>memo list</p>);
   const noteData = new NoteData(KEY);
@@ -71,6 +73,61 @@ describe('opening', () => {
     act(() => view.navigator.pop());
     await settle();
     expect(fake.adsSdk.created.map((ad) => ad.disposed)).toEqual([true, true]);
+  });
+});
+
+describe('a long detail', () => {
+  const afterPaint = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+  it('goes into its field after the page is painted and its fonts are in; until then nothing can be typed', async () => {
+    const long = `牛乳 ${'x'.repeat(LONG_DETAIL)}`;
+    let fontsIn = () => {};
+    const asked: [string, string][] = [];
+    const fonts = {
+      setLanguage: () => {},
+      loadFontsFor: (family: string, text: string) => {
+        asked.push([family, text]);
+        return new Promise<void>((resolve) => (fontsIn = resolve));
+      },
+    };
+    await openNote(record('t', long), { localeName: 'ja_JP', fonts });
+    // The page and its count are there at once; the field waits, read-only.
+    expect(count()).toBe(String(long.length));
+    expect(field().value).toBe('');
+    expect(field()).toHaveAttribute('readonly');
+    expect(asked).toEqual([]);
+
+    await afterPaint();
+    expect(asked).toEqual([[expect.stringContaining('Noto Sans JP'), long]]);
+    expect(field().value).toBe('');
+
+    await act(async () => fontsIn());
+    expect(field().value).toBe(long);
+    expect(field()).not.toHaveAttribute('readonly');
+    // Nothing was written while the field waited.
+    expect(storedDetail()).toBe(long);
+  });
+
+  it('is shown without its fonts when they take too long', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      const long = 'y'.repeat(LONG_DETAIL + 1);
+      const never = { setLanguage: () => {}, loadFontsFor: () => new Promise<void>(() => {}) };
+      await openNote(record('t', long), { fonts: never });
+      await act(async () => void (await vi.advanceTimersByTimeAsync(1_400)));
+      expect(field().value).toBe('');
+      await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
+      expect(field().value).toBe(long);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a short detail is in its field from the first build', async () => {
+    const short = 'z'.repeat(LONG_DETAIL);
+    await openNote(record('t', short));
+    expect(field().value).toBe(short);
+    expect(field()).not.toHaveAttribute('readonly');
   });
 });
 

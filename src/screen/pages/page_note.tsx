@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AdState } from '../../ad_state';
+import { fontFamilyFor } from '../../app/theme';
 import { appLinks } from '../../config/links';
 import type { NoteData } from '../../model/data/data_note';
 import { MySingleton } from '../../my_singlton';
@@ -8,6 +9,7 @@ import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
 import { extraTexts } from '../../utils/localization/extra_texts';
+import { afterNextPaint } from '../../utils/after_paint';
 import { Utils } from '../../utils/utils';
 import {
   KEYBOARD_BAR_HEIGHT,
@@ -23,6 +25,48 @@ import { useRebuild } from './note/use_rebuild';
 interface NotePageState {
   adState: AdState;
   charCount: ValueNotifier;
+}
+
+/**
+ * A detail longer than this goes into its field after the page has been
+ * painted: laying out a long text can take the browser seconds (far longer
+ * where the device lacks a font for some of its characters), and the bar,
+ * the title and the count should not wait for it.
+ */
+export const LONG_DETAIL = 2_000;
+/** How long a long detail waits for its font files before it is shown anyway. */
+const FONT_WAIT_MS = 1_500;
+
+/**
+ * Puts a long detail into the field once the page has been painted and the
+ * web font files its characters need are in, so that the text is laid out
+ * once, in its font. Until then the field is read-only and empty. Completes
+ * with `true` at once for a short detail, which the field holds from the start.
+ */
+function useDeferredDetail(field: RefObject<HTMLTextAreaElement | null>, detail: string): boolean {
+  const [filled, setFilled] = useState(() => detail.length <= LONG_DETAIL);
+  useEffect(() => {
+    if (filled) return;
+    let cancelled = false;
+    afterNextPaint(() => {
+      const fonts = platform().document.loadFontsFor(
+        fontFamilyFor(platform().locale.localeName()),
+        detail,
+      );
+      const timeout = new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS));
+      void Promise.race([fonts, timeout]).then(() => {
+        if (cancelled || !field.current) return;
+        field.current.value = detail;
+        setFilled(true);
+      });
+    });
+    return () => {
+      cancelled = true;
+    };
+    // Once per page: the field is the source of its text from then on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return filled;
 }
 
 /** The share icon's menu: copy the detail text, or share it with links to the app. */
@@ -58,11 +102,15 @@ async function openMenu(context: BuildContext, noteData: NoteData): Promise<void
 export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
   const context = useBuildContext();
   const rebuild = useRebuild();
+  // The text at opening: from then on the field holds it.
+  const [detail] = useState(() => noteData.fields[3] ?? '');
+  const [startsFilled] = useState(() => detail.length <= LONG_DETAIL);
   const [state] = useState<NotePageState>(() => ({
     adState: new AdState(),
-    charCount: new ValueNotifier(charCountOf(noteData.fields[3] ?? '')),
+    charCount: new ValueNotifier(charCountOf(detail)),
   }));
   const field = useRef<HTMLTextAreaElement>(null);
+  const filled = useDeferredDetail(field, detail);
   const [focused, setFocused] = useState(false);
   const inset = useKeyboardInset();
 
@@ -106,7 +154,9 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
         <textarea
           ref={field}
           aria-label={extra.detailText}
-          defaultValue={noteData.fields[3] ?? ''}
+          defaultValue={startsFilled ? detail : ''}
+          readOnly={!filled}
+          aria-busy={!filled}
           onChange={(e) => {
             const text = e.currentTarget.value;
             noteData.setDetail(text);
