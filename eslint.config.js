@@ -1,6 +1,8 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 
@@ -22,13 +24,64 @@ export default tseslint.config(
     languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs.flat['recommended-latest'].rules,
       // Static-only classes mirror the design's helpers (RouteGenerator).
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // The layers import one way: screens use the app's pieces, the model and
+    // the platform; the model uses the platform; the platform uses nothing of
+    // the app; `lib/` is shared by all and uses nothing.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Tests may build the whole app around what they test.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './lib', './vite-env.d.ts'],
+              message: 'The platform layer imports nothing of the app.',
+            },
+            {
+              target: './src/model',
+              from: './src',
+              except: ['./model', './platform', './lib'],
+              message: 'The model imports only the platform.',
+            },
+            {
+              target: './src/lib',
+              from: './src',
+              except: ['./lib'],
+              message: 'Shared helpers import nothing of the app.',
+            },
+            {
+              target: './src/utils',
+              from: './src/screen',
+              message: 'Helpers import no screens.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -44,11 +44,14 @@ const TITLE_LENGTH = 10_000;
 const DETAIL_LENGTH = 1024 * 1024;
 /**
  * The browser lays a pasted megabyte out twice here (at the paste, and when
- * the page opens again after the reload): 40 s on an idle 15-core machine with
- * Chromium 150 and no emoji or Japanese system font, nearly all of it the
- * browser's own layout of the text. Three times that is this test's limit.
+ * the page opens again after the reload): 40 s alone on an idle 15-core
+ * machine with Chromium 150 and no emoji or Japanese system font, 90 s while
+ * the rest of the suite runs beside it; nearly all of it is the browser's own
+ * layout of the text. Twice that is this test's limit.
  */
-const ONE_MEGABYTE_LIMIT_MS = 120_000;
+const ONE_MEGABYTE_LIMIT_MS = 180_000;
+/** One layout of the megabyte: 12–20 s alone, up to 45 s beside the rest of the suite. */
+const LAYOUT_WAIT_MS = 90_000;
 
 /** Pastes through the system clipboard with the keyboard shortcut, as a person does. */
 async function paste(page: Page, text: string): Promise<void> {
@@ -207,6 +210,9 @@ for (const t of LANGUAGES) {
       expectSameText((await storedRecord(page, 'CCC-1_0'))?.[3], typed, 'detail after a reload');
       await openDetail();
       await expect(count).toHaveText(String(DETAIL_LENGTH + 1));
+      // A long detail goes into its field once the page is painted, and can be
+      // typed in then; laying the megabyte out is the browser's own time.
+      await expect(field).toBeEditable({ timeout: LAYOUT_WAIT_MS });
       expectSameText(await field.inputValue(), typed, 'detail shown after a reload');
       // The memo beside it is untouched.
       expect(await storedRecord(page, 'CCC-1_1')).toEqual([

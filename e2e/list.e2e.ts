@@ -131,7 +131,7 @@ for (const t of LIST_LANGUAGES) {
       await expect(field).toHaveValue('Memo 1999');
       await field.press('End');
       await field.pressSequentially(' done');
-      await page.getByRole('button', { name: t.done }).click();
+      await page.getByRole('button', { name: t.done, exact: true }).click();
       await expect(row(page, 'Memo 1999 done')).toBeVisible();
       await expectStored(
         page,

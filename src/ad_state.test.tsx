@@ -12,6 +12,7 @@ function holderWith(loadOutcome: FakeLoadOutcome) {
   const fake = freshPlatform();
   fake.adsSdk.loadOutcome = loadOutcome;
   const state = new AdState();
+  state.load();
   const [banner, middle] = fake.adsSdk.created;
   if (!banner || !middle) throw new Error('expected two ads');
   return { fake, state, banner, middle };
@@ -109,7 +110,9 @@ describe('the bottom banner box', () => {
     const fake = freshPlatform();
     fake.adsSdk.loadOutcome = 'failed';
     await loadSettings(fake);
-    renderPage(fake, new AdState().getBottomBannerAdWidget());
+    const state = new AdState();
+    state.load();
+    renderPage(fake, state.getBottomBannerAdWidget());
     await settle();
     expect(screen.getByTestId('bottom-banner')).toHaveStyle({ width: '320px', height: '50px' });
   });

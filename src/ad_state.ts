@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ReactElement } from 'react';
 import { BottomBannerBox } from './ad_banner_box';
 import { adUnitId } from './config/links';
 import { platform } from './platform';
@@ -14,9 +14,10 @@ function disposeQuietly(ad: BannerAd): void {
 }
 
 /**
- * A page's own ads: a bottom banner and a medium rectangle, both loading from
- * construction on. A failed ad is disposed and its box stays empty. Each page
- * state makes one and disposes it with itself, so no ad is ever on two pages.
+ * A page's own ads: a bottom banner and a medium rectangle, made at
+ * construction and loading once the page is on the screen (`load`). A failed
+ * ad is disposed and its box stays empty. Each page state makes one and
+ * disposes it with itself, so no ad is ever on two pages.
  */
 export class AdState {
   private readonly _adListener: BannerAdListener = {
@@ -27,18 +28,15 @@ export class AdState {
 
   constructor() {
     const ads = platform().ads;
-    const make = (size: AdSize) => {
-      const ad = ads.createBannerAd({
-        adUnitId,
-        size,
-        request: {},
-        listener: this._adListener,
-      });
-      void ad.load().catch(() => {});
-      return ad;
-    };
+    const make = (size: AdSize) =>
+      ads.createBannerAd({ adUnitId, size, request: {}, listener: this._adListener });
     this.bannerAd = make(AdSizes.banner);
     this.middleSizeAd = make(AdSizes.mediumRectangle);
+  }
+
+  /** Starts both loads; neither is waited for, and a failure is the ad's own. */
+  load(): void {
+    for (const ad of [this.bannerAd, this.middleSizeAd]) void ad.load().catch(() => {});
   }
 
   /** The banner in its box of exactly 320 × 50, for the foot of a page. */
@@ -51,4 +49,14 @@ export class AdState {
     disposeQuietly(this.bannerAd);
     disposeQuietly(this.middleSizeAd);
   }
+}
+
+/** A page's ads: made with the page, loading once it is on the screen, disposed when it goes. */
+export function usePageAds(): AdState {
+  const [ads] = useState(() => new AdState());
+  useEffect(() => {
+    ads.load();
+    return () => ads.dispose();
+  }, [ads]);
+  return ads;
 }

@@ -7,6 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildTheme } from './app/theme';
 import { ErrorView } from './app/error_view';
+import { configuredLinks } from './config/allowed_links';
 import { loadJapaneseFont } from './app/japanese_font';
 import { applyDocumentLanguage } from './app/document_language';
 import { registerServiceWorker } from './app/pwa';
@@ -43,7 +44,7 @@ export function MyApp(): ReactNode {
  * Japanese device, the Japanese font's rules are read.
  */
 export async function main(container: HTMLElement): Promise<void> {
-  const p = await initPlatform();
+  const p = await initPlatform(configuredLinks());
   applyDocumentLanguage(p);
   // On a Japanese device the font is the theme's own, and the app waits for its
   // rules; elsewhere the home page reads them once it is shown.

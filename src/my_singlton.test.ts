@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { baseSizeFor, MySingleton } from './my_singlton';
+import { MySingleton } from './my_singlton';
+import { baseSizeFor } from './utils/text_size';
 import { freshPlatform, loadSettings, storedEntries } from './test/harness';
 import { Messages } from './utils/localization/messages';
 

@@ -1,47 +1,29 @@
-import { createElement, type ReactElement } from 'react';
-import { platform } from './platform';
-import { PreferenceStore } from './platform/preferences';
+import { Listeners } from './lib/listeners';
 import type { BuildContext } from './navigation/build_context';
+import { openPreferenceStore, preferenceStore, type PreferenceStore } from './platform/preferences';
+import { platform } from './platform';
 import { Messages } from './utils/localization/messages';
-import { TextSizeSlider, textSizeRange } from './screen/component/component_text_size_slider';
+import { baseSizeFor, startTextSize } from './utils/text_size';
 
 /** The standard toolbar height of a default app bar. */
 const DEFAULT_APP_BAR_HEIGHT = 56;
 
-/** 50 on screens 600 or more wide, else 30: the base of most sizes of the views. */
-export function baseSizeFor(screenWidth: number): number {
-  return screenWidth >= 600 ? 50 : 30;
-}
-
 /**
- * The text size a start takes from the stored one. A size that the slider of
- * a phone or of a tablet can give is kept as stored, even outside this
- * screen's own range (the thumb then waits at the nearer end). A size no
- * slider gives, such as 0, a negative one or 10,000, would leave the list
- * without visible text or an add button: the base size stands in for it, and
- * the stored value is left as it is.
+ * The one settings object shared by every screen. What is set while loading
+ * stays as it is for the run; the text size changes with the slider, and the
+ * views that show it subscribe to it (`subscribeNowTextSize`).
  */
-export function startTextSize(stored: number | undefined, baseSize: number): number {
-  if (stored === undefined) return baseSize;
-  const ranges = [baseSizeFor(0), baseSizeFor(600)].map(textSizeRange);
-  const smallest = Math.min(...ranges.map((r) => r.min));
-  const largest = Math.max(...ranges.map((r) => r.max));
-  return stored >= smallest && stored <= largest ? stored : baseSize;
-}
-
-/** The one settings object shared by every screen. */
 export class MySingleton {
   private static _cache: MySingleton | undefined;
 
   // Declared only: the fields are set once, by the first access below, so that
-  // every later `new MySingleton()` (one per memo row built) costs a lookup.
-  /** Set by `initPreference`; every user runs after it. */
-  declare prefs: PreferenceStore;
+  // every later `new MySingleton()` costs a lookup.
   declare screenWidth: number;
   declare screenHeight: number;
   declare appBarHeight: number;
   declare messages: Messages | undefined;
-  declare nowTextSize: number;
+  declare private _nowTextSize: number;
+  declare private readonly textSizeListeners: Listeners;
 
   /**
    * `new MySingleton()` makes nothing: it gives the one instance, which the
@@ -54,13 +36,19 @@ export class MySingleton {
     this.screenHeight = 100;
     this.appBarHeight = DEFAULT_APP_BAR_HEIGHT;
     this.messages = undefined;
-    this.nowTextSize = 35;
+    this._nowTextSize = 35;
+    this.textSizeListeners = new Listeners();
     MySingleton._cache = this;
   }
 
   /** Forgets the instance, so that each test starts from a fresh process state. */
   static _resetForTests(): void {
     MySingleton._cache = undefined;
+  }
+
+  /** The preference store, opened by `initPreference`; every user runs after it. */
+  get prefs(): PreferenceStore {
+    return preferenceStore();
   }
 
   get baseSize(): number {
@@ -73,8 +61,19 @@ export class MySingleton {
     return this.messages;
   }
 
+  /** The memo text size in force; every view that shows it hears each change. */
+  get nowTextSize(): number {
+    return this._nowTextSize;
+  }
+
+  set nowTextSize(size: number) {
+    if (size === this._nowTextSize) return;
+    this._nowTextSize = size;
+    this.textSizeListeners.notify();
+  }
+
   async initPreference(): Promise<void> {
-    this.prefs = await PreferenceStore.open(platform().preferenceBackend());
+    await openPreferenceStore(platform().preferenceBackend());
   }
 
   /** Opens the store and fills every setting; the only wait is the store's opening. */
@@ -96,13 +95,18 @@ export class MySingleton {
     return this.screenWidth >= 600 ? [60, 50, 40, 30, 20, 15, 12] : [35, 30, 25, 20, 15, 12];
   }
 
+  /** Sets the text size, tells every view that shows it, and stores it. */
   setNowTextSize(size: number): void {
     this.nowTextSize = size;
     void this.prefs.setDouble('nowTextSize', size);
   }
 
-  /** The text size slider for an app bar; `onChanged` rebuilds the host. */
-  termSizeSlider(_context: BuildContext, onChanged: () => void): ReactElement {
-    return createElement(TextSizeSlider, { onChanged });
+  onNowTextSizeChange(listener: () => void): () => void {
+    return this.textSizeListeners.add(listener);
   }
 }
+
+/** For `useSyncExternalStore`: the text size and its changes, of the one settings object. */
+export const subscribeNowTextSize = (listener: () => void): (() => void) =>
+  new MySingleton().onNowTextSizeChange(listener);
+export const getNowTextSize = (): number => new MySingleton().nowTextSize;

@@ -120,7 +120,7 @@ describe("the web platform's launcher", () => {
         },
       },
     }) as Window;
-    const launcher = createWebPlatform(win).urlLauncher;
+    const launcher = createWebPlatform(win, configuredLinks()).urlLauncher;
     expect(await launcher.launchUrlString('https://evil.example/')).toBe(false);
     expect(await launcher.launchUrlString('javascript:alert(1)')).toBe(false);
     expect(await launcher.launchUrl(new URL(appLinks.review))).toBe(true);

@@ -1,19 +1,12 @@
-import { isLaunchable, type UrlLauncher } from '../platform/url_launcher';
+import { isLaunchable, normalisedLink } from '../platform/url_launcher';
+
+export { allowListed, isAllowedLink } from '../platform/url_launcher';
 import { appLinks, serviceRows, type ServiceRow } from './links';
 
 /** The links a build is configured with, in the shapes `links.ts` gives them. */
 export interface LinkSettings {
   readonly appLinks: Readonly<Record<string, string>>;
   readonly serviceRows: Readonly<Record<string, readonly ServiceRow[]>>;
-}
-
-/** The one spelling of a link, so that `new URL(link)` and the link as written compare equal. */
-function normalised(url: string): string | undefined {
-  try {
-    return new URL(url).href;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -30,32 +23,8 @@ export function configuredLinks(
   ];
   const allowed = new Set<string>();
   for (const link of links) {
-    const href = normalised(link);
+    const href = normalisedLink(link);
     if (href !== undefined && isLaunchable(href)) allowed.add(href);
   }
   return allowed;
-}
-
-export function isAllowedLink(
-  url: string,
-  allowed: ReadonlySet<string> = configuredLinks(),
-): boolean {
-  const href = normalised(url);
-  return href !== undefined && allowed.has(href);
-}
-
-/**
- * A launcher that opens only the configured links and answers false for any
- * other, without handing it on: text a person typed never reaches the platform.
- */
-export function allowListed(
-  launcher: UrlLauncher,
-  allowed: ReadonlySet<string> = configuredLinks(),
-): UrlLauncher {
-  return {
-    launchUrlString: (url) =>
-      isAllowedLink(url, allowed) ? launcher.launchUrlString(url) : Promise.resolve(false),
-    launchUrl: (url) =>
-      isAllowedLink(url.href, allowed) ? launcher.launchUrl(url) : Promise.resolve(false),
-  };
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MySingleton } from '../my_singlton';
 import { setPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
-import { PreferenceStore } from '../platform/preferences';
+import { openPreferenceStore } from '../platform/preferences';
 import { WEB_KEY_PREFIX, WebStorageBackend } from '../platform/preferences_web';
 import { useStoreChanges } from './store_events';
 
@@ -32,9 +32,7 @@ describe('useStoreChanges', () => {
     MySingleton._resetForTests();
     setPlatform(createFakePlatform());
     window.localStorage.setItem(`${WEB_KEY_PREFIX}CCC-1`, 'l:["CCC-1_0"]');
-    new MySingleton().prefs = await PreferenceStore.open(
-      new WebStorageBackend(window.localStorage, window),
-    );
+    await openPreferenceStore(new WebStorageBackend(window.localStorage, window));
   }
 
   it('rebuilds the view with what another tab stored', async () => {

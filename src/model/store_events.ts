@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { MySingleton } from '../my_singlton';
+import { preferenceStore } from '../platform/preferences';
 
 /**
  * Rebuilds the calling view whenever another copy of the app (a second tab of
@@ -13,7 +13,7 @@ import { MySingleton } from '../my_singlton';
 export function useStoreChanges(): number {
   const [changes, setChanges] = useState(0);
   useEffect(() => {
-    const unsubscribe = new MySingleton().prefs.onExternalChange(() => setChanges((n) => n + 1));
+    const unsubscribe = preferenceStore().onExternalChange(() => setChanges((n) => n + 1));
     return () => void unsubscribe();
   }, []);
   return changes;

@@ -22,8 +22,12 @@ import {
 } from './service_worker';
 import { capacitorShare, webShare, type ShareService } from './share';
 import { capacitorToast, webToast, type ToastService } from './toast';
-import { capacitorUrlLauncher, webUrlLauncher, type UrlLauncher } from './url_launcher';
-import { allowListed } from '../config/allowed_links';
+import {
+  allowListed,
+  capacitorUrlLauncher,
+  webUrlLauncher,
+  type UrlLauncher,
+} from './url_launcher';
 
 export interface Platform {
   readonly kind: 'web' | 'native' | 'test';
@@ -56,7 +60,11 @@ export function setPlatform(p: Platform): void {
   current = p;
 }
 
-export function createWebPlatform(win: Window = window): Platform {
+/**
+ * `allowedLinks`: the only links the URL launcher opens (the app's configured
+ * store links), in their normal spelling.
+ */
+export function createWebPlatform(win: Window, allowedLinks: ReadonlySet<string>): Platform {
   const clipboard = webClipboard(win);
   const toast = webToast(win.document);
   return {
@@ -69,7 +77,7 @@ export function createWebPlatform(win: Window = window): Platform {
     share: webShare(win.navigator, clipboard, toast),
     toast,
     // Only the configured store links ever leave the app.
-    urlLauncher: allowListed(webUrlLauncher(win)),
+    urlLauncher: allowListed(webUrlLauncher(win), allowedLinks),
     orientation: webOrientation(win),
     ads: webAds,
     back: webBackNavigation(win),
@@ -82,7 +90,10 @@ export function createWebPlatform(win: Window = window): Platform {
   };
 }
 
-export async function createCapacitorPlatform(win: Window = window): Promise<Platform> {
+export async function createCapacitorPlatform(
+  win: Window,
+  allowedLinks: ReadonlySet<string>,
+): Promise<Platform> {
   return {
     kind: 'native',
     preferenceBackend: () => new CapacitorPreferencesBackend(),
@@ -92,7 +103,7 @@ export async function createCapacitorPlatform(win: Window = window): Promise<Pla
     clipboard: capacitorClipboard,
     share: capacitorShare,
     toast: capacitorToast,
-    urlLauncher: allowListed(capacitorUrlLauncher),
+    urlLauncher: allowListed(capacitorUrlLauncher, allowedLinks),
     orientation: capacitorOrientation,
     ads: capacitorAds,
     back: capacitorBackNavigation(),
@@ -102,8 +113,10 @@ export async function createCapacitorPlatform(win: Window = window): Promise<Pla
 }
 
 /** Chooses the implementation once, at start. */
-export async function initPlatform(): Promise<Platform> {
-  const p = Capacitor.isNativePlatform() ? await createCapacitorPlatform() : createWebPlatform();
+export async function initPlatform(allowedLinks: ReadonlySet<string>): Promise<Platform> {
+  const p = Capacitor.isNativePlatform()
+    ? await createCapacitorPlatform(window, allowedLinks)
+    : createWebPlatform(window, allowedLinks);
   setPlatform(p);
   return p;
 }

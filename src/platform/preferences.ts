@@ -142,6 +142,8 @@ export class PreferenceStore {
   private readonly writtenListeners = new Set<ChangeListener>();
   private readonly externalChangeListeners = new Set<ChangeListener>();
   private readonly changeListeners = new Set<ChangeListener>();
+  /** Listeners of one key each: a view of one memo hears that memo's changes only. */
+  private readonly keyListeners = new Map<string, Set<() => void>>();
 
   private constructor(
     private readonly backend: KeyValueBackend,
@@ -164,7 +166,7 @@ export class PreferenceStore {
       if (encoded === null) return; // nothing is ever removed by this app
       store.absorb(key, encoded);
       store.unsaved.delete(key);
-      notifyAll(store.changeListeners, key);
+      store.notifyChange(key);
       notifyAll(store.externalChangeListeners, key);
     });
     return store;
@@ -295,7 +297,7 @@ export class PreferenceStore {
     this.undecodable.delete(key);
     this.encoded.delete(key);
     this.unsaved.add(key);
-    notifyAll(this.changeListeners, key);
+    this.notifyChange(key);
     const keys = [...this.unsaved];
     if (this.backend.writeSync) return Promise.resolve(this.persistSync(keys));
     const result = this.queue.then(() => this.persist(keys));
@@ -377,11 +379,50 @@ export class PreferenceStore {
     return () => this.changeListeners.delete(listener);
   }
 
+  /** Changes of one key's value, as `onChange` tells them. */
+  onKeyChange(key: string, listener: () => void): () => void {
+    let listeners = this.keyListeners.get(key);
+    if (!listeners) {
+      listeners = new Set();
+      this.keyListeners.set(key, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this.keyListeners.delete(key);
+    };
+  }
+
+  private notifyChange(key: string): void {
+    notifyAll(this.changeListeners, key);
+    const forKey = this.keyListeners.get(key);
+    if (forKey) notifyAll(forKey);
+  }
+
   /** Entries changed outside this copy of the app (another tab). */
   onExternalChange(listener: ChangeListener): () => void {
     this.externalChangeListeners.add(listener);
     return () => this.externalChangeListeners.delete(listener);
   }
+}
+
+let opened: PreferenceStore | undefined;
+
+/** Opens the app's one store; `preferenceStore()` gives it from then on. */
+export async function openPreferenceStore(backend: KeyValueBackend): Promise<PreferenceStore> {
+  opened = await PreferenceStore.open(backend);
+  return opened;
+}
+
+/** Forgets the opened store, so that each test opens its own. */
+export function _forgetPreferenceStoreForTests(): void {
+  opened = undefined;
+}
+
+/** The store the app opened at start; records and lists read and write through it. */
+export function preferenceStore(): PreferenceStore {
+  if (!opened) throw new Error('the preference store is not open');
+  return opened;
 }
 
 /** A backend held in memory, for tests and as the last resort. */

@@ -18,6 +18,34 @@ export function isLaunchable(url: string): boolean {
   }
 }
 
+/** The one spelling of a link, so that `new URL(link)` and the link as written compare equal. */
+export function normalisedLink(url: string): string | undefined {
+  try {
+    return new URL(url).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a link is one of those allowed (given in their normal spelling). */
+export function isAllowedLink(url: string, allowed: ReadonlySet<string>): boolean {
+  const href = normalisedLink(url);
+  return href !== undefined && allowed.has(href);
+}
+
+/**
+ * A launcher that opens only the allowed links and answers false for any
+ * other, without handing it on: text a person typed never reaches the platform.
+ */
+export function allowListed(launcher: UrlLauncher, allowed: ReadonlySet<string>): UrlLauncher {
+  return {
+    launchUrlString: (url) =>
+      isAllowedLink(url, allowed) ? launcher.launchUrlString(url) : Promise.resolve(false),
+    launchUrl: (url) =>
+      isAllowedLink(url.href, allowed) ? launcher.launchUrl(url) : Promise.resolve(false),
+  };
+}
+
 export function webUrlLauncher(win: Window = window): UrlLauncher {
   const open = async (url: string) => {
     if (!isLaunchable(url)) return false;

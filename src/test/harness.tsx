@@ -8,12 +8,17 @@ import { Navigator } from '../navigation/navigator';
 import { NavigatorState, type PageRoute } from '../navigation/navigator_state';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
-import { encodeValue, type StoredValue } from '../platform/preferences';
+import {
+  _forgetPreferenceStoreForTests,
+  encodeValue,
+  type StoredValue,
+} from '../platform/preferences';
 import { RouteGenerator } from '../route_generator';
 
 /** Installs a fake platform and forgets the settings object. */
 export function freshPlatform(options: FakePlatformOptions = {}): FakePlatform {
   MySingleton._resetForTests();
+  _forgetPreferenceStoreForTests();
   const fake = createFakePlatform(options);
   setPlatform(fake);
   return fake;

@@ -1,7 +1,9 @@
 import { MySingleton } from '../my_singlton';
 import type { BuildContext } from '../navigation/build_context';
-import { loadListBtnDialog } from '../app/later_parts';
 import { estimateTextHeight } from './text_height';
+
+/** The question dialog's own file, fetched after start (see app/later_parts) or at its first use. */
+const loadListBtnDialog = () => import('./list_btn_dialog');
 
 /** The shared helpers of the views. Stateless: a fresh instance per call serves. */
 export class Utils {

@@ -1,4 +1,4 @@
-import { MySingleton } from '../../my_singlton';
+import { preferenceStore } from '../../platform/preferences';
 
 /** One category: its key and its label, the label stored once under the key + "_text". */
 export class CategoryData {
@@ -6,7 +6,7 @@ export class CategoryData {
 
   constructor(key: string, defaultLabel: string) {
     this.fields = [key, defaultLabel];
-    const prefs = new MySingleton().prefs;
+    const prefs = preferenceStore();
     const stored = prefs.getString(this._getTextKey());
     if (stored !== undefined) {
       this.fields[1] = stored;

@@ -1,5 +1,4 @@
-import { MySingleton } from '../../my_singlton';
-import type { StoredValue } from '../../platform/preferences';
+import { preferenceStore, type StoredValue } from '../../platform/preferences';
 
 export const NOTE_FIELD_COUNT = 7;
 
@@ -29,7 +28,7 @@ export class NoteData {
 
   constructor(key: string) {
     this.fields = [key, '', 'false', '', '', '', ''];
-    const stored = noteFieldsFrom(new MySingleton().prefs.get(this._getListKey()), key);
+    const stored = noteFieldsFrom(preferenceStore().get(this._getListKey()), key);
     if (stored) this.fields = stored;
   }
 
@@ -52,6 +51,6 @@ export class NoteData {
   }
 
   _save(): void {
-    void new MySingleton().prefs.setStringList(this._getListKey(), this.fields);
+    void preferenceStore().setStringList(this._getListKey(), this.fields);
   }
 }

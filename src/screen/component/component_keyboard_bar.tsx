@@ -1,21 +1,18 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { MySingleton } from '../../my_singlton';
 import { platform } from '../../platform';
 import { AutoSizeText, stepSizes } from '../../utils/auto_size_text';
 
 export const KEYBOARD_BAR_HEIGHT = 48;
 
+const subscribeInset = (listener: () => void) => platform().keyboard.onInsetChange(listener);
+const insetNow = () => platform().keyboard.bottomInset();
+
 /** The keyboard's bottom inset, following every change. */
 export function useKeyboardInset(): number {
-  const keyboard = platform().keyboard;
-  const [inset, setInset] = useState(() => keyboard.bottomInset());
-  useEffect(() => {
-    setInset(keyboard.bottomInset());
-    return keyboard.onInsetChange(setInset);
-  }, [keyboard]);
-  return inset;
+  return useSyncExternalStore(subscribeInset, insetNow);
 }
 
 /**

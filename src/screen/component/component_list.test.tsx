@@ -99,7 +99,7 @@ describe('ListComponent', () => {
     expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk');
   });
 
-  it('saves every change, and a new line count grows the row and scrolls 100 ms later', async () => {
+  it('saves every change, and a new line count grows the row (at least) and scrolls 100 ms later', async () => {
     await showList({
       'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
       ...memo('CCC-1_0', 'Milk'),
@@ -108,7 +108,7 @@ describe('ListComponent', () => {
     const row = () => field().closest('.memo-row') as HTMLElement;
     const t = new MySingleton().nowTextSize;
     const line = t * 1.5 + 7;
-    expect(row().style.height).toBe(`${line + 30}px`);
+    expect(row().style.minHeight).toBe(`${line + 30}px`);
     const list = screen.getByTestId('memo-list');
     const jumps: number[] = [];
     Object.defineProperty(list, 'scrollTop', {
@@ -123,7 +123,7 @@ describe('ListComponent', () => {
       fireEvent.change(field(), { target: { value: 'Milk!\n' } });
       expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk!\n');
       await act(async () => {});
-      expect(row().style.height).toBe(`${2 * line + 30}px`);
+      expect(row().style.minHeight).toBe(`${2 * line + 30}px`);
       expect(jumps).toEqual([]);
       act(() => vi.advanceTimersByTime(100));
       expect(jumps).toEqual([t]);
@@ -254,10 +254,10 @@ describe('ListComponent', () => {
     const full = keys.length * rowHeight + s.screenHeight / 2;
     const totalHeight = () =>
       parseFloat((screen.getByTestId('memo-list').firstElementChild as HTMLElement).style.height);
-    // Every row built is placed by its counted height.
+    // Every row built is placed by its counted height, which it keeps as its least height.
     const builtRowHeights = () =>
       [...document.querySelectorAll('.memo-row')].map((row) =>
-        parseFloat((row.closest('[style*="translateY"]') as HTMLElement).style.height),
+        parseFloat((row.closest('[style*="translateY"]') as HTMLElement).style.minHeight),
       );
     expect(totalHeight()).toBeLessThan(full);
     expect(totalHeight()).toBeGreaterThan(2 * s.screenHeight);

@@ -15,12 +15,15 @@ vi.mock('../../config/links', () => ({
   },
 }));
 
-/** Stands for the home page around it: rebuilds it on demand. */
-let rebuildHost = () => {};
+/** Stands for the home page around it: a button of the test rebuilds it. */
 function Host(): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  rebuildHost = rebuild;
-  return <ServiceComponent />;
+  return (
+    <>
+      <input type="checkbox" aria-label="rebuild the host" onChange={rebuild} />
+      <ServiceComponent />
+    </>
+  );
 }
 
 async function openService(localeName: string, width = 392) {
@@ -69,7 +72,7 @@ describe('the cards', () => {
     const fake = await openService('en_US');
     expect(cards()).toHaveLength(1);
     fake.localeNameValue = 'ja_JP';
-    act(() => rebuildHost());
+    fireEvent.click(screen.getByRole('checkbox', { name: 'rebuild the host' }));
     expect(screen.getByRole('heading').textContent).toBe('■サービス(PR)');
     expect(cards()).toHaveLength(2);
     fireEvent.click(card(0));

@@ -1,22 +1,34 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useReducer, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { useNowTextSize } from '../../app/use_text_size';
 import { MySingleton } from '../../my_singlton';
-import { useBuildContext } from '../../navigation/navigator';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
-import { sizeText, textSizeRange } from './component_text_size_slider';
+import { sizeText, textSizeRange } from '../../utils/text_size';
+import { termSizeSlider } from './component_text_size_slider';
 
-/** A host page as the app bars hold the slider: it rebuilds on every change. */
-function Host({ onBuild }: { onBuild: () => void }): ReactNode {
-  const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+/** A view that shows the memo text size, counting its builds. */
+function MemoSize({ onBuild }: { onBuild: () => void }): ReactNode {
+  const size = useNowTextSize();
   onBuild();
-  const s = new MySingleton();
+  return <p data-testid="memo-size">{size}</p>;
+}
+
+/** A view beside the slider that shows no size: it must not build again at a step. */
+function Unrelated({ onBuild }: { onBuild: () => void }): ReactNode {
+  onBuild();
+  return <p>unrelated</p>;
+}
+
+/** A host page as the app bars hold the slider. */
+function Host({ onBuild, onOther }: { onBuild: () => void; onOther?: () => void }): ReactNode {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   return (
     <div>
-      <p data-testid="memo-size">{s.nowTextSize}</p>
+      <MemoSize onBuild={onBuild} />
+      <Unrelated onBuild={onOther ?? (() => {})} />
       <button onClick={rebuild}>rebuild</button>
-      {s.termSizeSlider(context, rebuild)}
+      {termSizeSlider()}
     </div>
   );
 }
@@ -29,11 +41,13 @@ async function mount(width: number, stored?: number) {
   });
   const s = await loadSettings(fake);
   let builds = 0;
-  renderPage(fake, <Host onBuild={() => builds++} />);
+  let others = 0;
+  renderPage(fake, <Host onBuild={() => builds++} onOther={() => others++} />);
   return {
     fake,
     s,
     builds: () => builds,
+    others: () => others,
     slider: screen.getByRole('slider', { name: 'Text size' }),
   };
 }
@@ -80,10 +94,11 @@ describe('the text size slider', () => {
     expect(style.paddingTop).toBe('4px');
   });
 
-  it('writes each keyboard step as a real and rebuilds the host', async () => {
-    const { fake, s, slider, builds } = await mount(392);
+  it('writes each keyboard step as a real; the views showing the size build again, no others', async () => {
+    const { fake, s, slider, builds, others } = await mount(392);
     expect(slider).toHaveAttribute('aria-valuenow', '30');
     const before = builds();
+    const othersBefore = others();
     const seen: (string | undefined)[] = [];
     for (let i = 0; i < 3; i++) {
       fireEvent.keyDown(slider, { key: 'ArrowRight' });
@@ -92,7 +107,8 @@ describe('the text size slider', () => {
     }
     expect(seen).toEqual(['d:31', 'd:32', 'd:33']);
     expect(s.prefs.get('nowTextSize')).toEqual({ type: 'double', value: 33 });
-    expect(builds() - before).toBeGreaterThanOrEqual(3);
+    expect(builds() - before).toBe(3);
+    expect(others()).toBe(othersBefore);
     expect(screen.getByTestId('memo-size')).toHaveTextContent('33');
     expect(slider).toHaveAttribute('aria-valuenow', '33');
 
@@ -103,15 +119,13 @@ describe('the text size slider', () => {
   });
 
   it('keeps a stored 170 on a phone until the thumb moves, the thumb at the top end', async () => {
-    const { fake, s, slider, builds } = await mount(392, 170);
+    const { fake, s, slider } = await mount(392, 170);
     expect(s.nowTextSize).toBe(170);
     expect(slider).toHaveAttribute('aria-valuenow', '105');
     expect(screen.getByTestId('memo-size')).toHaveTextContent('170');
 
     // Rebuilds of the host alone change nothing.
-    const before = builds();
     fireEvent.click(screen.getByRole('button', { name: 'rebuild' }));
-    expect(builds()).toBe(before + 1);
     expect(s.nowTextSize).toBe(170);
     expect(screen.getByTestId('memo-size')).toHaveTextContent('170');
     await s.prefs.flush();

@@ -1,36 +1,25 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
-import type { ReactNode } from 'react';
-import { MySingleton } from '../../my_singlton';
+import type { ReactElement, ReactNode } from 'react';
 import { FOCUS_RING_ON_DARK, FOCUS_RING_WIDTH } from '../../app/focus_ring';
+import { useNowTextSize } from '../../app/use_text_size';
+import { MySingleton } from '../../my_singlton';
 import { extraTexts } from '../../utils/localization/extra_texts';
+import { sizeText, textSizeRange, thumbPosition } from '../../utils/text_size';
 
 /** The least height of the track's hit area. */
 const MIN_TARGET = 48;
 
-/** The size as it is read out: whole sizes without a fraction, others to one decimal. */
-export function sizeText(size: number): string {
-  return Number.isInteger(size) ? String(size) : size.toFixed(1);
-}
-
-/** The range of the slider: every whole size from half the base size to three and a half times it. */
-export function textSizeRange(baseSize: number): { min: number; max: number; step: number } {
-  const min = baseSize / 2;
-  const max = baseSize * 3.5;
-  const divisions = Math.trunc(baseSize) * 3;
-  return { min, max, step: (max - min) / divisions };
-}
-
 /**
- * The text size slider of the app bars. Each change sets and stores the size,
- * then asks the host to rebuild. A size stored on a screen of the other width
- * class may lie outside the range: it stays in force, and the thumb sits at
- * the nearer end until it is moved.
+ * The text size slider of the app bars. Each change sets and stores the size;
+ * every view that shows the size hears it and builds again. A size stored on
+ * a screen of the other width class may lie outside the range: it stays in
+ * force, and the thumb sits at the nearer end until it is moved.
  */
-export function TextSizeSlider({ onChanged }: { onChanged: () => void }): ReactNode {
+export function TextSizeSlider(): ReactNode {
   const s = new MySingleton();
+  const size = useNowTextSize();
   const { min, max, step } = textSizeRange(s.baseSize);
-  const shown = Math.min(max, Math.max(min, s.nowTextSize));
   return (
     <Box
       data-testid="text-size-slider-box"
@@ -47,17 +36,15 @@ export function TextSizeSlider({ onChanged }: { onChanged: () => void }): ReactN
       <Slider
         aria-label={extraTexts().textSize}
         // The size in force, also when the thumb stands pinned at an end of the range.
-        getAriaValueText={() => sizeText(s.nowTextSize)}
+        getAriaValueText={() => sizeText(size)}
         min={min}
         max={max}
         step={step}
-        value={shown}
+        value={thumbPosition(size, s.baseSize)}
         valueLabelDisplay="off"
         onChange={(_event, value) => {
           const v = Array.isArray(value) ? value[0] : value;
-          if (v === undefined) return;
-          s.setNowTextSize(v);
-          onChanged();
+          if (v !== undefined) s.setNowTextSize(v);
         }}
         sx={{
           color: '#fff',
@@ -83,4 +70,9 @@ export function TextSizeSlider({ onChanged }: { onChanged: () => void }): ReactN
       />
     </Box>
   );
+}
+
+/** The text size slider for an app bar. */
+export function termSizeSlider(): ReactElement {
+  return <TextSizeSlider />;
 }

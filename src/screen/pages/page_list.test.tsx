@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useNowTextSize } from '../../app/use_text_size';
 import { appLinks } from '../../config/links';
 import type { CategoryData } from '../../model/data/data_category';
 import { MySingleton } from '../../my_singlton';
@@ -22,7 +23,7 @@ vi.mock('../component/component_list', () => ({
     return (
       <div data-testid="memo-list">
         <span data-testid="list-key">{categoryData.fields[0]}</span>
-        <span data-testid="list-size">{new MySingleton().nowTextSize}</span>
+        <span data-testid="list-size">{useNowTextSize()}</span>
         <input aria-label="memo title" />
         <p data-testid="empty-space">empty</p>
         {createPortal(<p data-testid="drawn-elsewhere">above the page</p>, document.body)}

@@ -3,7 +3,7 @@ import {
   useEffect,
   useId,
   useLayoutEffect,
-  useReducer,
+  useMemo,
   useRef,
   useState,
   type MouseEvent,
@@ -12,8 +12,8 @@ import {
 import { loadJapaneseFontAfterPaint } from '../../app/japanese_font';
 import { preloadLaterParts } from '../../app/later_parts';
 import { appLinks } from '../../config/links';
+import { wait } from '../../lib/wait';
 import { CategoryData } from '../../model/data/data_category';
-import { useStoreChanges } from '../../model/store_events';
 import { MySingleton } from '../../my_singlton';
 import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
@@ -22,6 +22,7 @@ import { extraTexts } from '../../utils/localization/extra_texts';
 import { Utils } from '../../utils/utils';
 import { ListComponent } from '../component/component_list';
 import { ServiceComponent } from '../component/component_searvice';
+import { termSizeSlider } from '../component/component_text_size_slider';
 import { CategoryBar, CategoryLabel } from './home/category_bar';
 import { blurFocusWithin, isPageTap } from './home/focus';
 import { HomeAppBar, ShareAppButton } from './home/home_app_bar';
@@ -60,8 +61,6 @@ function _saveCategoryKeys(categories: readonly CategoryData[]): void {
     categories.map((c) => c.fields[0]),
   );
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Asks once for a store review. Each wait may outlive the page: `alive` tells
@@ -107,8 +106,6 @@ export function BookListPage(): ReactNode {
   const context = useBuildContext();
   const s = new MySingleton();
   const texts = s.texts;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useStoreChanges();
   const [start] = useState(readStartState);
   const [tabIndex, setTabIndex] = useState(start.tabIndex);
   const [navIndex, setNavIndex] = useState(0);
@@ -144,50 +141,61 @@ export function BookListPage(): ReactNode {
     if (page && isPageTap(event.target, page)) blurFocusWithin(page);
   };
 
-  const searchBar = () => (
-    <HomeAppBar
-      slider={s.termSizeSlider(context, rebuild)}
-      shareButton={
-        <ShareAppButton
-          baseSize={s.baseSize}
-          shareApp={texts.shareApp}
-          onShare={() => {
-            void platform()
-              .share.shareText(shareAppText(appLinks), extraTexts().copiedForSharing)
-              .catch(() => {});
-          }}
-        />
-      }
-    />
-  );
-
-  const _getCategoryWidget = () => {
-    _saveCategoryKeys(categories);
-    return (
-      <CategoryBar width={s.screenWidth} height={s.baseSize * 1.5}>
-        {categories.map((category, i) => (
-          <CategoryLabel
-            key={i}
-            id={`${tabIdPrefix}-tab-${i}`}
-            text={category.fields[1]}
-            selected={i === tabIndex}
+  // Built once: a category tap or a slider step leaves the app bar as it is
+  // (the slider and the share text follow the text size themselves).
+  const searchBar = useMemo(
+    () => (
+      <HomeAppBar
+        slider={termSizeSlider()}
+        shareButton={
+          <ShareAppButton
             baseSize={s.baseSize}
-            panelId={panelId}
-            onTap={() => {
-              setTabIndex(i);
-              void s.prefs.setInt('tabIndex', i);
-              rebuild();
+            shareApp={texts.shareApp}
+            onShare={() => {
+              void platform()
+                .share.shareText(shareAppText(appLinks), extraTexts().copiedForSharing)
+                .catch(() => {});
             }}
           />
-        ))}
-      </CategoryBar>
-    );
-  };
+        }
+      />
+    ),
+    [s.baseSize, texts.shareApp],
+  );
 
-  const selectNav = (index: number) => {
-    if (index === 0 && navIndex !== 0) setListGeneration((g) => g + 1);
-    setNavIndex(index);
-  };
+  const _getCategoryWidget = () => (
+    <CategoryBar width={s.screenWidth} height={s.baseSize * 1.5}>
+      {categories.map((category, i) => (
+        <CategoryLabel
+          key={i}
+          id={`${tabIdPrefix}-tab-${i}`}
+          text={category.fields[1]}
+          selected={i === tabIndex}
+          baseSize={s.baseSize}
+          panelId={panelId}
+          onTap={() => {
+            setTabIndex(i);
+            void s.prefs.setInt('tabIndex', i);
+          }}
+        />
+      ))}
+    </CategoryBar>
+  );
+
+  const bottomNavigation = useMemo(
+    () => (
+      <HomeBottomNavigation
+        navIndex={navIndex}
+        note={texts.note}
+        service={texts.service}
+        onSelect={(index) => {
+          if (index === 0 && navIndex !== 0) setListGeneration((g) => g + 1);
+          setNavIndex(index);
+        }}
+      />
+    ),
+    [navIndex, texts.note, texts.service],
+  );
 
   const selected = categories[tabIndex];
   const body =
@@ -214,19 +222,14 @@ export function BookListPage(): ReactNode {
       onClick={onTapAnywhere}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >
-      {searchBar()}
+      {searchBar}
       <Box
         component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         {body}
       </Box>
-      <HomeBottomNavigation
-        navIndex={navIndex}
-        note={texts.note}
-        service={texts.service}
-        onSelect={selectNav}
-      />
+      {bottomNavigation}
     </Box>
   );
 }

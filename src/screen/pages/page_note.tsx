@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { AdState } from '../../ad_state';
+import { usePageAds } from '../../ad_state';
 import { fontFamilyFor } from '../../app/theme';
 import { appLinks } from '../../config/links';
 import type { NoteData } from '../../model/data/data_note';
+import { useNowTextSize } from '../../app/use_text_size';
 import { MySingleton } from '../../my_singlton';
 import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
@@ -16,16 +17,10 @@ import {
   KeyboardAccessoryBar,
   useKeyboardInset,
 } from '../component/component_keyboard_bar';
+import { termSizeSlider } from '../component/component_text_size_slider';
 import { CharCountLabel, ValueNotifier } from './note/char_count';
 import { NoteAppBar } from './note/note_app_bar';
 import { charCountOf, noteShareText } from './note/note_logic';
-import { useRebuild } from './note/use_rebuild';
-
-/** What the page makes once and releases when it closes. */
-interface NotePageState {
-  adState: AdState;
-  charCount: ValueNotifier;
-}
 
 /**
  * A detail longer than this goes into its field after the page has been
@@ -97,30 +92,20 @@ async function openMenu(context: BuildContext, noteData: NoteData): Promise<void
 /**
  * The memo detail page: the detail text edited at the current text size under
  * a running character count, stored on every change. Typing rebuilds only the
- * count; the page rebuilds when the text size or the keyboard inset changes.
+ * count; the page builds again when the text size or the keyboard inset changes.
  */
 export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
   const context = useBuildContext();
-  const rebuild = useRebuild();
   // The text at opening: from then on the field holds it.
   const [detail] = useState(() => noteData.fields[3] ?? '');
   const [startsFilled] = useState(() => detail.length <= LONG_DETAIL);
-  const [state] = useState<NotePageState>(() => ({
-    adState: new AdState(),
-    charCount: new ValueNotifier(charCountOf(detail)),
-  }));
+  const adState = usePageAds();
+  const [charCount] = useState(() => new ValueNotifier(charCountOf(detail)));
   const field = useRef<HTMLTextAreaElement>(null);
   const filled = useDeferredDetail(field, detail);
   const [focused, setFocused] = useState(false);
   const inset = useKeyboardInset();
-
-  useEffect(
-    () => () => {
-      state.adState.dispose();
-      state.charCount.dispose();
-    },
-    [state],
-  );
+  const textSize = useNowTextSize();
 
   const s = new MySingleton();
   const texts = s.texts;
@@ -136,7 +121,7 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
         titleSizes={s.getPresetFontSizes()}
         backLabel={extra.back}
         menuLabel={texts.menu}
-        slider={s.termSizeSlider(context, rebuild)}
+        slider={termSizeSlider()}
         onBack={() => context.navigator.pop()}
         onMenu={() => void openMenu(context, noteData)}
       />
@@ -160,7 +145,7 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
           onChange={(e) => {
             const text = e.currentTarget.value;
             noteData.setDetail(text);
-            state.charCount.value = charCountOf(text);
+            charCount.set(charCountOf(text));
           }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -178,14 +163,14 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
             padding: '8px',
             margin: 0,
             fontFamily: 'inherit',
-            fontSize: s.nowTextSize,
+            fontSize: textSize,
             lineHeight: 1.3,
             color: '#000',
             background: '#fff',
           }}
         />
-        <CharCountLabel count={state.charCount} fontSize={s.nowTextSize} />
-        {inset === 0 ? state.adState.getBottomBannerAdWidget() : null}
+        <CharCountLabel count={charCount} fontSize={textSize} />
+        {inset === 0 ? adState.getBottomBannerAdWidget() : null}
       </Box>
       {focused ? <KeyboardAccessoryBar onDone={() => field.current?.blur()} /> : null}
     </Box>

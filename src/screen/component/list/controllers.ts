@@ -3,30 +3,28 @@
  * its focus, and the list's scroll position. Each notifies only its own
  * listeners, so typing re-renders the field and nothing else.
  */
+import { Listeners } from '../../../lib/listeners';
 
 /** The text of the title field; the field subscribes to it. */
 export class TextController {
   private value = '';
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   get text(): string {
     return this.value;
   }
 
-  set text(next: string) {
+  setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   readonly getSnapshot = (): string => this.value;
 }
@@ -35,7 +33,7 @@ export class TextController {
 export class FocusNode {
   private element: HTMLElement | null = null;
   private focused = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   get hasFocus(): boolean {
     return this.focused;
@@ -49,7 +47,7 @@ export class FocusNode {
   setFocused(focused: boolean): void {
     if (focused === this.focused) return;
     this.focused = focused;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   requestFocus(): void {
@@ -62,8 +60,7 @@ export class FocusNode {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   dispose(): void {

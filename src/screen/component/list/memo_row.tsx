@@ -1,6 +1,7 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, useContext, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useContext, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useMemoDone, useMemoTitle } from '../../../model/use_memo_record';
 import { ActivatorRefContext } from './activator_context';
 
 /** Light blue of the menu column (blue shade 200). */
@@ -9,15 +10,15 @@ const MENU_BLUE = '#90CAF9';
 const DONE_GREY = '#9E9E9E';
 
 export interface MemoRowProps {
+  readonly memoKey: string;
   readonly index: number;
-  readonly title: string;
-  readonly done: boolean;
+  /** The row's least height: its title's estimate; a title drawn taller makes it taller. */
   readonly height: number;
   readonly width: number;
   readonly textSize: number;
   readonly lineHeight: number;
-  /** The name read out for the menu arrow. */
-  readonly menuLabel: string;
+  /** What the menu arrow is called before the memo's title ("Menu"). */
+  readonly menuName: string;
   /** Read out for a row whose title is empty. */
   readonly emptyTitleLabel: string;
   /** The title field, only in the edited row. */
@@ -29,19 +30,26 @@ export interface MemoRowProps {
 
 /**
  * One memo: an 8 px strip, the title (or the title field) and the light blue
- * menu arrow, exactly as high as the row's height estimate. The title area is
- * the row's button for keyboards: Enter or Space is the row tap.
+ * menu arrow, at least as high as the row's height estimate and as high as
+ * its title as drawn. The title area is the row's button for keyboards: Enter
+ * or Space is the row tap.
+ *
+ * The row reads its memo from the store: the title's text and the arrow's
+ * name build again when the title changes, the row itself only when the done
+ * flag does. While the title is edited, a keystroke builds the field and the
+ * arrow's name.
  */
 export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
-  const { index, onTap, onMenu, field } = props;
-  const editing = field !== undefined;
-  const activatorRef = useContext(ActivatorRefContext);
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.target !== e.currentTarget || e.shiftKey || props.isDragActive?.()) return;
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap?.(index);
-    }
+  const { index, onTap, field } = props;
+  const done = useMemoDone(props.memoKey);
+  const titleArea: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    paddingLeft: 8,
+    fontSize: props.textSize,
+    lineHeight: `${props.lineHeight}px`,
   };
   return (
     <div
@@ -55,71 +63,74 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
         display: 'flex',
         boxSizing: 'border-box',
         width: props.width,
-        height: props.height,
+        minHeight: props.height,
         border: '0.2px solid #000',
-        background: props.done ? DONE_GREY : '#FFF',
+        background: done ? DONE_GREY : '#FFF',
         color: '#000',
         cursor: 'default',
         userSelect: 'none',
         WebkitUserSelect: 'none',
       }}
     >
-      <div
-        ref={activatorRef}
-        role={editing ? undefined : 'button'}
-        tabIndex={editing ? undefined : 0}
-        aria-label={!editing && props.title === '' ? props.emptyTitleLabel : undefined}
-        onKeyDown={editing ? undefined : onKeyDown}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          paddingLeft: 8,
-          overflow: 'hidden',
-        }}
-      >
-        {field ?? (
-          // Centred in the row; but when the estimate overshoots by much (a long
-          // title), the space above stops at one line, so the title is not pushed
-          // screens below the row's top edge.
-          <div
-            style={{
-              width: '100%',
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              fontSize: props.textSize,
-              lineHeight: `${props.lineHeight}px`,
-            }}
-          >
-            <div style={{ flex: '1 1 0', maxHeight: props.lineHeight }} />
-            <div
-              className="memo-title"
-              style={{
-                flex: '0 1 auto',
-                minHeight: 0,
-                whiteSpace: 'pre-wrap',
-                overflowWrap: 'anywhere',
-                overflow: 'hidden',
-              }}
-            >
-              {props.title}
-            </div>
-            <div style={{ flex: '1 1 0' }} />
-          </div>
-        )}
-      </div>
-      <ButtonBase
-        aria-label={props.menuLabel}
-        onClick={(e) => {
-          e.stopPropagation();
-          onMenu?.(index);
-        }}
-        sx={{ width: props.width / 7, height: '100%', flex: 'none', bgcolor: MENU_BLUE }}
-      >
-        <ArrowForwardIcon sx={{ color: '#000' }} />
-      </ButtonBase>
+      {field !== undefined ? (
+        <div style={titleArea}>{field}</div>
+      ) : (
+        <TitleButton {...props} style={titleArea} />
+      )}
+      <MenuArrow {...props} />
     </div>
   );
 });
+
+/** The title as the row's button: centred, the space above it at most one line. */
+function TitleButton(props: MemoRowProps & { style: CSSProperties }): ReactNode {
+  const { index, onTap } = props;
+  const title = useMemoTitle(props.memoKey);
+  const activatorRef = useContext(ActivatorRefContext);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget || e.shiftKey || props.isDragActive?.()) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap?.(index);
+    }
+  };
+  return (
+    <div
+      ref={activatorRef}
+      role="button"
+      tabIndex={0}
+      aria-label={title === '' ? props.emptyTitleLabel : undefined}
+      onKeyDown={onKeyDown}
+      style={props.style}
+    >
+      {/* When the estimate overshoots by much (a long title), the space above
+          stops at one line, so the title is not pushed screens below the row's top. */}
+      <div style={{ flex: '1 1 0', maxHeight: props.lineHeight }} />
+      <div
+        className="memo-title"
+        style={{ flex: 'none', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
+        {title}
+      </div>
+      <div style={{ flex: '1 1 0' }} />
+    </div>
+  );
+}
+
+/** The arrow, named after the memo's title as stored now (so also while it is typed). */
+function MenuArrow(props: MemoRowProps): ReactNode {
+  const { index, onMenu } = props;
+  const title = useMemoTitle(props.memoKey);
+  return (
+    <ButtonBase
+      aria-label={`${props.menuName}: ${title ? title.replace(/\n/g, ' ') : props.emptyTitleLabel}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        onMenu?.(index);
+      }}
+      sx={{ width: props.width / 7, flex: 'none', bgcolor: MENU_BLUE }}
+    >
+      <ArrowForwardIcon sx={{ color: '#000' }} />
+    </ButtonBase>
+  );
+}

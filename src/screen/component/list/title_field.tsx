@@ -10,8 +10,6 @@ export interface TitleFieldProps {
   readonly focusNode: FocusNode;
   readonly fontSize: number;
   readonly lineHeight: number;
-  /** The row's height: the field fills it and scrolls inside when a line wraps. */
-  readonly height: number;
   readonly hint: string;
   readonly label: string;
   readonly onChanged: (text: string) => void;
@@ -63,7 +61,7 @@ export function TitleField(props: TitleFieldProps): ReactNode {
       placeholder={props.hint}
       aria-label={props.label}
       onChange={(e) => {
-        controller.text = e.target.value;
+        controller.setText(e.target.value);
         props.onChanged(e.target.value);
       }}
       onFocus={() => focusNode.setFocused(true)}
@@ -74,7 +72,10 @@ export function TitleField(props: TitleFieldProps): ReactNode {
         display: 'block',
         boxSizing: 'border-box',
         width: '100%',
-        height: props.height,
+        // It fills the row, and grows with its text beyond it: as high as its
+        // text, so that no line is ever scrolled out of the row.
+        flex: '1 0 auto',
+        fieldSizing: 'content',
         margin: 0,
         padding: '0 8px',
         border: 'none',

@@ -1,8 +1,9 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { Listeners } from '../../../lib/listeners';
 
 /** An observable number: only the views that subscribe to it rebuild when it changes. */
 export class ValueNotifier {
-  private listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private current: number) {}
 
@@ -10,20 +11,13 @@ export class ValueNotifier {
     return this.current;
   }
 
-  set value(next: number) {
+  set(next: number): void {
     if (next === this.current) return;
     this.current = next;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  dispose(): void {
-    this.listeners.clear();
-  }
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 }
 
 /** The character count under the detail field, at the right edge; the one view rebuilt per keystroke. */

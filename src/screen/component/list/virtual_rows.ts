@@ -1,0 +1,155 @@
+import {
+  defaultRangeExtractor,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type Range,
+  type VirtualItem,
+  type VirtualizerOptions,
+} from '@tanstack/virtual-core';
+import { Listeners } from '../../../lib/listeners';
+
+/** What the list view draws: the entries in or near view, and the height of them all. */
+export interface VirtualSnapshot {
+  readonly items: readonly VirtualItem[];
+  readonly totalSize: number;
+}
+
+export interface VirtualRowsLayout {
+  /** The entries' keys in order; their number is the entry count. */
+  readonly keys: readonly string[];
+  /** Each entry's least height: what it takes until it has been drawn and measured. */
+  readonly estimate: (index: number) => number;
+  /** Entries built even when out of view (the dragged one, the edited one). */
+  readonly keep: readonly number[];
+}
+
+const OVERSCAN = 4;
+
+type Options = VirtualizerOptions<HTMLDivElement, HTMLElement>;
+
+/**
+ * The entries of a long list, built only as they scroll into view, kept
+ * outside React: the list's own state sets the layout when its rows change,
+ * and the view reads what to draw through `subscribe` and `getSnapshot`.
+ *
+ * A drawn entry is measured as the browser lays it out (it reports its size
+ * after layout, so nothing is measured in the middle of building the page);
+ * the measured height then stands for that entry until the text size changes.
+ * An entry above the screen that grows moves the scroll position by as much,
+ * so that what is on the screen stays still.
+ */
+export class VirtualRows {
+  private readonly virtualizer: Virtualizer<HTMLDivElement, HTMLElement>;
+  private readonly listeners = new Listeners();
+  private layout: VirtualRowsLayout;
+  private snapshot: VirtualSnapshot | undefined;
+  private element: HTMLDivElement | null = null;
+  private unmount: (() => void) | undefined;
+
+  constructor(layout: VirtualRowsLayout, initialRect: { width: number; height: number }) {
+    this.layout = layout;
+    this.virtualizer = new Virtualizer(this.options(initialRect));
+  }
+
+  private options(initialRect?: { width: number; height: number }): Options {
+    const { keys, estimate, keep } = this.layout;
+    return {
+      count: keys.length,
+      getScrollElement: () => this.element,
+      estimateSize: estimate,
+      // A new function for each layout: the entries are laid out afresh from
+      // their estimates, keeping the sizes measured so far.
+      getItemKey: (i: number) => keys[i] ?? i,
+      rangeExtractor: (range: Range) => {
+        const indexes = defaultRangeExtractor(range);
+        for (const i of keep)
+          if (i >= 0 && i < keys.length && !indexes.includes(i)) indexes.push(i);
+        return indexes.sort((a, b) => a - b);
+      },
+      overscan: OVERSCAN,
+      scrollToFn: elementScroll,
+      observeElementRect,
+      observeElementOffset,
+      // Read from the size the browser reports after layout; at attachment
+      // the entry keeps the size it has, so building a row forces no layout.
+      measureElement: (element, entry, instance) => {
+        const box = entry?.borderBoxSize?.[0];
+        if (box) return box.blockSize;
+        const index = instance.indexFromElement(element);
+        const key = instance.options.getItemKey(index);
+        return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
+      },
+      onChange: () => this.changed(),
+      ...(initialRect ? { initialRect } : { initialRect: this.virtualizer.options.initialRect }),
+    };
+  }
+
+  /** New rows, estimates or kept entries: laid out again, measured sizes kept. */
+  setLayout(layout: VirtualRowsLayout): void {
+    this.layout = layout;
+    this.virtualizer.setOptions(this.options());
+    this.virtualizer.measure({ keepMeasured: true });
+  }
+
+  /** Every entry's text changed size (a new text size): all are measured again. */
+  remeasure(): void {
+    this.virtualizer.measure();
+  }
+
+  /** The scrolling element, as a ref callback. */
+  readonly attach = (element: HTMLDivElement | null): void => {
+    if (element === this.element) return;
+    this.unmount?.();
+    this.unmount = undefined;
+    this.element = element;
+    if (element) this.unmount = this.virtualizer._didMount();
+    this.virtualizer._willUpdate();
+  };
+
+  /** Each drawn entry's element, as a ref callback; it carries `data-index`. */
+  readonly measureElement = (element: HTMLElement | null): void => {
+    this.virtualizer.measureElement(element);
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
+
+  readonly getSnapshot = (): VirtualSnapshot => {
+    this.snapshot ??= {
+      items: this.virtualizer.getVirtualItems(),
+      totalSize: this.virtualizer.getTotalSize(),
+    };
+    return this.snapshot;
+  };
+
+  private changed(): void {
+    const before = this.snapshot;
+    this.snapshot = undefined;
+    const after = this.getSnapshot();
+    if (before && sameSnapshot(before, after)) {
+      this.snapshot = before;
+      return;
+    }
+    this.listeners.notify();
+  }
+
+  dispose(): void {
+    this.attach(null);
+    this.listeners.clear();
+  }
+}
+
+function sameSnapshot(a: VirtualSnapshot, b: VirtualSnapshot): boolean {
+  if (a.totalSize !== b.totalSize || a.items.length !== b.items.length) return false;
+  return a.items.every((item, i) => {
+    const other = b.items[i];
+    return (
+      other !== undefined &&
+      item.key === other.key &&
+      item.start === other.start &&
+      item.size === other.size &&
+      item.index === other.index
+    );
+  });
+}

@@ -1,0 +1,45 @@
+/**
+ * The rules of the memo text size: the base size of a screen, the range the
+ * text size slider offers on it, how a size is read out, and the size a start
+ * takes from the stored one.
+ */
+
+/** 50 on screens 600 or more wide, else 30: the base of most sizes of the views. */
+export function baseSizeFor(screenWidth: number): number {
+  return screenWidth >= 600 ? 50 : 30;
+}
+
+/** The range of the slider: every whole size from half the base size to three and a half times it. */
+export function textSizeRange(baseSize: number): { min: number; max: number; step: number } {
+  const min = baseSize / 2;
+  const max = baseSize * 3.5;
+  const divisions = Math.trunc(baseSize) * 3;
+  return { min, max, step: (max - min) / divisions };
+}
+
+/** The size as it is read out: whole sizes without a fraction, others to one decimal. */
+export function sizeText(size: number): string {
+  return Number.isInteger(size) ? String(size) : size.toFixed(1);
+}
+
+/** Where the slider's thumb stands for a size: a size from the other width class waits at the nearer end. */
+export function thumbPosition(size: number, baseSize: number): number {
+  const { min, max } = textSizeRange(baseSize);
+  return Math.min(max, Math.max(min, size));
+}
+
+/**
+ * The text size a start takes from the stored one. A size that the slider of
+ * a phone or of a tablet can give is kept as stored, even outside this
+ * screen's own range (the thumb then waits at the nearer end). A size no
+ * slider gives, such as 0, a negative one or 10,000, would leave the list
+ * without visible text or an add button: the base size stands in for it, and
+ * the stored value is left as it is.
+ */
+export function startTextSize(stored: number | undefined, baseSize: number): number {
+  if (stored === undefined) return baseSize;
+  const ranges = [baseSizeFor(0), baseSizeFor(600)].map(textSizeRange);
+  const smallest = Math.min(...ranges.map((r) => r.min));
+  const largest = Math.max(...ranges.map((r) => r.max));
+  return stored >= smallest && stored <= largest ? stored : baseSize;
+}
