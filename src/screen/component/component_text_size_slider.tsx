@@ -6,6 +6,7 @@ import { useNowTextSize } from '../../app/use_text_size';
 import { MySingleton } from '../../my_singlton';
 import { extraTexts } from '../../utils/localization/extra_texts';
 import { sizeText, textSizeRange, thumbPosition } from '../../utils/text_size';
+import { sliderBoxWidth } from '../pages/home/home_logic';
 
 /** The least height of the track's hit area. */
 const MIN_TARGET = 48;
@@ -25,7 +26,7 @@ export function TextSizeSlider(): ReactNode {
       data-testid="text-size-slider-box"
       sx={{
         height: s.appBarHeight / 2,
-        width: (s.screenWidth / 6) * 2,
+        width: sliderBoxWidth(s.screenWidth),
         pt: '4px',
         boxSizing: 'border-box',
         display: 'flex',

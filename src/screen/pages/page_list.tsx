@@ -150,6 +150,7 @@ export function BookListPage(): ReactNode {
         shareButton={
           <ShareAppButton
             baseSize={s.baseSize}
+            screenWidth={s.screenWidth}
             shareApp={texts.shareApp}
             onShare={() => {
               void platform()
@@ -160,7 +161,7 @@ export function BookListPage(): ReactNode {
         }
       />
     ),
-    [s.baseSize, texts.shareApp],
+    [s.baseSize, s.screenWidth, texts.shareApp],
   );
 
   const _getCategoryWidget = () => (

@@ -12,22 +12,29 @@ const SHARE_TEXT_SIZES = stepSizes(APP_BAR_TEXT_SIZE, 2);
 
 export interface ShareAppButtonProps {
   baseSize: number;
+  screenWidth: number;
   shareApp: string;
   onShare: () => void;
 }
 
 /**
- * The share button: a box whose width follows the first line of its text,
- * with a quarter of `baseSize` either side, the white text fitted inside on
- * at most two lines.
+ * The share button: a box whose width follows the first line of its text
+ * (narrower where the screen has no more room beside the slider), with a
+ * quarter of `baseSize` either side, the white text fitted inside on at most
+ * two lines.
  */
-export function ShareAppButton({ baseSize, shareApp, onShare }: ShareAppButtonProps): ReactNode {
+export function ShareAppButton({
+  baseSize,
+  screenWidth,
+  shareApp,
+  onShare,
+}: ShareAppButtonProps): ReactNode {
   return (
     <ButtonBase
       onClick={onShare}
       data-testid="share-app-button"
       sx={{
-        width: shareButtonWidth(baseSize, shareApp),
+        width: shareButtonWidth(baseSize, shareApp, screenWidth),
         mx: `${baseSize / 4}px`,
         height: TOOLBAR_HEIGHT,
         flexShrink: 0,

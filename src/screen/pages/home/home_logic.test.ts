@@ -69,11 +69,22 @@ describe('the share button', () => {
     ['English', Messages.en().shareApp, 50, 390],
     ['Japanese', Messages.ja().shareApp, 50, 120],
   ])('%s text at baseSize %i is %i wide', (_language, text, baseSize, width) => {
-    expect(shareButtonWidth(baseSize, text)).toBeCloseTo(width, 9);
+    expect(shareButtonWidth(baseSize, text, 10_000)).toBeCloseTo(width, 9);
   });
 
   it('counts UTF-16 code units: a character outside the basic plane counts twice', () => {
-    expect(shareButtonWidth(10, '😀')).toBeCloseTo(12, 9);
+    expect(shareButtonWidth(10, '😀', 10_000)).toBeCloseTo(12, 9);
+  });
+
+  // The slider takes a third of the width, the margins half a base size, 8 px stays at the left.
+  it.each([
+    ['English at 392: as wide as its text', 392, 30, 'Share the app', 234],
+    ['English at 360: what is left beside the slider', 360, 30, 'Share the app', 217],
+    ['English at 320', 320, 30, 'Share the app', 190.33],
+    ['Japanese at 320: as wide as its first line', 320, 30, 'アプリを\n 教える', 72],
+    ['English at 800', 800, 50, 'Share the app', 390],
+  ])('%s', (_case, screenWidth, baseSize, text, width) => {
+    expect(shareButtonWidth(baseSize, text, screenWidth)).toBeCloseTo(width, 1);
   });
 });
 

@@ -37,12 +37,24 @@ export function firstLine(text: string): string {
   return end < 0 ? text : text.slice(0, end);
 }
 
+/** The text size slider's box: a third of the screen's width. */
+export function sliderBoxWidth(screenWidth: number): number {
+  return (screenWidth / 6) * 2;
+}
+
+/** Room kept at the screen's left edge: the slider's thumb at its lowest end shows whole there. */
+export const SLIDER_EDGE_ROOM = 8;
+
 /**
  * Width of the share button's box: 0.6 × `baseSize` per UTF-16 code unit of
- * the first line of its text.
+ * the first line of its text; on a screen too narrow for that beside the
+ * slider and the button's margins (a quarter of `baseSize` either side), the
+ * room that is left, where the text shrinks to fit.
  */
-export function shareButtonWidth(baseSize: number, shareApp: string): number {
-  return baseSize * firstLine(shareApp).length * 0.6;
+export function shareButtonWidth(baseSize: number, shareApp: string, screenWidth: number): number {
+  const wanted = baseSize * firstLine(shareApp).length * 0.6;
+  const room = screenWidth - sliderBoxWidth(screenWidth) - baseSize / 2 - SLIDER_EDGE_ROOM;
+  return Math.max(0, Math.min(wanted, room));
 }
 
 /** The text the share button hands to the share sheet. */
