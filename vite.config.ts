@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy } from './vite_csp_plugin';
+import { contentSecurityPolicy } from './vite_csp_plugin.ts';
 
 export default defineConfig({
   plugins: [

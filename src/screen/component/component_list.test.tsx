@@ -7,6 +7,22 @@ import type { FakePlatform } from '../../platform/fake';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
 import { ListComponent } from './component_list';
 
+/** Which rows build: every row reads its done flag once per build, and its title per part shown. */
+const reads = vi.hoisted(() => ({ done: [] as string[], title: [] as string[] }));
+vi.mock('../../model/use_memo_record', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../model/use_memo_record')>();
+  return {
+    useMemoDone(key: string) {
+      reads.done.push(key);
+      return actual.useMemoDone(key);
+    },
+    useMemoTitle(key: string) {
+      reads.title.push(key);
+      return actual.useMemoTitle(key);
+    },
+  };
+});
+
 // jsdom lays nothing out: give the list's scrolling element a phone's size so
 // that the virtualizer builds the rows in view.
 const sizes = { clientHeight: 800, clientWidth: 392 };
@@ -235,6 +251,55 @@ describe('ListComponent', () => {
       expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk');
       expect(prefs().getInt('lastAddedKeyNum')).toBe(2);
     });
+  });
+
+  it("builds again only what a change touches: a keystroke the edited row's arrow, a done flag its row", async () => {
+    await showList({
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1', 'CCC-1_2'] },
+      ...memo('CCC-1_0', 'Milk'),
+      ...memo('CCC-1_1', 'Eggs'),
+      ...memo('CCC-1_2', 'Bread'),
+    });
+    fireEvent.click(rowButton('Eggs'));
+    await settle();
+    reads.done.length = 0;
+    reads.title.length = 0;
+    fireEvent.change(field(), { target: { value: 'Eggs x6' } });
+    await settle();
+    expect(reads.done).toEqual([]);
+    expect(new Set(reads.title)).toEqual(new Set(['CCC-1_1']));
+    expect(screen.getByRole('button', { name: 'Menu: Eggs x6' })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    reads.done.length = 0;
+    act(
+      () =>
+        void prefs().setStringList('CCC-1_2_list', ['CCC-1_2', 'Bread', 'true', '', '', '', '']),
+    );
+    expect(new Set(reads.done)).toEqual(new Set(['CCC-1_2']));
+    expect(rowButton('Bread').closest('.memo-row')).toHaveStyle({ background: '#9E9E9E' });
+  });
+
+  it.each([
+    ['the edited memo', 'Eggs', ['CCC-1_0']],
+    ['another memo', 'Milk', ['CCC-1_1']],
+  ])('ends the editing when %s is deleted from its menu', async (_case, deleted, left) => {
+    await showList({
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1'] },
+      ...memo('CCC-1_0', 'Milk'),
+      ...memo('CCC-1_1', 'Eggs'),
+    });
+    fireEvent.click(rowButton('Eggs'));
+    expect(field()).toHaveValue('Eggs');
+    fireEvent.click(screen.getByRole('button', { name: `Menu: ${deleted}` }));
+    await settle();
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
+      await settle();
+    }
+    expect(prefs().getStringList('CCC-1')).toEqual(left);
+    expect(screen.queryByRole('textbox')).toBeNull();
   });
 
   it('sizes the add button from the text size and the base size', async () => {
