@@ -231,6 +231,17 @@ export class PreferenceStore {
     ];
   }
 
+  /**
+   * The entry under the key as it is stored, encoded, whether it can be
+   * decoded or not; undefined when there is none.
+   */
+  encodedEntry(key: string): string | undefined {
+    this.lookUp(key);
+    const value = this.values.get(key);
+    if (value) return encodeValue(value);
+    return this.encoded.get(key) ?? this.undecodable.get(key);
+  }
+
   /** The decoded value of any type, or undefined. */
   get(key: string): StoredValue | undefined {
     return this.valueOf(key);
