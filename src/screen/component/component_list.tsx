@@ -6,7 +6,7 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { AdState } from '../../ad_state';
 import { loadNotePage } from '../../app/later_parts';
 import type { CategoryData } from '../../model/data/data_category';
-import { freeMemoCounter } from '../../model/memo_keys';
+import { readMemoKeys, takeMemoNumber, writeMemoKeys } from '../../model/memo_key_list';
 import { useStoreChanges } from '../../model/store_events';
 import { NoteData } from '../../model/data/data_note';
 import { MySingleton } from '../../my_singlton';
@@ -23,7 +23,6 @@ import {
   addButtonSize,
   applyMove,
   followEditedRow,
-  LAST_ADDED_KEY_NUM,
   lineCountDelta,
   lineJumpTarget,
   memoKeyFor,
@@ -210,11 +209,11 @@ export class _ListComponent {
   }
 
   _getListAndUpdateHomeWIdget(): void {
-    this.rows = [...(new MySingleton().prefs.getStringList(this.categoryData.fields[0]) ?? [])];
+    this.rows = readMemoKeys(new MySingleton().prefs, this.categoryData.fields[0]);
   }
 
   _saveList(): void {
-    void new MySingleton().prefs.setStringList(this.categoryData.fields[0], [...this.rows]);
+    writeMemoKeys(new MySingleton().prefs, this.categoryData.fields[0], this.rows);
   }
 
   async addTodo(): Promise<void> {
@@ -222,11 +221,7 @@ export class _ListComponent {
     const category = this.categoryData.fields[0];
     // Appends to the list as stored now: another tab may have added to it since the last build.
     this._getListAndUpdateHomeWIdget();
-    const n = freeMemoCounter(prefs.getInt(LAST_ADDED_KEY_NUM) ?? 0, (i) => {
-      const key = memoKeyFor(category, i);
-      return this.rows.includes(key) || prefs.containsKey(`${key}_list`);
-    });
-    void prefs.setInt(LAST_ADDED_KEY_NUM, n + 1);
+    const n = takeMemoNumber(prefs, category, this.rows);
     this.rows.push(memoKeyFor(category, n));
     this.setEditing(this.rows.length - 1);
     this._saveList();
