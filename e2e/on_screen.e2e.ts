@@ -18,7 +18,7 @@ const within = (inner: Box, outer: Box) =>
   inner.y + inner.height <= outer.y + outer.height + 0.5;
 
 /** These checks set their own screen widths: they run once, in the phone project. */
-test.beforeEach(({}, info) => {
+test.beforeEach(({ viewport: _viewport }, info) => {
   test.skip(info.project.name !== 'phone', 'the widths are set by each test');
 });
 

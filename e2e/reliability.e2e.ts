@@ -184,7 +184,39 @@ for (const lang of LANGUAGES) {
           },
           tabs: ['1', '2', '3', '4', '5'],
           selected: '1',
-          kept: ['lang', 'nowTextSize', 'tabIndex', 'lastAddedKeyNum', 'blShowTab', 'CCC-3_text'],
+          kept: [
+            'lang',
+            'nowTextSize',
+            'categoryKeys',
+            'tabIndex',
+            'lastAddedKeyNum',
+            'blShowTab',
+            'CCC-3_text',
+          ],
+        },
+        ...[
+          { what: 'cut off', raw: 'l:["CCC-1","MINE"' },
+          { what: 'a string', raw: 's:CCC-1' },
+          { what: 'untagged', raw: '["CCC-1","MINE"]' },
+        ].map(({ what, raw }) => ({
+          name: `"categoryKeys" ${what}`,
+          seed: { categoryKeys: { raw }, MINE_text: { string: 'Mine' } },
+          tabs: ['1', '2', '3', '4', '5'],
+          selected: '1',
+          kept: ['categoryKeys', 'MINE_text'],
+        })),
+        {
+          name: '"categoryKeys" naming settings',
+          seed: {
+            categoryKeys: { list: ['CCC-1', 'lastAddedKeyNum', 'tabIndex', 'CCC-2'] },
+            'CCC-1_text': { string: 'one' },
+            'CCC-2_text': { string: 'two' },
+            lastAddedKeyNum: { int: 4 },
+            tabIndex: { int: 3 },
+          },
+          tabs: ['one', 'two'],
+          selected: 'two',
+          kept: ['categoryKeys', 'lastAddedKeyNum', 'tabIndex'],
         },
         {
           name: 'values of another type under every settings key',
@@ -366,6 +398,53 @@ for (const lang of LANGUAGES) {
         expect(await readStored(page, 'CCC-1')).toBe('l:["CCC-1_0","CCC-1_1","CCC-1_2"]');
         expect(await readStored(page, 'CCC-1_0_list')).toContain('"Old one"');
         expect(await readStored(page, 'lastAddedKeyNum')).toBe('i:3');
+      });
+
+      test('damaged category keys stay as stored through taps, an add and a restart', async ({
+        page,
+      }) => {
+        const damaged = 'l:["CCC-1","MINE"';
+        await seedStore(page, { categoryKeys: { raw: damaged }, openCount: { int: 100 } });
+        await openApp(page);
+        await expect(page.getByRole('tab')).toHaveText(['1', '2', '3', '4', '5']);
+        await tab(page, '2').click();
+        await addMemo(page);
+        await page.keyboard.type('In two');
+        await endEditing(page);
+        await page.reload();
+        await expect(tab(page, '2')).toHaveAttribute('aria-selected', 'true');
+        await expect(row(page, 'In two')).toBeVisible();
+        expect(await readStored(page, 'categoryKeys')).toBe(damaged);
+      });
+
+      test('a cut-off memo list shows the memos it names; an add keeps the old value aside', async ({
+        page,
+      }) => {
+        const damaged = 'l:["CCC-1_0","CCC-1_1","CCC-1_';
+        await seedStore(page, {
+          'CCC-1': { raw: damaged },
+          'CCC-1_0_list': { list: ['CCC-1_0', 'Old one', 'false', '', '', '', ''] },
+          'CCC-1_1_list': { list: ['CCC-1_1', 'Old two', 'false', '', '', '', ''] },
+          'CCC-1_2_list': { list: ['CCC-1_2', 'Old three', 'false', '', '', '', ''] },
+          lastAddedKeyNum: { int: 3 },
+          openCount: { int: 100 },
+        });
+        await openApp(page);
+        await expect(row(page, 'Old one')).toBeVisible();
+        await expect(row(page, 'Old two')).toBeVisible();
+        expect(await readStored(page, 'CCC-1')).toBe(damaged);
+
+        await addMemo(page);
+        await page.keyboard.type('New');
+        await endEditing(page);
+        expect(await readStored(page, 'CCC-1')).toBe('l:["CCC-1_0","CCC-1_1","CCC-1_3"]');
+        expect(await readStored(page, 'CCC-1.unreadable')).toBe(`s:${damaged}`);
+        expect(await readStored(page, 'CCC-1_2_list')).toContain('"Old three"');
+
+        await page.reload();
+        for (const title of ['Old one', 'Old two', 'New']) {
+          await expect(row(page, title)).toBeVisible();
+        }
       });
 
       test('a title typed and the page closed at once keeps the last keystroke, 20 times over', async ({

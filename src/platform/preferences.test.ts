@@ -146,6 +146,18 @@ describe('values of another type or undecodable', () => {
     expect(store.getKeys()).toHaveLength(Object.keys(stored).length);
   });
 
+  it('hands out every entry as stored, read or not, decodable or not', async () => {
+    const store = await PreferenceStore.open(new MemoryBackend(stored));
+    store.getStringList('brokenJson');
+    store.getInt('int');
+    for (const [key, encoded] of Object.entries(stored)) {
+      expect(store.encodedEntry(key), key).toBe(encoded);
+    }
+    expect(store.encodedEntry('absent')).toBeUndefined();
+    await store.setStringList('brokenJson', ['now', 'readable']);
+    expect(store.encodedEntry('brokenJson')).toBe('l:["now","readable"]');
+  });
+
   it('replaces an undecodable entry once it is written', async () => {
     const backend = new MemoryBackend({ k: 'garbage' });
     const store = await PreferenceStore.open(backend);

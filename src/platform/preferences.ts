@@ -233,6 +233,17 @@ export class PreferenceStore {
     ];
   }
 
+  /**
+   * The entry under the key as it is stored, encoded, whether it can be
+   * decoded or not; undefined when there is none.
+   */
+  encodedEntry(key: string): string | undefined {
+    this.lookUp(key);
+    const value = this.values.get(key);
+    if (value) return encodeValue(value);
+    return this.encoded.get(key) ?? this.undecodable.get(key);
+  }
+
   /** The decoded value of any type, or undefined. */
   get(key: string): StoredValue | undefined {
     return this.valueOf(key);
@@ -429,9 +440,21 @@ export function preferenceStore(): PreferenceStore {
 export class MemoryBackend implements KeyValueBackend {
   readonly entries: Map<string, string>;
   failWrites = false;
+  private readonly others = new Set<(key: string, encoded: string | null) => void>();
 
   constructor(initial: Record<string, string> = {}) {
     this.entries = new Map(Object.entries(initial));
+  }
+
+  subscribeExternal(listener: (key: string, encoded: string | null) => void): () => void {
+    this.others.add(listener);
+    return () => this.others.delete(listener);
+  }
+
+  /** A write by another copy of the app, as another tab's reaches the web store. */
+  writeFromElsewhere(key: string, encoded: string): void {
+    this.entries.set(key, encoded);
+    for (const listener of [...this.others]) listener(key, encoded);
   }
 
   async loadAll(): Promise<Map<string, string>> {

@@ -1,4 +1,6 @@
 import { preferenceStore, type StoredValue } from '../../platform/preferences';
+import { memoRecordKey } from '../preference_keys';
+import { writeStringList } from '../unreadable_values';
 
 export const NOTE_FIELD_COUNT = 7;
 
@@ -6,27 +8,31 @@ export const NOTE_FIELD_COUNT = 7;
  * Makes a stored memo record safe to use without losing what it holds:
  * - a list of 7 strings is taken as it is;
  * - a shorter list is padded with "" to 7 slots;
- * - an empty key slot takes the memo's key, so that saves land under this
- *   memo's own entry and not under a bare "_list" shared by every such record;
+ * - the key slot holds the key the record was read under, whatever it held:
+ *   a record found under one memo's key but naming another in slot 0 (or
+ *   none) is still that first memo's, and is saved back under its key;
  * - a longer list keeps every string: slots beyond the 7th ride along and are
  *   written back unchanged, so nothing is cut off;
  * - a value of another type (not a list of strings, or undecodable) is no
  *   record: the defaults are used and the stored value is left alone until
- *   the memo is first changed.
+ *   the memo is first changed, when it is kept under `<record key>.unreadable`.
  */
 export function noteFieldsFrom(stored: StoredValue | undefined, key: string): string[] | undefined {
   if (stored?.type !== 'stringList') return undefined;
   const fields = [...stored.value];
   while (fields.length < NOTE_FIELD_COUNT) fields.push('');
-  if (fields[0] === '') fields[0] = key;
+  fields[0] = key;
   return fields;
 }
 
 /** One memo: key, title, done flag, detail text and three reserved slots, stored whole. */
 export class NoteData {
   fields: string[];
+  /** The key the record was read under, and is saved under. */
+  private readonly key: string;
 
   constructor(key: string) {
+    this.key = key;
     this.fields = [key, '', 'false', '', '', '', ''];
     const stored = noteFieldsFrom(preferenceStore().get(this._getListKey()), key);
     if (stored) this.fields = stored;
@@ -47,10 +53,11 @@ export class NoteData {
   }
 
   _getListKey(): string {
-    return `${this.fields[0]}_list`;
+    return memoRecordKey(this.key);
   }
 
   _save(): void {
-    void preferenceStore().setStringList(this._getListKey(), this.fields);
+    this.fields[0] = this.key;
+    writeStringList(preferenceStore(), this._getListKey(), this.fields);
   }
 }

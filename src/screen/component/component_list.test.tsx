@@ -4,6 +4,7 @@ import { CategoryData } from '../../model/data/data_category';
 import { NoteData } from '../../model/data/data_note';
 import { MySingleton } from '../../my_singlton';
 import type { FakePlatform } from '../../platform/fake';
+import { encodeValue, type StoredValue } from '../../platform/preferences';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
 import { ListComponent } from './component_list';
 
@@ -50,8 +51,10 @@ function memo(key: string, title: string, done = 'false') {
 async function showList(
   stored: Parameters<typeof storedEntries>[0],
   categoryKey = 'CCC-1',
+  /** Entries exactly as they lie in the store, decodable or not. */
+  raw: Record<string, string> = {},
 ): Promise<{ fake: FakePlatform; view: ReturnType<typeof renderPage> }> {
-  const fake = freshPlatform({ stored: storedEntries(stored) });
+  const fake = freshPlatform({ stored: { ...storedEntries(stored), ...raw } });
   await loadSettings(fake);
   const view = renderPage(
     fake,
@@ -302,6 +305,30 @@ describe('ListComponent', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 
+  it("shows another tab's new memo and title at once", async () => {
+    const { fake } = await showList({
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
+      ...memo('CCC-1_0', 'Milk'),
+    });
+    const otherTab = (entries: Record<string, StoredValue>) =>
+      act(() => {
+        for (const [key, value] of Object.entries(entries))
+          fake.backend.writeFromElsewhere(key, encodeValue(value));
+      });
+    otherTab({
+      'CCC-1_1_list': { type: 'stringList', value: ['CCC-1_1', 'Eggs', 'false', '', '', '', ''] },
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1'] },
+    });
+    expect(rowButton('Eggs')).toBeVisible();
+    otherTab({
+      'CCC-1_0_list': {
+        type: 'stringList',
+        value: ['CCC-1_0', 'Oat milk', 'false', '', '', '', ''],
+      },
+    });
+    expect(rowButton('Oat milk')).toBeVisible();
+  });
+
   it('sizes the add button from the text size and the base size', async () => {
     await showList({ nowTextSize: { type: 'double', value: 50 } });
     const add = screen.getByRole('button', { name: 'Add memo' });
@@ -331,5 +358,56 @@ describe('ListComponent', () => {
 
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(totalHeight()).toBe(full);
+  });
+
+  describe('damaged stored data', () => {
+    const addMemo = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Add memo' }));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      fireEvent.blur(field());
+      await settle();
+    };
+
+    it('a cut-off memo list shows the memos it still names; the first add keeps the old value aside', async () => {
+      const damaged = 'l:["CCC-1_0","CCC-1_1","CCC-1_';
+      await showList(
+        { ...memo('CCC-1_0', 'Milk'), ...memo('CCC-1_1', 'Eggs'), ...memo('CCC-1_2', 'Bread') },
+        'CCC-1',
+        { 'CCC-1': damaged, lastAddedKeyNum: 'i:3' },
+      );
+      const titles = () =>
+        screen
+          .getAllByRole('button')
+          .filter((b) => b.tagName === 'DIV')
+          .map((b) => b.textContent);
+      expect(titles()).toEqual(['Milk', 'Eggs']);
+      expect(prefs().containsKey('CCC-1.unreadable')).toBe(false);
+
+      await addMemo();
+      expect(prefs().getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1', 'CCC-1_3']);
+      expect(prefs().getString('CCC-1.unreadable')).toBe(damaged);
+      expect(titles()).toEqual(['Milk', 'Eggs', '']);
+    });
+
+    it('a counter at 2^53 − 1 gives three new memos after the highest number in use', async () => {
+      await showList(
+        {
+          'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_4'] },
+          ...memo('CCC-1_0', 'Milk'),
+          ...memo('CCC-1_4', 'Eggs'),
+        },
+        'CCC-1',
+        { lastAddedKeyNum: `i:${Number.MAX_SAFE_INTEGER}` },
+      );
+      for (let i = 0; i < 3; i++) await addMemo();
+      expect(prefs().getStringList('CCC-1')).toEqual([
+        'CCC-1_0',
+        'CCC-1_4',
+        'CCC-1_5',
+        'CCC-1_6',
+        'CCC-1_7',
+      ]);
+      expect(prefs().getInt('lastAddedKeyNum')).toBe(8);
+    });
   });
 });

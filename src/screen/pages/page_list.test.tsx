@@ -43,10 +43,14 @@ const list = (value: string[]): StoredValue => ({ type: 'stringList', value });
 
 async function openHome(
   stored: Record<string, StoredValue> = {},
-  options: { localeName?: string; width?: number } = {},
+  options: { localeName?: string; width?: number; raw?: Record<string, string> } = {},
 ) {
   listMounts.count = 0;
-  const fake = freshPlatform({ ...options, stored: storedEntries(stored) });
+  const { raw, ...platformOptions } = options;
+  const fake = freshPlatform({
+    ...platformOptions,
+    stored: { ...storedEntries(stored), ...raw },
+  });
   await loadSettings(fake);
   const view = renderPage(fake, <BookListPage />);
   return { fake, view, prefs: new MySingleton().prefs };
@@ -161,6 +165,65 @@ describe('stored values the app never writes itself', () => {
     expect(tabs()[2]).toHaveAttribute('aria-selected', 'false');
     expect(prefs.getStringList('categoryKeys')).toEqual(['CCC-1', 'CCC-2', 'CCC-1']);
     expect(prefs.get('CCC-1')).toEqual(memos);
+  });
+});
+
+describe('stored category keys that cannot be used as they are', () => {
+  it.each([
+    ['a list cut off', 'l:["CCC-1","MINE"'],
+    ['a string', 's:CCC-1'],
+    ['a list without its type tag', '["CCC-1","MINE"]'],
+    ['a number', 'i:5'],
+  ])('%s: the defaults serve, and the stored value is never written over', async (_case, raw) => {
+    const { fake, prefs } = await openHome({}, { raw: { categoryKeys: raw } });
+    expect(tabTexts()).toEqual(['1', '2', '3', '4', '5']);
+    fireEvent.click(screen.getByRole('tab', { name: '3' }));
+    expect(listKey()).toBe('CCC-3');
+    await prefs.flush();
+    expect(fake.backend.entries.get('categoryKeys')).toBe(raw);
+    expect(prefs.containsKey('categoryKeys.unreadable')).toBe(false);
+  });
+
+  it('a key of a setting or of memo data is left out of the bar and kept in the stored list', async () => {
+    const stored = ['CCC-1', 'lastAddedKeyNum', 'MINE', 'CCC-1_text', 'tabIndex', 'CCC-1_0_list'];
+    const { prefs } = await openHome({
+      categoryKeys: list(stored),
+      'CCC-1_text': text('one'),
+      MINE_text: text('Mine'),
+      lastAddedKeyNum: int(12),
+      tabIndex: int(2),
+    });
+    expect(tabTexts()).toEqual(['one', 'Mine']);
+    // "tabIndex" still names a place in the stored list: 2 is MINE.
+    expect(selectedTab()).toHaveTextContent('Mine');
+    expect(listKey()).toBe('MINE');
+    fireEvent.click(screen.getByRole('tab', { name: 'one' }));
+    expect(prefs.getInt('tabIndex')).toBe(0);
+    fireEvent.click(screen.getByRole('tab', { name: 'Mine' }));
+    expect(prefs.getInt('tabIndex')).toBe(2);
+    expect(prefs.getStringList('categoryKeys')).toEqual(stored);
+    expect(prefs.getInt('lastAddedKeyNum')).toBe(12);
+    expect(prefs.containsKey('lastAddedKeyNum_text')).toBe(false);
+    expect(prefs.containsKey('tabIndex_text')).toBe(false);
+  });
+});
+
+describe('the opening count', () => {
+  it.each([
+    ['the largest exact integer stays', int(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
+    ['one below it reaches it', int(Number.MAX_SAFE_INTEGER - 1), Number.MAX_SAFE_INTEGER],
+    ['a plain count grows by one', int(41), 42],
+  ])('%s', async (_case, stored, next) => {
+    const { fake, prefs } = await openHome({ openCount: stored });
+    expect(prefs.getInt('openCount')).toBe(next);
+    await prefs.flush();
+    expect(fake.backend.entries.get('openCount')).toBe(`i:${next}`);
+  });
+
+  it('one that cannot be read is kept aside and counting starts again', async () => {
+    const { prefs } = await openHome({}, { raw: { openCount: 'seven' } });
+    expect(prefs.getInt('openCount')).toBe(1);
+    expect(prefs.getString('openCount.unreadable')).toBe('seven');
   });
 });
 

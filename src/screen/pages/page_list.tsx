@@ -14,6 +14,8 @@ import { preloadLaterParts } from '../../app/later_parts';
 import { appLinks } from '../../config/links';
 import { wait } from '../../lib/wait';
 import { CategoryData } from '../../model/data/data_category';
+import { SETTINGS } from '../../model/preference_keys';
+import { writeInt } from '../../model/unreadable_values';
 import { MySingleton } from '../../my_singlton';
 import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
@@ -28,7 +30,8 @@ import { blurFocusWithin, isPageTap } from './home/focus';
 import { HomeAppBar, ShareAppButton } from './home/home_app_bar';
 import { HomeBottomNavigation } from './home/home_bottom_navigation';
 import {
-  categorySeeds,
+  categoryStart,
+  nextOpenCount,
   REVIEW_BUTTON,
   REVIEW_DELAY_MS,
   REVIEW_LINK_DELAY_MS,
@@ -41,25 +44,34 @@ import {
 interface BookListState {
   showTabBar: boolean;
   categories: CategoryData[];
+  /** Each category's index in the stored key list: what "tabIndex" stores for it. */
+  positions: number[];
+  /** What is stored under "categoryKeys" at each build of the bar, if anything. */
+  keysToStore: readonly string[] | undefined;
 }
 
 /** Reads the page's starting state from the store, writing the labels of new categories. */
 function readStartState(): BookListState & { tabIndex: number } {
   const prefs = new MySingleton().prefs;
-  const showTabBar = prefs.getBool('blShowTab') ?? true;
-  const categories = categorySeeds(prefs.getStringList('categoryKeys')).map(
-    (seed) => new CategoryData(seed.key, seed.defaultLabel),
+  const showTabBar = prefs.getBool(SETTINGS.blShowTab.name) ?? SETTINGS.blShowTab.default;
+  const keysKey = SETTINGS.categoryKeys.name;
+  const { seeds, keysToStore } = categoryStart(
+    prefs.getStringList(keysKey),
+    prefs.containsKey(keysKey),
   );
-  const tabIndex = selectedTabIndex(prefs.getInt('tabIndex'), categories.length);
-  return { showTabBar, categories, tabIndex };
+  const categories = seeds.map((seed) => new CategoryData(seed.key, seed.defaultLabel));
+  const positions = seeds.map((seed) => seed.position);
+  const tabIndex = selectedTabIndex(prefs.getInt(SETTINGS.tabIndex.name), positions);
+  return { showTabBar, categories, positions, keysToStore, tabIndex };
 }
 
-/** Stores the category keys in bar order (unchanged at every build of the bar). */
-function _saveCategoryKeys(categories: readonly CategoryData[]): void {
-  void new MySingleton().prefs.setStringList(
-    'categoryKeys',
-    categories.map((c) => c.fields[0]),
-  );
+/**
+ * Stores the category keys (unchanged at every build of the bar); a stored
+ * value that could not be read is left as it is.
+ */
+function _saveCategoryKeys(keysToStore: readonly string[] | undefined): void {
+  if (keysToStore === undefined) return;
+  void new MySingleton().prefs.setStringList(SETTINGS.categoryKeys.name, keysToStore);
 }
 
 /**
@@ -84,11 +96,16 @@ async function _askReview(context: BuildContext, alive: () => boolean): Promise<
     .catch(() => {});
 }
 
-/** Counts this opening of the home page and asks for a review at the eighth. */
+/**
+ * Counts this opening of the home page and asks for a review at the eighth.
+ * The count stops at the largest exact integer; one that cannot be read is
+ * kept aside and counting starts again.
+ */
 function countOpening(context: BuildContext, alive: () => boolean): void {
   const prefs = new MySingleton().prefs;
-  const n = prefs.getInt('openCount') ?? 0;
-  void prefs.setInt('openCount', n + 1);
+  const key = SETTINGS.openCount.name;
+  const n = prefs.getInt(key) ?? SETTINGS.openCount.default;
+  writeInt(prefs, key, nextOpenCount(n));
   if (n === REVIEW_OPEN_COUNT) void _askReview(context, alive);
 }
 
@@ -113,11 +130,11 @@ export function BookListPage(): ReactNode {
   const pageRef = useRef<HTMLDivElement>(null);
   const tabIdPrefix = useId();
   const panelId = `${tabIdPrefix}-panel`;
-  const { showTabBar, categories } = start;
+  const { showTabBar, categories, positions, keysToStore } = start;
 
   useEffect(function initState() {
     let mounted = true;
-    _saveCategoryKeys(categories);
+    _saveCategoryKeys(keysToStore);
     countOpening(context, () => mounted);
     // Japanese text on another device's page waits for the page, not the page for it,
     // and so do the parts of the app that the page does not show.
@@ -176,7 +193,7 @@ export function BookListPage(): ReactNode {
           panelId={panelId}
           onTap={() => {
             setTabIndex(i);
-            void s.prefs.setInt('tabIndex', i);
+            void s.prefs.setInt(SETTINGS.tabIndex.name, positions[i] ?? i);
           }}
         />
       ))}

@@ -4,11 +4,10 @@
  * of the add button.
  */
 
+import { memoKey } from '../../../model/preference_keys';
+
 /** The fixed key of the empty entry after the last memo. */
 export const END_SPACER_KEY = 'memoData.getKey()';
-
-/** The store key of the counter that numbers new memos across all categories. */
-export const LAST_ADDED_KEY_NUM = 'lastAddedKeyNum';
 
 export type MoveOutcome =
   | { readonly kind: 'move'; readonly insertAt: number }
@@ -46,7 +45,7 @@ export function dropGap(from: number, overIndex: number): number | undefined {
 
 /** A new memo's key: the category key, "_" and the counter in plain decimal. */
 export function memoKeyFor(categoryKey: string, counter: number): string {
-  return `${categoryKey}_${counter}`;
+  return memoKey(categoryKey, counter);
 }
 
 /** The pieces of a text split at "\n": k line feeds make k + 1 pieces. */

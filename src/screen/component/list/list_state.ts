@@ -3,7 +3,8 @@ import { AdState } from '../../../ad_state';
 import { loadNotePage } from '../../../app/later_parts';
 import { Listeners } from '../../../lib/listeners';
 import { NoteData } from '../../../model/data/data_note';
-import { freeMemoCounter } from '../../../model/memo_keys';
+import { readMemoKeys, takeMemoNumber, writeMemoKeys } from '../../../model/memo_key_list';
+import { memoKeyOfRecord, SETTINGS } from '../../../model/preference_keys';
 import { MySingleton } from '../../../my_singlton';
 import type { BuildContext } from '../../../navigation/build_context';
 import { platform } from '../../../platform';
@@ -15,7 +16,6 @@ import {
   applyMove,
   END_SPACER_KEY,
   followEditedRow,
-  LAST_ADDED_KEY_NUM,
   lineCountDelta,
   lineJumpTarget,
   memoKeyFor,
@@ -29,7 +29,6 @@ import { VirtualRows } from './virtual_rows';
 /** How far down, in screen heights, the rows of a new list are counted before its first paint. */
 const SCREENS_COUNTED_FIRST = 2;
 const LINE_JUMP_WAIT_MS = 100;
-const RECORD_SUFFIX = '_list';
 
 /** What the memo list shows: every view of the list is a function of it. */
 export interface ListSnapshot {
@@ -189,7 +188,7 @@ export class _ListComponent {
   }
 
   _saveList(rows: readonly string[]): void {
-    void this.prefs.setStringList(this.categoryKey, [...rows]);
+    writeMemoKeys(this.prefs, this.categoryKey, rows);
   }
 
   setEditing(index: number): void {
@@ -206,12 +205,7 @@ export class _ListComponent {
     const category = this.categoryKey;
     // Appends to the list as stored now: another tab may have added to it since.
     const rows = [...this._getListAndUpdateHomeWIdget()];
-    const n = freeMemoCounter(this.prefs.getInt(LAST_ADDED_KEY_NUM) ?? 0, (i) => {
-      const key = memoKeyFor(category, i);
-      return rows.includes(key) || this.prefs.containsKey(`${key}${RECORD_SUFFIX}`);
-    });
-    void this.prefs.setInt(LAST_ADDED_KEY_NUM, n + 1);
-    const key = memoKeyFor(category, n);
+    const key = memoKeyFor(category, takeMemoNumber(this.prefs, category, rows));
     rows.push(key);
     this.titleController.clear();
     this.editingKey = key;
@@ -362,16 +356,17 @@ export class _ListComponent {
   // ---- state ----
 
   private readRows(): readonly string[] {
-    return this.prefs.getStringList(this.categoryKey) ?? [];
+    return readMemoKeys(this.prefs, this.categoryKey);
   }
 
   private onStoreChange(key: string): void {
     if (key === this.categoryKey) {
       this.setState({ rows: this.readRows() });
-    } else if (key === LAST_ADDED_KEY_NUM) {
+    } else if (key === SETTINGS.lastAddedKeyNum.name) {
       // no row shows the counter
-    } else if (key.endsWith(RECORD_SUFFIX)) {
-      this.resizeRowOf(key.slice(0, -RECORD_SUFFIX.length));
+    } else {
+      const memo = memoKeyOfRecord(key);
+      if (memo !== undefined) this.resizeRowOf(memo);
     }
   }
 

@@ -1,55 +1,114 @@
 import { describe, expect, it } from 'vitest';
 import { Messages } from '../../../utils/localization/messages';
 import {
-  categorySeeds,
+  categoryStart,
   DEFAULT_CATEGORIES,
   firstLine,
+  nextOpenCount,
   selectedTabIndex,
   shareAppText,
   shareButtonWidth,
 } from './home_logic';
 
-describe('categorySeeds', () => {
-  it('makes CCC-1 to CCC-5 labelled "1" to "5" when nothing usable is stored', () => {
-    const expected = [1, 2, 3, 4, 5].map((n) => ({ key: `CCC-${n}`, defaultLabel: `${n}` }));
-    expect(categorySeeds(undefined)).toEqual(expected);
-    expect(categorySeeds([])).toEqual(expected);
-  });
+const DEFAULT_KEYS = ['CCC-1', 'CCC-2', 'CCC-3', 'CCC-4', 'CCC-5'];
+const defaults = DEFAULT_KEYS.map((key, i) => ({ key, defaultLabel: `${i + 1}`, position: i }));
+const seedsOf = (keys: string[], positions = keys.map((_, i) => i)) =>
+  keys.map((key, i) => ({ key, defaultLabel: '', position: positions[i] }));
 
+describe('categoryStart', () => {
   it.each([
-    [
-      ['b', 'a'],
-      ['b', 'a'],
-    ],
-    [['CCC-3'], ['CCC-3']],
-    [
-      ['x', 'x', 'y'],
-      ['x', 'x', 'y'],
-    ],
-  ])('keeps the stored keys %j in their order, with empty default labels', (stored, keys) => {
-    expect(categorySeeds(stored)).toEqual(keys.map((key) => ({ key, defaultLabel: '' })));
+    {
+      name: 'nothing stored: the five defaults, stored',
+      stored: undefined,
+      present: false,
+      seeds: defaults,
+      keysToStore: DEFAULT_KEYS,
+    },
+    {
+      name: 'an empty list: the five defaults, stored',
+      stored: [],
+      present: true,
+      seeds: defaults,
+      keysToStore: DEFAULT_KEYS,
+    },
+    {
+      name: 'a value that cannot be read: the defaults, and nothing written over it',
+      stored: undefined,
+      present: true,
+      seeds: defaults,
+      keysToStore: undefined,
+    },
+    {
+      name: 'stored keys in their order, stored back as they are',
+      stored: ['b', 'a'],
+      present: true,
+      seeds: seedsOf(['b', 'a']),
+      keysToStore: ['b', 'a'],
+    },
+    {
+      name: 'a repeated key stays',
+      stored: ['x', 'x', 'y'],
+      present: true,
+      seeds: seedsOf(['x', 'x', 'y']),
+      keysToStore: ['x', 'x', 'y'],
+    },
+    {
+      name: 'keys of settings and of memo data are left out of the bar, not out of the list',
+      stored: ['CCC-1', 'lastAddedKeyNum', 'CCC-1_text', 'CCC-2', 'CCC-1_0_list', 'tabIndex'],
+      present: true,
+      seeds: seedsOf(['CCC-1', 'CCC-2'], [0, 3]),
+      keysToStore: ['CCC-1', 'lastAddedKeyNum', 'CCC-1_text', 'CCC-2', 'CCC-1_0_list', 'tabIndex'],
+    },
+    {
+      name: 'no key left to show: the defaults, the list kept as it is',
+      stored: ['openCount', 'categoryKeys'],
+      present: true,
+      seeds: defaults,
+      keysToStore: ['openCount', 'categoryKeys'],
+    },
+  ])('$name', ({ stored, present, seeds, keysToStore }) => {
+    const start = categoryStart(stored, present);
+    expect(start.seeds).toEqual(seeds);
+    expect(start.keysToStore).toEqual(keysToStore);
   });
 
-  it('hands out a copy, so the defaults cannot be changed through it', () => {
-    const seeds = categorySeeds(undefined);
-    seeds.pop();
+  it('hands out copies, so the defaults cannot be changed through them', () => {
+    categoryStart(undefined, false).seeds.pop();
     expect(DEFAULT_CATEGORIES).toHaveLength(5);
+    const stored = ['a'];
+    (categoryStart(stored, true).keysToStore as string[]).push('b');
+    expect(stored).toEqual(['a']);
   });
 });
 
 describe('selectedTabIndex', () => {
+  const first = (n: number) => Array.from({ length: n }, (_, i) => i);
   it.each([
-    [undefined, 5, 0],
-    [0, 5, 0],
-    [2, 5, 2],
-    [4, 5, 4],
-    [5, 5, 0],
-    [-1, 5, 0],
-    [1, 1, 0],
-    [0, 0, 0],
-    [2.5, 5, 0],
-  ])('stored %s with %i categories selects %i', (stored, count, expected) => {
-    expect(selectedTabIndex(stored, count)).toBe(expected);
+    [undefined, first(5), 0],
+    [0, first(5), 0],
+    [2, first(5), 2],
+    [4, first(5), 4],
+    [5, first(5), 0],
+    [-1, first(5), 0],
+    [1, first(1), 0],
+    [0, [], 0],
+    [2.5, first(5), 0],
+    // A key left out before it: the stored index still names the same category.
+    [3, [0, 3], 1],
+    [1, [0, 3], 0],
+  ])('stored %s with positions %j selects %i', (stored, positions, expected) => {
+    expect(selectedTabIndex(stored, positions)).toBe(expected);
+  });
+});
+
+describe('nextOpenCount', () => {
+  it.each([
+    [0, 1],
+    [7, 8],
+    [Number.MAX_SAFE_INTEGER - 1, Number.MAX_SAFE_INTEGER],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+  ])('after %i comes %i', (n, next) => {
+    expect(nextOpenCount(n)).toBe(next);
   });
 });
 

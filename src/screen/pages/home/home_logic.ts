@@ -1,34 +1,71 @@
 /** The home page's decisions that need no view: categories, selection, share button and text. */
+import { categoryKeyClash, DEFAULT_CATEGORY_KEYS } from '../../../model/preference_keys';
 
 /** A category to construct: its key and the label it gets when none is stored. */
 export interface CategorySeed {
   readonly key: string;
   readonly defaultLabel: string;
+  /** Its index in the stored key list (or among the defaults): what "tabIndex" stores. */
+  readonly position: number;
 }
 
 /** The categories of a first start: CCC-1 to CCC-5, labelled "1" to "5". */
-export const DEFAULT_CATEGORIES: readonly CategorySeed[] = [1, 2, 3, 4, 5].map((n) => ({
-  key: `CCC-${n}`,
-  defaultLabel: `${n}`,
+export const DEFAULT_CATEGORIES: readonly CategorySeed[] = DEFAULT_CATEGORY_KEYS.map((key, i) => ({
+  key,
+  defaultLabel: `${i + 1}`,
+  position: i,
 }));
 
-/**
- * The categories of the bar from the stored key list: each stored key in its
- * order with an empty default label (a stored label takes over), or the five
- * defaults when nothing usable is stored. An empty list would leave the page
- * without a category to show, so it counts as absent. Repeated keys stay as
- * stored: both tabs show the one list, and the stored key list and the
- * meaning of a stored tab index are kept unchanged.
- */
-export function categorySeeds(storedKeys: readonly string[] | undefined): CategorySeed[] {
-  if (storedKeys === undefined || storedKeys.length === 0) return [...DEFAULT_CATEGORIES];
-  return storedKeys.map((key) => ({ key, defaultLabel: '' }));
+/** The home page's categories, and what it stores under "categoryKeys". */
+export interface CategoryStart {
+  readonly seeds: CategorySeed[];
+  /** Written under "categoryKeys" at each build of the bar; undefined: nothing is written. */
+  readonly keysToStore: readonly string[] | undefined;
 }
 
-/** The selected category: the stored index when it names a category, else the first. */
-export function selectedTabIndex(stored: number | undefined, categoryCount: number): number {
+/**
+ * The categories of the bar from what is stored under "categoryKeys"
+ * (`storedKeys`, the list when it can be read; `present`, whether anything is
+ * stored at all):
+ * - a readable list: each of its keys in its order with an empty default
+ *   label (a stored label takes over), and the list itself stored back as it
+ *   is. Repeated keys stay: both tabs show the one list. A key that is also a
+ *   key of another kind (a setting, a label, a memo record, a kept unreadable
+ *   value) is left out of the bar, since its memo list would be written over
+ *   that key, but it stays in the stored list;
+ * - nothing stored, an empty list, or no key left to show: the five defaults.
+ *   With nothing stored or an empty list, their keys are stored;
+ * - a value that cannot be read (undecodable, or of another type): the five
+ *   defaults serve this start and nothing is written over the stored value.
+ */
+export function categoryStart(
+  storedKeys: readonly string[] | undefined,
+  present: boolean,
+): CategoryStart {
+  const defaults = () => [...DEFAULT_CATEGORIES];
+  if (storedKeys === undefined) {
+    return { seeds: defaults(), keysToStore: present ? undefined : DEFAULT_CATEGORY_KEYS };
+  }
+  if (storedKeys.length === 0) return { seeds: defaults(), keysToStore: DEFAULT_CATEGORY_KEYS };
+  const seeds = storedKeys.flatMap((key, position) =>
+    categoryKeyClash(key) === undefined ? [{ key, defaultLabel: '', position }] : [],
+  );
+  return { seeds: seeds.length > 0 ? seeds : defaults(), keysToStore: [...storedKeys] };
+}
+
+/**
+ * The selected category: the one whose position is the stored index, else the
+ * first. `positions` holds each shown category's position in the stored list.
+ */
+export function selectedTabIndex(stored: number | undefined, positions: readonly number[]): number {
   if (stored === undefined) return 0;
-  return Number.isInteger(stored) && stored >= 0 && stored < categoryCount ? stored : 0;
+  const i = positions.indexOf(stored);
+  return i < 0 ? 0 : i;
+}
+
+/** The opening count to store after `n`: one more, up to the largest exact integer. */
+export function nextOpenCount(n: number): number {
+  return n >= Number.MAX_SAFE_INTEGER ? Number.MAX_SAFE_INTEGER : n + 1;
 }
 
 /** The text up to its first line feed, or all of it. */
