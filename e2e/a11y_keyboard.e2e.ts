@@ -38,10 +38,8 @@ async function focusRing(page: Page): Promise<{ name: string; width: number; con
       }
       return [255, 255, 255, 1];
     };
-    let el = document.activeElement as HTMLElement;
+    const el = document.activeElement as HTMLElement;
     const name = el.getAttribute('aria-label') ?? el.textContent ?? el.tagName;
-    // The slider's own input is hidden: its thumb carries the ring.
-    if (el.matches('.MuiSlider-thumb input')) el = el.parentElement as HTMLElement;
     const style = getComputedStyle(el);
     if (style.outlineStyle === 'none') return { name, width: 0, contrast: 0 };
     const offset = Number.parseFloat(style.outlineOffset);

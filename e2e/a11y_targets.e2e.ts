@@ -36,7 +36,7 @@ async function targets(page: Page): Promise<Target[]> {
     const dialog = document.querySelector('[role="dialog"]');
     const scope = dialog ?? document.body;
     const controls = scope.querySelectorAll<HTMLElement>(
-      'button, [role="button"], [role="tab"], a[href], textarea, input:not([type="range"]), .MuiSlider-root',
+      'button, [role="button"], [role="tab"], a[href], textarea, input',
     );
     const hits = (el: Element, x: number, y: number) => {
       const at = document.elementFromPoint(x, y);

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { lineHeight } from '../src/utils/text_height';
 import { openApp, seedStore, type Seed } from './app';
 import { LANGUAGES } from './home_texts';
 import { memosSeed, row } from './list_helpers';
@@ -112,6 +113,16 @@ for (const t of LANGUAGES) {
         expect(within(fieldBox, editedRow)).toBe(true);
       });
 
+      test('a title that fits its estimate keeps the row at the estimate', async ({ page }) => {
+        await seedStore(page, memosSeed(['Milk', 'Call Hanako at noon']));
+        await openApp(page);
+        const line = lineHeight(viewport.width >= 600 ? 50 : 30);
+        for (const title of ['Milk', 'Call Hanako at noon']) {
+          const memoRow = page.locator('.memo-row', { has: row(page, title) });
+          expect((await box(memoRow)).height).toBeCloseTo(line, 1);
+        }
+      });
+
       test('rows on the screen stand still while the rows around them are measured', async ({
         page,
       }) => {
@@ -121,18 +132,20 @@ for (const t of LANGUAGES) {
         const list = page.getByTestId('memo-list');
         await list.evaluate((el) => (el.scrollTop = 20_000));
         await expect(page.locator('.memo-title').first()).toBeVisible();
-        // Where each row in view stands at the first frame, then ten frames on.
+        // Where each row in view stands once a frame has been painted, then ten frames on.
         const positions = () =>
           page.evaluate(
             () =>
               new Promise<string>((resolve) =>
                 requestAnimationFrame(() =>
-                  resolve(
-                    [...document.querySelectorAll('.memo-row')]
-                      .map((el) => ({ el, r: el.getBoundingClientRect() }))
-                      .filter(({ r }) => r.bottom > 0 && r.top < window.innerHeight)
-                      .map(({ el, r }) => `${el.textContent}@${Math.round(r.top)}`)
-                      .join('|'),
+                  setTimeout(() =>
+                    resolve(
+                      [...document.querySelectorAll('.memo-row')]
+                        .map((el) => ({ el, r: el.getBoundingClientRect() }))
+                        .filter(({ r }) => r.bottom > 0 && r.top < window.innerHeight)
+                        .map(({ el, r }) => `${el.textContent}@${Math.round(r.top)}`)
+                        .join('|'),
+                    ),
                   ),
                 ),
               ),

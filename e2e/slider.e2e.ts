@@ -13,29 +13,41 @@ function rangeOf(page: Page): { min: number; max: number } {
 }
 
 async function track(page: Page) {
-  const box = await page
-    .getByTestId('text-size-slider-box')
-    .locator('.MuiSlider-root')
-    .boundingBox();
+  const box = await page.getByTestId('text-size-slider-box').getByRole('slider').boundingBox();
   if (!box) throw new Error('the slider is on screen');
   return { left: box.x, right: box.x + box.width, y: box.y + box.height / 2 };
 }
 
+/** The thumb, 16 px wide, travels the track between its two halves' width from either end. */
+const THUMB = 16;
+
 async function thumbCentre(slider: Locator) {
-  const box = await slider.locator('xpath=..').boundingBox();
+  const box = await slider.boundingBox();
   if (!box) throw new Error('the thumb is on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const [now, min, max] = await Promise.all(
+    ['aria-valuenow', 'aria-valuemin', 'aria-valuemax'].map(async (a) =>
+      Number(await slider.getAttribute(a)),
+    ),
+  );
+  const share = ((now ?? 0) - (min ?? 0)) / ((max ?? 1) - (min ?? 0));
+  return { x: box.x + THUMB / 2 + share * (box.width - THUMB), y: box.y + box.height / 2 };
 }
 
-/** The stored size is a real and, once the page has handled the input, the one the thumb shows. */
+/**
+ * The stored size is a real and, once the page has handled the input, the one
+ * the thumb shows. Before the thumb has first moved nothing need be stored:
+ * the size in force is then the screen's base size, where the thumb starts.
+ */
 async function expectStoredToFollow(page: Page, slider: Locator): Promise<number> {
   let now = Number.NaN;
+  const { min } = rangeOf(page);
+  const base = min * 2;
   await expect
     .poll(async () => {
       const stored = await readStored(page, 'nowTextSize');
       const shown = await slider.getAttribute('aria-valuenow');
       now = Number(shown);
-      return stored === `d:${shown}`;
+      return stored === `d:${shown}` || (stored === null && now === base);
     })
     .toBe(true);
   return now;

@@ -1,11 +1,8 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import './index.css';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { buildTheme } from './app/theme';
 import { ErrorView } from './app/error_view';
 import { configuredLinks } from './config/allowed_links';
 import { loadJapaneseFont } from './app/japanese_font';
@@ -18,22 +15,19 @@ import { RouteGenerator } from './route_generator';
 import { isJapaneseLocale } from './utils/localization/messages';
 
 /**
- * The root view: builds the theme from the device locale at every build and
- * holds the page stack, whose first page is the loading page.
+ * The root view: the page stack, whose first page is the loading page. The
+ * page's font follows the device language (set at start); the parts drawn
+ * with the toolkit's components bring its theme with them.
  */
 export function MyApp(): ReactNode {
   const [navigator] = useState(
     () => new NavigatorState(RouteGenerator.generateRoute, 'LoadSettingsPage', platform().back),
   );
   useEffect(() => () => navigator.dispose(), [navigator]);
-  const theme = buildTheme(platform().locale.localeName());
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <ErrorView>
-        <Navigator state={navigator} />
-      </ErrorView>
-    </ThemeProvider>
+    <ErrorView>
+      <Navigator state={navigator} />
+    </ErrorView>
   );
 }
 

@@ -1,7 +1,3 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { MySingleton } from './my_singlton';
 import type { PageRoute, RouteSettings } from './navigation/navigator_state';
@@ -30,25 +26,20 @@ export class RouteGenerator {
 function ErrorPage(): ReactNode {
   const messages = new MySingleton().texts;
   return (
-    <Box
+    <div
       className="safe-area"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: 'background.default',
-      }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1">
+      <header className="app-bar error-bar">
+        <div className="app-bar__toolbar" style={{ padding: '0 16px' }}>
+          <h1 style={{ margin: 0, fontSize: '1.25rem', fontWeight: 500, lineHeight: 1.6 }}>
             {messages.error}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ p: '8px' }}>{messages.screenMoveFailed}</Typography>
-      </Box>
-    </Box>
+          </h1>
+        </div>
+      </header>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <p style={{ margin: 0, padding: 8 }}>{messages.screenMoveFailed}</p>
+      </div>
+    </div>
   );
 }

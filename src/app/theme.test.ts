@@ -1,7 +1,8 @@
 import { deepOrange } from '@mui/material/colors';
 import { deDE, enUS, hiIN, itIT, jaJP } from '@mui/material/locale';
 import { describe, expect, it, vi } from 'vitest';
-import { buildTheme, fontFamilyFor, NOTO_SANS_JP, ROBOTO } from './theme';
+import { fontFamilyFor, NOTO_SANS_JP, ROBOTO } from './fonts';
+import { buildTheme } from './theme';
 import { toolkitTextsFor } from './toolkit_texts';
 
 describe('the theme', () => {

@@ -1,30 +1,13 @@
 import { deepOrange } from '@mui/material/colors';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { awaitToolkitTexts, toolkitTextsFor } from './toolkit_texts';
-import { isJapaneseLocale } from '../utils/localization/messages';
+import { fontFamilyFor } from './fonts';
 
 /**
- * Roboto first. Japanese typed on a device of another language takes the
- * system's own Japanese font where there is one (phones and desktops have
- * them), and only then the bundled Noto Sans JP, whose files split by
- * character range load only for characters actually shown.
+ * The toolkit's theme, for the parts drawn with its components (the question
+ * dialog, the detail page, the service page), with the toolkit's texts for the
+ * device once they have been read. The home screen is drawn without it.
  */
-export const ROBOTO =
-  'Roboto, "Helvetica Neue", Arial, "Noto Sans CJK JP", "Hiragino Sans", "Yu Gothic", Meiryo, "Noto Sans JP", sans-serif';
-/**
- * On a Japanese device, too, the device's own Japanese font comes first: a
- * bundled file that arrives while a long text is shown makes the browser lay
- * that whole text out again. Noto Sans JP serves devices that have none.
- */
-export const NOTO_SANS_JP =
-  '"Noto Sans CJK JP", "Hiragino Sans", "Yu Gothic", Meiryo, "Noto Sans JP", sans-serif';
-
-/** The font family of the theme: Noto Sans JP on a Japanese device, Roboto elsewhere. */
-export function fontFamilyFor(localeName: string): string {
-  return isJapaneseLocale(localeName) ? NOTO_SANS_JP : ROBOTO;
-}
-
-/** The theme, with the toolkit's texts for the device once they have been read. */
 export function buildTheme(localeName: string): Theme {
   const texts = toolkitTextsFor(localeName);
   const theme = createTheme(
@@ -37,4 +20,12 @@ export function buildTheme(localeName: string): Theme {
   );
   if (!texts) awaitToolkitTexts(theme, localeName);
   return theme;
+}
+
+let built: { localeName: string; theme: Theme } | undefined;
+
+/** The one theme of the device's language. */
+export function appTheme(localeName: string): Theme {
+  if (built?.localeName !== localeName) built = { localeName, theme: buildTheme(localeName) };
+  return built.theme;
 }

@@ -2,6 +2,8 @@
 export interface DocumentService {
   /** Sets the language of the whole document (a BCP 47 tag such as "ja" or "en"). */
   setLanguage(languageTag: string): void;
+  /** Sets the page's font (a CSS font-family list), which every text inherits. */
+  setFontFamily(fontFamily: string): void;
   /**
    * Loads the web font files that `text` needs in the CSS `fontFamily` list, so
    * that the text is laid out once, in its font, rather than again when a file
@@ -15,6 +17,10 @@ export function webDocument(doc: Pick<Document, 'documentElement' | 'fonts'>): D
   return {
     setLanguage(languageTag) {
       doc.documentElement.lang = languageTag;
+    },
+    setFontFamily(fontFamily) {
+      // The style sheet's body font.
+      doc.documentElement.style.setProperty('--app-font', fontFamily);
     },
     async loadFontsFor(fontFamily, text) {
       // Only the face's character ranges count, not its size.

@@ -21,8 +21,9 @@ export interface FakePlatform extends Platform {
   adsInitialised: boolean;
   /** The ads SDK: its ads, and whether their loads fail or their disposals throw. */
   readonly adsSdk: FakeAdsSdk;
-  /** The language last set on the document. */
+  /** The language and the font last set on the document. */
   documentLanguage: string | undefined;
+  documentFont: string | undefined;
   serviceWorkerRegistrations: number;
   /** Presses the system back button; returns what the app did with it. */
   pressBack(): BackResult;
@@ -72,6 +73,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     adsInitialised: false,
     adsSdk,
     documentLanguage: undefined,
+    documentFont: undefined,
     serviceWorkerRegistrations: 0,
     locale: { localeName: () => fake.localeNameValue },
     screen: { metrics: () => fake.metricsValue },
@@ -100,6 +102,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     back,
     document: {
       setLanguage: (tag) => void (fake.documentLanguage = tag),
+      setFontFamily: (family) => void (fake.documentFont = family),
       loadFontsFor: async () => {},
     },
     serviceWorker: { register: async () => void fake.serviceWorkerRegistrations++ },

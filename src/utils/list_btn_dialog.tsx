@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, type ReactNode } from 'react';
+import { Themed } from '../app/themed';
 
 export interface ListBtnDialogProps {
   title: string;
@@ -28,53 +29,55 @@ export function ListBtnDialog({
   const contentId = useId();
   const titleId = useId();
   return (
-    <Dialog
-      open
-      scroll="body"
-      onClose={() => onAnswer(undefined)}
-      aria-labelledby={title ? titleId : contentId}
-      aria-describedby={title ? contentId : undefined}
-      transitionDuration={{ enter: 150, exit: 0 }}
-    >
-      {title ? <DialogTitle id={titleId}>{title}</DialogTitle> : null}
-      <DialogContent sx={{ pt: title ? 0 : '20px' }}>
-        <div
-          id={contentId}
-          style={{
-            fontSize,
-            lineHeight: 1.3,
-            // One line: the text wraps as usual and only its first line shows.
-            height: '1.3em',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {content}
-        </div>
-      </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
-        {labels.map((label, i) => (
-          <Button
-            key={i}
-            onClick={() => onAnswer(label)}
-            sx={{ textTransform: 'none', minWidth: 48, minHeight: 48 }}
+    <Themed>
+      <Dialog
+        open
+        scroll="body"
+        onClose={() => onAnswer(undefined)}
+        aria-labelledby={title ? titleId : contentId}
+        aria-describedby={title ? contentId : undefined}
+        transitionDuration={{ enter: 150, exit: 0 }}
+      >
+        {title ? <DialogTitle id={titleId}>{title}</DialogTitle> : null}
+        <DialogContent sx={{ pt: title ? 0 : '20px' }}>
+          <div
+            id={contentId}
+            style={{
+              fontSize,
+              lineHeight: 1.3,
+              // One line: the text wraps as usual and only its first line shows.
+              height: '1.3em',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
           >
-            <span
-              style={{
-                fontSize,
-                lineHeight: 1.2,
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: 2,
-                overflow: 'hidden',
-                whiteSpace: 'pre-line',
-              }}
+            {content}
+          </div>
+        </DialogContent>
+        <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
+          {labels.map((label, i) => (
+            <Button
+              key={i}
+              onClick={() => onAnswer(label)}
+              sx={{ textTransform: 'none', minWidth: 48, minHeight: 48 }}
             >
-              {label}
-            </span>
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
+              <span
+                style={{
+                  fontSize,
+                  lineHeight: 1.2,
+                  display: '-webkit-box',
+                  WebkitBoxOrient: 'vertical',
+                  WebkitLineClamp: 2,
+                  overflow: 'hidden',
+                  whiteSpace: 'pre-line',
+                }}
+              >
+                {label}
+              </span>
+            </Button>
+          ))}
+        </DialogActions>
+      </Dialog>
+    </Themed>
   );
 }

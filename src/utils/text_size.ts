@@ -43,3 +43,31 @@ export function startTextSize(stored: number | undefined, baseSize: number): num
   const largest = Math.max(...ranges.map((r) => r.max));
   return stored >= smallest && stored <= largest ? stored : baseSize;
 }
+
+/** Steps a key press moves the slider by: one for an arrow, ten for Page Up and Page Down. */
+const KEY_STEPS: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 10,
+  PageDown: -10,
+};
+
+/**
+ * The size a key press on the slider leads to from the thumb's place, kept in
+ * the range and on its steps; undefined for a key that moves nothing.
+ */
+export function sliderKeyStep(
+  key: string,
+  from: number,
+  range: { min: number; max: number; step: number },
+): number | undefined {
+  const { min, max, step } = range;
+  if (key === 'Home') return min;
+  if (key === 'End') return max;
+  const steps = KEY_STEPS[key];
+  if (steps === undefined) return undefined;
+  const onGrid = min + Math.round((from - min) / step) * step;
+  return Math.min(max, Math.max(min, onGrid + steps * step));
+}

@@ -1,8 +1,4 @@
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
-import { whiteFocusRings } from '../../app/focus_ring';
+import type { CSSProperties, ReactNode } from 'react';
 
 /** The standard toolbar height, the same on phones and tablets. */
 export const TOOLBAR_HEIGHT = 56;
@@ -10,26 +6,16 @@ export const TOOLBAR_HEIGHT = 56;
 /** The black app bar of the home and detail pages, with white text and focus rings. */
 export function BlackAppBar({
   children,
-  toolbarSx,
+  toolbarStyle,
 }: {
   children: ReactNode;
-  toolbarSx?: SxProps<Theme>;
+  toolbarStyle?: CSSProperties;
 }): ReactNode {
   return (
-    <AppBar
-      position="static"
-      elevation={4}
-      sx={{ bgcolor: '#000', color: '#fff', ...whiteFocusRings }}
-    >
-      <Toolbar
-        disableGutters
-        sx={[
-          { minHeight: { xs: TOOLBAR_HEIGHT, sm: TOOLBAR_HEIGHT }, height: TOOLBAR_HEIGHT },
-          ...(Array.isArray(toolbarSx) ? toolbarSx : [toolbarSx]),
-        ]}
-      >
+    <header className="app-bar">
+      <div className="app-bar__toolbar" style={toolbarStyle}>
         {children}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }

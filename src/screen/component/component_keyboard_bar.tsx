@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { MySingleton } from '../../my_singlton';
 import { platform } from '../../platform';
@@ -25,15 +23,15 @@ export function KeyboardAccessoryBar({ onDone }: { onDone: () => void }): ReactN
   const inset = useKeyboardInset();
   const label = s.texts.done;
   return (
-    <Box
+    <div
       data-testid="keyboard-bar"
-      sx={{
+      style={{
         position: 'fixed',
         left: 0,
         right: 0,
-        bottom: `${inset}px`,
+        bottom: inset,
         height: KEYBOARD_BAR_HEIGHT,
-        bgcolor: '#EEEEEE',
+        background: '#EEEEEE',
         borderTop: '1px solid transparent',
         display: 'flex',
         justifyContent: 'flex-end',
@@ -41,20 +39,13 @@ export function KeyboardAccessoryBar({ onDone }: { onDone: () => void }): ReactN
         zIndex: 1200,
       }}
     >
-      <ButtonBase
+      <button
+        type="button"
+        className="plain-button keyboard-bar__done"
         aria-label={label}
         onMouseDown={(e) => e.preventDefault()}
         onClick={onDone}
-        sx={{
-          width: s.screenWidth / 10,
-          mr: '8px',
-          // A button does not take the page's font by itself.
-          fontFamily: 'inherit',
-          position: 'relative',
-          // A hit area of at least 48 × 48 around a box that may be narrower, over the
-          // bar's (transparent) top line too.
-          '&::after': { content: '""', position: 'absolute', inset: '-1px -6px 0' },
-        }}
+        style={{ width: s.screenWidth / 10, marginRight: 8 }}
       >
         <AutoSizeText
           text={label}
@@ -62,7 +53,7 @@ export function KeyboardAccessoryBar({ onDone }: { onDone: () => void }): ReactN
           maxLines={1}
           style={{ textAlign: 'center' }}
         />
-      </ButtonBase>
-    </Box>
+      </button>
+    </div>
   );
 }

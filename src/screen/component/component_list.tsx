@@ -1,7 +1,3 @@
-import AddIcon from '@mui/icons-material/Add';
-import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import Portal from '@mui/material/Portal';
 import {
   useCallback,
   useLayoutEffect,
@@ -9,6 +5,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { BodyPortal } from '../../app/body_portal';
+import { Icon } from '../../app/icons';
 import type { CategoryData } from '../../model/data/data_category';
 import { MySingleton } from '../../my_singlton';
 import { useBuildContext } from '../../navigation/navigator';
@@ -36,8 +34,8 @@ export function ListComponent({ categoryData }: { categoryData: CategoryData }):
   const s = new MySingleton();
   const { size, icon } = addButtonSize(state.textSize, s.baseSize);
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'relative',
         flex: 1,
         minHeight: 0,
@@ -46,27 +44,28 @@ export function ListComponent({ categoryData }: { categoryData: CategoryData }):
         flexDirection: 'column',
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
         <MainWidget list={list} state={state} />
-      </Box>
+      </div>
       {state.keyboardVisible ? null : state.adState?.getBottomBannerAdWidget()}
       {state.keyboardVisible ? null : (
-        <Fab
-          color="primary"
+        <button
+          type="button"
+          className="plain-button add-button"
           aria-label={extraTexts().addMemo}
           onClick={() => list.addTodo()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 + 70, width: size, height: size }}
+          style={{ right: 16, bottom: 16 + 70, width: size, height: size }}
         >
-          <AddIcon sx={{ fontSize: icon }} />
-        </Fab>
+          <Icon name="add" size={icon} />
+        </button>
       )}
       {state.fieldFocused ? (
         // Above the page, out of the rows: their moving boxes would carry a fixed bar along.
-        <Portal>
+        <BodyPortal>
           <KeyboardAccessoryBar onDone={list._buildConfig().onDone} />
-        </Portal>
+        </BodyPortal>
       ) : null}
-    </Box>
+    </div>
   );
 }
 

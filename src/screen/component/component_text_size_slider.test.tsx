@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { useNowTextSize } from '../../app/use_text_size';
 import { MySingleton } from '../../my_singlton';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
-import { sizeText, textSizeRange } from '../../utils/text_size';
+import { sizeText, sliderKeyStep, textSizeRange } from '../../utils/text_size';
 import { termSizeSlider } from './component_text_size_slider';
 
 /** A view that shows the memo text size, counting its builds. */
@@ -172,5 +172,23 @@ describe('the text size slider', () => {
     await loadSettings(fake);
     renderPage(fake, <Host onBuild={() => {}} />);
     expect(screen.getByRole('slider', { name: '文字の大きさ' })).toBeInTheDocument();
+  });
+});
+
+describe('sliderKeyStep', () => {
+  const range = { min: 15, max: 105, step: 1 };
+  it.each([
+    ['ArrowRight', 30, 31],
+    ['ArrowUp', 30, 31],
+    ['ArrowLeft', 30, 29],
+    ['ArrowDown', 15, 15],
+    ['PageUp', 100, 105],
+    ['PageDown', 30, 20],
+    ['Home', 60, 15],
+    ['End', 60, 105],
+    ['ArrowRight', 30.4, 31],
+    ['Tab', 30, undefined],
+  ])('%s from %s goes to %s', (key, from, to) => {
+    expect(sliderKeyStep(key, from, range)).toBe(to);
   });
 });

@@ -268,7 +268,8 @@ describe('the bottom navigation', () => {
     await openHome();
     fireEvent.click(screen.getByRole('tab', { name: '2' }));
     fireEvent.click(screen.getByRole('button', { name: 'Service' }));
-    expect(screen.getByTestId('service-page')).toBeInTheDocument();
+    // Its file is fetched after the start, so it may take a moment the first time.
+    expect(await screen.findByTestId('service-page')).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).not.toBeInTheDocument();
     expect(screen.queryByTestId('memo-list')).not.toBeInTheDocument();
     expect(screen.getByRole('slider')).toBeInTheDocument();

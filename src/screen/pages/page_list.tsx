@@ -1,5 +1,6 @@
-import Box from '@mui/material/Box';
 import {
+  lazy,
+  Suspense,
   useEffect,
   useId,
   useLayoutEffect,
@@ -10,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { loadJapaneseFontAfterPaint } from '../../app/japanese_font';
-import { preloadLaterParts } from '../../app/later_parts';
+import { loadServicePage, preloadLaterParts } from '../../app/later_parts';
 import { appLinks } from '../../config/links';
 import { wait } from '../../lib/wait';
 import { CategoryData } from '../../model/data/data_category';
@@ -23,7 +24,6 @@ import { platform } from '../../platform';
 import { extraTexts } from '../../utils/localization/extra_texts';
 import { Utils } from '../../utils/utils';
 import { ListComponent } from '../component/component_list';
-import { ServiceComponent } from '../component/component_searvice';
 import { termSizeSlider } from '../component/component_text_size_slider';
 import { CategoryBar, CategoryLabel } from './home/category_bar';
 import { blurFocusWithin, isPageTap } from './home/focus';
@@ -39,6 +39,11 @@ import {
   selectedTabIndex,
   shareAppText,
 } from './home/home_logic';
+
+/** The service page is drawn with the toolkit's components: its file comes after the start. */
+const ServiceComponent = lazy(() =>
+  loadServicePage().then(({ ServiceComponent }) => ({ default: ServiceComponent })),
+);
 
 /** What the home page keeps between builds; the categories come back from the store. */
 interface BookListState {
@@ -218,36 +223,35 @@ export function BookListPage(): ReactNode {
   const selected = categories[tabIndex];
   const body =
     navIndex !== 0 ? (
-      <ServiceComponent />
+      <Suspense fallback={null}>
+        <ServiceComponent />
+      </Suspense>
     ) : (
       <>
         {showTabBar ? _getCategoryWidget() : null}
-        <Box
+        <div
           id={panelId}
           role={showTabBar ? 'tabpanel' : undefined}
           aria-labelledby={showTabBar ? `${tabIdPrefix}-tab-${tabIndex}` : undefined}
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         >
           {selected ? <ListComponent key={listGeneration} categoryData={selected} /> : null}
-        </Box>
+        </div>
       </>
     );
 
   return (
-    <Box
+    <div
       ref={pageRef}
       className="safe-area"
       onClick={onTapAnywhere}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       {searchBar}
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
-      </Box>
+      </main>
       {bottomNavigation}
-    </Box>
+    </div>
   );
 }

@@ -1,7 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { startWriteErrorToast } from '../../app/write_error_toast';
 import { MySingleton } from '../../my_singlton';
@@ -40,35 +36,41 @@ export function LoadSettingsPage(): ReactNode {
 
   const { height, width } = context.metrics();
   return (
-    <Box
-      component="main"
+    <main
       className="safe-area"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <Box data-testid="loading-spacer" sx={{ height: height * 0.4, flexShrink: 0 }} />
+      <div data-testid="loading-spacer" style={{ height: height * 0.4, flexShrink: 0 }} />
       {failed ? (
         <>
-          <Typography role="alert" sx={{ fontSize: 24, textAlign: 'center', px: 2 }}>
+          <p
+            role="alert"
+            style={{ margin: 0, fontSize: 24, textAlign: 'center', padding: '0 16px' }}
+          >
             {extraTexts().storageUnavailable}
-          </Typography>
-          <Button
-            variant="contained"
-            size="large"
-            sx={{ mt: 3, fontSize: 24, minHeight: 56 }}
+          </p>
+          <button
+            type="button"
+            className="plain-button retry-button"
             onClick={() => {
               setFailed(false);
               setAttempt((n) => n + 1);
             }}
           >
             {extraTexts().retry}
-          </Button>
+          </button>
         </>
       ) : (
         <>
-          <Typography sx={{ textAlign: 'center' }}>Loading..</Typography>
-          <LinearProgress aria-label="Loading.." sx={{ width: width / 3 }} />
+          <p style={{ margin: 0, textAlign: 'center' }}>Loading..</p>
+          <div
+            role="progressbar"
+            aria-label="Loading.."
+            className="loading-bar"
+            style={{ width: width / 3 }}
+          />
         </>
       )}
-    </Box>
+    </main>
   );
 }

@@ -85,6 +85,7 @@ describe('a long detail', () => {
     const asked: [string, string][] = [];
     const fonts = {
       setLanguage: () => {},
+      setFontFamily: () => {},
       loadFontsFor: (family: string, text: string) => {
         asked.push([family, text]);
         return new Promise<void>((resolve) => (fontsIn = resolve));
@@ -112,7 +113,11 @@ describe('a long detail', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     try {
       const long = 'y'.repeat(LONG_DETAIL + 1);
-      const never = { setLanguage: () => {}, loadFontsFor: () => new Promise<void>(() => {}) };
+      const never = {
+        setLanguage: () => {},
+        setFontFamily: () => {},
+        loadFontsFor: () => new Promise<void>(() => {}),
+      };
       await openNote(record('t', long), { fonts: never });
       await act(async () => void (await vi.advanceTimersByTimeAsync(1_400)));
       expect(field().value).toBe('');

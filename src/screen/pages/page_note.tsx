@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { usePageAds } from '../../ad_state';
-import { fontFamilyFor } from '../../app/theme';
+import { fontFamilyFor } from '../../app/fonts';
+import { Themed } from '../../app/themed';
 import { appLinks } from '../../config/links';
 import type { NoteData } from '../../model/data/data_note';
 import { useNowTextSize } from '../../app/use_text_size';
@@ -112,67 +113,69 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
   const extra = extraTexts();
 
   return (
-    <Box
-      className="safe-area"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
-    >
-      <NoteAppBar
-        title={noteData.fields[1] ?? ''}
-        titleSizes={s.getPresetFontSizes()}
-        backLabel={extra.back}
-        menuLabel={texts.menu}
-        slider={termSizeSlider()}
-        onBack={() => context.navigator.pop()}
-        onMenu={() => void openMenu(context, noteData)}
-      />
+    <Themed>
       <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          // Clear of the keyboard, and of the bar on top of it while the field has the focus.
-          pb: `${inset + (focused ? KEYBOARD_BAR_HEIGHT : 0)}px`,
-        }}
+        className="safe-area"
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
       >
-        <textarea
-          ref={field}
-          aria-label={extra.detailText}
-          defaultValue={startsFilled ? detail : ''}
-          readOnly={!filled}
-          aria-busy={!filled}
-          onChange={(e) => {
-            const text = e.currentTarget.value;
-            noteData.setDetail(text);
-            charCount.set(charCountOf(text));
-          }}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          spellCheck={false}
-          style={{
-            flex: '1 1 0',
-            minHeight: 0,
-            width: '100%',
-            boxSizing: 'border-box',
-            resize: 'none',
-            overflowY: 'auto',
-            border: 'none',
-            borderBottom: `2px solid ${focused ? '#1976d2' : '#9e9e9e'}`,
-            outline: 'none',
-            padding: '8px',
-            margin: 0,
-            fontFamily: 'inherit',
-            fontSize: textSize,
-            lineHeight: 1.3,
-            color: '#000',
-            background: '#fff',
-          }}
+        <NoteAppBar
+          title={noteData.fields[1] ?? ''}
+          titleSizes={s.getPresetFontSizes()}
+          backLabel={extra.back}
+          menuLabel={texts.menu}
+          slider={termSizeSlider()}
+          onBack={() => context.navigator.pop()}
+          onMenu={() => void openMenu(context, noteData)}
         />
-        <CharCountLabel count={charCount} fontSize={textSize} />
-        {inset === 0 ? adState.getBottomBannerAdWidget() : null}
+        <Box
+          component="main"
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            // Clear of the keyboard, and of the bar on top of it while the field has the focus.
+            pb: `${inset + (focused ? KEYBOARD_BAR_HEIGHT : 0)}px`,
+          }}
+        >
+          <textarea
+            ref={field}
+            aria-label={extra.detailText}
+            defaultValue={startsFilled ? detail : ''}
+            readOnly={!filled}
+            aria-busy={!filled}
+            onChange={(e) => {
+              const text = e.currentTarget.value;
+              noteData.setDetail(text);
+              charCount.set(charCountOf(text));
+            }}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            spellCheck={false}
+            style={{
+              flex: '1 1 0',
+              minHeight: 0,
+              width: '100%',
+              boxSizing: 'border-box',
+              resize: 'none',
+              overflowY: 'auto',
+              border: 'none',
+              borderBottom: `2px solid ${focused ? '#1976d2' : '#9e9e9e'}`,
+              outline: 'none',
+              padding: '8px',
+              margin: 0,
+              fontFamily: 'inherit',
+              fontSize: textSize,
+              lineHeight: 1.3,
+              color: '#000',
+              background: '#fff',
+            }}
+          />
+          <CharCountLabel count={charCount} fontSize={textSize} />
+          {inset === 0 ? adState.getBottomBannerAdWidget() : null}
+        </Box>
+        {focused ? <KeyboardAccessoryBar onDone={() => field.current?.blur()} /> : null}
       </Box>
-      {focused ? <KeyboardAccessoryBar onDone={() => field.current?.blur()} /> : null}
-    </Box>
+    </Themed>
   );
 }

@@ -1,6 +1,5 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useContext, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Icon } from '../../../app/icons';
 import { useMemoDone, useMemoTitle } from '../../../model/use_memo_record';
 import { ActivatorRefContext } from './activator_context';
 
@@ -64,7 +63,6 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
         boxSizing: 'border-box',
         width: props.width,
         minHeight: props.height,
-        border: '0.2px solid #000',
         background: done ? DONE_GREY : '#FFF',
         color: '#000',
         cursor: 'default',
@@ -122,15 +120,17 @@ function MenuArrow(props: MemoRowProps): ReactNode {
   const { index, onMenu } = props;
   const title = useMemoTitle(props.memoKey);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="plain-button"
       aria-label={`${props.menuName}: ${title ? title.replace(/\n/g, ' ') : props.emptyTitleLabel}`}
       onClick={(e) => {
         e.stopPropagation();
         onMenu?.(index);
       }}
-      sx={{ width: props.width / 7, flex: 'none', bgcolor: MENU_BLUE }}
+      style={{ width: props.width / 7, flex: 'none', background: MENU_BLUE, color: '#000' }}
     >
-      <ArrowForwardIcon sx={{ color: '#000' }} />
-    </ButtonBase>
+      <Icon name="arrowForward" />
+    </button>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { KeyboardEvent, ReactNode } from 'react';
 
 export const SELECTED_LABEL_COLOR = '#2196F3';
@@ -23,8 +22,7 @@ export function CategoryLabel({
   onTap,
 }: CategoryLabelProps): ReactNode {
   return (
-    <Box
-      component="button"
+    <button
       type="button"
       id={id}
       role="tab"
@@ -33,7 +31,7 @@ export function CategoryLabel({
       // One stop for the keyboard: the arrow keys move between the labels.
       tabIndex={selected ? 0 : -1}
       onClick={onTap}
-      sx={{
+      style={{
         flexShrink: 0,
         border: 0,
         background: 'none',
@@ -41,8 +39,7 @@ export function CategoryLabel({
         cursor: 'pointer',
         fontSize: baseSize,
         lineHeight: 1.2,
-        px: `${baseSize / 2}px`,
-        py: 0,
+        padding: `0 ${baseSize / 2}px`,
         // The whole height of the bar takes the tap; the labels abut, so that is all the room.
         alignSelf: 'stretch',
         whiteSpace: 'pre',
@@ -52,7 +49,7 @@ export function CategoryLabel({
       }}
     >
       {text}
-    </Box>
+    </button>
   );
 }
 
@@ -85,11 +82,11 @@ export function CategoryBar({
   children: ReactNode;
 }): ReactNode {
   return (
-    <Box
+    <div
       role="tablist"
       onKeyDown={moveFocus}
       data-testid="category-bar"
-      sx={{
+      style={{
         width,
         maxWidth: '100%',
         height,
@@ -103,6 +100,6 @@ export function CategoryBar({
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { AutoSizeText, stepSizes } from '../../../utils/auto_size_text';
 import { BlackAppBar, TOOLBAR_HEIGHT } from '../../component/component_black_app_bar';
@@ -30,17 +28,17 @@ export function ShareAppButton({
   onShare,
 }: ShareAppButtonProps): ReactNode {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="plain-button"
       onClick={onShare}
       data-testid="share-app-button"
-      sx={{
+      style={{
         width: shareButtonWidth(baseSize, shareApp, screenWidth),
-        mx: `${baseSize / 4}px`,
+        margin: `0 ${baseSize / 4}px`,
         height: TOOLBAR_HEIGHT,
         flexShrink: 0,
         color: '#fff',
-        // A button does not take the page's font by itself; the Japanese one has the glyphs.
-        fontFamily: 'inherit',
         textAlign: 'center',
       }}
     >
@@ -50,7 +48,7 @@ export function ShareAppButton({
         maxLines={2}
         style={{ textAlign: 'center', color: '#fff' }}
       />
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -63,8 +61,8 @@ export function HomeAppBar({
   shareButton: ReactNode;
 }): ReactNode {
   return (
-    <BlackAppBar toolbarSx={{ justifyContent: 'flex-end' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }} />
+    <BlackAppBar toolbarStyle={{ justifyContent: 'flex-end' }}>
+      <div style={{ flex: 1, minWidth: 0 }} />
       {slider}
       {shareButton}
     </BlackAppBar>

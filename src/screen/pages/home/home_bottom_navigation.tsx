@@ -1,15 +1,8 @@
-import HomeIcon from '@mui/icons-material/Home';
-import ListIcon from '@mui/icons-material/List';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { deepOrange } from '@mui/material/colors';
-import type { ReactNode } from 'react';
-
-/** The theme's orange darkened until its small label reads on white (contrast above 4.5). */
-const SELECTED_COLOR = deepOrange[900];
+import { memo, type ReactNode } from 'react';
+import { Icon, type IconName } from '../../../app/icons';
 
 /** The two items below the page: the memos (0) and the service page (1). */
-export function HomeBottomNavigation({
+export const HomeBottomNavigation = memo(function HomeBottomNavigation({
   navIndex,
   note,
   service,
@@ -20,29 +13,25 @@ export function HomeBottomNavigation({
   service: string;
   onSelect: (index: number) => void;
 }): ReactNode {
+  const items: [IconName, string][] = [
+    ['home', note],
+    ['list', service],
+  ];
   return (
-    <BottomNavigation
-      component="nav"
-      showLabels
-      value={navIndex}
-      onChange={(_event, index: number) => onSelect(index)}
-      sx={{
-        flexShrink: 0,
-        borderTop: '1px solid #e0e0e0',
-        '& .MuiBottomNavigationAction-root.Mui-selected': { color: SELECTED_COLOR },
-      }}
-    >
-      {/* The selected item is read out as the one in view. */}
-      <BottomNavigationAction
-        label={note}
-        icon={<HomeIcon />}
-        aria-current={navIndex === 0 ? 'page' : undefined}
-      />
-      <BottomNavigationAction
-        label={service}
-        icon={<ListIcon />}
-        aria-current={navIndex === 1 ? 'page' : undefined}
-      />
-    </BottomNavigation>
+    <nav className="bottom-nav">
+      {items.map(([icon, label], index) => (
+        <button
+          key={index}
+          type="button"
+          className="plain-button bottom-nav__item"
+          // The selected item is read out as the one in view.
+          aria-current={navIndex === index ? 'page' : undefined}
+          onClick={() => onSelect(index)}
+        >
+          <Icon name={icon} />
+          <span className="bottom-nav__label">{label}</span>
+        </button>
+      ))}
+    </nav>
   );
-}
+});

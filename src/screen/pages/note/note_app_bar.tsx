@@ -1,7 +1,5 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ShareIcon from '@mui/icons-material/Share';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { Icon } from '../../../app/icons';
 import type { ReactNode } from 'react';
 import { AutoSizeText } from '../../../utils/auto_size_text';
 import { BlackAppBar, TOOLBAR_HEIGHT } from '../../component/component_black_app_bar';
@@ -39,11 +37,11 @@ export function NoteAppBar({
   onMenu,
 }: NoteAppBarProps): ReactNode {
   return (
-    <BlackAppBar toolbarSx={{ px: '4px', gap: '4px' }}>
+    <BlackAppBar toolbarStyle={{ padding: '0 4px', gap: 4 }}>
       <IconButton aria-label={backLabel} onClick={onBack} sx={iconButtonSx}>
-        <ArrowBackIcon />
+        <Icon name="arrowBack" />
       </IconButton>
-      <Box component="h1" sx={{ flex: 1, minWidth: 0, m: 0, fontWeight: 500 }}>
+      <h1 style={{ flex: 1, minWidth: 0, margin: 0, fontWeight: 500, fontSize: 'inherit' }}>
         <AutoSizeText
           text={noteTitleText(title)}
           sizes={titleSizesFor(titleSizes, TOOLBAR_HEIGHT)}
@@ -51,10 +49,10 @@ export function NoteAppBar({
           lineHeight={TITLE_LINE_HEIGHT}
           style={{ textAlign: 'center', color: '#fff' }}
         />
-      </Box>
+      </h1>
       {slider}
       <IconButton aria-label={menuLabel} onClick={onMenu} sx={iconButtonSx}>
-        <ShareIcon />
+        <Icon name="share" />
       </IconButton>
     </BlackAppBar>
   );

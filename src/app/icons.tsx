@@ -1,0 +1,37 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+/** The Material icons the app shows, as their 24 × 24 paths. */
+const PATHS = {
+  add: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z',
+  arrowForward: 'm12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z',
+  arrowBack: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z',
+  share:
+    'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92',
+  home: 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z',
+  list: 'M3 13h2v-2H3zm0 4h2v-2H3zm0-8h2V7H3zm4 4h14v-2H7zm0 4h14v-2H7zM7 7v2h14V7z',
+} as const;
+
+export type IconName = keyof typeof PATHS;
+
+/** An icon in the current text colour, 24 px unless a size is given; hidden from screen readers. */
+export function Icon({
+  name,
+  size,
+  style,
+}: {
+  name: IconName;
+  size?: number;
+  style?: CSSProperties;
+}): ReactNode {
+  return (
+    <svg
+      className="icon"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={size === undefined ? style : { fontSize: size, ...style }}
+    >
+      <path d={PATHS[name]} />
+    </svg>
+  );
+}
