@@ -130,15 +130,23 @@ describe('showListBtnDialog', () => {
     [599, '30px'],
     [600, '50px'],
     [800, '50px'],
-  ])('at width %s draws the question and the labels at %s', async (width, size) => {
-    const { context } = await setUp(width);
-    void ask(context, ['Delete', 'Cancel'], '', 'Delete');
-    const dialog = await screen.findByRole('dialog');
-    const question = within(dialog).getByText('Delete', { selector: 'div' });
-    expect(question).toHaveStyle({ fontSize: size, height: '1.3em', overflow: 'hidden' });
-    const label = within(within(dialog).getByRole('button', { name: 'Cancel' })).getByText(
-      'Cancel',
-    );
-    expect(label).toHaveStyle({ fontSize: size });
-  });
+  ])(
+    'at width %s draws the question and the labels at %s, held to no number of lines',
+    async (width, size) => {
+      const { context } = await setUp(width);
+      void ask(context, ['Delete', 'Cancel'], '', 'Delete');
+      const dialog = await screen.findByRole('dialog');
+      const question = within(dialog).getByText('Delete', { selector: 'div' });
+      expect(question).toHaveStyle({ fontSize: size });
+      const label = within(within(dialog).getByRole('button', { name: 'Cancel' })).getByText(
+        'Cancel',
+      );
+      expect(label).toHaveStyle({ fontSize: size });
+      for (const text of [question, label]) {
+        expect(text.style.height).toBe('');
+        expect(text.style.overflow).toBe('');
+        expect(text.style.getPropertyValue('-webkit-line-clamp')).toBe('');
+      }
+    },
+  );
 });
