@@ -26,6 +26,7 @@ export interface FakePlatform extends Platform {
   serviceWorkerRegistrations: number;
   /** Presses the system back button; returns what the app did with it. */
   pressBack(): BackResult;
+  /** How many back steps the app holds: one per pushed page and per open dialog. */
   readonly backDepth: () => number;
 }
 
@@ -107,7 +108,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       for (const l of [...backListeners].reverse()) {
         const result = l();
         if (result !== 'unhandled') {
-          if (result === 'popped-page') depth = Math.max(0, depth - 1);
+          // A page popped or a dialog closed: either took its back step.
+          depth = Math.max(0, depth - 1);
           return result;
         }
       }
