@@ -237,6 +237,63 @@ describe('ListComponent', () => {
     });
   });
 
+  describe('a press', () => {
+    /** A pointer event as the browser stamps it, `at` ms into the test. */
+    const pointer = (el: Element, type: string, at: number, dx = 0, dy = 0) => {
+      const event = new MouseEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        clientX: 100 + dx,
+        clientY: 100 + dy,
+        detail: type === 'click' ? 1 : 0,
+      });
+      Object.assign(event, { pointerId: 1, pointerType: 'touch' });
+      Object.defineProperty(event, 'timeStamp', { value: 10_000 + at });
+      act(() => void el.dispatchEvent(event));
+    };
+    /** Down, a tremble, up after `heldMs`, and the click the browser makes of it (or not). */
+    const press = (el: Element, heldMs: number, tremble: [number, number], click = true) => {
+      pointer(el, 'pointerdown', 0);
+      pointer(el, 'pointermove', heldMs / 2, ...tremble);
+      pointer(el, 'pointerup', heldMs, ...tremble);
+      if (click) pointer(el, 'click', heldMs + 5, ...tremble);
+    };
+    const setUp = () =>
+      showList({ 'CCC-1': { type: 'stringList', value: ['CCC-1_0'] }, ...memo('CCC-1_0', 'Milk') });
+
+    it.each<[string, number, [number, number], boolean, boolean]>([
+      ['a quick tap', 90, [0, 0], true, true],
+      ['a slow tap of 450 ms with a tremble of 8 px', 450, [0, 8], true, true],
+      ['a slow tap the browser made no click of', 450, [5, 6], false, true],
+      ['held 600 ms: a long press, no tap', 600, [0, 0], true, false],
+      ['strayed 12 px: no tap', 200, [12, 0], true, false],
+    ])('on a title: %s', async (_, heldMs, tremble, click, edits) => {
+      await setUp();
+      press(rowButton('Milk'), heldMs, tremble, click);
+      await settle();
+      expect(screen.queryByRole('textbox', { name: 'Title' }) !== null).toBe(edits);
+    });
+
+    it.each<[string, number, boolean]>([
+      ['a quick tap', 90, true],
+      ['held 400 ms', 400, true],
+      ['held two seconds, with no click from the browser', 2000, false],
+    ])('on the arrow opens the menu once: %s', async (_, heldMs, click) => {
+      await setUp();
+      press(screen.getByRole('button', { name: 'Menu: Milk' }), heldMs, [3, 4], click);
+      await settle();
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+      expect(screen.queryByRole('textbox', { name: 'Title' })).toBeNull();
+    });
+
+    it('a click with no press before it (a key, a screen reader) is a tap', async () => {
+      await setUp();
+      fireEvent.click(screen.getByRole('button', { name: 'Menu: Milk' }));
+      await settle();
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+    });
+  });
+
   it('sizes the add button from the text size and the base size', async () => {
     await showList({ nowTextSize: { type: 'double', value: 50 } });
     const add = screen.getByRole('button', { name: 'Add memo' });

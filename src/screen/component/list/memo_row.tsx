@@ -2,6 +2,9 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useContext, type KeyboardEvent, type ReactNode } from 'react';
 import { ActivatorRefContext } from './activator_context';
+import { ROW_MENU_ATTRIBUTE } from './drag_plumbing';
+import { LONG_PRESS_MS } from './long_press';
+import { useReleaseTap } from './release_tap';
 
 /** Light blue of the menu column (blue shade 200). */
 const MENU_BLUE = '#90CAF9';
@@ -27,15 +30,27 @@ export interface MemoRowProps {
   readonly isDragActive?: () => boolean;
 }
 
+/** Presses in the title field and on the menu button are theirs, not the row's. */
+const notTheRows = (target: EventTarget) =>
+  target instanceof Element && target.closest(`textarea, [${ROW_MENU_ATTRIBUTE}]`) !== null;
+
 /**
  * One memo: an 8 px strip, the title (or the title field) and the light blue
  * menu arrow, exactly as high as the row's height estimate. The title area is
- * the row's button for keyboards: Enter or Space is the row tap.
+ * the row's button for keyboards: Enter or Space is the row tap. A press on
+ * the row let go before it became a long press is the row tap; one on the
+ * arrow opens the menu however long it was held.
  */
 export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
   const { index, onTap, onMenu, field } = props;
   const editing = field !== undefined;
   const activatorRef = useContext(ActivatorRefContext);
+  const rowTap = useReleaseTap(() => onTap?.(index), {
+    maxHoldMs: LONG_PRESS_MS,
+    ignore: notTheRows,
+    canTap: () => props.isDragActive?.() !== true,
+  });
+  const menuTap = useReleaseTap(() => onMenu?.(index));
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget || e.shiftKey || props.isDragActive?.()) return;
     if (e.key === 'Enter' || e.key === ' ') {
@@ -46,7 +61,7 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
   return (
     <div
       className="memo-row"
-      onClick={() => onTap?.(index)}
+      {...rowTap}
       onMouseDown={(e) => {
         // A press keeps the focus where it is, so that a tap during editing ends it first.
         if (!(e.target instanceof Element && e.target.closest('textarea'))) e.preventDefault();
@@ -112,10 +127,10 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
       </div>
       <ButtonBase
         aria-label={props.menuLabel}
-        onClick={(e) => {
-          e.stopPropagation();
-          onMenu?.(index);
-        }}
+        {...{ [ROW_MENU_ATTRIBUTE]: '' }}
+        {...menuTap}
+        // A finger held on the arrow opens no context menu of the browser's.
+        onContextMenu={(e) => e.preventDefault()}
         sx={{ width: props.width / 7, height: '100%', flex: 'none', bgcolor: MENU_BLUE }}
       >
         <ArrowForwardIcon sx={{ color: '#000' }} />
