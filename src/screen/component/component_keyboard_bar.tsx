@@ -7,7 +7,18 @@ import { AutoSizeText, stepSizes } from '../../utils/auto_size_text';
 
 export const KEYBOARD_BAR_HEIGHT = 48;
 
-/** The keyboard's bottom inset, following every change. */
+/** Whether the keyboard is shown, following every change (shown, it may cover none of the view). */
+export function useKeyboardVisible(): boolean {
+  const keyboard = platform().keyboard;
+  const [visible, setVisible] = useState(() => keyboard.isVisible());
+  useEffect(() => {
+    setVisible(keyboard.isVisible());
+    return keyboard.onVisibilityChange(setVisible);
+  }, [keyboard]);
+  return visible;
+}
+
+/** The part of the view the keyboard covers, at its bottom, following every change. */
 export function useKeyboardInset(): number {
   const keyboard = platform().keyboard;
   const [inset, setInset] = useState(() => keyboard.bottomInset());

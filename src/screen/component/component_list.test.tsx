@@ -161,6 +161,38 @@ describe('ListComponent', () => {
     expect(field()).toHaveValue('Eggs');
   });
 
+  // The keyboard plugin resizes the web view on Android; a browser leaves it as it was.
+  it.each([
+    { resizesView: false, bar: '300px' },
+    { resizesView: true, bar: '0px' },
+  ])(
+    'with the view resized: $resizesView, the bar sits on the keyboard and the field is scrolled just above both',
+    async ({ resizesView, bar }) => {
+      const { fake } = await showList({
+        'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
+        ...memo('CCC-1_0', 'Milk'),
+      });
+      const list = screen.getByTestId('memo-list');
+      const jumps: number[] = [];
+      Object.defineProperty(list, 'scrollTop', {
+        configurable: true,
+        get: () => jumps.at(-1) ?? 0,
+        set: (v: number) => void jumps.push(v),
+      });
+      fireEvent.click(rowButton('Milk'));
+      // The field's bottom edge 600 px down a view 800 high: 148 px under the bar of a
+      // 300 px keyboard, however the view makes room for it, and 12 px of room below.
+      field().getBoundingClientRect = () => ({ bottom: 600 }) as DOMRect;
+      jumps.length = 0;
+      act(() => fake.showKeyboard(300, { resizesView }));
+      expect(screen.getByTestId('keyboard-bar')).toHaveStyle({ bottom: bar });
+      expect(screen.queryByRole('button', { name: 'Add memo' })).toBeNull();
+      expect(jumps).toEqual([160]);
+      act(() => fake.hideKeyboard());
+      expect(screen.getByRole('button', { name: 'Add memo' })).toBeVisible();
+    },
+  );
+
   it('keeps the edited memo the edited memo when the rows change under it', async () => {
     const { fake } = await showList({
       'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1', 'CCC-1_2'] },

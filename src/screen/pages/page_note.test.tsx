@@ -251,6 +251,31 @@ describe('the keyboard', () => {
   });
 });
 
+describe('the keyboard counted once', () => {
+  // The keyboard plugin resizes the web view on Android; a browser leaves it as it was.
+  it.each([
+    { width: 392, resizesView: false, bar: '300px', room: '348px' },
+    { width: 392, resizesView: true, bar: '0px', room: '48px' },
+    { width: 800, resizesView: false, bar: '300px', room: '348px' },
+    { width: 800, resizesView: true, bar: '0px', room: '48px' },
+  ])(
+    'at width $width, view resized: $resizesView: the bar right on the keyboard, the field above both',
+    async ({ width, resizesView, bar, room }) => {
+      const { fake } = await openNote(record('t', 'kept'), { width });
+      act(() => field().focus());
+      act(() => fake.showKeyboard(300, { resizesView }));
+      expect(screen.getByTestId('keyboard-bar')).toHaveStyle({ bottom: bar });
+      expect(screen.getByRole('main')).toHaveStyle({ paddingBottom: room });
+      expect(screen.queryByTestId('bottom-banner')).toBeNull();
+
+      fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+      act(() => fake.hideKeyboard());
+      expect(screen.getByRole('main')).toHaveStyle({ paddingBottom: '0px' });
+      expect(screen.getByTestId('bottom-banner')).toBeInTheDocument();
+    },
+  );
+});
+
 describe('the text size slider', () => {
   it('resizes the detail and the count at once and stores the size', async () => {
     await openNote(record('t', 'd'));

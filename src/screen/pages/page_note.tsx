@@ -15,6 +15,7 @@ import {
   KEYBOARD_BAR_HEIGHT,
   KeyboardAccessoryBar,
   useKeyboardInset,
+  useKeyboardVisible,
 } from '../component/component_keyboard_bar';
 import { CharCountLabel, ValueNotifier } from './note/char_count';
 import { NoteAppBar } from './note/note_app_bar';
@@ -97,7 +98,8 @@ async function openMenu(context: BuildContext, noteData: NoteData): Promise<void
 /**
  * The memo detail page: the detail text edited at the current text size under
  * a running character count, stored on every change. Typing rebuilds only the
- * count; the page rebuilds when the text size or the keyboard inset changes.
+ * count; the page rebuilds when the text size, the keyboard inset or whether
+ * the keyboard is shown changes.
  */
 export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
   const context = useBuildContext();
@@ -113,6 +115,7 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
   const filled = useDeferredDetail(field, detail);
   const [focused, setFocused] = useState(false);
   const inset = useKeyboardInset();
+  const keyboardVisible = useKeyboardVisible();
 
   useEffect(
     () => () => {
@@ -185,7 +188,8 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
           }}
         />
         <CharCountLabel count={state.charCount} fontSize={s.nowTextSize} />
-        {inset === 0 ? state.adState.getBottomBannerAdWidget() : null}
+        {/* Out while the keyboard is shown, also where it covers none of the resized view. */}
+        {keyboardVisible ? null : state.adState.getBottomBannerAdWidget()}
       </Box>
       {focused ? <KeyboardAccessoryBar onDone={() => field.current?.blur()} /> : null}
     </Box>

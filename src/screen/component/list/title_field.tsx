@@ -1,7 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { FOCUS_RING_COLOR, FOCUS_RING_WIDTH } from '../../../app/focus_ring';
 import { platform } from '../../../platform';
-import { KEYBOARD_BAR_HEIGHT, useKeyboardInset } from '../component_keyboard_bar';
+import {
+  KEYBOARD_BAR_HEIGHT,
+  useKeyboardInset,
+  useKeyboardVisible,
+} from '../component_keyboard_bar';
 import type { FocusNode, TextController } from './controllers';
 import { keepInViewDelta } from './scroll_adjust';
 
@@ -33,6 +37,8 @@ export function TitleField(props: TitleFieldProps): ReactNode {
     () => focusNode.hasFocus,
   );
   const inset = useKeyboardInset();
+  // A view resized for the keyboard changes its height, not the inset.
+  const keyboardVisible = useKeyboardVisible();
 
   useLayoutEffect(() => {
     focusNode.attach(ref.current);
@@ -54,7 +60,7 @@ export function TitleField(props: TitleFieldProps): ReactNode {
     const visibleBottom = platform().screen.metrics().height - inset - KEYBOARD_BAR_HEIGHT;
     const delta = keepInViewDelta(el.getBoundingClientRect().bottom, visibleBottom);
     if (delta > 0) scrollListBy(delta);
-  }, [focused, inset, scrollListBy]);
+  }, [focused, inset, keyboardVisible, scrollListBy]);
 
   return (
     <textarea
