@@ -21,7 +21,7 @@ const WHOLE_TEXT = { overflowWrap: 'anywhere', whiteSpace: 'pre-line' } as const
  * A modal question with large text buttons. The backdrop, Escape and the back
  * button dismiss it; taller than the screen, the whole dialog scrolls. The
  * title, the question and the labels are shown whole, on as many lines as they
- * need.
+ * need. It opens with its first button focused, so Enter answers at once.
  */
 export function ListBtnDialog({
   title,
@@ -55,6 +55,7 @@ export function ListBtnDialog({
         {labels.map((label, i) => (
           <Button
             key={i}
+            autoFocus={i === 0}
             onClick={() => onAnswer(label)}
             sx={{ textTransform: 'none', minWidth: 48, minHeight: 48, maxWidth: '100%' }}
           >

@@ -149,4 +149,26 @@ describe('showListBtnDialog', () => {
       }
     },
   );
+
+  it.each([
+    ['the row menu', ['Edit', 'Copy', 'Delete', 'Cancel']],
+    ['the review request', ['★5', 'No']],
+    ['the service question', ['OK', 'Cancel']],
+  ])('opens %s with its first button focused, so Enter answers it', async (_, labels) => {
+    const { context } = await setUp();
+    const answer = ask(context, labels);
+    const dialog = await screen.findByRole('dialog');
+    await waitFor(() =>
+      expect(within(dialog).getByRole('button', { name: labels[0] })).toHaveFocus(),
+    );
+    await userEvent.keyboard('{Enter}');
+    await expect(answer).resolves.toBe(labels[0]);
+  });
+
+  it('without buttons keeps the focus on the dialog itself', async () => {
+    const { context } = await setUp();
+    void ask(context, []);
+    const dialog = await screen.findByRole('dialog');
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
+  });
 });

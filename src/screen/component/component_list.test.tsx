@@ -193,6 +193,24 @@ describe('ListComponent', () => {
     },
   );
 
+  it('ends editing on Escape as on Done, with the focus left on the row; not while composing', async () => {
+    await showList({
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
+      ...memo('CCC-1_0', 'Milk'),
+    });
+    fireEvent.click(rowButton('Milk'));
+    expect(field()).toHaveFocus();
+    fireEvent.keyDown(field(), { key: 'Escape', isComposing: true });
+    await settle();
+    expect(field()).toHaveFocus();
+    fireEvent.change(field(), { target: { value: 'Milk x2' } });
+    fireEvent.keyDown(field(), { key: 'Escape' });
+    await settle();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(rowButton('Milk x2')).toHaveFocus();
+    expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk x2');
+  });
+
   it('keeps the edited memo the edited memo when the rows change under it', async () => {
     const { fake } = await showList({
       'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1', 'CCC-1_2'] },
@@ -267,6 +285,29 @@ describe('ListComponent', () => {
       expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk');
       expect(prefs().getInt('lastAddedKeyNum')).toBe(2);
     });
+
+    it.each([
+      ['the first of three', 'Milk', 'Eggs'],
+      ['the middle one', 'Eggs', 'Bread'],
+      ['the last', 'Bread', 'Add memo'],
+    ])(
+      'after deleting %s gives the focus to the row now at its place, else the add button',
+      async (_, title, next) => {
+        await showList({
+          'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1', 'CCC-1_2'] },
+          ...memo('CCC-1_0', 'Milk'),
+          ...memo('CCC-1_1', 'Eggs'),
+          ...memo('CCC-1_2', 'Bread'),
+        });
+        menuOf(title).focus();
+        fireEvent.click(menuOf(title));
+        await settle();
+        await choose('Delete');
+        await choose('Delete');
+        expect(screen.queryByRole('button', { name: title })).toBeNull();
+        expect(screen.getByRole('button', { name: next })).toHaveFocus();
+      },
+    );
   });
 
   describe('a press', () => {

@@ -34,6 +34,7 @@ import { MemoListView } from './list/memo_list_view';
 import { moveAnnouncements } from './list/move_announcements';
 import { MemoRow } from './list/memo_row';
 import { scrollAboveKeyboardTarget } from './list/scroll_adjust';
+import { ADD_BUTTON_ATTRIBUTE, FocusAfterDelete, useFocusAfterDelete } from './list/row_focus';
 import { storedTitle } from './list/stored_title';
 import { SwipeToDismiss } from './list/swipe_to_dismiss';
 import { TitleField } from './list/title_field';
@@ -64,6 +65,7 @@ export function ListComponent({ categoryData }: { categoryData: CategoryData }):
     state.initState();
     return () => state.dispose();
   }, [state]);
+  useFocusAfterDelete(state.focusAfterDelete);
   return state.build();
 }
 
@@ -81,6 +83,7 @@ export class _ListComponent {
   focusNode = new FocusNode();
   readonly scrollController = new ScrollController();
   readonly titleController = new TextController();
+  readonly focusAfterDelete = new FocusAfterDelete();
   private _adState: AdState | undefined;
   private keyboardSubscription: (() => void) | undefined;
   private focusSubscription: (() => void) | undefined;
@@ -128,6 +131,7 @@ export class _ListComponent {
     const { size, icon } = addButtonSize(s.nowTextSize, s.baseSize);
     return (
       <Box
+        ref={this.focusAfterDelete.attach}
         sx={{
           position: 'relative',
           flex: 1,
@@ -145,6 +149,7 @@ export class _ListComponent {
           <Fab
             color="primary"
             aria-label={extraTexts().addMemo}
+            {...{ [ADD_BUTTON_ATTRIBUTE]: '' }}
             onClick={() => void this.addTodo()}
             sx={{ position: 'absolute', right: 16, bottom: 16 + 70, width: size, height: size }}
           >
@@ -405,6 +410,7 @@ export class _ListComponent {
     const i = this.rows.indexOf(key);
     if (i < 0) return;
     this.rows.splice(i, 1);
+    this.focusAfterDelete.request(i);
     this.setEditing(-1);
     this._saveList();
     this._getListAndUpdateHomeWIdget();

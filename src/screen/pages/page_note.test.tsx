@@ -286,6 +286,43 @@ describe('the text size slider', () => {
   });
 });
 
+describe('the focus', () => {
+  it('starts on the back arrow', async () => {
+    await openNote(record('t', 'd'));
+    expect(screen.getByRole('button', { name: 'Back' })).toHaveFocus();
+  });
+
+  it.each([
+    { where: 'the back arrow', focus: () => screen.getByRole('button', { name: 'Back' }) },
+    { where: 'the detail field', focus: field },
+    { where: 'nothing', focus: () => document.body },
+  ])('Escape on $where closes the page as Back does', async ({ focus }) => {
+    const { view } = await openNote(record('t', 'd'));
+    fireEvent.change(field(), { target: { value: 'typed' } });
+    act(() => focus().focus());
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    await settle();
+    expect(view.navigator.canPop()).toBe(false);
+    expect(screen.getByText('memo list')).toBeVisible();
+    expect(storedDetail()).toBe('typed');
+  });
+
+  it('Escape while an input method composes, or with the menu open, leaves the page open', async () => {
+    const { view } = await openNote(record('t', 'd'));
+    act(() => field().focus());
+    fireEvent.keyDown(field(), { key: 'Escape', isComposing: true });
+    await settle();
+    expect(view.navigator.canPop()).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.keyDown(within(dialog).getByRole('button', { name: 'Copy' }), { key: 'Escape' });
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(view.navigator.canPop()).toBe(true);
+  });
+});
+
 describe('closing', () => {
   it.each([
     {

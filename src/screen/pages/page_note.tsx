@@ -70,6 +70,28 @@ function useDeferredDetail(field: RefObject<HTMLTextAreaElement | null>, detail:
   return filled;
 }
 
+/**
+ * Escape closes the page as Back does, wherever the focus is: in the detail
+ * field too (what was typed is stored already), but not while an input method
+ * is composing, where Escape takes back what it composed, nor while a dialog
+ * above the page answers Escape itself.
+ */
+function useEscapeToClose(page: RefObject<HTMLElement | null>, context: BuildContext): void {
+  useEffect(() => {
+    const doc = page.current?.ownerDocument;
+    if (!doc) return;
+    // Heard on the way down, before an open dialog closes itself on the same key.
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.isComposing) return;
+      if (context.navigator.getSnapshot().dialogs.length > 0) return;
+      e.preventDefault();
+      context.navigator.pop();
+    };
+    doc.addEventListener('keydown', onKeyDown, { capture: true });
+    return () => doc.removeEventListener('keydown', onKeyDown, { capture: true });
+  }, [page, context]);
+}
+
 /** The share icon's menu: copy the detail text, or share it with links to the app. */
 async function openMenu(context: BuildContext, noteData: NoteData): Promise<void> {
   const texts = new MySingleton().texts;
@@ -111,6 +133,7 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
     adState: new AdState(),
     charCount: new ValueNotifier(charCountOf(detail)),
   }));
+  const page = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   const filled = useDeferredDetail(field, detail);
   const [focused, setFocused] = useState(false);
@@ -124,6 +147,7 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
     },
     [state],
   );
+  useEscapeToClose(page, context);
 
   const s = new MySingleton();
   const texts = s.texts;
@@ -131,6 +155,7 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
 
   return (
     <Box
+      ref={page}
       className="safe-area"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >

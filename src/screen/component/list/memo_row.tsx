@@ -5,6 +5,7 @@ import { ActivatorRefContext } from './activator_context';
 import { ROW_MENU_ATTRIBUTE } from './drag_plumbing';
 import { LONG_PRESS_MS } from './long_press';
 import { useReleaseTap } from './release_tap';
+import { ROW_INDEX_ATTRIBUTE } from './row_focus';
 
 /** Light blue of the menu column (blue shade 200). */
 const MENU_BLUE = '#90CAF9';
@@ -82,7 +83,9 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
       <div
         ref={activatorRef}
         role={editing ? undefined : 'button'}
-        tabIndex={editing ? undefined : 0}
+        // While the title is edited, the focus may come back here from the field (Escape).
+        tabIndex={editing ? -1 : 0}
+        {...{ [ROW_INDEX_ATTRIBUTE]: index }}
         aria-label={!editing && props.title === '' ? props.emptyTitleLabel : undefined}
         onKeyDown={editing ? undefined : onKeyDown}
         style={{

@@ -7,6 +7,7 @@ import {
   useKeyboardVisible,
 } from '../component_keyboard_bar';
 import type { FocusNode, TextController } from './controllers';
+import { ROW_INDEX_ATTRIBUTE } from './row_focus';
 import { keepInViewDelta } from './scroll_adjust';
 
 export interface TitleFieldProps {
@@ -26,7 +27,7 @@ export interface TitleFieldProps {
 /**
  * The multi-line title field of the edited row. Its text lives in the
  * controller, so a keystroke re-renders this field only. Enter inserts a line
- * feed: a multi-line field has no submit key.
+ * feed: a multi-line field has no submit key. Escape ends the editing.
  */
 export function TitleField(props: TitleFieldProps): ReactNode {
   const { controller, focusNode, scrollListBy } = props;
@@ -71,6 +72,15 @@ export function TitleField(props: TitleFieldProps): ReactNode {
       onChange={(e) => {
         controller.text = e.target.value;
         props.onChanged(e.target.value);
+      }}
+      onKeyDown={(e) => {
+        // Escape ends the editing as Done does; the focus stays on the row. Not while
+        // an input method is composing, where Escape takes back what it composed.
+        if (e.key !== 'Escape' || e.nativeEvent.isComposing) return;
+        e.preventDefault();
+        const row = e.currentTarget.closest<HTMLElement>(`[${ROW_INDEX_ATTRIBUTE}]`);
+        if (row) row.focus();
+        else focusNode.unfocus();
       }}
       onFocus={() => focusNode.setFocused(true)}
       onBlur={() => focusNode.setFocused(false)}
