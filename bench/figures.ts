@@ -62,8 +62,8 @@ export async function addMemo(page: Page): Promise<number> {
   return elapsed(r);
 }
 
-/** Long enough for the list's long press to start a drag. */
-const HOLD_MS = 450;
+/** Long enough for the list's long press (500 ms) to start a drag, with room to spare. */
+const HOLD_MS = 700;
 const DRAG_STEPS = 40;
 const DRAG_ROWS = 10;
 

@@ -59,6 +59,16 @@ async function tabTo(
   key = 'Tab',
 ): Promise<void> {
   await page.keyboard.press(key);
+  await expectRingOn(page, info, stop, picture);
+}
+
+/** Expects the focus on `stop`, with a ring a person can see. */
+async function expectRingOn(
+  page: Page,
+  info: TestInfo,
+  stop: Locator,
+  picture: string,
+): Promise<void> {
   await expect(stop).toBeFocused();
   const ring = await focusRing(page);
   expect(ring.width, `focus ring of ${ring.name}`).toBeGreaterThanOrEqual(2);
@@ -196,18 +206,17 @@ for (const texts of LANGUAGES) {
       await arrow.focus();
       await page.keyboard.press('Enter');
       let dialog = await openedDialog(page);
+      // The menu opens on its first button.
       for (const [i, label] of [texts.edit, texts.copy, texts.delete].entries()) {
-        await tabTo(
-          page,
-          info,
-          dialog.getByRole('button', { name: label }),
-          `menu-${texts.locale}-${i}`,
-        );
+        const button = dialog.getByRole('button', { name: label });
+        const picture = `menu-${texts.locale}-${i}`;
+        if (i === 0) await expectRingOn(page, info, button, picture);
+        else await tabTo(page, info, button, picture);
       }
       await page.keyboard.press('Enter');
       dialog = await openedDialog(page);
       await expect(page.getByRole('dialog', { name: texts.delete })).toBeVisible();
-      await tabTo(
+      await expectRingOn(
         page,
         info,
         dialog.getByRole('button', { name: texts.delete }),
@@ -246,7 +255,7 @@ for (const texts of LANGUAGES) {
     }, info) => {
       await openWithMemos(page);
       await openDetail(page, texts, MEMOS[0] as string);
-      await fromTheTop(page);
+      // The page opens on its first stop, the back arrow.
       const stops: [string, Locator][] = [
         ['back', page.getByRole('button', { name: texts.back, exact: true })],
         ['slider', page.getByRole('slider', { name: texts.textSize })],
@@ -254,7 +263,8 @@ for (const texts of LANGUAGES) {
         ['detail', page.getByRole('textbox', { name: texts.detail })],
       ];
       for (const [name, stop] of stops) {
-        if (name === 'detail') {
+        if (name === 'back') await expectRingOn(page, info, stop, `detail-${texts.locale}-${name}`);
+        else if (name === 'detail') {
           await page.keyboard.press('Tab');
           await expect(stop).toBeFocused();
           await shot(page, info, `detail-${texts.locale}-${name}`);
@@ -292,7 +302,8 @@ for (const texts of LANGUAGES) {
       await card.focus();
       await page.keyboard.press('Enter');
       const dialog = await openedDialog(page);
-      await tabTo(
+      // The question opens on its first button.
+      await expectRingOn(
         page,
         info,
         dialog.getByRole('button', { name: 'OK' }),

@@ -34,8 +34,8 @@ async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** How long a finger or the mouse is held before a drag starts, with room to spare. */
-const HOLD_MS = 450;
+/** How long a finger or the mouse is held before a drag starts (a long press), with room to spare. */
+const HOLD_MS = 700;
 
 export type Pointer = 'mouse' | 'touch';
 
@@ -79,6 +79,46 @@ async function gesture(
   }
   await touch('touchEnd', to.x, to.y);
   await cdp.detach();
+}
+
+/**
+ * A press held `holdMs` on the centre of `target` that trembles but stays
+ * within `tremble` pixels of where it began, then lets go there. The release
+ * keeps to the time given, whatever the trembling movements cost on the way.
+ */
+export async function holdStill(
+  page: Page,
+  pointer: Pointer,
+  target: Locator,
+  holdMs: number,
+  tremble = 0,
+): Promise<void> {
+  const at = await centre(target);
+  // A trembling hand: two small movements off the first point, none farther than `tremble`.
+  const shakes = [
+    { x: at.x + 0.6 * tremble, y: at.y - 0.8 * tremble },
+    { x: at.x - 0.8 * tremble, y: at.y + 0.6 * tremble },
+  ];
+  const cdp = pointer === 'touch' ? await page.context().newCDPSession(page) : undefined;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
+    cdp?.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] });
+  const pressedAt = Date.now();
+  const until = (ms: number) => page.waitForTimeout(Math.max(0, pressedAt + ms - Date.now()));
+  if (cdp) await touch('touchStart', at);
+  else {
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+  }
+  for (const [i, p] of shakes.entries()) {
+    await until(((i + 1) * holdMs) / (shakes.length + 1));
+    if (cdp) await touch('touchMove', p);
+    else await page.mouse.move(p.x, p.y);
+  }
+  await until(holdMs);
+  if (cdp) {
+    await touch('touchEnd');
+    await cdp.detach();
+  } else await page.mouse.up();
 }
 
 /** A long press on one entry, then a drag onto the centre of another. */

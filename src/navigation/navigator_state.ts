@@ -34,13 +34,14 @@ interface PageRecord extends PageEntry {
 }
 
 interface DialogRecord extends DialogEntry {
-  readonly complete: (value: unknown) => void;
+  /** `byBack` when the system back action closed it, which took its back step already. */
+  readonly complete: (value: unknown, byBack?: boolean) => void;
 }
 
 /**
  * The page stack and the dialogs above it. Named routes go through the route
  * factory; pushed pages complete with the value they are popped with; the
- * system back action closes the top dialog, else pops the top page.
+ * system back action closes the top dialog, on every page, else pops the top page.
  */
 export class NavigatorState {
   private pages: PageRecord[] = [];
@@ -100,18 +101,24 @@ export class NavigatorState {
     if (this.popPage(value)) this.back.popped();
   }
 
+  /**
+   * Opens a dialog above the pages. Like a page, it counts for the system back
+   * action, which closes it first; closed any other way, it gives its back step up.
+   */
   showDialog<T>(builder: DialogEntry['builder']): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       let done = false;
-      const complete = (value: unknown) => {
+      const complete = (value: unknown, byBack = false) => {
         if (done) return;
         done = true;
         this.dialogs = this.dialogs.filter((d) => d.id !== id);
+        if (!byBack) this.back.popped();
         this.publish();
         resolve(value as T | undefined);
       };
       this.dialogs.push({ id, builder, complete });
+      this.back.pushed();
       this.publish();
     });
   }
@@ -129,7 +136,7 @@ export class NavigatorState {
   private handleBack(): BackResult {
     const dialog = this.dialogs[this.dialogs.length - 1];
     if (dialog) {
-      dialog.complete(undefined);
+      dialog.complete(undefined, true);
       return 'handled';
     }
     return this.popPage(undefined) ? 'popped-page' : 'unhandled';

@@ -27,7 +27,16 @@ export interface FakePlatform extends Platform {
   serviceWorkerRegistrations: number;
   /** Presses the system back button; returns what the app did with it. */
   pressBack(): BackResult;
+  /** How many back steps the app holds: one per pushed page and per open dialog. */
   readonly backDepth: () => number;
+  /**
+   * Shows the on-screen keyboard, `height` high. `resizesView` shrinks the view
+   * to end at the keyboard's top, as the keyboard plugin does on Android; else
+   * the view keeps its size and the keyboard covers its bottom.
+   */
+  showKeyboard(height: number, options?: { resizesView?: boolean }): void;
+  /** Hides the keyboard; a resized view gets its height back. */
+  hideKeyboard(): void;
 }
 
 export interface FakePlatformOptions {
@@ -45,6 +54,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const adsSdk = new FakeAdsSdk();
   const backListeners = new Set<() => BackResult>();
   let depth = 0;
+  // How much a shown keyboard took off the view's height.
+  let shrunkBy = 0;
   const back: BackNavigation = {
     pushed: () => void depth++,
     popped: () => void (depth = Math.max(0, depth - 1)),
@@ -110,13 +121,29 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       for (const l of [...backListeners].reverse()) {
         const result = l();
         if (result !== 'unhandled') {
-          if (result === 'popped-page') depth = Math.max(0, depth - 1);
+          // A page popped or a dialog closed: either took its back step.
+          depth = Math.max(0, depth - 1);
           return result;
         }
       }
       return 'unhandled';
     },
     backDepth: () => depth,
+    showKeyboard(height, { resizesView = false } = {}) {
+      fake.hideKeyboard();
+      if (resizesView) {
+        shrunkBy = height;
+        fake.metricsValue = { ...fake.metricsValue, height: fake.metricsValue.height - height };
+      }
+      keyboardState.update(height, shrunkBy);
+    },
+    hideKeyboard() {
+      if (shrunkBy > 0) {
+        fake.metricsValue = { ...fake.metricsValue, height: fake.metricsValue.height + shrunkBy };
+        shrunkBy = 0;
+      }
+      keyboardState.update(0);
+    },
   };
   return fake;
 }

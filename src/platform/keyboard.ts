@@ -1,4 +1,4 @@
-import { Keyboard } from '@capacitor/keyboard';
+import { Keyboard, type KeyboardInfo } from '@capacitor/keyboard';
 
 /**
  * The on-screen keyboard: whether it is shown, and how much of the bottom of
@@ -12,7 +12,20 @@ export interface KeyboardService {
   onInsetChange(listener: (inset: number) => void): () => void;
 }
 
-/** Emits visibility only when it flips and the inset only when it moves. */
+/**
+ * How much of the view the keyboard covers: its height less what the view was
+ * shrunk by to make room for it. A view the platform resizes for the keyboard
+ * ends at the keyboard's top and is covered by none of it; one left as it was
+ * is covered by all of it. Either way the inset counts the keyboard once.
+ */
+export function coveredByKeyboard(keyboardHeight: number, viewShrink: number): number {
+  return Math.max(0, Math.round(keyboardHeight - Math.max(0, viewShrink)));
+}
+
+/**
+ * Emits visibility only when it flips and the inset only when it moves. The
+ * keyboard is visible while it has a height, whether or not it covers the view.
+ */
 export class KeyboardState implements KeyboardService {
   private visible = false;
   private inset = 0;
@@ -37,13 +50,18 @@ export class KeyboardState implements KeyboardService {
     return () => this.insetListeners.delete(listener);
   }
 
-  update(inset: number): void {
-    const next = Math.max(0, Math.round(inset));
+  /**
+   * The keyboard as the platform reports it: its height (0 once it is hidden),
+   * and by how much the view was shrunk for it (0 when the view keeps its size).
+   */
+  update(keyboardHeight: number, viewShrink = 0): void {
+    const height = Math.max(0, Math.round(keyboardHeight));
+    const next = coveredByKeyboard(height, viewShrink);
     if (next !== this.inset) {
       this.inset = next;
       for (const l of [...this.insetListeners]) l(next);
     }
-    const visible = next > 0;
+    const visible = height > 0;
     if (visible !== this.visible) {
       this.visible = visible;
       for (const l of [...this.visibilityListeners]) l(visible);
@@ -73,9 +91,39 @@ export function webKeyboard(win: Window = window): KeyboardService {
   return state;
 }
 
-export function capacitorKeyboard(): KeyboardService {
+/**
+ * On Android the keyboard plugin reports the keyboard's height, and the app
+ * has it resize the web view (`capacitor.config.ts`), so the keyboard covers
+ * little or nothing of the view. What it still covers is its height less what
+ * the view lost: measured, so that the inset is right also where the view is
+ * not resized (or not yet, while the keyboard slides in).
+ */
+export function capacitorKeyboard(win: Window = window): KeyboardService {
   const state = new KeyboardState();
-  void Keyboard.addListener('keyboardWillShow', (info) => state.update(info.keyboardHeight));
-  void Keyboard.addListener('keyboardDidHide', () => state.update(0));
+  let keyboardHeight = 0;
+  // The view's height with no keyboard: the tallest it has been at its width. A keyboard
+  // never makes it taller, and its resize may come before the plugin's word of it.
+  let width = win.innerWidth;
+  let restHeight = win.innerHeight;
+  const report = () =>
+    state.update(keyboardHeight, keyboardHeight > 0 ? restHeight - win.innerHeight : 0);
+  const shown = (info: KeyboardInfo) => {
+    keyboardHeight = info.keyboardHeight;
+    report();
+  };
+  void Keyboard.addListener('keyboardWillShow', shown);
+  void Keyboard.addListener('keyboardDidShow', shown);
+  void Keyboard.addListener('keyboardDidHide', () => {
+    keyboardHeight = 0;
+    report();
+  });
+  win.addEventListener('resize', () => {
+    if (win.innerWidth !== width) {
+      width = win.innerWidth;
+      restHeight = win.innerHeight;
+    }
+    restHeight = Math.max(restHeight, win.innerHeight);
+    report();
+  });
   return state;
 }

@@ -15,9 +15,14 @@ export interface ListBtnDialogProps {
   onAnswer: (label?: string) => void;
 }
 
+/** Every text of the dialog wraps onto as many lines as it needs, long words included. */
+const WHOLE_TEXT = { overflowWrap: 'anywhere', whiteSpace: 'pre-line' } as const;
+
 /**
  * A modal question with large text buttons. The backdrop, Escape and the back
- * button dismiss it; taller than the screen, the whole dialog scrolls.
+ * button dismiss it; taller than the screen, the whole dialog scrolls. The
+ * title, the question and the labels are shown whole, on as many lines as they
+ * need. It opens with its first button focused, so Enter answers at once.
  */
 export function ListBtnDialog({
   title,
@@ -38,19 +43,13 @@ export function ListBtnDialog({
         aria-describedby={title ? contentId : undefined}
         transitionDuration={{ enter: 150, exit: 0 }}
       >
-        {title ? <DialogTitle id={titleId}>{title}</DialogTitle> : null}
+        {title ? (
+          <DialogTitle id={titleId} sx={WHOLE_TEXT}>
+            {title}
+          </DialogTitle>
+        ) : null}
         <DialogContent sx={{ pt: title ? 0 : '20px' }}>
-          <div
-            id={contentId}
-            style={{
-              fontSize,
-              lineHeight: 1.3,
-              // One line: the text wraps as usual and only its first line shows.
-              height: '1.3em',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
+          <div id={contentId} style={{ fontSize, lineHeight: 1.3, ...WHOLE_TEXT }}>
             {content}
           </div>
         </DialogContent>
@@ -58,22 +57,11 @@ export function ListBtnDialog({
           {labels.map((label, i) => (
             <Button
               key={i}
+              autoFocus={i === 0}
               onClick={() => onAnswer(label)}
-              sx={{ textTransform: 'none', minWidth: 48, minHeight: 48 }}
+              sx={{ textTransform: 'none', minWidth: 48, minHeight: 48, maxWidth: '100%' }}
             >
-              <span
-                style={{
-                  fontSize,
-                  lineHeight: 1.2,
-                  display: '-webkit-box',
-                  WebkitBoxOrient: 'vertical',
-                  WebkitLineClamp: 2,
-                  overflow: 'hidden',
-                  whiteSpace: 'pre-line',
-                }}
-              >
-                {label}
-              </span>
+              <span style={{ fontSize, lineHeight: 1.2, ...WHOLE_TEXT }}>{label}</span>
             </Button>
           ))}
         </DialogActions>

@@ -130,15 +130,45 @@ describe('showListBtnDialog', () => {
     [599, '30px'],
     [600, '50px'],
     [800, '50px'],
-  ])('at width %s draws the question and the labels at %s', async (width, size) => {
-    const { context } = await setUp(width);
-    void ask(context, ['Delete', 'Cancel'], '', 'Delete');
+  ])(
+    'at width %s draws the question and the labels at %s, held to no number of lines',
+    async (width, size) => {
+      const { context } = await setUp(width);
+      void ask(context, ['Delete', 'Cancel'], '', 'Delete');
+      const dialog = await screen.findByRole('dialog');
+      const question = within(dialog).getByText('Delete', { selector: 'div' });
+      expect(question).toHaveStyle({ fontSize: size });
+      const label = within(within(dialog).getByRole('button', { name: 'Cancel' })).getByText(
+        'Cancel',
+      );
+      expect(label).toHaveStyle({ fontSize: size });
+      for (const text of [question, label]) {
+        expect(text.style.height).toBe('');
+        expect(text.style.overflow).toBe('');
+        expect(text.style.getPropertyValue('-webkit-line-clamp')).toBe('');
+      }
+    },
+  );
+
+  it.each([
+    ['the row menu', ['Edit', 'Copy', 'Delete', 'Cancel']],
+    ['the review request', ['★5', 'No']],
+    ['the service question', ['OK', 'Cancel']],
+  ])('opens %s with its first button focused, so Enter answers it', async (_, labels) => {
+    const { context } = await setUp();
+    const answer = ask(context, labels);
     const dialog = await screen.findByRole('dialog');
-    const question = within(dialog).getByText('Delete', { selector: 'div' });
-    expect(question).toHaveStyle({ fontSize: size, height: '1.3em', overflow: 'hidden' });
-    const label = within(within(dialog).getByRole('button', { name: 'Cancel' })).getByText(
-      'Cancel',
+    await waitFor(() =>
+      expect(within(dialog).getByRole('button', { name: labels[0] })).toHaveFocus(),
     );
-    expect(label).toHaveStyle({ fontSize: size });
+    await userEvent.keyboard('{Enter}');
+    await expect(answer).resolves.toBe(labels[0]);
+  });
+
+  it('without buttons keeps the focus on the dialog itself', async () => {
+    const { context } = await setUp();
+    void ask(context, []);
+    const dialog = await screen.findByRole('dialog');
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
   });
 });

@@ -7,8 +7,15 @@ export const KEYBOARD_BAR_HEIGHT = 48;
 
 const subscribeInset = (listener: () => void) => platform().keyboard.onInsetChange(listener);
 const insetNow = () => platform().keyboard.bottomInset();
+const subscribeVisible = (listener: () => void) => platform().keyboard.onVisibilityChange(listener);
+const visibleNow = () => platform().keyboard.isVisible();
 
-/** The keyboard's bottom inset, following every change. */
+/** Whether the keyboard is shown, following every change (shown, it may cover none of the view). */
+export function useKeyboardVisible(): boolean {
+  return useSyncExternalStore(subscribeVisible, visibleNow);
+}
+
+/** The part of the view the keyboard covers, at its bottom, following every change. */
 export function useKeyboardInset(): number {
   return useSyncExternalStore(subscribeInset, insetNow);
 }

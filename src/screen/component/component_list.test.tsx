@@ -180,6 +180,56 @@ describe('ListComponent', () => {
     expect(field()).toHaveValue('Eggs');
   });
 
+  // The keyboard plugin resizes the web view on Android; a browser leaves it as it was.
+  it.each([
+    { resizesView: false, bar: '300px' },
+    { resizesView: true, bar: '0px' },
+  ])(
+    'with the view resized: $resizesView, the bar sits on the keyboard and the field is scrolled just above both',
+    async ({ resizesView, bar }) => {
+      const { fake } = await showList({
+        'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
+        ...memo('CCC-1_0', 'Milk'),
+      });
+      const list = screen.getByTestId('memo-list');
+      const jumps: number[] = [];
+      Object.defineProperty(list, 'scrollTop', {
+        configurable: true,
+        get: () => jumps.at(-1) ?? 0,
+        set: (v: number) => void jumps.push(v),
+      });
+      fireEvent.click(rowButton('Milk'));
+      // The field's bottom edge 600 px down a view 800 high: 148 px under the bar of a
+      // 300 px keyboard, however the view makes room for it, and 12 px of room below.
+      field().getBoundingClientRect = () => ({ bottom: 600 }) as DOMRect;
+      jumps.length = 0;
+      act(() => fake.showKeyboard(300, { resizesView }));
+      expect(screen.getByTestId('keyboard-bar')).toHaveStyle({ bottom: bar });
+      expect(screen.queryByRole('button', { name: 'Add memo' })).toBeNull();
+      expect(jumps).toEqual([160]);
+      act(() => fake.hideKeyboard());
+      expect(screen.getByRole('button', { name: 'Add memo' })).toBeVisible();
+    },
+  );
+
+  it('ends editing on Escape as on Done, with the focus left on the row; not while composing', async () => {
+    await showList({
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
+      ...memo('CCC-1_0', 'Milk'),
+    });
+    fireEvent.click(rowButton('Milk'));
+    expect(field()).toHaveFocus();
+    fireEvent.keyDown(field(), { key: 'Escape', isComposing: true });
+    await settle();
+    expect(field()).toHaveFocus();
+    fireEvent.change(field(), { target: { value: 'Milk x2' } });
+    fireEvent.keyDown(field(), { key: 'Escape' });
+    await settle();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(rowButton('Milk x2')).toHaveFocus();
+    expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk x2');
+  });
+
   it('keeps the edited memo the edited memo when the rows change under it', async () => {
     const { fake } = await showList({
       'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1', 'CCC-1_2'] },
@@ -253,6 +303,86 @@ describe('ListComponent', () => {
       expect(screen.queryByRole('button', { name: 'Milk' })).toBeNull();
       expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk');
       expect(prefs().getInt('lastAddedKeyNum')).toBe(2);
+    });
+
+    it.each([
+      ['the first of three', 'Milk', 'Eggs'],
+      ['the middle one', 'Eggs', 'Bread'],
+      ['the last', 'Bread', 'Add memo'],
+    ])(
+      'after deleting %s gives the focus to the row now at its place, else the add button',
+      async (_, title, next) => {
+        await showList({
+          'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1', 'CCC-1_2'] },
+          ...memo('CCC-1_0', 'Milk'),
+          ...memo('CCC-1_1', 'Eggs'),
+          ...memo('CCC-1_2', 'Bread'),
+        });
+        menuOf(title).focus();
+        fireEvent.click(menuOf(title));
+        await settle();
+        await choose('Delete');
+        await choose('Delete');
+        expect(screen.queryByRole('button', { name: title })).toBeNull();
+        expect(screen.getByRole('button', { name: next })).toHaveFocus();
+      },
+    );
+  });
+
+  describe('a press', () => {
+    /** A pointer event as the browser stamps it, `at` ms into the test. */
+    const pointer = (el: Element, type: string, at: number, dx = 0, dy = 0) => {
+      const event = new MouseEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        clientX: 100 + dx,
+        clientY: 100 + dy,
+        detail: type === 'click' ? 1 : 0,
+      });
+      Object.assign(event, { pointerId: 1, pointerType: 'touch' });
+      Object.defineProperty(event, 'timeStamp', { value: 10_000 + at });
+      act(() => void el.dispatchEvent(event));
+    };
+    /** Down, a tremble, up after `heldMs`, and the click the browser makes of it (or not). */
+    const press = (el: Element, heldMs: number, tremble: [number, number], click = true) => {
+      pointer(el, 'pointerdown', 0);
+      pointer(el, 'pointermove', heldMs / 2, ...tremble);
+      pointer(el, 'pointerup', heldMs, ...tremble);
+      if (click) pointer(el, 'click', heldMs + 5, ...tremble);
+    };
+    const setUp = () =>
+      showList({ 'CCC-1': { type: 'stringList', value: ['CCC-1_0'] }, ...memo('CCC-1_0', 'Milk') });
+
+    it.each<[string, number, [number, number], boolean, boolean]>([
+      ['a quick tap', 90, [0, 0], true, true],
+      ['a slow tap of 450 ms with a tremble of 8 px', 450, [0, 8], true, true],
+      ['a slow tap the browser made no click of', 450, [5, 6], false, true],
+      ['held 600 ms: a long press, no tap', 600, [0, 0], true, false],
+      ['strayed 12 px: no tap', 200, [12, 0], true, false],
+    ])('on a title: %s', async (_, heldMs, tremble, click, edits) => {
+      await setUp();
+      press(rowButton('Milk'), heldMs, tremble, click);
+      await settle();
+      expect(screen.queryByRole('textbox', { name: 'Title' }) !== null).toBe(edits);
+    });
+
+    it.each<[string, number, boolean]>([
+      ['a quick tap', 90, true],
+      ['held 400 ms', 400, true],
+      ['held two seconds, with no click from the browser', 2000, false],
+    ])('on the arrow opens the menu once: %s', async (_, heldMs, click) => {
+      await setUp();
+      press(screen.getByRole('button', { name: 'Menu: Milk' }), heldMs, [3, 4], click);
+      await settle();
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+      expect(screen.queryByRole('textbox', { name: 'Title' })).toBeNull();
+    });
+
+    it('a click with no press before it (a key, a screen reader) is a tap', async () => {
+      await setUp();
+      fireEvent.click(screen.getByRole('button', { name: 'Menu: Milk' }));
+      await settle();
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
     });
   });
 

@@ -17,6 +17,7 @@ import { addButtonSize } from './list/list_rules';
 import { _ListComponent, type ListSnapshot } from './list/list_state';
 import { MemoListView } from './list/memo_list_view';
 import { MemoRow } from './list/memo_row';
+import { ADD_BUTTON_ATTRIBUTE, useFocusAfterDelete } from './list/row_focus';
 import { moveAnnouncements } from './list/move_announcements';
 import { storedTitle } from './list/stored_title';
 import { SwipeToDismiss } from './list/swipe_to_dismiss';
@@ -31,10 +32,13 @@ export function ListComponent({ categoryData }: { categoryData: CategoryData }):
   // Before the first paint with the new category: the old rows are never seen.
   useLayoutEffect(() => list.showCategory(categoryKey), [list, categoryKey]);
   useLayoutEffect(() => list.afterBuild());
+  useFocusAfterDelete(list.focusAfterDelete);
+  const { attachRoot } = list;
   const s = new MySingleton();
   const { size, icon } = addButtonSize(state.textSize, s.baseSize);
   return (
     <div
+      ref={attachRoot}
       style={{
         position: 'relative',
         flex: 1,
@@ -53,6 +57,7 @@ export function ListComponent({ categoryData }: { categoryData: CategoryData }):
           type="button"
           className="plain-button add-button"
           aria-label={extraTexts().addMemo}
+          {...{ [ADD_BUTTON_ATTRIBUTE]: '' }}
           onClick={() => list.addTodo()}
           style={{ right: 16, bottom: 16 + 70, width: size, height: size }}
         >

@@ -256,6 +256,31 @@ describe('the keyboard', () => {
   });
 });
 
+describe('the keyboard counted once', () => {
+  // The keyboard plugin resizes the web view on Android; a browser leaves it as it was.
+  it.each([
+    { width: 392, resizesView: false, bar: '300px', room: '348px' },
+    { width: 392, resizesView: true, bar: '0px', room: '48px' },
+    { width: 800, resizesView: false, bar: '300px', room: '348px' },
+    { width: 800, resizesView: true, bar: '0px', room: '48px' },
+  ])(
+    'at width $width, view resized: $resizesView: the bar right on the keyboard, the field above both',
+    async ({ width, resizesView, bar, room }) => {
+      const { fake } = await openNote(record('t', 'kept'), { width });
+      act(() => field().focus());
+      act(() => fake.showKeyboard(300, { resizesView }));
+      expect(screen.getByTestId('keyboard-bar')).toHaveStyle({ bottom: bar });
+      expect(screen.getByRole('main')).toHaveStyle({ paddingBottom: room });
+      expect(screen.queryByTestId('bottom-banner')).toBeNull();
+
+      fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+      act(() => fake.hideKeyboard());
+      expect(screen.getByRole('main')).toHaveStyle({ paddingBottom: '0px' });
+      expect(screen.getByTestId('bottom-banner')).toBeInTheDocument();
+    },
+  );
+});
+
 describe('the text size slider', () => {
   it('resizes the detail and the count at once and stores the size', async () => {
     await openNote(record('t', 'd'));
@@ -263,6 +288,43 @@ describe('the text size slider', () => {
     expect(field()).toHaveStyle({ fontSize: '40px' });
     expect(screen.getByTestId('char-count')).toHaveStyle({ fontSize: '40px' });
     expect(new MySingleton().prefs.getDouble('nowTextSize')).toBe(40);
+  });
+});
+
+describe('the focus', () => {
+  it('starts on the back arrow', async () => {
+    await openNote(record('t', 'd'));
+    expect(screen.getByRole('button', { name: 'Back' })).toHaveFocus();
+  });
+
+  it.each([
+    { where: 'the back arrow', focus: () => screen.getByRole('button', { name: 'Back' }) },
+    { where: 'the detail field', focus: field },
+    { where: 'nothing', focus: () => document.body },
+  ])('Escape on $where closes the page as Back does', async ({ focus }) => {
+    const { view } = await openNote(record('t', 'd'));
+    fireEvent.change(field(), { target: { value: 'typed' } });
+    act(() => focus().focus());
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    await settle();
+    expect(view.navigator.canPop()).toBe(false);
+    expect(screen.getByText('memo list')).toBeVisible();
+    expect(storedDetail()).toBe('typed');
+  });
+
+  it('Escape while an input method composes, or with the menu open, leaves the page open', async () => {
+    const { view } = await openNote(record('t', 'd'));
+    act(() => field().focus());
+    fireEvent.keyDown(field(), { key: 'Escape', isComposing: true });
+    await settle();
+    expect(view.navigator.canPop()).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.keyDown(within(dialog).getByRole('button', { name: 'Copy' }), { key: 'Escape' });
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(view.navigator.canPop()).toBe(true);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   KEYBOARD_BAR_HEIGHT,
   KeyboardAccessoryBar,
   useKeyboardInset,
+  useKeyboardVisible,
 } from '../component/component_keyboard_bar';
 import { termSizeSlider } from '../component/component_text_size_slider';
 import { CharCountLabel, ValueNotifier } from './note/char_count';
@@ -65,6 +66,28 @@ function useDeferredDetail(field: RefObject<HTMLTextAreaElement | null>, detail:
   return filled;
 }
 
+/**
+ * Escape closes the page as Back does, wherever the focus is: in the detail
+ * field too (what was typed is stored already), but not while an input method
+ * is composing, where Escape takes back what it composed, nor while a dialog
+ * above the page answers Escape itself.
+ */
+function useEscapeToClose(page: RefObject<HTMLElement | null>, context: BuildContext): void {
+  useEffect(() => {
+    const doc = page.current?.ownerDocument;
+    if (!doc) return;
+    // Heard on the way down, before an open dialog closes itself on the same key.
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.isComposing) return;
+      if (context.navigator.getSnapshot().dialogs.length > 0) return;
+      e.preventDefault();
+      context.navigator.pop();
+    };
+    doc.addEventListener('keydown', onKeyDown, { capture: true });
+    return () => doc.removeEventListener('keydown', onKeyDown, { capture: true });
+  }, [page, context]);
+}
+
 /** The share icon's menu: copy the detail text, or share it with links to the app. */
 async function openMenu(context: BuildContext, noteData: NoteData): Promise<void> {
   const texts = new MySingleton().texts;
@@ -93,7 +116,8 @@ async function openMenu(context: BuildContext, noteData: NoteData): Promise<void
 /**
  * The memo detail page: the detail text edited at the current text size under
  * a running character count, stored on every change. Typing rebuilds only the
- * count; the page builds again when the text size or the keyboard inset changes.
+ * count; the page builds again when the text size, the keyboard inset or whether
+ * the keyboard is shown changes.
  */
 export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
   const context = useBuildContext();
@@ -102,10 +126,13 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
   const [startsFilled] = useState(() => detail.length <= LONG_DETAIL);
   const adState = usePageAds();
   const [charCount] = useState(() => new ValueNotifier(charCountOf(detail)));
+  const page = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   const filled = useDeferredDetail(field, detail);
   const [focused, setFocused] = useState(false);
   const inset = useKeyboardInset();
+  const keyboardVisible = useKeyboardVisible();
+  useEscapeToClose(page, context);
   const textSize = useNowTextSize();
 
   const s = new MySingleton();
@@ -115,6 +142,7 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
   return (
     <Themed>
       <Box
+        ref={page}
         className="safe-area"
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
       >
@@ -172,7 +200,8 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
             }}
           />
           <CharCountLabel count={charCount} fontSize={textSize} />
-          {inset === 0 ? adState.getBottomBannerAdWidget() : null}
+          {/* Out while the keyboard is shown, also where it covers none of the resized view. */}
+          {keyboardVisible ? null : adState.getBottomBannerAdWidget()}
         </Box>
         {focused ? <KeyboardAccessoryBar onDone={() => field.current?.blur()} /> : null}
       </Box>

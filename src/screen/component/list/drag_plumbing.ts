@@ -17,9 +17,18 @@ import type {
 } from 'react';
 import { LongPressSensor, type PressEvents } from './long_press_sensor';
 
-/** Presses inside the title field select text: they start no drag. */
-function fromTextField(event: SyntheticEvent): boolean {
-  return event.target instanceof Element && event.target.closest('textarea') !== null;
+/** Marks a row's menu button: a press on it opens the menu however long it is held. */
+export const ROW_MENU_ATTRIBUTE = 'data-row-menu';
+
+/**
+ * Only a press on the title area starts a drag: presses inside the title field
+ * select text, and one on the menu button opens the menu.
+ */
+function startsNoDrag(event: SyntheticEvent): boolean {
+  return (
+    event.target instanceof Element &&
+    event.target.closest(`textarea, [${ROW_MENU_ATTRIBUTE}]`) !== null
+  );
 }
 
 const [mouseActivator] = MouseSensor.activators;
@@ -40,13 +49,13 @@ const TOUCH_EVENTS: PressEvents = {
   target: (press) => press.target ?? document,
 };
 
-/** Mouse long press, never from inside the title field. */
+/** Mouse long press on a row's title area. */
 export class RowMouseSensor extends LongPressSensor {
   static activators = [
     {
       eventName: 'onMouseDown' as const,
       handler: (event: ReactMouseEvent, options: MouseSensorOptions) =>
-        !fromTextField(event) && mouseActivator.handler(event, options),
+        !startsNoDrag(event) && mouseActivator.handler(event, options),
     },
   ];
 
@@ -55,13 +64,13 @@ export class RowMouseSensor extends LongPressSensor {
   }
 }
 
-/** Touch long press, never from inside the title field. */
+/** Touch long press on a row's title area. */
 export class RowTouchSensor extends LongPressSensor {
   static activators = [
     {
       eventName: 'onTouchStart' as const,
       handler: (event: ReactTouchEvent, options: TouchSensorOptions) =>
-        !fromTextField(event) && touchActivator.handler(event, options),
+        !startsNoDrag(event) && touchActivator.handler(event, options),
     },
   ];
 

@@ -23,6 +23,7 @@ import {
   titleColumnWidth,
 } from './list_rules';
 import { scrollAboveKeyboardTarget } from './scroll_adjust';
+import { FocusAfterDelete } from './row_focus';
 import { rowHeights, titleLineCounts } from './title_lines';
 import { VirtualRows } from './virtual_rows';
 
@@ -63,6 +64,7 @@ export class _ListComponent {
   readonly focusNode = new FocusNode();
   readonly scrollController = new ScrollController();
   readonly titleController = new TextController();
+  readonly focusAfterDelete = new FocusAfterDelete();
   readonly virtualRows: VirtualRows;
 
   private state: ListSnapshot;
@@ -112,6 +114,11 @@ export class _ListComponent {
   };
 
   readonly getSnapshot = (): ListSnapshot => this.state;
+
+  /** The list's own element, as a ref callback: the focus after a delete is looked for in it. */
+  readonly attachRoot = (element: HTMLDivElement | null): void => {
+    this.focusAfterDelete.attach(element);
+  };
 
   /** The list's scrolling element, as a ref callback. */
   readonly attachScroll = (element: HTMLDivElement | null): void => {
@@ -332,6 +339,7 @@ export class _ListComponent {
     const i = rows.indexOf(key);
     if (i < 0) return;
     rows.splice(i, 1);
+    this.focusAfterDelete.request(i);
     this.editingKey = undefined;
     this.setState({ rows, editingIndex: -1 });
     this._saveList(rows);

@@ -1,6 +1,12 @@
-/** A long press: held this long, moving less than the tolerance, before a drag starts. */
-export const LONG_PRESS_MS = 250;
-/** Below the swipe slop, so a sideways swipe always cancels a pending long press. */
+/**
+ * A long press: held this long, moving less than the tolerance, before a drag
+ * starts. The platforms' usual long-press time, so that a slow tap stays a tap.
+ */
+export const LONG_PRESS_MS = 500;
+/**
+ * Below the swipe slop, so a sideways swipe always cancels a pending long
+ * press; a tremor of a finger within it keeps a press a tap (or a long press).
+ */
 export const LONG_PRESS_TOLERANCE_PX = 8;
 
 export interface PointerSample {
@@ -41,4 +47,23 @@ export function holdRemaining(pressedAt: number, now: number, delay = LONG_PRESS
   const elapsed = now - pressedAt;
   if (elapsed < 0 || elapsed > PLAUSIBLE_LAG_MS) return delay;
   return Math.max(0, delay - elapsed);
+}
+
+/** A press as it was let go: how far it strayed from where it began, and how long it lasted. */
+export interface ReleasedPress {
+  readonly farthest: number;
+  readonly heldMs: number;
+}
+
+/**
+ * Whether a released press is a tap: it never strayed beyond the tolerance (a
+ * tremor, not a swipe or a scroll) and, where holding it longer means
+ * something else (a drag), it was let go before `maxHoldMs`.
+ */
+export function isTap(
+  press: ReleasedPress,
+  maxHoldMs = Number.POSITIVE_INFINITY,
+  tolerance = LONG_PRESS_TOLERANCE_PX,
+): boolean {
+  return press.farthest <= tolerance && press.heldMs < maxHoldMs;
 }

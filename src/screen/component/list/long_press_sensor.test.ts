@@ -54,12 +54,12 @@ describe('the long press of a row', () => {
   it.each<[string, Step[], string[]]>([
     [
       'held still, then moved and released: a drag',
-      [{ wait: 300 }, { move: [0, 120], stampedAt: 310 }, { release: true }],
+      [{ wait: 600 }, { move: [0, 120], stampedAt: 610 }, { release: true }],
       ['start', 'move 100,220', 'end'],
     ],
     [
       'a tremble within the tolerance first does not stop the hold',
-      [{ move: [3, 4], stampedAt: 20 }, { wait: 300 }, { move: [0, 50], stampedAt: 320 }],
+      [{ move: [3, 4], stampedAt: 20 }, { wait: 600 }, { move: [0, 50], stampedAt: 620 }],
       ['start', 'move 100,150'],
     ],
     [
@@ -69,33 +69,38 @@ describe('the long press of a row', () => {
     ],
     [
       'moved sideways at once: no drag',
-      [{ move: [60, 0], stampedAt: 30 }, { wait: 300 }],
+      [{ move: [60, 0], stampedAt: 30 }, { wait: 600 }],
       ['abort', 'cancel'],
     ],
     [
       // The timer is up but the movement, made at 30 ms, is handed over only now.
       'a quick swipe handed over after the timer, before the next frame: no drag',
-      [{ wait: 250 }, { move: [60, 0], stampedAt: 30 }],
+      [{ wait: 500 }, { move: [60, 0], stampedAt: 30 }],
       ['abort', 'cancel'],
     ],
     [
       'a quick swipe handed over after the drag began: the drag is withdrawn',
-      [{ wait: 400 }, { move: [60, 0], stampedAt: 30 }, { move: [120, 0], stampedAt: 60 }],
+      [{ wait: 800 }, { move: [60, 0], stampedAt: 30 }, { move: [120, 0], stampedAt: 60 }],
       ['start', 'cancel'],
     ],
     [
       'a movement stamped after the hold starts the drag although the timer is late',
-      [{ move: [0, 90], stampedAt: 300 }],
+      [{ move: [0, 90], stampedAt: 600 }],
       ['start', 'move 100,190'],
     ],
     [
       'the click that ends a drag is no row tap; a later one is',
-      [{ wait: 300 }, { release: true }, { click: true }, { wait: 60 }, { click: true }],
+      [{ wait: 600 }, { release: true }, { click: true }, { wait: 60 }, { click: true }],
       ['start', 'end', 'click'],
     ],
     [
       'a short press stays a row tap',
       [{ wait: 100 }, { release: true }, { click: true }],
+      ['abort', 'end', 'click'],
+    ],
+    [
+      'a slow press of 450 ms with a tremble is no drag either',
+      [{ move: [5, -6], stampedAt: 200 }, { wait: 450 }, { release: true }, { click: true }],
       ['abort', 'end', 'click'],
     ],
   ])('%s', (_, steps, calls) => {

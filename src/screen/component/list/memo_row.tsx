@@ -1,7 +1,11 @@
-import { memo, useContext, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useContext, type KeyboardEvent, type ReactNode } from 'react';
 import { Icon } from '../../../app/icons';
 import { useMemoDone, useMemoTitle } from '../../../model/use_memo_record';
 import { ActivatorRefContext } from './activator_context';
+import { ROW_MENU_ATTRIBUTE } from './drag_plumbing';
+import { LONG_PRESS_MS } from './long_press';
+import { useReleaseTap } from './release_tap';
+import { ROW_INDEX_ATTRIBUTE } from './row_focus';
 
 /** Light blue of the menu column (blue shade 200). */
 const MENU_BLUE = '#90CAF9';
@@ -27,33 +31,35 @@ export interface MemoRowProps {
   readonly isDragActive?: () => boolean;
 }
 
+/** Presses in the title field and on the menu button are theirs, not the row's. */
+const notTheRows = (target: EventTarget) =>
+  target instanceof Element && target.closest(`textarea, [${ROW_MENU_ATTRIBUTE}]`) !== null;
+
 /**
  * One memo: an 8 px strip, the title (or the title field) and the light blue
  * menu arrow, at least as high as the row's height estimate and as high as
  * its title as drawn. The title area is the row's button for keyboards: Enter
- * or Space is the row tap.
+ * or Space is the row tap. A press on the row let go before it became a long
+ * press is the row tap; one on the arrow opens the menu however long it was
+ * held.
  *
- * The row reads its memo from the store: the title's text and the arrow's
- * name build again when the title changes, the row itself only when the done
- * flag does. While the title is edited, a keystroke builds the field and the
- * arrow's name.
+ * The row reads its memo from the store: the title area and the arrow's name
+ * build again when the title changes, the row itself only when the done flag
+ * does. While the title is edited, a keystroke builds the field, the title
+ * area around it (which hands the field on as it is) and the arrow's name.
  */
 export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
-  const { index, onTap, field } = props;
+  const { index, onTap } = props;
   const done = useMemoDone(props.memoKey);
-  const titleArea: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    paddingLeft: 8,
-    fontSize: props.textSize,
-    lineHeight: `${props.lineHeight}px`,
-  };
+  const rowTap = useReleaseTap(() => onTap?.(index), {
+    maxHoldMs: LONG_PRESS_MS,
+    ignore: notTheRows,
+    canTap: () => props.isDragActive?.() !== true,
+  });
   return (
     <div
       className="memo-row"
-      onClick={() => onTap?.(index)}
+      {...rowTap}
       onMouseDown={(e) => {
         // A press keeps the focus where it is, so that a tap during editing ends it first.
         if (!(e.target instanceof Element && e.target.closest('textarea'))) e.preventDefault();
@@ -70,19 +76,20 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
         WebkitUserSelect: 'none',
       }}
     >
-      {field !== undefined ? (
-        <div style={titleArea}>{field}</div>
-      ) : (
-        <TitleButton {...props} style={titleArea} />
-      )}
+      <TitleArea {...props} />
       <MenuArrow {...props} />
     </div>
   );
 });
 
-/** The title as the row's button: centred, the space above it at most one line. */
-function TitleButton(props: MemoRowProps & { style: CSSProperties }): ReactNode {
-  const { index, onTap } = props;
+/**
+ * The title area: the row's button (the title, centred, the space above it at
+ * most one line), or the title field while the title is edited. It stays the
+ * same element in both, so that the focus can come back to it from the field.
+ */
+function TitleArea(props: MemoRowProps): ReactNode {
+  const { index, onTap, field } = props;
+  const editing = field !== undefined;
   const title = useMemoTitle(props.memoKey);
   const activatorRef = useContext(ActivatorRefContext);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -95,22 +102,36 @@ function TitleButton(props: MemoRowProps & { style: CSSProperties }): ReactNode 
   return (
     <div
       ref={activatorRef}
-      role="button"
-      tabIndex={0}
-      aria-label={title === '' ? props.emptyTitleLabel : undefined}
-      onKeyDown={onKeyDown}
-      style={props.style}
+      role={editing ? undefined : 'button'}
+      // While the title is edited, the focus may come back here from the field (Escape).
+      tabIndex={editing ? -1 : 0}
+      {...{ [ROW_INDEX_ATTRIBUTE]: index }}
+      aria-label={!editing && title === '' ? props.emptyTitleLabel : undefined}
+      onKeyDown={editing ? undefined : onKeyDown}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        paddingLeft: 8,
+        fontSize: props.textSize,
+        lineHeight: `${props.lineHeight}px`,
+      }}
     >
-      {/* When the estimate overshoots by much (a long title), the space above
-          stops at one line, so the title is not pushed screens below the row's top. */}
-      <div style={{ flex: '1 1 0', maxHeight: props.lineHeight }} />
-      <div
-        className="memo-title"
-        style={{ flex: 'none', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-      >
-        {title}
-      </div>
-      <div style={{ flex: '1 1 0' }} />
+      {field ?? (
+        // When the estimate overshoots by much (a long title), the space above
+        // stops at one line, so the title is not pushed screens below the row's top.
+        <>
+          <div style={{ flex: '1 1 0', maxHeight: props.lineHeight }} />
+          <div
+            className="memo-title"
+            style={{ flex: 'none', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+          >
+            {title}
+          </div>
+          <div style={{ flex: '1 1 0' }} />
+        </>
+      )}
     </div>
   );
 }
@@ -119,15 +140,16 @@ function TitleButton(props: MemoRowProps & { style: CSSProperties }): ReactNode 
 function MenuArrow(props: MemoRowProps): ReactNode {
   const { index, onMenu } = props;
   const title = useMemoTitle(props.memoKey);
+  const menuTap = useReleaseTap(() => onMenu?.(index));
   return (
     <button
       type="button"
       className="plain-button"
       aria-label={`${props.menuName}: ${title ? title.replace(/\n/g, ' ') : props.emptyTitleLabel}`}
-      onClick={(e) => {
-        e.stopPropagation();
-        onMenu?.(index);
-      }}
+      {...{ [ROW_MENU_ATTRIBUTE]: '' }}
+      {...menuTap}
+      // A finger held on the arrow opens no context menu of the browser's.
+      onContextMenu={(e) => e.preventDefault()}
       style={{ width: props.width / 7, flex: 'none', background: MENU_BLUE, color: '#000' }}
     >
       <Icon name="arrowForward" />

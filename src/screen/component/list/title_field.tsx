@@ -1,8 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { FOCUS_RING_COLOR, FOCUS_RING_WIDTH } from '../../../app/focus_ring';
 import { platform } from '../../../platform';
-import { KEYBOARD_BAR_HEIGHT, useKeyboardInset } from '../component_keyboard_bar';
+import {
+  KEYBOARD_BAR_HEIGHT,
+  useKeyboardInset,
+  useKeyboardVisible,
+} from '../component_keyboard_bar';
 import type { FocusNode, TextController } from './controllers';
+import { ROW_INDEX_ATTRIBUTE } from './row_focus';
 import { keepInViewDelta } from './scroll_adjust';
 
 export interface TitleFieldProps {
@@ -20,7 +25,7 @@ export interface TitleFieldProps {
 /**
  * The multi-line title field of the edited row. Its text lives in the
  * controller, so a keystroke re-renders this field only. Enter inserts a line
- * feed: a multi-line field has no submit key.
+ * feed: a multi-line field has no submit key. Escape ends the editing.
  */
 export function TitleField(props: TitleFieldProps): ReactNode {
   const { controller, focusNode, scrollListBy } = props;
@@ -31,6 +36,8 @@ export function TitleField(props: TitleFieldProps): ReactNode {
     () => focusNode.hasFocus,
   );
   const inset = useKeyboardInset();
+  // A view resized for the keyboard changes its height, not the inset.
+  const keyboardVisible = useKeyboardVisible();
 
   useLayoutEffect(() => {
     focusNode.attach(ref.current);
@@ -52,7 +59,7 @@ export function TitleField(props: TitleFieldProps): ReactNode {
     const visibleBottom = platform().screen.metrics().height - inset - KEYBOARD_BAR_HEIGHT;
     const delta = keepInViewDelta(el.getBoundingClientRect().bottom, visibleBottom);
     if (delta > 0) scrollListBy(delta);
-  }, [focused, inset, scrollListBy]);
+  }, [focused, inset, keyboardVisible, scrollListBy]);
 
   return (
     <textarea
@@ -63,6 +70,15 @@ export function TitleField(props: TitleFieldProps): ReactNode {
       onChange={(e) => {
         controller.setText(e.target.value);
         props.onChanged(e.target.value);
+      }}
+      onKeyDown={(e) => {
+        // Escape ends the editing as Done does; the focus stays on the row. Not while
+        // an input method is composing, where Escape takes back what it composed.
+        if (e.key !== 'Escape' || e.nativeEvent.isComposing) return;
+        e.preventDefault();
+        const row = e.currentTarget.closest<HTMLElement>(`[${ROW_INDEX_ATTRIBUTE}]`);
+        if (row) row.focus();
+        else focusNode.unfocus();
       }}
       onFocus={() => focusNode.setFocused(true)}
       onBlur={() => focusNode.setFocused(false)}

@@ -26,6 +26,7 @@ export interface NoteAppBarProps {
 /**
  * The black app bar of the detail page: the back arrow, the title centred on
  * one line at the largest preset size that fits, the slider and the share icon.
+ * The back arrow takes the focus when the page opens.
  */
 export function NoteAppBar({
   title,
@@ -38,7 +39,16 @@ export function NoteAppBar({
 }: NoteAppBarProps): ReactNode {
   return (
     <BlackAppBar toolbarStyle={{ padding: '0 4px', gap: 4 }}>
-      <IconButton aria-label={backLabel} onClick={onBack} sx={iconButtonSx}>
+      {/* The page opens with the focus here: Enter goes back at once, Tab goes on. Its
+          ring shows it; the toolkit's pulsing focus ripple would go on for as long as
+          the page is open, repainting the page (and a long detail) at every frame. */}
+      <IconButton
+        aria-label={backLabel}
+        onClick={onBack}
+        sx={iconButtonSx}
+        autoFocus
+        disableFocusRipple
+      >
         <Icon name="arrowBack" />
       </IconButton>
       <h1 style={{ flex: 1, minWidth: 0, margin: 0, fontWeight: 500, fontSize: 'inherit' }}>

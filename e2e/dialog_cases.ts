@@ -1,0 +1,93 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import {
+  MEMOS,
+  menuArrow,
+  openDetail,
+  openedDialog,
+  openService,
+  openWithMemos,
+  type ScreenTexts,
+} from './a11y_support';
+import { recordOpened } from './stubs';
+
+/** One of the app's questions, opened as a person opens it. */
+export interface DialogCase {
+  readonly name: string;
+  /** The page it is asked on: Back closes it there first. */
+  readonly on: 'home' | 'detail';
+  /** Opens the app and the dialog; resolves with the dialog at rest. */
+  readonly open: (page: Page, t: ScreenTexts) => Promise<Locator>;
+  readonly title?: (t: ScreenTexts) => string;
+  readonly question: (t: ScreenTexts) => string;
+  /** The buttons' names, in order. */
+  readonly buttons: (t: ScreenTexts) => string[];
+}
+
+const first = MEMOS[0] as string;
+
+async function rowMenu(page: Page, t: ScreenTexts): Promise<Locator> {
+  await openWithMemos(page);
+  await menuArrow(page, t, first).click();
+  return openedDialog(page);
+}
+
+export const DIALOGS: readonly DialogCase[] = [
+  {
+    name: 'the row menu',
+    on: 'home',
+    open: rowMenu,
+    question: (t) => t.menu,
+    buttons: (t) => [t.edit, t.copy, t.delete, t.cancel],
+  },
+  {
+    name: 'the delete confirmation',
+    on: 'home',
+    async open(page, t) {
+      const menu = await rowMenu(page, t);
+      await menu.getByRole('button', { name: t.delete }).click();
+      const dialog = page.getByRole('dialog', { name: t.delete });
+      await expect(dialog).toBeVisible();
+      return openedDialog(page);
+    },
+    question: (t) => t.delete,
+    buttons: (t) => [t.delete, t.cancel],
+  },
+  {
+    name: 'the service question',
+    on: 'home',
+    async open(page, t) {
+      await recordOpened(page);
+      await openWithMemos(page);
+      await openService(page, t);
+      await page.getByRole('listitem').getByRole('button').first().click();
+      return openedDialog(page);
+    },
+    question: (t) => t.leaveQuestion,
+    buttons: (t) => ['OK', t.cancel],
+  },
+  {
+    name: 'the review request',
+    on: 'home',
+    async open(page, t) {
+      await recordOpened(page);
+      await openWithMemos(page, MEMOS, { openCount: { int: 7 } });
+      await expect(page.getByRole('dialog', { name: t.reviewTitle })).toBeVisible();
+      return openedDialog(page);
+    },
+    title: (t) => t.reviewTitle,
+    question: (t) => t.reviewRequest,
+    buttons: (t) => ['★5', t.no],
+  },
+  {
+    name: 'the detail page menu',
+    on: 'detail',
+    async open(page, t) {
+      await openWithMemos(page);
+      await openDetail(page, t, first);
+      await page.getByRole('button', { name: t.menu, exact: true }).click();
+      return openedDialog(page);
+    },
+    question: (t) => t.menu,
+    buttons: (t) => [t.copy, t.shareApp, t.cancel],
+  },
+];
