@@ -1,3 +1,4 @@
+import { Listeners } from '../lib/listeners';
 import type { ReactNode } from 'react';
 import type { BackNavigation, BackResult } from '../platform/back_navigation';
 
@@ -48,7 +49,7 @@ export class NavigatorState {
   private dialogs: DialogRecord[] = [];
   private nextId = 1;
   private snapshot: NavigatorSnapshot = { pages: [], dialogs: [] };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private readonly stopBack: () => void;
 
   constructor(
@@ -66,8 +67,7 @@ export class NavigatorState {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   };
 
   readonly getSnapshot = (): NavigatorSnapshot => this.snapshot;
@@ -156,6 +156,6 @@ export class NavigatorState {
 
   private publish(): void {
     this.snapshot = { pages: [...this.pages], dialogs: [...this.dialogs] };
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }

@@ -42,7 +42,8 @@ vi.mock('@capacitor-community/admob', () => ({
   },
 }));
 
-const { capacitorAds, webAds } = await import('./ads');
+const { webAds } = await import('./ads');
+const { capacitorAds } = await import('./ads_capacitor');
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -1,4 +1,7 @@
-import { App } from '@capacitor/app';
+import { Listeners } from '../lib/listeners';
+
+/** The app's answers to the back action. */
+export type BackListeners = Listeners<[], BackResult>;
 
 /** What the app did with a back action. */
 export type BackResult = 'popped-page' | 'handled' | 'unhandled';
@@ -14,8 +17,9 @@ export interface BackNavigation {
   onBack(listener: () => BackResult): () => void;
 }
 
-function dispatch(listeners: Set<() => BackResult>): BackResult {
-  for (const l of [...listeners].reverse()) {
+/** Asks the listeners, the last added first, until one takes the back action. */
+export function dispatchBack(listeners: BackListeners): BackResult {
+  for (const l of [...listeners.snapshot()].reverse()) {
     const result = l();
     if (result !== 'unhandled') return result;
   }
@@ -52,7 +56,7 @@ export function webBackNavigation(win: Window = window): BackNavigation {
   let held = 0;
   /** An own step back is under way: the next `popstate` is its answer. */
   let stepping = false;
-  const listeners = new Set<() => BackResult>();
+  const listeners: BackListeners = new Listeners();
 
   const settle = () => {
     if (stepping) return;
@@ -76,7 +80,7 @@ export function webBackNavigation(win: Window = window): BackNavigation {
     }
     // The rest went by the person's Back: each closes the topmost open thing.
     for (; gone > 0 && wanted > 0; gone--) {
-      if (dispatch(listeners) === 'unhandled') break;
+      if (dispatchBack(listeners) === 'unhandled') break;
       wanted--;
     }
     held = now;
@@ -93,25 +97,6 @@ export function webBackNavigation(win: Window = window): BackNavigation {
       wanted--;
       settle();
     },
-    onBack(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
-/** Android's back button: handled by the app while it has something to close, else the app leaves. */
-export function capacitorBackNavigation(): BackNavigation {
-  const listeners = new Set<() => BackResult>();
-  void App.addListener('backButton', () => {
-    if (dispatch(listeners) === 'unhandled') void App.exitApp();
-  });
-  return {
-    pushed() {},
-    popped() {},
-    onBack(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onBack: listeners.add,
   };
 }

@@ -1,5 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
-
 export interface ClipboardService {
   /** Puts plain text on the clipboard. */
   writeText(text: string): Promise<void>;
@@ -29,9 +27,3 @@ export function webClipboard(win: Window = window): ClipboardService {
     },
   };
 }
-
-export const capacitorClipboard: ClipboardService = {
-  async writeText(text) {
-    await Clipboard.write({ string: text });
-  },
-};

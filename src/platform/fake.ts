@@ -1,6 +1,12 @@
 /** Fakes of every platform capability, for unit and component tests. */
 import type { Platform } from './index';
-import type { BackNavigation, BackResult } from './back_navigation';
+import { Listeners } from '../lib/listeners';
+import {
+  dispatchBack,
+  type BackListeners,
+  type BackNavigation,
+  type BackResult,
+} from './back_navigation';
 import { FakeAdsSdk } from './fake_ads';
 import { KeyboardState } from './keyboard';
 import { MemoryBackend } from './preferences';
@@ -52,17 +58,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const backend = new MemoryBackend(options.stored);
   const keyboardState = new KeyboardState();
   const adsSdk = new FakeAdsSdk();
-  const backListeners = new Set<() => BackResult>();
+  const backListeners: BackListeners = new Listeners();
   let depth = 0;
   // How much a shown keyboard took off the view's height.
   let shrunkBy = 0;
   const back: BackNavigation = {
     pushed: () => void depth++,
     popped: () => void (depth = Math.max(0, depth - 1)),
-    onBack(listener) {
-      backListeners.add(listener);
-      return () => backListeners.delete(listener);
-    },
+    onBack: backListeners.add,
   };
   const fake: FakePlatform = {
     kind: 'test',
@@ -118,15 +121,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     serviceWorker: { register: async () => void fake.serviceWorkerRegistrations++ },
     pressBack() {
-      for (const l of [...backListeners].reverse()) {
-        const result = l();
-        if (result !== 'unhandled') {
-          // A page popped or a dialog closed: either took its back step.
-          depth = Math.max(0, depth - 1);
-          return result;
-        }
-      }
-      return 'unhandled';
+      const result = dispatchBack(backListeners);
+      // A page popped or a dialog closed: either took its back step.
+      if (result !== 'unhandled') depth = Math.max(0, depth - 1);
+      return result;
     },
     backDepth: () => depth,
     showKeyboard(height, { resizesView = false } = {}) {

@@ -4,30 +4,20 @@
  * tests install fakes with `setPlatform`.
  */
 import { Capacitor } from '@capacitor/core';
-import { capacitorAds, webAds, type AdsSdk } from './ads';
-import { capacitorBackNavigation, webBackNavigation, type BackNavigation } from './back_navigation';
-import { capacitorClipboard, webClipboard, type ClipboardService } from './clipboard';
+import { webAds, type AdsSdk } from './ads';
+import { webBackNavigation, type BackNavigation } from './back_navigation';
+import { webClipboard, type ClipboardService } from './clipboard';
 import { webDocument, type DocumentService } from './document';
-import { capacitorKeyboard, webKeyboard, type KeyboardService } from './keyboard';
-import { capacitorLocale, webLocale, type LocaleService } from './locale';
-import { capacitorOrientation, webOrientation, type OrientationService } from './orientation';
+import { webKeyboard, type KeyboardService } from './keyboard';
+import { webLocale, type LocaleService } from './locale';
+import { webOrientation, type OrientationService } from './orientation';
 import type { KeyValueBackend } from './preferences';
-import { CapacitorPreferencesBackend } from './preferences_capacitor';
 import { WebStorageBackend } from './preferences_web';
 import { webScreen, type ScreenService } from './screen';
-import {
-  capacitorServiceWorker,
-  webServiceWorker,
-  type ServiceWorkerService,
-} from './service_worker';
-import { capacitorShare, webShare, type ShareService } from './share';
-import { capacitorToast, webToast, type ToastService } from './toast';
-import {
-  allowListed,
-  capacitorUrlLauncher,
-  webUrlLauncher,
-  type UrlLauncher,
-} from './url_launcher';
+import { webServiceWorker, type ServiceWorkerService } from './service_worker';
+import { webShare, type ShareService } from './share';
+import { webToast, type ToastService } from './toast';
+import { allowListed, webUrlLauncher, type UrlLauncher } from './url_launcher';
 
 export interface Platform {
   readonly kind: 'web' | 'native' | 'test';
@@ -90,32 +80,14 @@ export function createWebPlatform(win: Window, allowedLinks: ReadonlySet<string>
   };
 }
 
-export async function createCapacitorPlatform(
-  win: Window,
-  allowedLinks: ReadonlySet<string>,
-): Promise<Platform> {
-  return {
-    kind: 'native',
-    preferenceBackend: () => new CapacitorPreferencesBackend(),
-    locale: await capacitorLocale(),
-    screen: webScreen(win),
-    keyboard: capacitorKeyboard(),
-    clipboard: capacitorClipboard,
-    share: capacitorShare,
-    toast: capacitorToast,
-    urlLauncher: allowListed(capacitorUrlLauncher, allowedLinks),
-    orientation: capacitorOrientation,
-    ads: capacitorAds,
-    back: capacitorBackNavigation(),
-    document: webDocument(win.document),
-    serviceWorker: capacitorServiceWorker,
-  };
-}
-
-/** Chooses the implementation once, at start. */
+/**
+ * Chooses the implementation once, at start. The Android app's own parts
+ * (the Capacitor plugins) are a file of their own that the web build never
+ * fetches.
+ */
 export async function initPlatform(allowedLinks: ReadonlySet<string>): Promise<Platform> {
   const p = Capacitor.isNativePlatform()
-    ? await createCapacitorPlatform(window, allowedLinks)
+    ? await (await import('./capacitor')).createCapacitorPlatform(window, allowedLinks)
     : createWebPlatform(window, allowedLinks);
   setPlatform(p);
   return p;

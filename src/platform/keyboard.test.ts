@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { capacitorKeyboard, coveredByKeyboard, KeyboardState } from './keyboard';
+import { coveredByKeyboard, KeyboardState } from './keyboard';
+import { capacitorKeyboard } from './keyboard_capacitor';
 
 type PluginEvent = 'keyboardWillShow' | 'keyboardDidShow' | 'keyboardDidHide';
 const plugin = vi.hoisted(() => new Map<string, (info?: { keyboardHeight: number }) => void>());

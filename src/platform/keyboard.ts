@@ -1,4 +1,4 @@
-import { Keyboard, type KeyboardInfo } from '@capacitor/keyboard';
+import { Listeners } from '../lib/listeners';
 
 /**
  * The on-screen keyboard: whether it is shown, and how much of the bottom of
@@ -29,8 +29,8 @@ export function coveredByKeyboard(keyboardHeight: number, viewShrink: number): n
 export class KeyboardState implements KeyboardService {
   private visible = false;
   private inset = 0;
-  private readonly visibilityListeners = new Set<(visible: boolean) => void>();
-  private readonly insetListeners = new Set<(inset: number) => void>();
+  private readonly visibilityListeners = new Listeners<[visible: boolean]>();
+  private readonly insetListeners = new Listeners<[inset: number]>();
 
   isVisible(): boolean {
     return this.visible;
@@ -41,13 +41,11 @@ export class KeyboardState implements KeyboardService {
   }
 
   onVisibilityChange(listener: (visible: boolean) => void): () => void {
-    this.visibilityListeners.add(listener);
-    return () => this.visibilityListeners.delete(listener);
+    return this.visibilityListeners.add(listener);
   }
 
   onInsetChange(listener: (inset: number) => void): () => void {
-    this.insetListeners.add(listener);
-    return () => this.insetListeners.delete(listener);
+    return this.insetListeners.add(listener);
   }
 
   /**
@@ -59,12 +57,12 @@ export class KeyboardState implements KeyboardService {
     const next = coveredByKeyboard(height, viewShrink);
     if (next !== this.inset) {
       this.inset = next;
-      for (const l of [...this.insetListeners]) l(next);
+      this.insetListeners.notify(next);
     }
     const visible = height > 0;
     if (visible !== this.visible) {
       this.visible = visible;
-      for (const l of [...this.visibilityListeners]) l(visible);
+      this.visibilityListeners.notify(visible);
     }
   }
 }
@@ -88,42 +86,5 @@ export function webKeyboard(win: Window = window): KeyboardService {
   viewport.addEventListener('scroll', measure);
   win.addEventListener('resize', measure);
   measure();
-  return state;
-}
-
-/**
- * On Android the keyboard plugin reports the keyboard's height, and the app
- * has it resize the web view (`capacitor.config.ts`), so the keyboard covers
- * little or nothing of the view. What it still covers is its height less what
- * the view lost: measured, so that the inset is right also where the view is
- * not resized (or not yet, while the keyboard slides in).
- */
-export function capacitorKeyboard(win: Window = window): KeyboardService {
-  const state = new KeyboardState();
-  let keyboardHeight = 0;
-  // The view's height with no keyboard: the tallest it has been at its width. A keyboard
-  // never makes it taller, and its resize may come before the plugin's word of it.
-  let width = win.innerWidth;
-  let restHeight = win.innerHeight;
-  const report = () =>
-    state.update(keyboardHeight, keyboardHeight > 0 ? restHeight - win.innerHeight : 0);
-  const shown = (info: KeyboardInfo) => {
-    keyboardHeight = info.keyboardHeight;
-    report();
-  };
-  void Keyboard.addListener('keyboardWillShow', shown);
-  void Keyboard.addListener('keyboardDidShow', shown);
-  void Keyboard.addListener('keyboardDidHide', () => {
-    keyboardHeight = 0;
-    report();
-  });
-  win.addEventListener('resize', () => {
-    if (win.innerWidth !== width) {
-      width = win.innerWidth;
-      restHeight = win.innerHeight;
-    }
-    restHeight = Math.max(restHeight, win.innerHeight);
-    report();
-  });
   return state;
 }

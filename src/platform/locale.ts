@@ -1,5 +1,3 @@
-import { Device } from '@capacitor/device';
-
 /** The device locale in the platform's `language_REGION` form ("ja_JP", "en_US"). */
 export interface LocaleService {
   localeName(): string;
@@ -17,16 +15,4 @@ export function webLocale(languages: () => readonly string[]): LocaleService {
   return {
     localeName: () => toLocaleName(languages()[0] ?? 'en-US'),
   };
-}
-
-/** Reads the device language once; it is fixed for the run like the texts it chooses. */
-export async function capacitorLocale(): Promise<LocaleService> {
-  let tag = 'en-US';
-  try {
-    tag = (await Device.getLanguageTag()).value || tag;
-  } catch {
-    // keep English
-  }
-  const name = toLocaleName(tag);
-  return { localeName: () => name };
 }

@@ -1,5 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-
 export interface OrientationService {
   /** Asks for upright portrait only. Completes when the platform has answered, whatever it said. */
   lockPortrait(): Promise<void>;
@@ -21,13 +19,3 @@ export function webOrientation(win: Window = window): OrientationService {
 }
 
 type ScreenOrientationLike = { type?: string };
-
-export const capacitorOrientation: OrientationService = {
-  async lockPortrait() {
-    try {
-      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
-    } catch {
-      // the manifest locks the activity to portrait as well
-    }
-  },
-};

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  decodeValue,
-  encodeValue,
-  MemoryBackend,
-  PreferenceStore,
-  type KeyValueBackend,
-  type StoredValue,
-} from './preferences';
+import { MemoryBackend, PreferenceStore, type KeyValueBackend } from './preferences';
+import { decodeValue, encodeValue, type StoredValue } from './preference_values';
 
 /** A backend whose writes finish only when the test lets them. */
 class ControlledBackend implements KeyValueBackend {

@@ -6,27 +6,12 @@
  * synchronous storage (localStorage), each entry is instead read from it at
  * its first use. From then on reads and key tests are synchronous lookups in
  * that copy, and writes change the copy at once and are persisted in the
- * background, in the order made.
- *
- * Values are kept as strings by the backends; this module owns their encoding:
- *
- *   "i:" + decimal integer          an integer         ("i:3")
- *   "d:" + JSON number              a real             ("d:27.5", "d:30")
- *   "b:true" / "b:false"            a truth value
- *   "s:" + the raw text             a string           ("s:" is the empty string)
- *   "l:" + JSON array of strings    a list of strings
- *
- * The tag keeps the type, so 3 stays an integer and 30.0 stays a real. A value
- * of another type than the one asked for, or one that cannot be decoded, reads
- * as absent and never throws. Nothing is ever removed.
+ * background, in the order made. Values are encoded as `preference_values.ts`
+ * says; a value of another type than the one asked for, or one that cannot be
+ * decoded, reads as absent and never throws. Nothing is ever removed.
  */
-
-export type StoredValue =
-  | { type: 'int'; value: number }
-  | { type: 'double'; value: number }
-  | { type: 'bool'; value: boolean }
-  | { type: 'string'; value: string }
-  | { type: 'stringList'; value: readonly string[] };
+import { Listeners } from '../lib/listeners';
+import { decodeValue, encodeValue, type StoredValue } from './preference_values';
 
 /** Where the encoded strings live: localStorage on the web, SharedPreferences on Android. */
 export interface KeyValueBackend {
@@ -56,76 +41,8 @@ export interface KeyValueBackend {
   keysSync?(): string[];
 }
 
-export function encodeValue(v: StoredValue): string {
-  switch (v.type) {
-    case 'int':
-      return `i:${v.value}`;
-    case 'double':
-      return `d:${JSON.stringify(v.value)}`;
-    case 'bool':
-      return v.value ? 'b:true' : 'b:false';
-    case 'string':
-      return `s:${v.value}`;
-    case 'stringList':
-      return `l:${JSON.stringify(v.value)}`;
-  }
-}
-
-const INT_PATTERN = /^-?\d+$/;
-
-/** Decodes a stored string; undefined when it is not a value this store wrote. */
-export function decodeValue(encoded: string): StoredValue | undefined {
-  const tag = encoded.slice(0, 2);
-  const body = encoded.slice(2);
-  switch (tag) {
-    case 'i:': {
-      if (!INT_PATTERN.test(body)) return undefined;
-      const n = Number(body);
-      return Number.isSafeInteger(n) ? { type: 'int', value: n } : undefined;
-    }
-    case 'd:': {
-      const n = parseJson(body);
-      return typeof n === 'number' && Number.isFinite(n) ? { type: 'double', value: n } : undefined;
-    }
-    case 'b:':
-      if (body === 'true') return { type: 'bool', value: true };
-      if (body === 'false') return { type: 'bool', value: false };
-      return undefined;
-    case 's:':
-      return { type: 'string', value: body };
-    case 'l:': {
-      const list = parseJson(body);
-      if (!Array.isArray(list) || !list.every((s): s is string => typeof s === 'string')) {
-        return undefined;
-      }
-      return { type: 'stringList', value: list };
-    }
-    default:
-      return undefined;
-  }
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 export type WriteErrorListener = (key: string, error: unknown) => void;
 export type ChangeListener = (key: string) => void;
-
-/** Calls every listener; one that throws must not stop the writes or the other listeners. */
-function notifyAll<A extends unknown[]>(listeners: Iterable<(...args: A) => void>, ...args: A) {
-  for (const listener of [...listeners]) {
-    try {
-      listener(...args);
-    } catch {
-      // a listener's own fault; the store goes on
-    }
-  }
-}
 
 export class PreferenceStore {
   private readonly values = new Map<string, StoredValue>();
@@ -138,12 +55,12 @@ export class PreferenceStore {
   /** Keys whose last write was refused; written again with the next change. */
   private readonly unsaved = new Set<string>();
   private queue: Promise<void> = Promise.resolve();
-  private readonly writeErrorListeners = new Set<WriteErrorListener>();
-  private readonly writtenListeners = new Set<ChangeListener>();
-  private readonly externalChangeListeners = new Set<ChangeListener>();
-  private readonly changeListeners = new Set<ChangeListener>();
+  private readonly writeErrorListeners = new Listeners<[key: string, error: unknown]>();
+  private readonly writtenListeners = new Listeners<[key: string]>();
+  private readonly externalChangeListeners = new Listeners<[key: string]>();
+  private readonly changeListeners = new Listeners<[key: string]>();
   /** Listeners of one key each: a view of one memo hears that memo's changes only. */
-  private readonly keyListeners = new Map<string, Set<() => void>>();
+  private readonly keyListeners = new Map<string, Listeners>();
 
   private constructor(
     private readonly backend: KeyValueBackend,
@@ -167,7 +84,7 @@ export class PreferenceStore {
       store.absorb(key, encoded);
       store.unsaved.delete(key);
       store.notifyChange(key);
-      notifyAll(store.externalChangeListeners, key);
+      store.externalChangeListeners.notify(key);
     });
     return store;
   }
@@ -330,7 +247,7 @@ export class PreferenceStore {
         await this.backend.write(key, encodeValue(value));
         // A newer change made while this write ran is still to be written.
         if (this.values.get(key) === value) this.unsaved.delete(key);
-        notifyAll(this.writtenListeners, key);
+        this.writtenListeners.notify(key);
       } catch (error) {
         ok = false;
         this.reportWriteError(key, error);
@@ -347,7 +264,7 @@ export class PreferenceStore {
       try {
         this.backend.writeSync?.(key, encodeValue(value));
         this.unsaved.delete(key);
-        notifyAll(this.writtenListeners, key);
+        this.writtenListeners.notify(key);
       } catch (error) {
         ok = false;
         this.reportWriteError(key, error);
@@ -357,7 +274,7 @@ export class PreferenceStore {
   }
 
   private reportWriteError(key: string, error: unknown): void {
-    notifyAll(this.writeErrorListeners, key, error);
+    this.writeErrorListeners.notify(key, error);
   }
 
   /** Completes when every write started so far has been tried. */
@@ -371,14 +288,12 @@ export class PreferenceStore {
   }
 
   onWriteError(listener: WriteErrorListener): () => void {
-    this.writeErrorListeners.add(listener);
-    return () => this.writeErrorListeners.delete(listener);
+    return this.writeErrorListeners.add(listener);
   }
 
   /** Each write the platform took, by key. */
   onWritten(listener: ChangeListener): () => void {
-    this.writtenListeners.add(listener);
-    return () => this.writtenListeners.delete(listener);
+    return this.writtenListeners.add(listener);
   }
 
   /**
@@ -386,34 +301,31 @@ export class PreferenceStore {
    * another copy alike, told before anything is persisted.
    */
   onChange(listener: ChangeListener): () => void {
-    this.changeListeners.add(listener);
-    return () => this.changeListeners.delete(listener);
+    return this.changeListeners.add(listener);
   }
 
   /** Changes of one key's value, as `onChange` tells them. */
   onKeyChange(key: string, listener: () => void): () => void {
     let listeners = this.keyListeners.get(key);
     if (!listeners) {
-      listeners = new Set();
+      listeners = new Listeners();
       this.keyListeners.set(key, listeners);
     }
-    listeners.add(listener);
+    const stop = listeners.add(listener);
     return () => {
-      listeners.delete(listener);
+      stop();
       if (listeners.size === 0) this.keyListeners.delete(key);
     };
   }
 
   private notifyChange(key: string): void {
-    notifyAll(this.changeListeners, key);
-    const forKey = this.keyListeners.get(key);
-    if (forKey) notifyAll(forKey);
+    this.changeListeners.notify(key);
+    this.keyListeners.get(key)?.notify();
   }
 
   /** Entries changed outside this copy of the app (another tab). */
   onExternalChange(listener: ChangeListener): () => void {
-    this.externalChangeListeners.add(listener);
-    return () => this.externalChangeListeners.delete(listener);
+    return this.externalChangeListeners.add(listener);
   }
 }
 
@@ -440,21 +352,20 @@ export function preferenceStore(): PreferenceStore {
 export class MemoryBackend implements KeyValueBackend {
   readonly entries: Map<string, string>;
   failWrites = false;
-  private readonly others = new Set<(key: string, encoded: string | null) => void>();
+  private readonly others = new Listeners<[key: string, encoded: string | null]>();
 
   constructor(initial: Record<string, string> = {}) {
     this.entries = new Map(Object.entries(initial));
   }
 
   subscribeExternal(listener: (key: string, encoded: string | null) => void): () => void {
-    this.others.add(listener);
-    return () => this.others.delete(listener);
+    return this.others.add(listener);
   }
 
   /** A write by another copy of the app, as another tab's reaches the web store. */
   writeFromElsewhere(key: string, encoded: string): void {
     this.entries.set(key, encoded);
-    for (const listener of [...this.others]) listener(key, encoded);
+    this.others.notify(key, encoded);
   }
 
   async loadAll(): Promise<Map<string, string>> {

@@ -1,12 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  MemoryBackend,
-  PreferenceStore,
-  decodeValue,
-  encodeValue,
-  type KeyValueBackend,
-  type StoredValue,
-} from './preferences';
+import { MemoryBackend, PreferenceStore, type KeyValueBackend } from './preferences';
+import { decodeValue, encodeValue, type StoredValue } from './preference_values';
 import { WEB_KEY_PREFIX, WebStorageBackend } from './preferences_web';
 
 /** A localStorage stand-in that can be made full, as the browser's quota does. */

@@ -70,8 +70,3 @@ function cacheFontsAlreadyLoaded(win: ServiceWorkerHost): void {
     void win.fetch(url).catch(() => {});
   }
 }
-
-/** The Android app ships its files inside the package: there is nothing to cache. */
-export const capacitorServiceWorker: ServiceWorkerService = {
-  register: async () => {},
-};

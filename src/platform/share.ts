@@ -1,4 +1,3 @@
-import { Share } from '@capacitor/share';
 import type { ClipboardService } from './clipboard';
 import type { ToastService } from './toast';
 
@@ -32,13 +31,3 @@ export function webShare(
     },
   };
 }
-
-export const capacitorShare: ShareService = {
-  async shareText(text) {
-    try {
-      await Share.share({ text });
-    } catch {
-      // closed without sharing
-    }
-  },
-};

@@ -1,5 +1,3 @@
-import { Toast } from '@capacitor/toast';
-
 export interface ToastService {
   /** A short message at the bottom of the screen. */
   show(text: string): Promise<void>;
@@ -31,9 +29,3 @@ export function webToast(doc: Document = document): ToastService {
     },
   };
 }
-
-export const capacitorToast: ToastService = {
-  async show(text) {
-    await Toast.show({ text, duration: 'short', position: 'bottom' });
-  },
-};

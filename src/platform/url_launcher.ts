@@ -1,5 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-
 export interface UrlLauncher {
   /** Opens a link given as a string in another app; completes with whether it was opened. */
   launchUrlString(url: string): Promise<boolean>;
@@ -60,17 +58,3 @@ export function webUrlLauncher(win: Window = window): UrlLauncher {
   };
   return { launchUrlString: open, launchUrl: (url) => open(url.href) };
 }
-
-export const capacitorUrlLauncher: UrlLauncher = {
-  async launchUrlString(url) {
-    if (!isLaunchable(url)) return false;
-    try {
-      return (await AppLauncher.openUrl({ url })).completed;
-    } catch {
-      return false;
-    }
-  },
-  launchUrl(url) {
-    return this.launchUrlString(url.href);
-  },
-};

@@ -1,4 +1,5 @@
-import { preferenceStore, type StoredValue } from '../../platform/preferences';
+import { preferenceStore } from '../../platform/preferences';
+import { type StoredValue } from '../../platform/preference_values';
 import { memoRecordKey } from '../preference_keys';
 import { writeStringList } from '../unreadable_values';
 

@@ -4,7 +4,7 @@ import { CategoryData } from '../../model/data/data_category';
 import { NoteData } from '../../model/data/data_note';
 import { MySingleton } from '../../my_singlton';
 import type { FakePlatform } from '../../platform/fake';
-import { encodeValue, type StoredValue } from '../../platform/preferences';
+import { encodeValue, type StoredValue } from '../../platform/preference_values';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
 import { ListComponent } from './component_list';
 

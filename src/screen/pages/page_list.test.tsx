@@ -7,7 +7,7 @@ import { appLinks } from '../../config/links';
 import type { CategoryData } from '../../model/data/data_category';
 import { MySingleton } from '../../my_singlton';
 import type { FakePlatform } from '../../platform/fake';
-import type { StoredValue } from '../../platform/preferences';
+import type { StoredValue } from '../../platform/preference_values';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
 import { BookListPage } from './page_list';
 import { shareAppText } from './home/home_logic';
