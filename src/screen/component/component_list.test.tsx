@@ -5,6 +5,7 @@ import { NoteData } from '../../model/data/data_note';
 import { MySingleton } from '../../my_singlton';
 import type { FakePlatform } from '../../platform/fake';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
+import { MAX_TITLE_LINES } from '../../utils/text_height';
 import { ListComponent } from './component_list';
 
 // jsdom lays nothing out: give the list's scrolling element a phone's size so
@@ -268,6 +269,30 @@ describe('ListComponent', () => {
 
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(totalHeight()).toBe(full);
+  });
+
+  it('a title longer than a row holds shows its beginning in a row of the most lines; the field has all of it', async () => {
+    const title = 'x'.repeat(1024 * 1024);
+    await showList({
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1'] },
+      ...memo('CCC-1_0', title),
+      ...memo('CCC-1_1', 'After'),
+    });
+    const s = new MySingleton();
+    const line = s.nowTextSize * 1.5 + 7;
+    const longRow = () => document.querySelector('.memo-row') as HTMLElement;
+    const shown = longRow().querySelector('.memo-title')?.textContent ?? '';
+    expect(shown.endsWith('…')).toBe(true);
+    expect(title.startsWith(shown.slice(0, -1))).toBe(true);
+    expect(shown.length).toBeLessThan(title.length / 10);
+    expect(longRow()).toHaveStyle({ height: `${MAX_TITLE_LINES * line}px` });
+    expect(rowButton('After')).toBeInTheDocument();
+
+    fireEvent.click(longRow().querySelector('[role="button"]') as HTMLElement);
+    expect((field() as HTMLTextAreaElement).value).toBe(title);
+    expect(longRow()).toHaveStyle({ height: `${MAX_TITLE_LINES * line + s.baseSize}px` });
+    fireEvent.change(field(), { target: { value: `${title}!` } });
+    expect(new NoteData('CCC-1_0').fields[1]).toBe(`${title}!`);
   });
 
   describe('damaged stored data', () => {

@@ -14,7 +14,7 @@ import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
 import { extraTexts } from '../../utils/localization/extra_texts';
-import { lineHeight } from '../../utils/text_height';
+import { capacityFor, lineHeight, shownTitle } from '../../utils/text_height';
 import { whenIdleAfterPaint } from '../../utils/after_paint';
 import { Utils } from '../../utils/utils';
 import { KeyboardAccessoryBar } from './component_keyboard_bar';
@@ -237,19 +237,20 @@ export class _ListComponent {
     const texts = s.texts;
     const title = r.fields[1] ?? '';
     const editing = index === this.editingIndex && isDragActive !== undefined;
-    const h =
-      Utils.textHeightNow(title, titleColumnWidth(s.screenWidth)) +
-      (index === this.editingIndex ? s.baseSize : 0);
+    const width = titleColumnWidth(s.screenWidth);
+    const h = Utils.textHeightNow(title, width) + (index === this.editingIndex ? s.baseSize : 0);
+    // The row shows as much of the title as its lines hold; the field edits all of it.
+    const shown = shownTitle(title, capacityFor(width, s.nowTextSize));
     const row = (
       <MemoRow
         index={index}
-        title={title}
+        title={shown}
         done={r.getBlDone()}
         height={h}
         width={s.screenWidth}
         textSize={s.nowTextSize}
         lineHeight={lineHeight(s.nowTextSize)}
-        menuLabel={`${texts.menu}: ${title ? title.replace(/\n/g, ' ') : extraTexts().emptyMemo}`}
+        menuLabel={`${texts.menu}: ${shown ? shown.replace(/\n/g, ' ') : extraTexts().emptyMemo}`}
         emptyTitleLabel={extraTexts().emptyMemo}
         field={editing ? this.titleField(h) : undefined}
         onTap={this.onRowTap}
