@@ -207,6 +207,9 @@ for (const t of LANGUAGES) {
       expectSameText((await storedRecord(page, 'CCC-1_0'))?.[3], typed, 'detail after a reload');
       await openDetail();
       await expect(count).toHaveText(String(DETAIL_LENGTH + 1));
+      // A long detail goes into its field after the page is painted and its fonts are in;
+      // the field says it is busy until then.
+      await expect(field).toHaveAttribute('aria-busy', 'false', { timeout: ONE_MEGABYTE_LIMIT_MS });
       expectSameText(await field.inputValue(), typed, 'detail shown after a reload');
       // The memo beside it is untouched.
       expect(await storedRecord(page, 'CCC-1_1')).toEqual([
