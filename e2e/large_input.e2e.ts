@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { estimateTextHeight, lineHeight } from '../src/utils/text_height';
+import { estimateTextHeight, lineHeight, MAX_TITLE_LINES } from '../src/utils/text_height';
 import { openApp, readStored, seedStore, type Seed } from './app';
 
 /** What a person reads around the memo list and the detail page, per language. */
@@ -225,5 +225,69 @@ for (const t of LANGUAGES) {
         '',
       ]);
     });
+
+    for (const variant of [
+      { name: 'ASCII at the standard size', char: 'x', largest: false },
+      { name: 'Japanese at the largest size', char: 'あ', largest: true },
+    ]) {
+      test(`a 1 MB title without a space (${variant.name}): the list starts, shows its beginning and reaches the rows after it`, async ({
+        page,
+      }) => {
+        // 2 to 5 s on an idle machine, most of it the browser laying out the field's megabyte.
+        const title = variant.char.repeat(1024 * 1024);
+        const size = variant.largest ? baseSizeOf(page) * 3.5 : baseSizeOf(page);
+        await seedStore(page, {
+          'CCC-1': { list: ['CCC-1_0', 'CCC-1_1', 'CCC-1_2'] },
+          'CCC-1_0_list': { list: ['CCC-1_0', 'Before', 'false', '', '', '', ''] },
+          'CCC-1_1_list': { list: ['CCC-1_1', title, 'false', '', '', '', ''] },
+          'CCC-1_2_list': { list: ['CCC-1_2', AFTER, 'false', '', '', '', ''] },
+          lastAddedKeyNum: { int: 3 },
+          nowTextSize: { double: size },
+          openCount: { int: 100 },
+        });
+        // The list shows in about 0.3 s on an idle machine (it took 1 to 9 s when
+        // the row held the whole title); the expectation's usual 5 s is plenty.
+        await page.goto('/');
+        await expect(page.getByRole('button', { name: 'Before', exact: true })).toBeVisible();
+
+        // The long row shows the title's beginning, cut off with a mark, inside its row.
+        const longRow = page.locator('.memo-row').nth(1);
+        const shown = (await longRow.locator('.memo-title').textContent()) ?? '';
+        expect(shown.endsWith('…')).toBe(true);
+        expect(title.startsWith(shown.slice(0, -1))).toBe(true);
+        const rowBox = await box(longRow);
+        expect(rowBox.height).toBeLessThanOrEqual(MAX_TITLE_LINES * lineHeight(size) + 0.5);
+        const textBox = await box(longRow.locator('.memo-title'));
+        expect(textBox.y).toBeGreaterThanOrEqual(rowBox.y - 0.5);
+        expect(textBox.y + textBox.height).toBeLessThanOrEqual(rowBox.y + rowBox.height + 0.5);
+        await expect(longRow.getByText(variant.char.repeat(5), { exact: false })).toBeVisible();
+
+        // The row after it can be reached and edited.
+        const after = page.getByRole('button', { name: AFTER, exact: true });
+        await after.scrollIntoViewIfNeeded();
+        await after.click();
+        const field = page.getByRole('textbox', { name: t.title });
+        await expect(field).toBeFocused();
+        await page.keyboard.press('End');
+        await page.keyboard.type('!');
+        await expect.poll(async () => (await storedRecord(page, 'CCC-1_2'))?.[1]).toBe(`${AFTER}!`);
+        await page.getByRole('button', { name: t.done, exact: true }).click();
+        await expect(field).toHaveCount(0);
+        expectSameText((await storedRecord(page, 'CCC-1_1'))?.[1], title, 'the long title, kept');
+
+        if (variant.largest) return;
+        // Its field holds all of it, and a keystroke at its end reaches the store.
+        await page.getByRole('button', { name: 'Before', exact: true }).scrollIntoViewIfNeeded();
+        await longRow.locator('.memo-title').click();
+        await expect(field).toBeFocused();
+        expectSameText(await field.inputValue(), title, 'the long title in its field');
+        await page.keyboard.press('ControlOrMeta+End');
+        await page.keyboard.type('!');
+        await expect
+          .poll(async () => (await storedRecord(page, 'CCC-1_1'))?.[1]?.length)
+          .toBe(title.length + 1);
+        expectSameText((await storedRecord(page, 'CCC-1_1'))?.[1], `${title}!`, 'typed on');
+      });
+    }
   });
 }

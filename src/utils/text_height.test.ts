@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { MySingleton } from '../my_singlton';
 import { freshPlatform } from '../test/harness';
-import { capacityFor, estimateTextHeight } from './text_height';
+import {
+  capacityFor,
+  countLines,
+  CUT_MARK,
+  estimateTextHeight,
+  MAX_TITLE_LINES,
+  shownTitle,
+} from './text_height';
 import { Utils } from './utils';
 
 const PHONE = (392 * 6) / 7 - 8; // 328
@@ -60,9 +67,57 @@ describe('estimateTextHeight', () => {
     expect(capacityFor(width, size)).toBe(capacity);
   });
 
-  it('ends on a long text with a capacity below 1', () => {
+  it('ends on a long text with a capacity below 1, at the most lines a title is given', () => {
     const long = ja(10_000);
-    expect(estimateTextHeight(long, 1, 100)).toBe(10_000 * 157);
+    expect(estimateTextHeight(long, 1, 100)).toBe(MAX_TITLE_LINES * 157);
+  });
+
+  it.each([
+    ['exactly the most lines', ascii(20 * MAX_TITLE_LINES), MAX_TITLE_LINES],
+    ['one letter more', ascii(20 * MAX_TITLE_LINES + 1), MAX_TITLE_LINES],
+    ['a megabyte without a space', 'x'.repeat(1024 * 1024), MAX_TITLE_LINES],
+    ['a megabyte of Japanese', ja(1024 * 1024), MAX_TITLE_LINES],
+    ['line feeds only', '\n'.repeat(3 * MAX_TITLE_LINES), MAX_TITLE_LINES],
+    ['one line fewer', ascii(20 * (MAX_TITLE_LINES - 1)), MAX_TITLE_LINES - 1],
+  ])('%s: %i lines on a phone at 30', (_name, text, lines) => {
+    expect(estimateTextHeight(text, PHONE, 30)).toBe(lines * 52);
+  });
+});
+
+describe('countLines', () => {
+  it.each([
+    ['abcdefghi', 2, Number.POSITIVE_INFINITY, 3],
+    ['abcdefghi', 2, 2, 2],
+    ['abcdefghi', 2, 3, 3],
+    ['a\nb\nc\nd', 5, 2, 2],
+    ['', 5, 1, 1],
+  ])('%j at capacity %i, limit %s: %i', (text, capacity, limit, lines) => {
+    expect(countLines(text, capacity, limit)).toBe(lines);
+  });
+});
+
+describe('shownTitle', () => {
+  // Capacity 2: four ASCII characters, or two others, per line; at most two lines.
+  it.each([
+    ['what fits is shown whole', 'abcdefgh', 'abcdefgh'],
+    ['a line too many: cut, with room for the mark', 'abcdefghi', 'abcdef…'],
+    ['cut before a line feed that opens a third line', 'ab\ncd\nef', 'ab\ncd…'],
+    ['wide characters', 'ああああああ', 'あああ…'],
+    ['never between the halves of a pair', '😀😀😀😀😀', '😀…'],
+    ['an empty title', '', ''],
+  ])('%s', (_name, text, shown) => {
+    expect(shownTitle(text, 2, 2)).toBe(shown);
+    expect(countLines(shown, 2)).toBeLessThanOrEqual(2);
+  });
+
+  it('shows the beginning of a megabyte within the lines its row has', () => {
+    const title = 'x'.repeat(1024 * 1024);
+    const capacity = capacityFor(PHONE, 30);
+    const shown = shownTitle(title, capacity);
+    expect(shown.endsWith(CUT_MARK)).toBe(true);
+    expect(title.startsWith(shown.slice(0, -1))).toBe(true);
+    expect(countLines(shown, capacity)).toBe(MAX_TITLE_LINES);
+    expect(shown.length).toBe(20 * MAX_TITLE_LINES - 1);
   });
 });
 

@@ -6,6 +6,7 @@ import { MySingleton } from '../../my_singlton';
 import type { FakePlatform } from '../../platform/fake';
 import { encodeValue, type StoredValue } from '../../platform/preference_values';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
+import { MAX_TITLE_LINES } from '../../utils/text_height';
 import { ListComponent } from './component_list';
 
 /** Which rows build: every row reads its done flag once per build, and its title per part shown. */
@@ -488,6 +489,32 @@ describe('ListComponent', () => {
 
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(totalHeight()).toBe(full);
+  });
+
+  it('a title longer than a row holds shows its beginning in a row of the most lines; the field has all of it', async () => {
+    const title = 'x'.repeat(1024 * 1024);
+    await showList({
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1'] },
+      ...memo('CCC-1_0', title),
+      ...memo('CCC-1_1', 'After'),
+    });
+    const s = new MySingleton();
+    const line = s.nowTextSize * 1.5 + 7;
+    const longRow = () => document.querySelector('.memo-row') as HTMLElement;
+    const shown = longRow().querySelector('.memo-title')?.textContent ?? '';
+    expect(shown.endsWith('…')).toBe(true);
+    expect(title.startsWith(shown.slice(0, -1))).toBe(true);
+    expect(shown.length).toBeLessThan(title.length / 10);
+    expect(longRow()).toHaveStyle({ minHeight: `${MAX_TITLE_LINES * line}px` });
+    expect(rowButton('After')).toBeInTheDocument();
+
+    fireEvent.click(longRow().querySelector('[role="button"]') as HTMLElement);
+    expect((field() as HTMLTextAreaElement).value).toBe(title);
+    expect(longRow()).toHaveStyle({ minHeight: `${MAX_TITLE_LINES * line + s.baseSize}px` });
+    // The field grows with its text up to the row's most lines, and scrolls beyond them.
+    expect(field()).toHaveStyle({ maxHeight: `${(MAX_TITLE_LINES + 1) * line}px` });
+    fireEvent.change(field(), { target: { value: `${title}!` } });
+    expect(new NoteData('CCC-1_0').fields[1]).toBe(`${title}!`);
   });
 
   describe('damaged stored data', () => {

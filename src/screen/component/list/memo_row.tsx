@@ -1,8 +1,10 @@
 import { memo, useContext, type KeyboardEvent, type ReactNode } from 'react';
 import { Icon } from '../../../app/icons';
 import { useMemoDone, useMemoTitle } from '../../../model/use_memo_record';
+import { capacityFor, shownTitle } from '../../../utils/text_height';
 import { ActivatorRefContext } from './activator_context';
 import { ROW_MENU_ATTRIBUTE } from './drag_plumbing';
+import { titleColumnWidth } from './list_rules';
 import { LONG_PRESS_MS } from './long_press';
 import { useReleaseTap } from './release_tap';
 import { ROW_INDEX_ATTRIBUTE } from './row_focus';
@@ -29,6 +31,15 @@ export interface MemoRowProps {
   readonly onTap?: (index: number) => void;
   readonly onMenu?: (index: number) => void;
   readonly isDragActive?: () => boolean;
+}
+
+/**
+ * The title as the row shows it and names its arrow: as much as the row's
+ * lines hold (a title of a megabyte is cut, with a mark); the field edits it all.
+ */
+function useShownTitle(props: MemoRowProps): string {
+  const title = useMemoTitle(props.memoKey);
+  return shownTitle(title, capacityFor(titleColumnWidth(props.width), props.textSize));
 }
 
 /** Presses in the title field and on the menu button are theirs, not the row's. */
@@ -90,7 +101,7 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
 function TitleArea(props: MemoRowProps): ReactNode {
   const { index, onTap, field } = props;
   const editing = field !== undefined;
-  const title = useMemoTitle(props.memoKey);
+  const title = useShownTitle(props);
   const activatorRef = useContext(ActivatorRefContext);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget || e.shiftKey || props.isDragActive?.()) return;
@@ -139,7 +150,7 @@ function TitleArea(props: MemoRowProps): ReactNode {
 /** The arrow, named after the memo's title as stored now (so also while it is typed). */
 function MenuArrow(props: MemoRowProps): ReactNode {
   const { index, onMenu } = props;
-  const title = useMemoTitle(props.memoKey);
+  const title = useShownTitle(props);
   const menuTap = useReleaseTap(() => onMenu?.(index));
   return (
     <button

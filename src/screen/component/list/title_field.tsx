@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { FOCUS_RING_COLOR, FOCUS_RING_WIDTH } from '../../../app/focus_ring';
+import { MAX_TITLE_LINES } from '../../../utils/text_height';
 import { platform } from '../../../platform';
 import {
   KEYBOARD_BAR_HEIGHT,
@@ -92,6 +93,8 @@ export function TitleField(props: TitleFieldProps): ReactNode {
         // text, so that no line is ever scrolled out of the row.
         flex: '1 0 auto',
         fieldSizing: 'content',
+        // A title of a megabyte scrolls inside a field as high as a row's most lines.
+        maxHeight: (MAX_TITLE_LINES + 1) * props.lineHeight,
         margin: 0,
         padding: '0 8px',
         border: 'none',

@@ -35,6 +35,8 @@ describe('rowHeights', () => {
       c: '牛乳とパンと卵とバターとチーズ',
       d: 'one\ntwo\n\nfour',
       e: 'x'.repeat(200),
+      // Past the most lines a row gives a title: both stop there.
+      f: 'x'.repeat(1024 * 1024),
     };
     const { prefs } = await storeWith(titles);
     const keys = [...Object.keys(titles), 'never-stored'];

@@ -1,8 +1,7 @@
+import { memoKeyOfRecord } from '../../../model/preference_keys';
 import type { PreferenceStore } from '../../../platform/preferences';
-import { capacityFor, countLines, lineHeight } from '../../../utils/text_height';
+import { capacityFor, lineHeight, titleLines } from '../../../utils/text_height';
 import { storedTitle } from './stored_title';
-
-const RECORD_SUFFIX = '_list';
 
 /**
  * The line counts of memo titles at one column capacity, for laying out the
@@ -18,7 +17,8 @@ export class TitleLineCounts {
 
   constructor(private readonly prefs: PreferenceStore) {
     prefs.onChange((key) => {
-      if (key.endsWith(RECORD_SUFFIX)) this.lines.delete(key.slice(0, -RECORD_SUFFIX.length));
+      const memoKey = memoKeyOfRecord(key);
+      if (memoKey !== undefined) this.lines.delete(memoKey);
     });
   }
 
@@ -30,7 +30,7 @@ export class TitleLineCounts {
     }
     let lines = this.lines.get(memoKey);
     if (lines === undefined) {
-      lines = countLines(storedTitle(memoKey, this.prefs), capacity);
+      lines = titleLines(storedTitle(memoKey, this.prefs), capacity);
       this.lines.set(memoKey, lines);
     }
     return lines;
