@@ -379,6 +379,20 @@ describe('ListComponent', () => {
       expect(screen.queryByRole('textbox', { name: 'Title' })).toBeNull();
     });
 
+    it("the browser's click of a held press, landing on the menu it opened, leaves the menu open", async () => {
+      await setUp();
+      const arrow = screen.getByRole('button', { name: 'Menu: Milk' });
+      pointer(arrow, 'pointerdown', 0);
+      pointer(arrow, 'pointerup', 1500);
+      await settle();
+      // The browser's mouse copy of the touch comes late, at the same spot, where the dialog now lies.
+      const dialogArea = document.querySelector('.MuiDialog-container') as Element;
+      pointer(dialogArea, 'mousedown', 1510);
+      pointer(dialogArea, 'click', 1520);
+      await settle();
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+    });
+
     it('a click with no press before it (a key, a screen reader) is a tap', async () => {
       await setUp();
       fireEvent.click(screen.getByRole('button', { name: 'Menu: Milk' }));

@@ -1,4 +1,9 @@
-import { useLayoutEffect, useState, type MouseEvent, type PointerEvent } from 'react';
+import {
+  useLayoutEffect,
+  useState,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent,
+} from 'react';
 import { isTap } from './long_press';
 
 export interface ReleaseTapOptions {
@@ -15,7 +20,7 @@ export interface ReleaseTapHandlers {
   onPointerMove(e: PointerEvent<HTMLElement>): void;
   onPointerUp(e: PointerEvent<HTMLElement>): void;
   onPointerCancel(): void;
-  onClick(e: MouseEvent<HTMLElement>): void;
+  onClick(e: ReactMouseEvent<HTMLElement>): void;
 }
 
 interface Press {
@@ -43,6 +48,36 @@ export function useReleaseTap(
   // The handlers stay the same; what they call is the latest build's.
   useLayoutEffect(() => tap.update(onTap, options));
   return tap.handlers;
+}
+
+/** How long after a release the browser's click of it may still come. */
+const CLICK_AFTER_RELEASE_MS = 600;
+
+/** A click this near the release is the browser's copy of it. */
+const SAME_SPOT_PX = 12;
+
+/**
+ * The browser's click of a release that was already taken as a tap is
+ * dropped, whatever now lies under the spot: what the tap opened (a dialog
+ * over it) would otherwise take it for a tap of its own and close at once.
+ * A browser makes no click when what was pressed has gone meanwhile, so the
+ * first click elsewhere, or none within a moment, ends the wait.
+ */
+function swallowNextClick(doc: Document, x: number, y: number): void {
+  const stop = (e: MouseEvent) => {
+    // A click from a key or a screen reader is no copy of a release.
+    if (e.detail === 0) return;
+    done();
+    if (Math.abs(e.clientX - x) > SAME_SPOT_PX || Math.abs(e.clientY - y) > SAME_SPOT_PX) return;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  const done = () => {
+    doc.removeEventListener('click', stop, true);
+    clearTimeout(timer);
+  };
+  doc.addEventListener('click', stop, true);
+  const timer = setTimeout(done, CLICK_AFTER_RELEASE_MS);
 }
 
 /** One element's presses and releases, and what a tap calls. */
@@ -90,7 +125,10 @@ class ReleaseTap {
       this.released = true;
       const farthest = Math.max(p.farthest, Math.hypot(e.clientX - p.x, e.clientY - p.y));
       if (this.options.canTap?.() === false) return;
-      if (isTap({ farthest, heldMs: e.timeStamp - p.time }, this.options.maxHoldMs)) this.onTap();
+      if (isTap({ farthest, heldMs: e.timeStamp - p.time }, this.options.maxHoldMs)) {
+        swallowNextClick(e.currentTarget.ownerDocument, e.clientX, e.clientY);
+        this.onTap();
+      }
     },
     onPointerCancel: () => {
       // The browser took the press over (a scroll): no tap, and no click follows.
