@@ -8,6 +8,7 @@ import { capacitorAds, webAds, type AdsSdk } from './ads';
 import { capacitorBackNavigation, webBackNavigation, type BackNavigation } from './back_navigation';
 import { capacitorClipboard, webClipboard, type ClipboardService } from './clipboard';
 import { webDocument, type DocumentService } from './document';
+import { capacitorFiles, webFiles, type FileService } from './files';
 import { capacitorKeyboard, webKeyboard, type KeyboardService } from './keyboard';
 import { capacitorLocale, webLocale, type LocaleService } from './locale';
 import { capacitorOrientation, webOrientation, type OrientationService } from './orientation';
@@ -38,6 +39,8 @@ export interface Platform {
   readonly keyboard: KeyboardService;
   readonly clipboard: ClipboardService;
   readonly share: ShareService;
+  /** Saving a file out of the app, and picking one to read. */
+  readonly files: FileService;
   readonly toast: ToastService;
   readonly urlLauncher: UrlLauncher;
   readonly orientation: OrientationService;
@@ -75,6 +78,7 @@ export function createWebPlatform(win: Window, allowedLinks: ReadonlySet<string>
     keyboard: webKeyboard(win),
     clipboard,
     share: webShare(win.navigator, clipboard, toast),
+    files: webFiles(win),
     toast,
     // Only the configured store links ever leave the app.
     urlLauncher: allowListed(webUrlLauncher(win), allowedLinks),
@@ -102,6 +106,7 @@ export async function createCapacitorPlatform(
     keyboard: capacitorKeyboard(),
     clipboard: capacitorClipboard,
     share: capacitorShare,
+    files: capacitorFiles(win),
     toast: capacitorToast,
     urlLauncher: allowListed(capacitorUrlLauncher, allowedLinks),
     orientation: capacitorOrientation,

@@ -10,6 +10,11 @@ export interface ListBtnDialogProps {
   content: string;
   labels: readonly string[];
   fontSize: number;
+  /**
+   * Shows the whole content, on as many lines as it needs, for a message
+   * that must be read to the end; otherwise only its first line shows.
+   */
+  wholeContent?: boolean;
   /** A label, or undefined for a dismissal. */
   onAnswer: (label?: string) => void;
 }
@@ -23,6 +28,7 @@ export function ListBtnDialog({
   content,
   labels,
   fontSize,
+  wholeContent = false,
   onAnswer,
 }: ListBtnDialogProps): ReactNode {
   const contentId = useId();
@@ -43,10 +49,11 @@ export function ListBtnDialog({
           style={{
             fontSize,
             lineHeight: 1.3,
-            // One line: the text wraps as usual and only its first line shows.
-            height: '1.3em',
-            overflow: 'hidden',
             overflowWrap: 'anywhere',
+            // One line: the text wraps as usual and only its first line shows.
+            ...(wholeContent
+              ? { whiteSpace: 'pre-line' }
+              : { height: '1.3em', overflow: 'hidden' }),
           }}
         >
           {content}

@@ -142,3 +142,24 @@ describe('showListBtnDialog', () => {
     expect(label).toHaveStyle({ fontSize: size });
   });
 });
+
+describe('showListBtnDialog with the whole content', () => {
+  it('shows every line of a long message, where a question shows its first line only', async () => {
+    const { context } = await setUp();
+    const message = 'This copy was saved by a newer version of Lumaro. Nothing was changed.';
+    act(() => {
+      void new Utils().showListBtnDialog(context, '', message, ['OK'], { wholeContent: true });
+    });
+    const dialog = await screen.findByRole('dialog', { name: message });
+    const whole = within(dialog).getByText(message);
+    expect(whole).toHaveStyle({ fontSize: '30px' });
+    expect(whole.style.height).toBe('');
+    expect(whole.style.overflow).toBe('');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    void ask(context, ['OK'], '', message);
+    const question = within(await screen.findByRole('dialog')).getByText(message);
+    expect(question).toHaveStyle({ height: '1.3em', overflow: 'hidden' });
+  });
+});
