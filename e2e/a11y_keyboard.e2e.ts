@@ -292,6 +292,8 @@ for (const texts of LANGUAGES) {
       const card = cards[0] as Locator;
       const upward: [string, Locator][] = [
         ['note', page.getByRole('button', { name: texts.note, exact: true })],
+        ['restore-copy', page.getByRole('button', { name: texts.restoreCopy })],
+        ['save-copy', page.getByRole('button', { name: texts.saveCopy })],
         ...cards.map((c, i): [string, Locator] => [`card${i}`, c]).reverse(),
         ['share', page.getByRole('button', { name: texts.shareApp })],
         ['slider', page.getByRole('slider', { name: texts.textSize })],

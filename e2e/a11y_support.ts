@@ -28,6 +28,10 @@ export interface ScreenTexts {
   readonly no: string;
   readonly leaveQuestion: string;
   readonly serviceHeader: string;
+  /** The service page's section on the copy of the memos, and its two buttons. */
+  readonly copyHeading: string;
+  readonly saveCopy: string;
+  readonly restoreCopy: string;
 }
 
 export const LANGUAGES: readonly ScreenTexts[] = [
@@ -55,6 +59,9 @@ export const LANGUAGES: readonly ScreenTexts[] = [
     no: 'No',
     leaveQuestion: 'Do you want to move?',
     serviceHeader: '<PR>',
+    copyHeading: 'Your memos',
+    saveCopy: 'Save a copy',
+    restoreCopy: 'Restore from a copy',
   },
   {
     locale: 'ja-JP',
@@ -80,6 +87,9 @@ export const LANGUAGES: readonly ScreenTexts[] = [
     no: 'いいえ',
     leaveQuestion: '移動しますか？',
     serviceHeader: '■サービス(PR)',
+    copyHeading: 'メモの保存',
+    saveCopy: 'コピーを保存',
+    restoreCopy: 'コピーから戻す',
   },
 ];
 

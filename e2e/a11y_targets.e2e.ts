@@ -160,6 +160,34 @@ const screens: Screen[] = [
     open: (page, texts) => openWithMemos(page).then(() => openService(page, texts)),
   },
   {
+    name: 'the section saving and restoring a copy of the memos',
+    async open(page, texts) {
+      await openWithMemos(page);
+      await openService(page, texts);
+      const section = page.getByRole('region', { name: texts.copyHeading });
+      await section.scrollIntoViewIfNeeded();
+      await expect(section.getByRole('button', { name: texts.restoreCopy })).toBeInViewport();
+    },
+  },
+  {
+    name: 'the question before a restore from a copy',
+    async open(page, texts) {
+      await openWithMemos(page);
+      await openService(page, texts);
+      const copy = { app: 'Lumaro', format: 1, entries: { 'CCC-4': 'l:["CCC-4_0"]' } };
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: texts.restoreCopy }).click(),
+      ]);
+      await chooser.setFiles({
+        name: 'lumaro.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(JSON.stringify(copy)),
+      });
+      await openedDialog(page);
+    },
+  },
+  {
     name: 'the question before leaving for a related app',
     async open(page, texts) {
       await openWithMemos(page);

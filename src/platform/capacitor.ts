@@ -6,6 +6,7 @@ import type { Platform } from './index';
 import { capacitorAds } from './ads_capacitor';
 import { capacitorBackNavigation } from './back_navigation_capacitor';
 import { capacitorClipboard } from './clipboard_capacitor';
+import { capacitorFiles } from './files_capacitor';
 import { webDocument } from './document';
 import { capacitorKeyboard } from './keyboard_capacitor';
 import { capacitorLocale } from './locale_capacitor';
@@ -35,6 +36,7 @@ export async function createCapacitorPlatform(
     keyboard: capacitorKeyboard(win),
     clipboard: capacitorClipboard,
     share: capacitorShare,
+    files: capacitorFiles(win),
     toast: capacitorToast,
     urlLauncher: allowListed(capacitorUrlLauncher, allowedLinks),
     orientation: capacitorOrientation,

@@ -8,6 +8,7 @@ import {
   type BackResult,
 } from './back_navigation';
 import { FakeAdsSdk } from './fake_ads';
+import type { PickedTextFile, SaveOutcome } from './files';
 import { KeyboardState } from './keyboard';
 import { MemoryBackend } from './preferences';
 import type { ScreenMetrics } from './screen';
@@ -19,6 +20,15 @@ export interface FakePlatform extends Platform {
   readonly keyboardState: KeyboardState;
   readonly clipboardWrites: string[];
   readonly shared: string[];
+  /** Files saved out of the app, in order. */
+  readonly savedFiles: { name: string; text: string; mimeType: string }[];
+  /** How a save ends; with `saveFails`, it rejects and nothing is saved. */
+  saveOutcome: SaveOutcome;
+  saveFails: boolean;
+  /** What the next pick gives: a file, or undefined for a picker closed without one. */
+  pickedFile: PickedTextFile | undefined;
+  /** The `accept` of each pick asked for. */
+  readonly pickAccepts: string[];
   readonly toasts: string[];
   readonly launched: string[];
   /** What the URL launcher answers. */
@@ -80,6 +90,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     keyboardState,
     clipboardWrites: [],
     shared: [],
+    savedFiles: [],
+    saveOutcome: 'downloaded',
+    saveFails: false,
+    pickedFile: undefined,
+    pickAccepts: [],
     toasts: [],
     launched: [],
     launchResult: true,
@@ -94,6 +109,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     keyboard: keyboardState,
     clipboard: { writeText: async (text) => void fake.clipboardWrites.push(text) },
     share: { shareText: async (text) => void fake.shared.push(text) },
+    files: {
+      saveTextFile: async (name, text, mimeType) => {
+        if (fake.saveFails) throw new Error('no room');
+        fake.savedFiles.push({ name, text, mimeType });
+        return fake.saveOutcome;
+      },
+      pickTextFile: async (accept) => {
+        fake.pickAccepts.push(accept);
+        return fake.pickedFile;
+      },
+    },
     toast: { show: async (text) => void fake.toasts.push(text) },
     urlLauncher: {
       launchUrlString: async (url) => {
@@ -144,4 +170,26 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
   };
   return fake;
+}
+
+/**
+ * A picked file holding `text`. `size` stands in for what the file reports
+ * (its UTF-8 length unless given); with `unreadable`, reading it fails.
+ */
+export function fakeTextFile(
+  name: string,
+  text: string,
+  options: { size?: number; unreadable?: boolean } = {},
+): PickedTextFile & { readonly reads: () => number } {
+  let reads = 0;
+  return {
+    name,
+    size: options.size ?? new TextEncoder().encode(text).length,
+    text: async () => {
+      reads++;
+      if (options.unreadable) throw new Error('not readable');
+      return text;
+    },
+    reads: () => reads,
+  };
 }

@@ -8,6 +8,7 @@ import { webAds, type AdsSdk } from './ads';
 import { webBackNavigation, type BackNavigation } from './back_navigation';
 import { webClipboard, type ClipboardService } from './clipboard';
 import { webDocument, type DocumentService } from './document';
+import { webFiles, type FileService } from './files';
 import { webKeyboard, type KeyboardService } from './keyboard';
 import { webLocale, type LocaleService } from './locale';
 import { webOrientation, type OrientationService } from './orientation';
@@ -28,6 +29,8 @@ export interface Platform {
   readonly keyboard: KeyboardService;
   readonly clipboard: ClipboardService;
   readonly share: ShareService;
+  /** Saving a file out of the app, and picking one to read. */
+  readonly files: FileService;
   readonly toast: ToastService;
   readonly urlLauncher: UrlLauncher;
   readonly orientation: OrientationService;
@@ -65,6 +68,7 @@ export function createWebPlatform(win: Window, allowedLinks: ReadonlySet<string>
     keyboard: webKeyboard(win),
     clipboard,
     share: webShare(win.navigator, clipboard, toast),
+    files: webFiles(win),
     toast,
     // Only the configured store links ever leave the app.
     urlLauncher: allowListed(webUrlLauncher(win), allowedLinks),

@@ -33,7 +33,9 @@ async function openService(localeName: string, width = 392) {
   return fake;
 }
 
-const cards = () => screen.getAllByRole('button');
+// The page's first heading and its list; the section on the copy of the memos follows them.
+const promotionHeader = () => screen.getAllByRole('heading')[0] as HTMLElement;
+const cards = () => within(screen.getByRole('list')).getAllByRole('button');
 const card = (i: number) => cards()[i] as HTMLElement;
 const settle = () => act(async () => {});
 
@@ -51,7 +53,7 @@ describe('the cards', () => {
     { localeName: 'ja-JP', header: '<PR>', lines: [['1.Calc', '  Large digits']] },
   ])('in $localeName', async ({ localeName, header, lines }) => {
     await openService(localeName);
-    expect(screen.getByRole('heading').textContent).toBe(header);
+    expect(promotionHeader().textContent).toBe(header);
     expect(
       cards().map((c) => [...c.querySelectorAll('[data-line]')].map((s) => s.textContent)),
     ).toEqual(lines);
@@ -62,7 +64,7 @@ describe('the cards', () => {
     { width: 800, header: 38, title: 45, subtitle: 38 },
   ])('sizes at width $width', async ({ width, header, title, subtitle }) => {
     await openService('en_US', width);
-    expect(screen.getByRole('heading')).toHaveStyle({ fontSize: `${header}px` });
+    expect(promotionHeader()).toHaveStyle({ fontSize: `${header}px` });
     const [t, s] = card(0).querySelectorAll('[data-line]');
     expect(t).toHaveStyle({ fontSize: `${title}px` });
     expect(s).toHaveStyle({ fontSize: `${subtitle}px` });
@@ -73,7 +75,7 @@ describe('the cards', () => {
     expect(cards()).toHaveLength(1);
     fake.localeNameValue = 'ja_JP';
     fireEvent.click(screen.getByRole('checkbox', { name: 'rebuild the host' }));
-    expect(screen.getByRole('heading').textContent).toBe('■サービス(PR)');
+    expect(promotionHeader().textContent).toBe('■サービス(PR)');
     expect(cards()).toHaveLength(2);
     fireEvent.click(card(0));
     await settle();

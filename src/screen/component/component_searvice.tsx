@@ -10,6 +10,7 @@ import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
 import { isJapaneseLocale } from '../../utils/localization/messages';
 import { Utils } from '../../utils/utils';
+import { MemoCopySection } from './service/memo_copy_section';
 import { serviceCardLines, servicePageTexts } from './service/service_texts';
 
 const oneLine: CSSProperties = {
@@ -35,8 +36,9 @@ async function leaveFor(context: BuildContext, question: string, row: ServiceRow
 }
 
 /**
- * The page of related apps: a promotion header and one card per app. The
- * language of its rows and texts is looked up at every build.
+ * The page of related apps: a promotion header and one card per app, then
+ * the section that saves and restores a copy of every memo. The language of
+ * its rows and texts is looked up at every build.
  */
 export function ServiceComponent(): ReactNode {
   const context = useBuildContext();
@@ -81,6 +83,7 @@ export function ServiceComponent(): ReactNode {
             );
           })}
         </Box>
+        <MemoCopySection />
       </Box>
     </Themed>
   );

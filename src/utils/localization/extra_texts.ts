@@ -29,7 +29,30 @@ export interface ExtraTexts {
   moveOver: (title: string, place: number, count: number) => string;
   moveDropped: (title: string, place: number, count: number) => string;
   moveCancelled: (title: string) => string;
+  /** The service page's section that saves a copy of every memo and restores from one. */
+  memoCopyHeading: string;
+  saveCopy: string;
+  restoreCopy: string;
+  /** Toast after the browser took the copy as a download. */
+  copySaved: (fileName: string) => string;
+  copySaveFailed: string;
+  /** The one question before a restore. */
+  restoreQuestion: (memos: number, categories: number) => string;
+  /** Toast after a restore. */
+  restored: (memos: number) => string;
+  /** A copy whose every memo is already here. */
+  restoreNothingToAdd: string;
+  /** Files that are no copy to restore from, and a file that cannot be read. */
+  copyNotACopy: string;
+  copyDamaged: string;
+  copyNewer: string;
+  copyTooLarge: (megabytes: number) => string;
+  copyUnreadable: string;
 }
+
+const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+const NOTHING_CHANGED_EN = 'Nothing was changed.';
+const NOTHING_CHANGED_JA = '何も変わっていません。';
 
 const en: ExtraTexts = {
   textSize: 'Text size',
@@ -46,6 +69,21 @@ const en: ExtraTexts = {
   moveOver: (title, place, count) => `${title}: place ${place} of ${count}.`,
   moveDropped: (title, place, count) => `${title} dropped at place ${place} of ${count}.`,
   moveCancelled: (title) => `Move cancelled. ${title} is back in its place.`,
+  memoCopyHeading: 'Your memos',
+  saveCopy: 'Save a copy',
+  restoreCopy: 'Restore from a copy',
+  copySaved: (fileName) => `Copy saved: ${fileName}`,
+  copySaveFailed: 'The copy could not be saved. Please try again.',
+  restoreQuestion: (memos, categories) =>
+    `${plural(memos, 'memo', 'memos')} in ${plural(categories, 'category', 'categories')} will be added`,
+  restored: (memos) => `${plural(memos, 'memo', 'memos')} added`,
+  restoreNothingToAdd: 'Every memo of this copy is already here.',
+  copyNotACopy: `This file is not a copy of your memos. ${NOTHING_CHANGED_EN}`,
+  copyDamaged: `This copy is damaged and cannot be read. ${NOTHING_CHANGED_EN}`,
+  copyNewer: `This copy was saved by a newer version of Lumaro. Please update the app first. ${NOTHING_CHANGED_EN}`,
+  copyTooLarge: (megabytes) =>
+    `This file is too large to be a copy of your memos (over ${megabytes} MB). ${NOTHING_CHANGED_EN}`,
+  copyUnreadable: `The file could not be read. ${NOTHING_CHANGED_EN}`,
 };
 
 const ja: ExtraTexts = {
@@ -63,6 +101,20 @@ const ja: ExtraTexts = {
   moveOver: (title, place, count) => `${title}：${count}件中${place}番目`,
   moveDropped: (title, place, count) => `${title}を${count}件中${place}番目に置きました。`,
   moveCancelled: (title) => `移動を取り消しました。${title}は元の位置です。`,
+  memoCopyHeading: 'メモの保存',
+  saveCopy: 'コピーを保存',
+  restoreCopy: 'コピーから戻す',
+  copySaved: (fileName) => `コピーを保存しました：${fileName}`,
+  copySaveFailed: 'コピーを保存できませんでした。もう一度お試しください。',
+  restoreQuestion: (memos) => `メモ${memos}件を追加します`,
+  restored: (memos) => `メモ${memos}件を追加しました`,
+  restoreNothingToAdd: 'このコピーのメモは、すべてここにあります。',
+  copyNotACopy: `このファイルはメモのコピーではありません。${NOTHING_CHANGED_JA}`,
+  copyDamaged: `このコピーは壊れていて読めません。${NOTHING_CHANGED_JA}`,
+  copyNewer: `このコピーは新しい版のルマロで保存されました。先にアプリを更新してください。${NOTHING_CHANGED_JA}`,
+  copyTooLarge: (megabytes) =>
+    `このファイルは大きすぎて（${megabytes} MB超）、メモのコピーではありません。${NOTHING_CHANGED_JA}`,
+  copyUnreadable: `ファイルを読めませんでした。${NOTHING_CHANGED_JA}`,
 };
 
 export function extraTexts(): ExtraTexts {

@@ -1,0 +1,348 @@
+/**
+ * A copy of every memo, as a file the person keeps, and the way back from it.
+ *
+ * The file is JSON:
+ *
+ *   { "app": "Lumaro", "format": 1, "saved": "<ISO date-time>",
+ *     "entries": { "<store key>": "<the entry as the store encodes it>", … } }
+ *
+ * It holds every entry of the store (memo lists and records, category labels,
+ * settings, and whatever else is kept there, unreadable values included),
+ * each exactly as stored ("i:3", "l:[…]", …), so nothing is lost in the copy.
+ *
+ * A restore never overwrites anything: it only appends memos to categories
+ * and writes records under keys that hold none (`planRestore`). Settings and
+ * labels of the copy are not applied.
+ */
+import { MemoryBackend, PreferenceStore } from '../platform/preferences';
+import { noteFieldsFrom } from './data/data_note';
+import { readMemoKeys, takeMemoNumber, writeMemoKeys } from './memo_key_list';
+import { counterToUse, MAX_MEMO_NUMBER } from './memo_keys';
+import {
+  categoryKeyClash,
+  DEFAULT_CATEGORY_KEYS,
+  memoKey,
+  memoNumberOf,
+  memoRecordKey,
+  SETTINGS,
+} from './preference_keys';
+import { writeInt, writeStringList } from './unreadable_values';
+
+/** The app's name in every copy: what tells a copy from any other JSON file. */
+export const COPY_APP = 'Lumaro';
+/** The layout of the file this version writes and reads. */
+export const COPY_FORMAT = 1;
+export const COPY_MIME_TYPE = 'application/json';
+/** What the file picker offers. */
+export const COPY_ACCEPT = 'application/json,.json';
+
+/**
+ * The largest file taken as a copy, checked before the file is read. The web
+ * store holds about 5 million characters; in the file each takes at most 3
+ * bytes (UTF-8 of Japanese text, or an escaped quote of a stored list), so a
+ * full web store makes a copy of at most about 15 MB. Android's store has no
+ * fixed limit, but a phone's memos are far smaller than that. 20 MiB leaves
+ * room above a full web store while a cheap phone still reads and parses the
+ * file in a moment; anything larger is no copy this app made.
+ */
+export const MAX_COPY_BYTES = 20 * 1024 * 1024;
+
+/** The file as written. */
+export interface CopyFile {
+  readonly app: typeof COPY_APP;
+  readonly format: typeof COPY_FORMAT;
+  readonly saved: string;
+  readonly entries: Readonly<Record<string, string>>;
+}
+
+/** The text of the copy file of everything the store holds now. */
+export function makeCopyText(prefs: PreferenceStore, now: Date): string {
+  // Without a prototype, a key such as "__proto__" is an entry like any other.
+  const entries = Object.create(null) as Record<string, string>;
+  for (const key of prefs.getKeys().sort()) {
+    const entry = prefs.encodedEntry(key);
+    if (entry !== undefined) entries[key] = entry;
+  }
+  const file: CopyFile = { app: COPY_APP, format: COPY_FORMAT, saved: now.toISOString(), entries };
+  return `${JSON.stringify(file, null, 2)}\n`;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** `lumaro-YYYY-MM-DD.json`, by the local date. */
+export function copyFileName(now: Date): string {
+  const date = `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
+  return `lumaro-${date}.json`;
+}
+
+/**
+ * Why a file is not taken as a copy:
+ * - `notCopy`: not JSON, or not an object whose "app" is "Lumaro";
+ * - `newer`: written by a later version, in a format this one does not know;
+ * - `damaged`: a copy, but its format or entries cannot be read (a copy cut
+ *   off, which is no JSON any more, is told by its opening);
+ * - `tooLarge`: larger than `MAX_COPY_BYTES`.
+ */
+export type CopyProblem = 'notCopy' | 'newer' | 'damaged' | 'tooLarge';
+
+/** A copy as read from its file: the store's entries, encoded. */
+export interface MemoCopy {
+  readonly saved: string | undefined;
+  readonly entries: ReadonlyMap<string, string>;
+}
+
+export type CopyReading =
+  | { readonly ok: true; readonly copy: MemoCopy }
+  | { readonly ok: false; readonly problem: CopyProblem };
+
+/** The size check, made before anything of the file is read. */
+export function copySizeProblem(bytes: number): CopyProblem | undefined {
+  return bytes > MAX_COPY_BYTES ? 'tooLarge' : undefined;
+}
+
+/** How every copy this app writes begins. */
+const COPY_OPENING = /^\s*\{\s*"app"\s*:\s*"Lumaro"/;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const refuse = (problem: CopyProblem): CopyReading => ({ ok: false, problem });
+
+/** Reads the text of a picked file as a copy, or says why it is none. */
+export function readCopy(fileText: string): CopyReading {
+  const text = fileText.replace(/^\uFEFF/, '');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return refuse(COPY_OPENING.test(text) ? 'damaged' : 'notCopy');
+  }
+  if (!isRecord(parsed) || parsed.app !== COPY_APP) return refuse('notCopy');
+  const { format, entries, saved } = parsed;
+  if (typeof format === 'number' && Number.isInteger(format) && format > COPY_FORMAT) {
+    return refuse('newer');
+  }
+  if (format !== COPY_FORMAT || !isRecord(entries)) return refuse('damaged');
+  const read = new Map<string, string>();
+  for (const [key, value] of Object.entries(entries)) {
+    if (typeof value !== 'string') return refuse('damaged');
+    read.set(key, value);
+  }
+  return {
+    ok: true,
+    copy: { saved: typeof saved === 'string' ? saved : undefined, entries: read },
+  };
+}
+
+/**
+ * The copy as a store of its own, read by the same rules as the app's: its
+ * lists (salvaged where damaged) and records come out as the app would read
+ * them. Nothing written to it goes anywhere.
+ */
+export function openCopy(copy: MemoCopy): Promise<PreferenceStore> {
+  return PreferenceStore.open(new MemoryBackend(Object.fromEntries(copy.entries)));
+}
+
+/**
+ * The categories a store shows, as the home page makes them: its
+ * "categoryKeys" in order, less the keys that clash with other kinds of key;
+ * the five default ones when none is left, or none can be read. Each once.
+ */
+export function categoriesOf(prefs: PreferenceStore): string[] {
+  const stored = prefs.getStringList(SETTINGS.categoryKeys.name) ?? [];
+  const shown = stored.filter((key) => categoryKeyClash(key) === undefined);
+  return [...new Set(shown.length > 0 ? shown : DEFAULT_CATEGORY_KEYS)];
+}
+
+/** What a memo says: its title, whether it is done, and its detail. */
+interface MemoText {
+  readonly title: string;
+  readonly done: boolean;
+  readonly detail: string;
+}
+
+/** A memo's record as the app reads it; undefined when it has none it can read. */
+function recordOf(prefs: PreferenceStore, key: string): string[] | undefined {
+  return noteFieldsFrom(prefs.get(memoRecordKey(key)), key);
+}
+
+function textOf(record: readonly string[] | undefined): MemoText {
+  return {
+    title: record?.[1] ?? '',
+    done: record?.[2] === 'true',
+    detail: record?.[3] ?? '',
+  };
+}
+
+const sameText = (a: MemoText, b: MemoText) =>
+  a.title === b.title && a.done === b.done && a.detail === b.detail;
+
+const isEmpty = (t: MemoText) => t.title === '' && !t.done && t.detail === '';
+
+/**
+ * One memo a restore adds, at the end of `category`:
+ * - `restore`: the copy's key, which the store neither lists nor has a
+ *   record of; the copy's record (if it has one) is written under it;
+ * - `relist`: the copy's key, not listed, whose record in the store says the
+ *   same (a deleted memo): the key is listed again;
+ * - `copy`: a new memo under a new number, holding the copy's record: the
+ *   copy's key is in use in the store for another text.
+ */
+export type RestoreStep =
+  | {
+      readonly kind: 'restore';
+      readonly category: string;
+      readonly key: string;
+      readonly record: readonly string[] | undefined;
+    }
+  | { readonly kind: 'relist'; readonly category: string; readonly key: string }
+  | { readonly kind: 'copy'; readonly category: string; readonly record: readonly string[] };
+
+export interface RestorePlan {
+  /** In the order they are appended. */
+  readonly steps: readonly RestoreStep[];
+  readonly memoCount: number;
+  /** How many categories gain memos. */
+  readonly categoryCount: number;
+}
+
+/** A memo's text in a category, as a key for counting. */
+const placeOf = (category: string, t: MemoText) =>
+  JSON.stringify([category, t.title, t.done, t.detail]);
+
+/**
+ * What restoring the copy into the store would add; writes nothing.
+ *
+ * The copy's categories are its "categoryKeys" (the five default ones when it
+ * has none), less the keys that clash. Each memo key listed in one of them,
+ * in order, with its record in the copy (none: an empty memo):
+ * - the store lists it with the same title, done flag and detail: left;
+ * - the store lists it with another text: added as a new memo;
+ * - the store does not list it: with no record of it in the store, it is
+ *   added under its key with the copy's record; with a record that says the
+ *   same (a deleted memo), its key is listed again; with another text, added
+ *   as a new memo.
+ * A memo goes to the end of the same category, or of the store's first
+ * category when the store has no category of that key, in the copy's order.
+ * Restoring the same copy twice adds nothing the second time: a new memo is
+ * not added where the category already lists one that says the same and no
+ * other memo of the copy matched it; an empty memo of the copy whose key is
+ * in use adds nothing.
+ */
+export function planRestore(prefs: PreferenceStore, copy: PreferenceStore): RestorePlan {
+  const storeCategories = categoriesOf(prefs);
+  const first = storeCategories[0] ?? '';
+  /** The category each listed key is in (the first, for a key listed twice). */
+  const listedIn = new Map<string, string>();
+  /** The store's listed memos that no memo of the copy has matched yet, by category and text. */
+  const unmatched = new Map<string, number>();
+  for (const category of storeCategories) {
+    for (const key of readMemoKeys(prefs, category)) {
+      if (!listedIn.has(key)) listedIn.set(key, category);
+      const place = placeOf(category, textOf(recordOf(prefs, key)));
+      unmatched.set(place, (unmatched.get(place) ?? 0) + 1);
+    }
+  }
+  const match = (place: string): boolean => {
+    const n = unmatched.get(place) ?? 0;
+    if (n > 0) unmatched.set(place, n - 1);
+    return n > 0;
+  };
+  /** What this plan writes under keys that held no record. */
+  const planned = new Map<string, MemoText>();
+  const steps: RestoreStep[] = [];
+
+  for (const fileCategory of categoriesOf(copy)) {
+    const category = storeCategories.includes(fileCategory) ? fileCategory : first;
+    for (const key of readMemoKeys(copy, fileCategory)) {
+      const record = recordOf(copy, key);
+      const text = textOf(record);
+      const where = listedIn.get(key);
+      if (where === undefined && !prefs.containsKey(memoRecordKey(key))) {
+        steps.push({ kind: 'restore', category, key, record });
+        listedIn.set(key, category);
+        planned.set(key, text);
+        continue;
+      }
+      // An empty memo has nothing to keep where its key is in use.
+      if (!record || isEmpty(text)) continue;
+      if (sameText(planned.get(key) ?? textOf(recordOf(prefs, key)), text)) {
+        if (where !== undefined) {
+          match(placeOf(where, text)); // already here
+        } else {
+          steps.push({ kind: 'relist', category, key });
+          listedIn.set(key, category);
+        }
+        continue;
+      }
+      // The same memo under another key: added anew by an earlier restore, say.
+      if (match(placeOf(category, text))) continue;
+      steps.push({ kind: 'copy', category, record });
+    }
+  }
+  return {
+    steps,
+    memoCount: steps.length,
+    categoryCount: new Set(steps.map((s) => s.category)).size,
+  };
+}
+
+/**
+ * Carries out a plan made just before (`planRestore`, on the store as it is
+ * now): records first, then each category's list with its memos appended.
+ * New memos take their numbers from the counter. Returns the keys added, in
+ * order.
+ */
+export function applyRestore(prefs: PreferenceStore, plan: RestorePlan): string[] {
+  const added: string[] = [];
+  const byCategory = new Map<string, RestoreStep[]>();
+  for (const step of plan.steps) {
+    const steps = byCategory.get(step.category) ?? [];
+    steps.push(step);
+    byCategory.set(step.category, steps);
+  }
+  for (const [category, steps] of byCategory) {
+    const rows = readMemoKeys(prefs, category);
+    for (const step of steps) {
+      let key: string;
+      if (step.kind === 'copy') {
+        key = memoKey(category, takeMemoNumber(prefs, category, rows));
+        writeRecord(prefs, key, step.record);
+      } else {
+        key = step.key;
+        if (step.kind === 'restore' && step.record) writeRecord(prefs, key, step.record);
+      }
+      rows.push(key);
+      added.push(key);
+    }
+    writeMemoKeys(prefs, category, rows);
+  }
+  raiseCounterPast(
+    prefs,
+    plan.steps.flatMap((s) => (s.kind === 'copy' ? [] : [s.key])),
+  );
+  return added;
+}
+
+/** Writes a memo record whole, under the key it belongs to. */
+function writeRecord(prefs: PreferenceStore, key: string, record: readonly string[]): void {
+  writeStringList(prefs, memoRecordKey(key), [key, ...record.slice(1)]);
+}
+
+/**
+ * Keeps the counter above the numbers of the memos brought back, so that a
+ * new memo never gets a number a restored one has. A damaged counter is left:
+ * a new memo's number is then searched for anyway.
+ */
+function raiseCounterPast(prefs: PreferenceStore, keys: readonly string[]): void {
+  const name = SETTINGS.lastAddedKeyNum.name;
+  const counter = counterToUse(prefs.getInt(name), prefs.containsKey(name));
+  if (counter === undefined) return;
+  let highest = -1;
+  for (const key of keys) {
+    const n = memoNumberOf(key);
+    if (n !== undefined && n < MAX_MEMO_NUMBER && n > highest) highest = n;
+  }
+  if (highest >= counter) writeInt(prefs, name, highest + 1);
+}

@@ -1,0 +1,101 @@
+/** Saving a copy of every memo, and restoring from one, as the service page offers them. */
+import {
+  applyRestore,
+  COPY_ACCEPT,
+  COPY_MIME_TYPE,
+  copyFileName,
+  copySizeProblem,
+  makeCopyText,
+  MAX_COPY_BYTES,
+  openCopy,
+  planRestore,
+  readCopy,
+  type CopyProblem,
+} from '../../../model/backup';
+import { MySingleton } from '../../../my_singlton';
+import type { BuildContext } from '../../../navigation/build_context';
+import { platform } from '../../../platform';
+import type { PickedTextFile } from '../../../platform/files';
+import { extraTexts, type ExtraTexts } from '../../../utils/localization/extra_texts';
+import { Utils } from '../../../utils/utils';
+
+/** What a person is told about a file that is no copy to restore from. */
+export function copyProblemText(texts: ExtraTexts, problem: CopyProblem): string {
+  switch (problem) {
+    case 'notCopy':
+      return texts.copyNotACopy;
+    case 'damaged':
+      return texts.copyDamaged;
+    case 'newer':
+      return texts.copyNewer;
+    case 'tooLarge':
+      return texts.copyTooLarge(MAX_COPY_BYTES / (1024 * 1024));
+  }
+}
+
+function toast(text: string): void {
+  void platform()
+    .toast.show(text)
+    .catch(() => {});
+}
+
+/** A message read to its end, closed with OK. */
+async function tell(context: BuildContext, message: string): Promise<void> {
+  await new Utils().showListBtnDialog(context, '', message, ['OK']);
+}
+
+/** Saves the copy file of everything in the store; says so when it cannot. */
+export async function saveMemoCopy(context: BuildContext, now = new Date()): Promise<void> {
+  const texts = extraTexts();
+  const name = copyFileName(now);
+  let outcome;
+  try {
+    const text = makeCopyText(new MySingleton().prefs, now);
+    outcome = await platform().files.saveTextFile(name, text, COPY_MIME_TYPE);
+  } catch {
+    await tell(context, texts.copySaveFailed);
+    return;
+  }
+  // The share sheet is its own answer; a download shows nothing in the page.
+  if (outcome === 'downloaded') toast(texts.copySaved(name));
+}
+
+/** The file picker, for a copy. */
+export function pickCopyFile(): Promise<PickedTextFile | undefined> {
+  return platform().files.pickTextFile(COPY_ACCEPT);
+}
+
+/**
+ * Restores from a picked file: checks it (its size before reading it), says
+ * what will be added, and adds it on OK. A file that is no copy, or a copy
+ * with nothing new, is told and changes nothing.
+ */
+export async function restoreMemoCopy(context: BuildContext, file: PickedTextFile): Promise<void> {
+  const texts = extraTexts();
+  const sizeProblem = copySizeProblem(file.size);
+  if (sizeProblem) return tell(context, copyProblemText(texts, sizeProblem));
+  let text: string;
+  try {
+    text = await file.text();
+  } catch {
+    return tell(context, texts.copyUnreadable);
+  }
+  const reading = readCopy(text);
+  if (!reading.ok) return tell(context, copyProblemText(texts, reading.problem));
+
+  const copy = await openCopy(reading.copy);
+  const settings = new MySingleton();
+  const plan = planRestore(settings.prefs, copy);
+  if (plan.memoCount === 0) return tell(context, texts.restoreNothingToAdd);
+  const answer = await new Utils().showListBtnDialog(
+    context,
+    '',
+    texts.restoreQuestion(plan.memoCount, plan.categoryCount),
+    ['OK', settings.texts.cancel],
+  );
+  if (answer !== 'OK') return;
+  // Planned again on the store as it is now: another tab may have changed it meanwhile.
+  const added = applyRestore(settings.prefs, planRestore(settings.prefs, copy));
+  if (added.length === 0) return tell(context, texts.restoreNothingToAdd);
+  toast(texts.restored(added.length));
+}
