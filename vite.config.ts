@@ -11,7 +11,7 @@ export default defineConfig({
       // A new worker waits until every window of the app has closed and takes
       // over at the next start: nothing reloads the page under someone typing.
       registerType: 'prompt',
-      // Registered by src/app/pwa.ts through the platform layer.
+      // Registered by src/app/start/pwa.ts through the platform layer.
       injectRegister: false,
       includeAssets: ['apple-touch-icon.png', 'favicon-48.png'],
       manifest: {

@@ -2,7 +2,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { buildTheme } from '../app/theme';
+import { buildTheme } from '../app/theme/theme';
 import { MySingleton } from '../my_singlton';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorState, type PageRoute } from '../navigation/navigator_state';

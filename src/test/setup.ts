@@ -6,7 +6,7 @@ import {
   loadNotePage,
   loadServicePage,
   loadToolkitTexts,
-} from '../app/later_parts';
+} from '../app/start/later_parts';
 
 afterEach(() => cleanup());
 

@@ -5,8 +5,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { BodyPortal } from '../../app/body_portal';
-import { Icon } from '../../app/icons';
+import { BodyPortal } from '../../app/views/body_portal';
+import { Icon } from '../../app/views/icons';
 import type { CategoryData } from '../../model/data/data_category';
 import { MySingleton } from '../../my_singlton';
 import { useBuildContext } from '../../navigation/navigator';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Themed } from '../../app/themed';
+import { Themed } from '../../app/theme/themed';
 import { serviceRows, type ServiceRow } from '../../config/links';
 import { MySingleton } from '../../my_singlton';
 import type { BuildContext } from '../../navigation/build_context';

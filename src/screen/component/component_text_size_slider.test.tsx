@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useReducer, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useNowTextSize } from '../../app/use_text_size';
+import { useNowTextSize } from '../../app/views/use_text_size';
 import { MySingleton } from '../../my_singlton';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
 import { sizeText, sliderKeyStep, textSizeRange } from '../../utils/text_size';

@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from 'react';
-import { useNowTextSize } from '../../app/use_text_size';
+import { useNowTextSize } from '../../app/views/use_text_size';
 import { MySingleton } from '../../my_singlton';
 import { extraTexts } from '../../utils/localization/extra_texts';
 import { sizeText, sliderKeyStep, textSizeRange, thumbPosition } from '../../utils/text_size';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useNowTextSize } from '../../app/use_text_size';
+import { useNowTextSize } from '../../app/views/use_text_size';
 import { appLinks } from '../../config/links';
 import type { CategoryData } from '../../model/data/data_category';
 import { MySingleton } from '../../my_singlton';

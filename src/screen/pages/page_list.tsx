@@ -10,8 +10,8 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { loadJapaneseFontAfterPaint } from '../../app/japanese_font';
-import { loadServicePage, preloadLaterParts } from '../../app/later_parts';
+import { loadJapaneseFontAfterPaint } from '../../app/fonts/japanese_font';
+import { loadServicePage, preloadLaterParts } from '../../app/start/later_parts';
 import { appLinks } from '../../config/links';
 import { wait } from '../../lib/wait';
 import { CategoryData } from '../../model/data/data_category';

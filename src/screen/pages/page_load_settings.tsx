@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { startWriteErrorToast } from '../../app/write_error_toast';
+import { startWriteErrorToast } from '../../app/start/write_error_toast';
 import { MySingleton } from '../../my_singlton';
 import { platform } from '../../platform';
 import { useBuildContext } from '../../navigation/navigator';

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { usePageAds } from '../../ad_state';
-import { fontFamilyFor } from '../../app/fonts';
-import { Themed } from '../../app/themed';
+import { fontFamilyFor } from '../../app/fonts/font_families';
+import { Themed } from '../../app/theme/themed';
 import { appLinks } from '../../config/links';
 import type { NoteData } from '../../model/data/data_note';
-import { useNowTextSize } from '../../app/use_text_size';
+import { useNowTextSize } from '../../app/views/use_text_size';
 import { MySingleton } from '../../my_singlton';
 import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';

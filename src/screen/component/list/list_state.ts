@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { AdState } from '../../../ad_state';
-import { loadNotePage } from '../../../app/later_parts';
+import { loadNotePage } from '../../../app/start/later_parts';
 import { Listeners } from '../../../lib/listeners';
 import { NoteData } from '../../../model/data/data_note';
 import { readMemoKeys, takeMemoNumber, writeMemoKeys } from '../../../model/memo_key_list';

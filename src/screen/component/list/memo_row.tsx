@@ -1,5 +1,5 @@
 import { memo, useContext, type KeyboardEvent, type ReactNode } from 'react';
-import { Icon } from '../../../app/icons';
+import { Icon } from '../../../app/views/icons';
 import { useMemoDone, useMemoTitle } from '../../../model/use_memo_record';
 import { capacityFor, shownTitle } from '../../../utils/text_height';
 import { ActivatorRefContext } from './activator_context';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { FOCUS_RING_COLOR, FOCUS_RING_WIDTH } from '../../../app/focus_ring';
+import { FOCUS_RING_COLOR, FOCUS_RING_WIDTH } from '../../../app/theme/focus_ring';
 import { MAX_TITLE_LINES } from '../../../utils/text_height';
 import { platform } from '../../../platform';
 import {

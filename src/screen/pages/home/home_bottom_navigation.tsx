@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Icon, type IconName } from '../../../app/icons';
+import { Icon, type IconName } from '../../../app/views/icons';
 
 /** The two items below the page: the memos (0) and the service page (1). */
 export const HomeBottomNavigation = memo(function HomeBottomNavigation({

@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import { Icon } from '../../../app/icons';
+import { Icon } from '../../../app/views/icons';
 import type { ReactNode } from 'react';
 import { AutoSizeText } from '../../../utils/auto_size_text';
 import { BlackAppBar, TOOLBAR_HEIGHT } from '../../component/component_black_app_bar';

@@ -1,7 +1,7 @@
 import { deepOrange } from '@mui/material/colors';
 import { deDE, enUS, hiIN, itIT, jaJP } from '@mui/material/locale';
 import { describe, expect, it, vi } from 'vitest';
-import { fontFamilyFor, NOTO_SANS_JP, ROBOTO } from './fonts';
+import { fontFamilyFor, NOTO_SANS_JP, ROBOTO } from '../fonts/font_families';
 import { buildTheme } from './theme';
 import { toolkitTextsFor } from './toolkit_texts';
 

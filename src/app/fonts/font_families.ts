@@ -1,4 +1,4 @@
-import { isJapaneseLocale } from '../utils/localization/messages';
+import { isJapaneseLocale } from '../../utils/localization/messages';
 
 /**
  * Roboto first. Japanese typed on a device of another language takes the

@@ -1,4 +1,4 @@
-import type { Platform } from '../platform';
+import type { Platform } from '../../platform';
 
 /**
  * Starts the offline worker of a production build. The development server

@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { platform } from '../platform';
+import { platform } from '../../platform';
 import { appTheme } from './theme';
 
 /**

@@ -1,4 +1,4 @@
-import { afterNextPaint } from '../utils/after_paint';
+import { afterNextPaint } from '../../utils/after_paint';
 
 /**
  * The bundled Japanese font: 248 `@font-face` rules, one per character range,

@@ -1,7 +1,7 @@
 import { deepOrange } from '@mui/material/colors';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { awaitToolkitTexts, toolkitTextsFor } from './toolkit_texts';
-import { fontFamilyFor } from './fonts';
+import { fontFamilyFor } from '../fonts/font_families';
 
 /**
  * The toolkit's theme, for the parts drawn with its components (the question

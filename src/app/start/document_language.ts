@@ -1,6 +1,6 @@
-import type { Platform } from '../platform';
-import { isJapaneseLocale } from '../utils/localization/messages';
-import { fontFamilyFor } from './fonts';
+import type { Platform } from '../../platform';
+import { isJapaneseLocale } from '../../utils/localization/messages';
+import { fontFamilyFor } from '../fonts/font_families';
 
 /** The document language that matches the texts: Japanese by the locale test, else English. */
 export function documentLanguageFor(localeName: string): 'ja' | 'en' {

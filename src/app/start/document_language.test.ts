@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { webDocument } from '../platform/document';
-import { freshPlatform } from '../test/harness';
-import { Messages } from '../utils/localization/messages';
+import { webDocument } from '../../platform/document';
+import { freshPlatform } from '../../test/harness';
+import { Messages } from '../../utils/localization/messages';
 import { applyDocumentLanguage, documentLanguageFor } from './document_language';
 
 describe('the document language', () => {

@@ -1,5 +1,5 @@
-import { afterNextPaint } from '../utils/after_paint';
-import { loadToolkitTexts } from './toolkit_texts';
+import { afterNextPaint } from '../../utils/after_paint';
+import { loadToolkitTexts } from '../theme/toolkit_texts';
 
 /**
  * The parts of the app that its first screen does not show, kept out of the
@@ -7,9 +7,9 @@ import { loadToolkitTexts } from './toolkit_texts';
  * and the toolkit's texts (with them, the toolkit itself). Each is fetched early, once the app is idle after its start; the
  * dialog and the page also at their first use, if that comes sooner.
  */
-export const loadListBtnDialog = () => import('../utils/list_btn_dialog');
-export const loadNotePage = () => import('../screen/pages/page_note');
-export const loadServicePage = () => import('../screen/component/component_searvice');
+export const loadListBtnDialog = () => import('../../utils/list_btn_dialog');
+export const loadNotePage = () => import('../../screen/pages/page_note');
+export const loadServicePage = () => import('../../screen/component/component_searvice');
 export { loadToolkitTexts };
 
 const IDLE_AFTER_START_MS = 1000;

@@ -1,5 +1,5 @@
-import type { PreferenceStore } from '../platform/preferences';
-import type { ToastService } from '../platform/toast';
+import type { PreferenceStore } from '../../platform/preferences';
+import type { ToastService } from '../../platform/toast';
 
 /** A refused write after this long without one starts a new burst. */
 export const QUIET_MS = 3000;
