@@ -181,7 +181,11 @@ for (const t of LANGUAGES) {
 
     test('a pasted 1 MB detail text is counted in UTF-16 units, stored, typed on and kept over a reload', async ({
       page,
-    }) => {
+    }, info) => {
+      // What it proves does not depend on the screen's size, and the browser's
+      // layout of a megabyte is the heaviest work of the whole suite: once per
+      // language, at phone size.
+      test.skip(info.project.name !== 'phone', 'run at phone size only');
       test.setTimeout(ONE_MEGABYTE_LIMIT_MS);
       await seedStore(page, twoMemos('Notes'));
       await openApp(page);

@@ -1,8 +1,6 @@
 import {
   defaultRangeExtractor,
   elementScroll,
-  observeElementOffset,
-  observeElementRect,
   Virtualizer,
   type Range,
   type VirtualItem,
@@ -28,6 +26,47 @@ export interface VirtualRowsLayout {
 const OVERSCAN = 4;
 
 type Options = VirtualizerOptions<HTMLDivElement, HTMLElement>;
+
+/**
+ * The list's size, as the browser reports it after its layouts. Nothing is
+ * read when the list is attached: until the first report the size given at
+ * construction (the screen's) stands, so attaching forces no layout.
+ */
+const observeListSize: Options['observeElementRect'] = (instance, report) => {
+  const element = instance.scrollElement;
+  const Observer = element?.ownerDocument.defaultView?.ResizeObserver;
+  if (!element || !Observer) return undefined;
+  const observer = new Observer(([entry]) => {
+    const box = entry?.borderBoxSize?.[0];
+    if (box) report({ width: box.inlineSize, height: box.blockSize });
+  });
+  observer.observe(element, { box: 'border-box' });
+  return () => observer.disconnect();
+};
+
+/** Still this long after the last scroll event, the list has stopped. */
+const SCROLL_END_MS = 150;
+
+/**
+ * The list's scroll position, from its scroll events. A new list stands at
+ * its top, so nothing is read when it is attached (reading it would lay the
+ * page out in the middle of building it).
+ */
+const observeListScroll: Options['observeElementOffset'] = (instance, report) => {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  let ended: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = () => {
+    report(element.scrollTop, true);
+    clearTimeout(ended);
+    ended = setTimeout(() => report(element.scrollTop, false), SCROLL_END_MS);
+  };
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    clearTimeout(ended);
+    element.removeEventListener('scroll', onScroll);
+  };
+};
 
 /**
  * The entries of a long list, built only as they scroll into view, kept
@@ -70,27 +109,29 @@ export class VirtualRows {
       },
       overscan: OVERSCAN,
       scrollToFn: elementScroll,
-      observeElementRect,
-      observeElementOffset,
+      observeElementRect: observeListSize,
+      observeElementOffset: observeListScroll,
       // Read from the size the browser reports after layout; at attachment
       // the entry keeps the size it has, so building a row forces no layout.
       measureElement: (element, entry, instance) => {
         const box = entry?.borderBoxSize?.[0];
         if (box) return box.blockSize;
         const index = instance.indexFromElement(element);
-        const key = instance.options.getItemKey(index);
-        return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
+        return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
       },
       onChange: () => this.changed(),
       ...(initialRect ? { initialRect } : { initialRect: this.virtualizer.options.initialRect }),
     };
   }
 
-  /** New rows, estimates or kept entries: laid out again, measured sizes kept. */
+  /**
+   * New rows, estimates or kept entries: laid out again, measured sizes kept
+   * (the new key function makes the virtualizer place every entry anew).
+   */
   setLayout(layout: VirtualRowsLayout): void {
     this.layout = layout;
     this.virtualizer.setOptions(this.options());
-    this.virtualizer.measure({ keepMeasured: true });
+    this.changed();
   }
 
   /** Every entry's text changed size (a new text size): all are measured again. */
