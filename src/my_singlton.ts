@@ -1,3 +1,4 @@
+import { SETTINGS } from './model/preference_keys';
 import { Listeners } from './lib/listeners';
 import type { BuildContext } from './navigation/build_context';
 import { openPreferenceStore, preferenceStore, type PreferenceStore } from './platform/preferences';
@@ -79,15 +80,16 @@ export class MySingleton {
   /** Opens the store and fills every setting; the only wait is the store's opening. */
   async loadAll(context: BuildContext): Promise<void> {
     await this.initPreference();
-    if (!this.prefs.containsKey('lang')) void this.prefs.setString('lang', 'en-US');
+    const { lang, releaseVer, nowTextSize } = SETTINGS;
+    if (!this.prefs.containsKey(lang.name)) void this.prefs.setString(lang.name, lang.default);
     this.messages = Messages.factory();
     const { width, height, insets } = context.metrics();
     this.screenWidth = width - insets.left - insets.right;
     this.screenHeight = height - insets.top - insets.bottom;
     this.appBarHeight = Math.min(this.appBarHeight, this.screenWidth / 8);
     if (this.appBarHeight < 30) this.appBarHeight = 30;
-    void this.prefs.setInt('releaseVer', 3);
-    this.nowTextSize = startTextSize(this.prefs.getDouble('nowTextSize'), this.baseSize);
+    void this.prefs.setInt(releaseVer.name, releaseVer.default);
+    this.nowTextSize = startTextSize(this.prefs.getDouble(nowTextSize.name), this.baseSize);
   }
 
   /** The sizes the detail page's title may take, largest first. */
@@ -98,7 +100,7 @@ export class MySingleton {
   /** Sets the text size, tells every view that shows it, and stores it. */
   setNowTextSize(size: number): void {
     this.nowTextSize = size;
-    void this.prefs.setDouble('nowTextSize', size);
+    void this.prefs.setDouble(SETTINGS.nowTextSize.name, size);
   }
 
   onNowTextSizeChange(listener: () => void): () => void {

@@ -1,9 +1,7 @@
+import { memoRecordKey } from './preference_keys';
 import { useCallback, useSyncExternalStore } from 'react';
 import { preferenceStore } from '../platform/preferences';
 import { noteFieldsFrom } from './data/data_note';
-
-/** The record key of a memo. */
-const recordKey = (memoKey: string) => `${memoKey}_list`;
 
 /**
  * One slot of a memo's stored record, as its `NoteData` would read it: the
@@ -12,11 +10,11 @@ const recordKey = (memoKey: string) => `${memoKey}_list`;
  */
 function useMemoSlot(memoKey: string, slot: number, fallback: string): string {
   const subscribe = useCallback(
-    (listener: () => void) => preferenceStore().onKeyChange(recordKey(memoKey), listener),
+    (listener: () => void) => preferenceStore().onKeyChange(memoRecordKey(memoKey), listener),
     [memoKey],
   );
   return useSyncExternalStore(subscribe, () => {
-    const fields = noteFieldsFrom(preferenceStore().get(recordKey(memoKey)), memoKey);
+    const fields = noteFieldsFrom(preferenceStore().get(memoRecordKey(memoKey)), memoKey);
     return fields?.[slot] ?? fallback;
   });
 }

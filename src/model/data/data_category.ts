@@ -1,3 +1,4 @@
+import { categoryLabelKey } from '../preference_keys';
 import { preferenceStore } from '../../platform/preferences';
 
 /** One category: its key and its label, the label stored once under the key + "_text". */
@@ -16,6 +17,6 @@ export class CategoryData {
   }
 
   _getTextKey(): string {
-    return `${this.fields[0]}_text`;
+    return categoryLabelKey(this.fields[0]);
   }
 }

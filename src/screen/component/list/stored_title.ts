@@ -1,3 +1,4 @@
+import { memoRecordKey } from '../../../model/preference_keys';
 import { MySingleton } from '../../../my_singlton';
 
 /**
@@ -6,6 +7,6 @@ import { MySingleton } from '../../../my_singlton';
  * only for the rows it shows.
  */
 export function storedTitle(memoKey: string, prefs = new MySingleton().prefs): string {
-  const stored = prefs.get(`${memoKey}_list`);
+  const stored = prefs.get(memoRecordKey(memoKey));
   return stored?.type === 'stringList' ? (stored.value[1] ?? '') : '';
 }
