@@ -166,6 +166,21 @@ export class PreferenceStore {
     return this.valueOf(key);
   }
 
+  /**
+   * The decoded value, as `get` gives it, but read without keeping it: for a
+   * pass over many entries (every memo's title, to size the rows) that would
+   * otherwise hold all of them in memory. An entry already in memory is taken
+   * from there.
+   */
+  peek(key: string): StoredValue | undefined {
+    const kept = this.values.get(key);
+    if (kept || this.undecodable.has(key)) return kept;
+    const encoded =
+      this.encoded.get(key) ??
+      (this.reader && !this.absent.has(key) ? this.reader.readSync(key) : null);
+    return encoded === null || encoded === undefined ? undefined : decodeValue(encoded);
+  }
+
   getInt(key: string): number | undefined {
     const v = this.valueOf(key);
     return v?.type === 'int' ? v.value : undefined;

@@ -18,6 +18,22 @@ describe('WebStorageBackend', () => {
     expect(reopened.getStringList('CCC-1')).toEqual(['CCC-1_0', 'a,"b"']);
   });
 
+  it('peeks at an entry without keeping it: each peek reads the storage, a read keeps it', async () => {
+    localStorage.setItem(`${WEB_KEY_PREFIX}CCC-1_0_list`, 'l:["CCC-1_0","Milk"]');
+    localStorage.setItem(`${WEB_KEY_PREFIX}bad`, 'l:["cut');
+    const backend = new WebStorageBackend(localStorage, window);
+    const read = vi.spyOn(backend, 'readSync');
+    const store = await PreferenceStore.open(backend);
+    const milk = { type: 'stringList', value: ['CCC-1_0', 'Milk'] };
+    expect(store.peek('CCC-1_0_list')).toEqual(milk);
+    expect(store.peek('CCC-1_0_list')).toEqual(milk);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(store.get('CCC-1_0_list')).toEqual(milk);
+    expect(store.peek('CCC-1_0_list')).toEqual(milk);
+    expect(read).toHaveBeenCalledTimes(3);
+    expect([store.peek('bad'), store.peek('none')]).toEqual([undefined, undefined]);
+  });
+
   it('reports a refused write (storage full) as a failed write, not a throw', async () => {
     const full = {
       length: 0,

@@ -195,8 +195,16 @@ export class _ListComponent {
   }
 
   _saveList(rows: readonly string[]): void {
-    writeMemoKeys(this.prefs, this.categoryKey, rows);
+    // The state holds these rows already: the store's word of this very write is not read back.
+    this.savingList = true;
+    try {
+      writeMemoKeys(this.prefs, this.categoryKey, rows);
+    } finally {
+      this.savingList = false;
+    }
   }
+
+  private savingList = false;
 
   setEditing(index: number): void {
     this.editingKey = index >= 0 ? this.state.rows[index] : undefined;
@@ -369,7 +377,7 @@ export class _ListComponent {
 
   private onStoreChange(key: string): void {
     if (key === this.categoryKey) {
-      this.setState({ rows: this.readRows() });
+      if (!this.savingList) this.setState({ rows: this.readRows() });
     } else if (key === SETTINGS.lastAddedKeyNum.name) {
       // no row shows the counter
     } else {

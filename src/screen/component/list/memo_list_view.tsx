@@ -39,6 +39,10 @@ export interface MemoListViewProps {
   readonly announcementsFor: (ids: readonly string[]) => Announcements;
 }
 
+/** The same settings at every build, so that a build of the list leaves the drag's parts alone. */
+const MODIFIERS = [verticalOnly];
+const MEASURING = { droppable: { strategy: MeasuringStrategy.WhileDragging } };
+
 /**
  * The memo entries and the end spacer, built only as they scroll into view.
  * Every entry can be moved by a long press; the finished drag is reported as
@@ -55,7 +59,13 @@ export function MemoListView(props: MemoListViewProps): ReactNode {
     useSensor(RowTouchSensor),
     useSensor(RowKeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
-  const announcements = useMemo(() => announcementsFor(ids), [announcementsFor, ids]);
+  const accessibility = useMemo(
+    () => ({
+      screenReaderInstructions: { draggable: props.dragInstructions },
+      announcements: announcementsFor(ids),
+    }),
+    [announcementsFor, ids, props.dragInstructions],
+  );
   const onDragStart = (e: DragStartEvent) => list.onDragStart(ids.indexOf(String(e.active.id)));
   const onDragEnd = (e: DragEndEvent) => {
     list.onDragEnd();
@@ -69,12 +79,9 @@ export function MemoListView(props: MemoListViewProps): ReactNode {
     <DndContext
       sensors={sensors}
       collisionDetection={closestCenter}
-      modifiers={[verticalOnly]}
-      measuring={{ droppable: { strategy: MeasuringStrategy.WhileDragging } }}
-      accessibility={{
-        screenReaderInstructions: { draggable: props.dragInstructions },
-        announcements,
-      }}
+      modifiers={MODIFIERS}
+      measuring={MEASURING}
+      accessibility={accessibility}
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
       onDragCancel={list.onDragEnd}

@@ -44,6 +44,17 @@ const observeListSize: Options['observeElementRect'] = (instance, report) => {
   return () => observer.disconnect();
 };
 
+/**
+ * Scrolls the list, unless it stands there already (as the virtualizer asks,
+ * for instance, when the list is attached): scrolling to where it is would
+ * still make the browser lay the page out there and then.
+ */
+const scrollList: Options['scrollToFn'] = (offset, options, instance) => {
+  const target = offset + (options.adjustments ?? 0);
+  if (target === (instance.scrollOffset ?? 0) && !options.behavior) return;
+  elementScroll(offset, options, instance);
+};
+
 /** Still this long after the last scroll event, the list has stopped. */
 const SCROLL_END_MS = 150;
 
@@ -108,7 +119,7 @@ export class VirtualRows {
         return indexes.sort((a, b) => a - b);
       },
       overscan: OVERSCAN,
-      scrollToFn: elementScroll,
+      scrollToFn: scrollList,
       observeElementRect: observeListSize,
       observeElementOffset: observeListScroll,
       // Read from the size the browser reports after layout; at attachment
