@@ -8,10 +8,11 @@ import { noteFieldsFrom } from './data/data_note';
  * calling view builds again when that slot changes, here or in another copy
  * of the app, and not for a change of any other memo or slot.
  */
-function useMemoSlot(memoKey: string, slot: number, fallback: string): string {
+function useMemoSlot(memoKey: string, slot: number, fallback: string, live: boolean): string {
   const subscribe = useCallback(
-    (listener: () => void) => preferenceStore().onKeyChange(memoRecordKey(memoKey), listener),
-    [memoKey],
+    (listener: () => void) =>
+      live ? preferenceStore().onKeyChange(memoRecordKey(memoKey), listener) : () => {},
+    [memoKey, live],
   );
   return useSyncExternalStore(subscribe, () => {
     const fields = noteFieldsFrom(preferenceStore().get(memoRecordKey(memoKey)), memoKey);
@@ -19,12 +20,16 @@ function useMemoSlot(memoKey: string, slot: number, fallback: string): string {
   });
 }
 
-/** The memo's title. */
-export function useMemoTitle(memoKey: string): string {
-  return useMemoSlot(memoKey, 1, '');
+/**
+ * The memo's title. With `live` false the view is not built again for its
+ * changes (a view that hands the edited title's field on, say, while the
+ * field itself shows the text).
+ */
+export function useMemoTitle(memoKey: string, live = true): string {
+  return useMemoSlot(memoKey, 1, '', live);
 }
 
 /** Whether the memo is done. */
 export function useMemoDone(memoKey: string): boolean {
-  return useMemoSlot(memoKey, 2, 'false') === 'true';
+  return useMemoSlot(memoKey, 2, 'false', true) === 'true';
 }

@@ -389,7 +389,8 @@ export class _ListComponent {
   /** A memo's record changed: its row is sized anew if its title gained or lost a line. */
   private resizeRowOf(memoKey: string): void {
     const { rows, heights, editingIndex, textSize } = this.state;
-    const i = rows.indexOf(memoKey);
+    // Typing changes the edited memo: found without a search through the rows.
+    const i = rows[editingIndex] === memoKey ? editingIndex : rows.indexOf(memoKey);
     if (i < 0) return;
     const [height] = rowHeights(
       [memoKey],
@@ -403,7 +404,9 @@ export class _ListComponent {
     const next = [...heights];
     next[i] = height;
     this.state = { ...this.state, heights: next };
-    this.virtualRows.setLayout(this.layout());
+    // A row on the screen is placed by its measured height, which follows its
+    // text by itself: only a row not drawn is laid out again from the estimate.
+    if (!this.virtualRows.isMeasured(i)) this.virtualRows.setLayout(this.layout());
     this.views.notify();
   }
 

@@ -152,11 +152,8 @@ function VirtualEntries({
             key={item.key}
             data-index={item.index}
             ref={item.index < n ? list.virtualRows.measureElement : undefined}
+            className="virtual-entry"
             style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
               minHeight: item.index < n ? (state.heights[item.index] ?? 0) : spacerHeight,
               transform: `translateY(${item.start}px)`,
             }}
@@ -209,11 +206,11 @@ function SortableEntry(props: { id: string; hidden: boolean; children: ReactNode
       {...onCapture(listeners)}
       // The row's own title area is its button; the wrapper only carries the gestures.
       aria-describedby={attributes['aria-describedby']}
+      className="sortable-entry"
       style={{
         transform: CSS.Translate.toString(transform),
         transition,
         opacity: props.hidden ? 0.35 : 1,
-        touchAction: 'pan-y',
       }}
     >
       <ActivatorRefContext.Provider value={setActivatorNodeRef}>

@@ -9,8 +9,6 @@ import { LONG_PRESS_MS } from './long_press';
 import { useReleaseTap } from './release_tap';
 import { ROW_INDEX_ATTRIBUTE } from './row_focus';
 
-/** Light blue of the menu column (blue shade 200). */
-const MENU_BLUE = '#90CAF9';
 /** Background of a done memo (grey). */
 const DONE_GREY = '#9E9E9E';
 
@@ -37,8 +35,8 @@ export interface MemoRowProps {
  * The title as the row shows it and names its arrow: as much as the row's
  * lines hold (a title of a megabyte is cut, with a mark); the field edits it all.
  */
-function useShownTitle(props: MemoRowProps): string {
-  const title = useMemoTitle(props.memoKey);
+function useShownTitle(props: MemoRowProps, live = true): string {
+  const title = useMemoTitle(props.memoKey, live);
   return shownTitle(title, capacityFor(titleColumnWidth(props.width), props.textSize));
 }
 
@@ -75,17 +73,7 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
         // A press keeps the focus where it is, so that a tap during editing ends it first.
         if (!(e.target instanceof Element && e.target.closest('textarea'))) e.preventDefault();
       }}
-      style={{
-        display: 'flex',
-        boxSizing: 'border-box',
-        width: props.width,
-        minHeight: props.height,
-        background: done ? DONE_GREY : '#FFF',
-        color: '#000',
-        cursor: 'default',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-      }}
+      style={{ width: props.width, minHeight: props.height, background: done ? DONE_GREY : '#FFF' }}
     >
       <TitleArea {...props} />
       <MenuArrow {...props} />
@@ -101,7 +89,8 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
 function TitleArea(props: MemoRowProps): ReactNode {
   const { index, onTap, field } = props;
   const editing = field !== undefined;
-  const title = useShownTitle(props);
+  // While edited, the area holds the field, which shows the text as it is typed.
+  const title = useShownTitle(props, !editing);
   const activatorRef = useContext(ActivatorRefContext);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget || e.shiftKey || props.isDragActive?.()) return;
@@ -119,28 +108,16 @@ function TitleArea(props: MemoRowProps): ReactNode {
       {...{ [ROW_INDEX_ATTRIBUTE]: index }}
       aria-label={!editing && title === '' ? props.emptyTitleLabel : undefined}
       onKeyDown={editing ? undefined : onKeyDown}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingLeft: 8,
-        fontSize: props.textSize,
-        lineHeight: `${props.lineHeight}px`,
-      }}
+      className="memo-row__title-area"
+      style={{ fontSize: props.textSize, lineHeight: `${props.lineHeight}px` }}
     >
       {field ?? (
         // When the estimate overshoots by much (a long title), the space above
         // stops at one line, so the title is not pushed screens below the row's top.
         <>
-          <div style={{ flex: '1 1 0', maxHeight: props.lineHeight }} />
-          <div
-            className="memo-title"
-            style={{ flex: 'none', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-          >
-            {title}
-          </div>
-          <div style={{ flex: '1 1 0' }} />
+          <div className="memo-row__space" style={{ maxHeight: props.lineHeight }} />
+          <div className="memo-title">{title}</div>
+          <div className="memo-row__space" />
         </>
       )}
     </div>
@@ -155,13 +132,13 @@ function MenuArrow(props: MemoRowProps): ReactNode {
   return (
     <button
       type="button"
-      className="plain-button"
+      className="plain-button memo-row__menu"
       aria-label={`${props.menuName}: ${title ? title.replace(/\n/g, ' ') : props.emptyTitleLabel}`}
       {...{ [ROW_MENU_ATTRIBUTE]: '' }}
       {...menuTap}
       // A finger held on the arrow opens no context menu of the browser's.
       onContextMenu={(e) => e.preventDefault()}
-      style={{ width: props.width / 7, flex: 'none', background: MENU_BLUE, color: '#000' }}
+      style={{ width: props.width / 7 }}
     >
       <Icon name="arrowForward" />
     </button>

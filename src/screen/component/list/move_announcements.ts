@@ -21,12 +21,14 @@ export function moveAnnouncements(
   titleOf: (memoKey: string) => string,
   texts: MoveTexts,
 ): Announcements {
-  const count = ids.filter((id) => id !== END_SPACER_KEY).length;
+  // Counted when first read out, not at every build of the list.
+  let counted: number | undefined;
+  const memoCount = () => (counted ??= ids.filter((id) => id !== END_SPACER_KEY).length);
   const title = (id: string | number) => titleOf(String(id)) || texts.emptyMemo;
   const place = (id: string | number | undefined) => {
     if (id === undefined) return undefined;
     const at = ids.indexOf(String(id));
-    return at < 0 ? undefined : Math.min(at + 1, count);
+    return at < 0 ? undefined : Math.min(at + 1, memoCount());
   };
   const isSpacer = (id: string | number) => String(id) === END_SPACER_KEY;
   return {
@@ -36,13 +38,13 @@ export function moveAnnouncements(
       const p = place(over?.id);
       return isSpacer(active.id) || p === undefined
         ? undefined
-        : texts.moveOver(title(active.id), p, count);
+        : texts.moveOver(title(active.id), p, memoCount());
     },
     onDragEnd: ({ active, over }) => {
       const p = place(over?.id) ?? place(active.id);
       return isSpacer(active.id) || p === undefined
         ? undefined
-        : texts.moveDropped(title(active.id), p, count);
+        : texts.moveDropped(title(active.id), p, memoCount());
     },
     onDragCancel: ({ active }) =>
       isSpacer(active.id) ? undefined : texts.moveCancelled(title(active.id)),

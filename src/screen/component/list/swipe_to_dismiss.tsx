@@ -60,7 +60,7 @@ export function SwipeToDismiss(props: SwipeToDismissProps): ReactNode {
 
   return (
     <div
-      style={{ position: 'relative', background: '#F44336', touchAction: 'pan-y' }}
+      className="swipe-row"
       onPointerDown={(e) => {
         suppressClick.current = false;
         if (busy.current || !startsSwipe(e)) return;
@@ -104,7 +104,7 @@ export function SwipeToDismiss(props: SwipeToDismissProps): ReactNode {
         e.preventDefault();
       }}
     >
-      <div ref={contentRef} style={{ position: 'relative' }}>
+      <div ref={contentRef} className="swipe-row__content">
         {props.children}
       </div>
     </div>

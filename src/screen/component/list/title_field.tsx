@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { FOCUS_RING_COLOR, FOCUS_RING_WIDTH } from '../../../app/theme/focus_ring';
 import { MAX_TITLE_LINES } from '../../../utils/text_height';
 import { platform } from '../../../platform';
@@ -24,13 +31,15 @@ export interface TitleFieldProps {
 }
 
 /**
- * The multi-line title field of the edited row. Its text lives in the
- * controller, so a keystroke re-renders this field only. Enter inserts a line
- * feed: a multi-line field has no submit key. Escape ends the editing.
+ * The multi-line title field of the edited row. It starts with the
+ * controller's text and then holds its own, telling the controller of each
+ * change: a keystroke builds no view again (the browser's field shows it).
+ * Enter inserts a line feed: a multi-line field has no submit key. Escape
+ * ends the editing.
  */
 export function TitleField(props: TitleFieldProps): ReactNode {
   const { controller, focusNode, scrollListBy } = props;
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [startText] = useState(() => controller.text);
   const ref = useRef<HTMLTextAreaElement>(null);
   const focused = useSyncExternalStore(
     (l) => focusNode.addListener(l),
@@ -65,7 +74,7 @@ export function TitleField(props: TitleFieldProps): ReactNode {
   return (
     <textarea
       ref={ref}
-      value={text}
+      defaultValue={startText}
       placeholder={props.hint}
       aria-label={props.label}
       onChange={(e) => {

@@ -40,6 +40,11 @@ export class TitleLineCounts {
   has(memoKey: string, capacity: number): boolean {
     return capacity === this.capacity && this.lines.has(memoKey);
   }
+
+  /** How many counts in a column of `capacity` are kept. */
+  keptAt(capacity: number): number {
+    return capacity === this.capacity ? this.lines.size : 0;
+  }
 }
 
 const countsByStore = new WeakMap<PreferenceStore, TitleLineCounts>();
@@ -87,10 +92,15 @@ export function rowHeights(
   let complete = true;
   let top = 0;
   let pastDepth = 0;
+  // Once every kept count has been met, no row further down has one: a list
+  // shown for the first time looks none up for its thousands of rows below.
+  let keptAhead = counts.keptAt(capacity);
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i] ?? '';
     if (top >= countedDepth) pastDepth++;
-    const counted = pastDepth <= ROWS_PAST_DEPTH || i === extraIndex || counts.has(key, capacity);
+    const kept = keptAhead > 0 && counts.has(key, capacity);
+    if (kept) keptAhead--;
+    const counted = pastDepth <= ROWS_PAST_DEPTH || i === extraIndex || kept;
     if (!counted) complete = false;
     const lines = counted ? counts.linesOf(key, capacity) : 1;
     heights[i] = lines * line + (i === extraIndex ? extra : 0);

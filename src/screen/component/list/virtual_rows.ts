@@ -23,7 +23,7 @@ export interface VirtualRowsLayout {
   readonly keep: readonly number[];
 }
 
-const OVERSCAN = 4;
+const OVERSCAN = 2;
 
 type Options = VirtualizerOptions<HTMLDivElement, HTMLElement>;
 
@@ -96,6 +96,8 @@ export class VirtualRows {
   private layout: VirtualRowsLayout;
   private snapshot: VirtualSnapshot | undefined;
   private element: HTMLDivElement | null = null;
+  /** The entries drawn now, by key: each is measured as it is laid out. */
+  private readonly drawn = new Map<string, HTMLElement>();
   private unmount: (() => void) | undefined;
 
   constructor(layout: VirtualRowsLayout, initialRect: { width: number; height: number }) {
@@ -145,6 +147,12 @@ export class VirtualRows {
     this.changed();
   }
 
+  /** Whether the entry is drawn and measured, so that its estimate places nothing. */
+  isMeasured(index: number): boolean {
+    const key = this.layout.keys[index];
+    return key !== undefined && this.drawn.get(key)?.isConnected === true;
+  }
+
   /** Every entry's text changed size (a new text size): all are measured again. */
   remeasure(): void {
     this.virtualizer.measure();
@@ -162,6 +170,12 @@ export class VirtualRows {
 
   /** Each drawn entry's element, as a ref callback; it carries `data-index`. */
   readonly measureElement = (element: HTMLElement | null): void => {
+    if (element) {
+      const key = this.layout.keys[Number(element.dataset.index)];
+      if (key !== undefined) this.drawn.set(key, element);
+    } else {
+      for (const [key, drawn] of this.drawn) if (!drawn.isConnected) this.drawn.delete(key);
+    }
     this.virtualizer.measureElement(element);
   };
 
