@@ -20,6 +20,7 @@ export interface ScreenService {
  * The web view reports CSS pixels, which are the logical pixels of the design.
  * Safe-area insets come from `env(safe-area-inset-*)`, read off a probe element
  * (the viewport meta tag asks for `viewport-fit=cover`, without which they are 0).
+ * The figures are kept until the window changes size or turns.
  */
 export function webScreen(win: Window = window): ScreenService {
   let probe: HTMLElement | undefined;
@@ -42,7 +43,13 @@ export function webScreen(win: Window = window): ScreenService {
       left: px(style.paddingLeft),
     };
   };
+  // Read once per size of the window: reading a style in the middle of building
+  // a view would have the browser work out the page's styles there and then.
+  let known: ScreenMetrics | undefined;
+  win.addEventListener('resize', () => (known = undefined));
+  win.addEventListener('orientationchange', () => (known = undefined));
   return {
-    metrics: () => ({ width: win.innerWidth, height: win.innerHeight, insets: readInsets() }),
+    metrics: () =>
+      (known ??= { width: win.innerWidth, height: win.innerHeight, insets: readInsets() }),
   };
 }

@@ -207,6 +207,8 @@ describe('ListComponent', () => {
       act(() => fake.showKeyboard(300, { resizesView }));
       expect(screen.getByTestId('keyboard-bar')).toHaveStyle({ bottom: bar });
       expect(screen.queryByRole('button', { name: 'Add memo' })).toBeNull();
+      // Looked at in the next frame.
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
       expect(jumps).toEqual([160]);
       act(() => fake.hideKeyboard());
       expect(screen.getByRole('button', { name: 'Add memo' })).toBeVisible();

@@ -62,13 +62,18 @@ export function TitleField(props: TitleFieldProps): ReactNode {
     };
   }, [focusNode]);
 
-  // Keeps the field clear of the keyboard and the bar on top of it.
+  // Keeps the field clear of the keyboard and the bar on top of it. Looked at
+  // in the next frame, where the page is laid out anyway, rather than in the
+  // middle of the build that opened the field.
   useEffect(() => {
     const el = ref.current;
     if (!focused || !el) return;
-    const visibleBottom = platform().screen.metrics().height - inset - KEYBOARD_BAR_HEIGHT;
-    const delta = keepInViewDelta(el.getBoundingClientRect().bottom, visibleBottom);
-    if (delta > 0) scrollListBy(delta);
+    const frame = requestAnimationFrame(() => {
+      const visibleBottom = platform().screen.metrics().height - inset - KEYBOARD_BAR_HEIGHT;
+      const delta = keepInViewDelta(el.getBoundingClientRect().bottom, visibleBottom);
+      if (delta > 0) scrollListBy(delta);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [focused, inset, keyboardVisible, scrollListBy]);
 
   return (
