@@ -26,6 +26,8 @@ export interface MemoRowProps {
   readonly menuName: string;
   /** Read out for a row whose title is empty. */
   readonly emptyTitleLabel: string;
+  /** The name of a done memo's title, from its title ("Milk, done"). */
+  readonly doneLabel?: (title: string) => string;
   /** The title field, only in the edited row. */
   readonly field?: ReactNode;
   readonly onTap?: (index: number) => void;
@@ -87,7 +89,7 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
         WebkitUserSelect: 'none',
       }}
     >
-      <TitleArea {...props} />
+      <TitleArea {...props} done={done} />
       <MenuArrow {...props} />
     </div>
   );
@@ -98,8 +100,8 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
  * most one line), or the title field while the title is edited. It stays the
  * same element in both, so that the focus can come back to it from the field.
  */
-function TitleArea(props: MemoRowProps): ReactNode {
-  const { index, onTap, field } = props;
+function TitleArea(props: MemoRowProps & { done: boolean }): ReactNode {
+  const { index, onTap, field, done } = props;
   const editing = field !== undefined;
   const title = useShownTitle(props);
   const activatorRef = useContext(ActivatorRefContext);
@@ -117,7 +119,9 @@ function TitleArea(props: MemoRowProps): ReactNode {
       // While the title is edited, the focus may come back here from the field (Escape).
       tabIndex={editing ? -1 : 0}
       {...{ [ROW_INDEX_ATTRIBUTE]: index }}
-      aria-label={!editing && title === '' ? props.emptyTitleLabel : undefined}
+      aria-label={
+        editing ? undefined : titleName(title, props.emptyTitleLabel, done && props.doneLabel)
+      }
       onKeyDown={editing ? undefined : onKeyDown}
       style={{
         flex: 1,
@@ -136,7 +140,13 @@ function TitleArea(props: MemoRowProps): ReactNode {
           <div style={{ flex: '1 1 0', maxHeight: props.lineHeight }} />
           <div
             className="memo-title"
-            style={{ flex: 'none', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+            style={{
+              flex: 'none',
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+              // A done memo is struck through as well as grey.
+              textDecoration: done ? 'line-through' : undefined,
+            }}
           >
             {title}
           </div>
@@ -145,6 +155,20 @@ function TitleArea(props: MemoRowProps): ReactNode {
       )}
     </div>
   );
+}
+
+/**
+ * The title area's name where its text does not give it: an empty title, and
+ * a done memo, whose name says it is done.
+ */
+function titleName(
+  title: string,
+  emptyTitleLabel: string,
+  doneLabel: ((title: string) => string) | false | undefined,
+): string | undefined {
+  const named = title === '' ? emptyTitleLabel : title.replace(/\n/g, ' ');
+  if (doneLabel) return doneLabel(named);
+  return title === '' ? emptyTitleLabel : undefined;
 }
 
 /** The arrow, named after the memo's title as stored now (so also while it is typed). */
