@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './app';
 import {
   baseSizeOf,
+  deleteFromMenu,
   LANGUAGES,
   MEMOS,
   menuArrow,
@@ -9,6 +10,7 @@ import {
   openedDialog,
   openService,
   openWithMemos,
+  undoBar,
   type ScreenTexts,
 } from './a11y_support';
 import { expectNoAxeViolations, recordSnapshotWhen, showSnapshot } from './axe';
@@ -113,6 +115,38 @@ const screens: Screen[] = [
       await (await openedDialog(page)).getByRole('button', { name: texts.delete }).click();
       const dialog = await openedDialog(page);
       await expect(dialog.getByRole('button')).toHaveText([texts.delete, texts.cancel]);
+    },
+  },
+  {
+    name: 'the row menu of a done memo, with both moves',
+    async open(page, { texts }) {
+      await openWithMemos(page, MEMOS, {
+        'CCC-1_1_list': { list: ['CCC-1_1', MEMOS[1] as string, 'true', '', '', '', ''] },
+      });
+      await menuArrow(page, texts, MEMOS[1] as string).click();
+      const dialog = await openedDialog(page);
+      await expect(dialog.getByRole('button', { name: texts.markNotDone })).toBeVisible();
+    },
+  },
+  {
+    name: 'the bar after a delete',
+    async open(page, { texts }) {
+      await openWithMemos(page);
+      await deleteFromMenu(page, texts, MEMOS[1] as string);
+      await expect(
+        undoBar(page).getByRole('button', { name: texts.undo, exact: true }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'the deleted memos on the service page',
+    async open(page, { texts }) {
+      await openWithMemos(page);
+      await deleteFromMenu(page, texts, MEMOS[1] as string);
+      await openService(page, texts);
+      const section = page.getByRole('region', { name: texts.deletedHeading });
+      await section.scrollIntoViewIfNeeded();
+      await expect(section.getByRole('listitem')).toHaveCount(1);
     },
   },
   {

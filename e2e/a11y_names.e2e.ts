@@ -86,6 +86,8 @@ for (const texts of LANGUAGES) {
         texts.edit,
         texts.copy,
         texts.delete,
+        texts.moveDown,
+        texts.markDone,
         texts.cancel,
       ]);
       await dialog.getByRole('button', { name: texts.delete }).click();

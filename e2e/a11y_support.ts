@@ -32,6 +32,25 @@ export interface ScreenTexts {
   readonly copyHeading: string;
   readonly saveCopy: string;
   readonly restoreCopy: string;
+  /** The bar after a delete, and its button. */
+  readonly memoDeleted: string;
+  readonly undo: string;
+  /** The row menu's moves and marks. */
+  readonly moveUp: string;
+  readonly moveDown: string;
+  readonly markDone: string;
+  readonly markNotDone: string;
+  /** A done memo's row, by its title. */
+  readonly doneTitle: (title: string) => string;
+  /** Read out after a move from the menu. */
+  readonly moved: (title: string, place: number, count: number) => string;
+  /** The toast after a copy. */
+  readonly copied: string;
+  /** The service page's section of deleted memos. */
+  readonly deletedHeading: string;
+  readonly restoreDeleted: string;
+  readonly noDeletedMemos: string;
+  readonly memoRestored: string;
 }
 
 export const LANGUAGES: readonly ScreenTexts[] = [
@@ -62,6 +81,19 @@ export const LANGUAGES: readonly ScreenTexts[] = [
     copyHeading: 'Your memos',
     saveCopy: 'Save a copy',
     restoreCopy: 'Restore from a copy',
+    memoDeleted: 'Memo deleted',
+    undo: 'Undo',
+    moveUp: 'Move up',
+    moveDown: 'Move down',
+    markDone: 'Done',
+    markNotDone: 'Not done',
+    doneTitle: (title) => `${title}, done`,
+    moved: (title, place, count) => `${title} moved to place ${place} of ${count}.`,
+    copied: 'Copied',
+    deletedHeading: 'Deleted memos',
+    restoreDeleted: 'Restore',
+    noDeletedMemos: 'No memos were deleted in the last 30 days.',
+    memoRestored: 'Memo restored',
   },
   {
     locale: 'ja-JP',
@@ -90,6 +122,19 @@ export const LANGUAGES: readonly ScreenTexts[] = [
     copyHeading: 'メモの保存',
     saveCopy: 'コピーを保存',
     restoreCopy: 'コピーから戻す',
+    memoDeleted: 'メモを削除しました',
+    undo: '元に戻す',
+    moveUp: '上へ移動',
+    moveDown: '下へ移動',
+    markDone: '完了にする',
+    markNotDone: '未完了に戻す',
+    doneTitle: (title) => `${title}、完了`,
+    moved: (title, place, count) => `${title}を${count}件中${place}番目に移動しました。`,
+    copied: 'コピーしました',
+    deletedHeading: '削除したメモ',
+    restoreDeleted: '元に戻す',
+    noDeletedMemos: '最近30日間に削除したメモはありません。',
+    memoRestored: 'メモを元に戻しました',
   },
 ];
 
@@ -148,6 +193,17 @@ export async function openDetail(page: Page, texts: ScreenTexts, title: string):
   await page.getByRole('dialog').getByRole('button', { name: texts.edit }).click();
   await expect(page.getByRole('textbox', { name: texts.detail })).toBeVisible();
 }
+
+/** Deletes a memo from its row menu, answering the confirmation. */
+export async function deleteFromMenu(page: Page, texts: ScreenTexts, title: string): Promise<void> {
+  await menuArrow(page, texts, title).click();
+  await (await openedDialog(page)).getByRole('button', { name: texts.delete, exact: true }).click();
+  await (await openedDialog(page)).getByRole('button', { name: texts.delete, exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** The bar at the foot of the list after a delete. */
+export const undoBar = (page: Page): Locator => page.getByTestId('undo-bar');
 
 /** Shows the service page through the bottom navigation. */
 export async function openService(page: Page, texts: ScreenTexts): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  deleteFromMenu,
   LANGUAGES,
   MEMOS,
   memoRow,
@@ -8,6 +9,7 @@ import {
   openedDialog,
   openService,
   openWithMemos,
+  undoBar,
   type ScreenTexts,
 } from './a11y_support';
 
@@ -121,6 +123,37 @@ const screens: Screen[] = [
       await openWithMemos(page);
       await menuArrow(page, texts, MEMOS[0] as string).click();
       await openedDialog(page);
+    },
+  },
+  {
+    name: 'the row menu of a middle memo, with both moves and Done',
+    async open(page, texts) {
+      await openWithMemos(page);
+      await menuArrow(page, texts, MEMOS[1] as string).click();
+      const dialog = await openedDialog(page);
+      await expect(dialog.getByRole('button', { name: texts.moveUp })).toBeVisible();
+    },
+  },
+  ...[false, true].map((largest) => ({
+    name: `the bar after a delete, at the ${largest ? 'largest' : 'standard'} text size`,
+    async open(page: Page, texts: ScreenTexts) {
+      const size = (page.viewportSize()?.width ?? 0) >= 600 ? 50 : 30;
+      await openWithMemos(page, MEMOS, largest ? { nowTextSize: { double: size * 3.5 } } : {});
+      await deleteFromMenu(page, texts, MEMOS[2] as string);
+      await expect(
+        undoBar(page).getByRole('button', { name: texts.undo, exact: true }),
+      ).toBeVisible();
+    },
+  })),
+  {
+    name: 'the deleted memos on the service page',
+    async open(page, texts) {
+      await openWithMemos(page);
+      await deleteFromMenu(page, texts, MEMOS[1] as string);
+      await openService(page, texts);
+      const section = page.getByRole('region', { name: texts.deletedHeading });
+      await section.scrollIntoViewIfNeeded();
+      await expect(section.getByRole('button')).toBeInViewport();
     },
   },
   {

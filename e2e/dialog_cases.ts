@@ -37,7 +37,22 @@ export const DIALOGS: readonly DialogCase[] = [
     on: 'home',
     open: rowMenu,
     question: (t) => t.menu,
-    buttons: (t) => [t.edit, t.copy, t.delete, t.cancel],
+    // The first memo: no place above it.
+    buttons: (t) => [t.edit, t.copy, t.delete, t.moveDown, t.markDone, t.cancel],
+  },
+  {
+    name: 'the row menu of a done memo between two others',
+    on: 'home',
+    async open(page, t) {
+      const middle = MEMOS[1] as string;
+      await openWithMemos(page, MEMOS, {
+        'CCC-1_1_list': { list: ['CCC-1_1', middle, 'true', '', '', '', ''] },
+      });
+      await menuArrow(page, t, middle).click();
+      return openedDialog(page);
+    },
+    question: (t) => t.menu,
+    buttons: (t) => [t.edit, t.copy, t.delete, t.moveUp, t.moveDown, t.markNotDone, t.cancel],
   },
   {
     name: 'the delete confirmation',

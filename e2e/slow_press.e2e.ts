@@ -64,7 +64,15 @@ for (const pointer of ['touch', 'mouse'] as Pointer[]) {
         );
         const dialog = page.getByRole('dialog', { name: t.menu });
         await expect(dialog).toBeVisible();
-        await expect(dialog.getByRole('button')).toHaveText([t.edit, t.copy, t.delete, t.cancel]);
+        await expect(dialog.getByRole('button')).toHaveText([
+          t.edit,
+          t.copy,
+          t.delete,
+          t.moveUp,
+          t.moveDown,
+          t.markDone,
+          t.cancel,
+        ]);
         await expect(page.getByRole('textbox')).toHaveCount(0);
       });
     }

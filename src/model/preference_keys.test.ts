@@ -13,7 +13,7 @@ import {
 } from './preference_keys';
 
 describe('the setting keys', () => {
-  it('are the eight keys the app stores, each under its own name', () => {
+  it('are the nine keys the app stores, each under its own name', () => {
     expect(Object.entries(SETTINGS).map(([field, key]) => [field, key.name, key.type])).toEqual([
       ['lang', 'lang', 'string'],
       ['releaseVer', 'releaseVer', 'int'],
@@ -23,6 +23,7 @@ describe('the setting keys', () => {
       ['openCount', 'openCount', 'int'],
       ['lastAddedKeyNum', 'lastAddedKeyNum', 'int'],
       ['blShowTab', 'blShowTab', 'bool'],
+      ['deletedMemos', 'deletedMemos', 'stringList'],
     ]);
     expect(SETTINGS.categoryKeys.default).toEqual(['CCC-1', 'CCC-2', 'CCC-3', 'CCC-4', 'CCC-5']);
   });
@@ -77,6 +78,7 @@ describe('categoryKeyClash', () => {
     ['tabIndex', 'setting'],
     ['categoryKeys', 'setting'],
     ['nowTextSize', 'setting'],
+    ['deletedMemos', 'setting'],
     ['CCC-1_text', 'category label'],
     ['CCC-1_0_list', 'memo record'],
     ['CCC-1.unreadable', 'unreadable copy'],

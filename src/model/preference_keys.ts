@@ -57,6 +57,12 @@ export const SETTINGS = {
   lastAddedKeyNum: setting('lastAddedKeyNum', 'int', 0),
   /** Whether the home page shows its category bar. */
   blShowTab: setting('blShowTab', 'bool', true),
+  /**
+   * The memos deleted from a list, each a JSON triple `[memo key, category
+   * key, time of the delete in ms]`, so that they can be brought back
+   * (model/deleted_memos).
+   */
+  deletedMemos: setting('deletedMemos', 'stringList', [] as readonly string[]),
 } as const;
 
 export type SettingName = keyof typeof SETTINGS;

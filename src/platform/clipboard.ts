@@ -19,11 +19,14 @@ export function webClipboard(win: Window = window): ClipboardService {
       field.style.cssText = 'position:fixed;top:0;left:0;opacity:0;';
       doc.body.appendChild(field);
       field.select();
+      let copied: boolean;
       try {
-        doc.execCommand('copy');
+        copied = doc.execCommand('copy');
       } finally {
         field.remove();
       }
+      // Refused (no copy allowed outside a tap, say): nothing went to the clipboard.
+      if (!copied) throw new Error('the text could not be copied');
     },
   };
 }

@@ -19,6 +19,8 @@ export interface FakePlatform extends Platform {
   metricsValue: ScreenMetrics;
   readonly keyboardState: KeyboardState;
   readonly clipboardWrites: string[];
+  /** With it, a write to the clipboard rejects and nothing is copied. */
+  clipboardFails: boolean;
   readonly shared: string[];
   /** Files saved out of the app, in order. */
   readonly savedFiles: { name: string; text: string; mimeType: string }[];
@@ -89,6 +91,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     keyboardState,
     clipboardWrites: [],
+    clipboardFails: false,
     shared: [],
     savedFiles: [],
     saveOutcome: 'downloaded',
@@ -107,7 +110,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     locale: { localeName: () => fake.localeNameValue },
     screen: { metrics: () => fake.metricsValue },
     keyboard: keyboardState,
-    clipboard: { writeText: async (text) => void fake.clipboardWrites.push(text) },
+    clipboard: {
+      writeText: async (text) => {
+        if (fake.clipboardFails) throw new Error('no clipboard');
+        fake.clipboardWrites.push(text);
+      },
+    },
     share: { shareText: async (text) => void fake.shared.push(text) },
     files: {
       saveTextFile: async (name, text, mimeType) => {

@@ -61,6 +61,8 @@ const wrongValues: { key: string; stored: StoredValue | { raw: string } }[] = [
   { key: 'lastAddedKeyNum', stored: { raw: '7' } },
   { key: 'blShowTab', stored: str('false') },
   { key: 'blShowTab', stored: { raw: 'b:FALSE' } },
+  { key: 'deletedMemos', stored: str('CCC-1_0') },
+  { key: 'deletedMemos', stored: { raw: 'l:["[\\"CCC-1_0' } },
   { key: 'CCC-1', stored: str('CCC-1_0') },
   { key: 'CCC-1', stored: { raw: 'l:[1,2]' } },
   { key: 'CCC-1_text', stored: list('label') },

@@ -76,12 +76,36 @@ describe('NoteData', () => {
       ['M_0', '', 'false', 'Two litres', '', '', ''],
     ],
     ['setSummery("")', (n: NoteData) => n.setSummery(''), ['M_0', '', 'false', '', '', '', '']],
+    ['setBlDone(true)', (n: NoteData) => n.setBlDone(true), ['M_0', '', 'true', '', '', '', '']],
   ])('%s on a memo without a record creates it with the defaults', async (_name, change, saved) => {
     const { prefs, fake } = await storeWith();
     change(new NoteData('M_0'));
     expect(prefs.getStringList('M_0_list')).toEqual(saved);
     await prefs.flush();
     expect(fake.backend.entries.get('M_0_list')).toBe(`l:${JSON.stringify(saved)}`);
+  });
+
+  it('setBlDone writes "true" or "false" in the done slot and every other slot as read', async () => {
+    const record = ['CCC-2_5', 'Milk', 'yes', 'detail', 'r4', 'r5', 'r6', 'r7'];
+    const { prefs } = await storeWith(
+      storedEntries({ 'CCC-2_5_list': { type: 'stringList', value: record } }),
+    );
+    const note = new NoteData('CCC-2_5');
+    expect(note.getBlDone()).toBe(false);
+    note.setBlDone(true);
+    expect(prefs.getStringList('CCC-2_5_list')).toEqual([
+      'CCC-2_5',
+      'Milk',
+      'true',
+      'detail',
+      'r4',
+      'r5',
+      'r6',
+      'r7',
+    ]);
+    expect(new NoteData('CCC-2_5').getBlDone()).toBe(true);
+    note.setBlDone(false);
+    expect(prefs.getStringList('CCC-2_5_list')?.[2]).toBe('false');
   });
 
   it('keeps its own copy of the slots until it saves', async () => {

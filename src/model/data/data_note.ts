@@ -53,6 +53,12 @@ export class NoteData {
     this._save();
   }
 
+  /** Marks the memo done or not: the done slot holds "true" or "false", and the record is saved. */
+  setBlDone(done: boolean): void {
+    this.fields[2] = done ? 'true' : 'false';
+    this._save();
+  }
+
   _getListKey(): string {
     return memoRecordKey(this.key);
   }

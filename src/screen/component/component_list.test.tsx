@@ -78,7 +78,13 @@ describe('ListComponent', () => {
     });
     const titles = screen.getAllByRole('button').filter((b) => b.tagName === 'DIV');
     expect(titles.map((b) => b.textContent)).toEqual(['Milk', 'Gas bill']);
-    expect(rowButton('Gas bill').closest('.memo-row')).toHaveStyle({ background: '#9E9E9E' });
+    // A done memo says so in its name, and is struck through as well as grey.
+    expect(rowButton('Gas bill, done').closest('.memo-row')).toHaveStyle({ background: '#9E9E9E' });
+    // (The style sheet strikes through the done class; the browser tests see the line.)
+    expect(rowButton('Gas bill, done').querySelector('.memo-title')).toHaveClass(
+      'memo-title--done',
+    );
+    expect(rowButton('Milk').querySelector('.memo-title')).not.toHaveClass('memo-title--done');
     expect(rowButton('Milk').closest('.memo-row')).toHaveStyle({ background: '#FFF' });
     expect(screen.getAllByTestId('end-spacer')).toHaveLength(1);
   });
@@ -428,7 +434,7 @@ describe('ListComponent', () => {
         void prefs().setStringList('CCC-1_2_list', ['CCC-1_2', 'Bread', 'true', '', '', '', '']),
     );
     expect(new Set(reads.done)).toEqual(new Set(['CCC-1_2']));
-    expect(rowButton('Bread').closest('.memo-row')).toHaveStyle({ background: '#9E9E9E' });
+    expect(rowButton('Bread, done').closest('.memo-row')).toHaveStyle({ background: '#9E9E9E' });
   });
 
   it.each([

@@ -19,6 +19,9 @@ import { MemoListView } from './list/memo_list_view';
 import { MemoRow } from './list/memo_row';
 import { ADD_BUTTON_ATTRIBUTE, useFocusAfterDelete } from './list/row_focus';
 import { moveAnnouncements } from './list/move_announcements';
+import { ListAnnouncement } from './list/list_announcer';
+import { useRowReveal } from './list/row_reveal';
+import { UndoBar } from './list/undo_bar';
 import { storedTitle } from './list/stored_title';
 import { SwipeToDismiss } from './list/swipe_to_dismiss';
 import { TitleField } from './list/title_field';
@@ -33,6 +36,7 @@ export function ListComponent({ categoryData }: { categoryData: CategoryData }):
   useLayoutEffect(() => list.showCategory(categoryKey), [list, categoryKey]);
   useLayoutEffect(() => list.afterBuild());
   useFocusAfterDelete(list.focusAfterDelete);
+  useRowReveal(list.rowReveal);
   const { attachRoot } = list;
   const s = new MySingleton();
   const { size, icon } = addButtonSize(state.textSize, s.baseSize);
@@ -51,6 +55,14 @@ export function ListComponent({ categoryData }: { categoryData: CategoryData }):
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
         <MainWidget list={list} state={state} />
       </div>
+      <UndoBar
+        undo={list.undo}
+        onUndo={list.undoDelete}
+        hidden={state.keyboardVisible}
+        textSize={state.textSize}
+        // Clear of the add button, which stands over the bar's right end.
+        width={s.screenWidth - size - 32}
+      />
       {state.keyboardVisible ? null : state.adState?.getBottomBannerAdWidget()}
       {state.keyboardVisible ? null : (
         <button
@@ -64,6 +76,7 @@ export function ListComponent({ categoryData }: { categoryData: CategoryData }):
           <Icon name="add" size={icon} />
         </button>
       )}
+      <ListAnnouncement announcer={list.announcer} />
       {state.fieldFocused ? (
         // Above the page, out of the rows: their moving boxes would carry a fixed bar along.
         <BodyPortal>
@@ -92,6 +105,7 @@ function MainWidget({ list, state }: { list: _ListComponent; state: ListSnapshot
           lineHeight={lineHeight(textSize)}
           menuName={texts.menu}
           emptyTitleLabel={extra.emptyMemo}
+          doneLabel={extra.doneTitle}
           field={
             editing ? (
               <TitleField

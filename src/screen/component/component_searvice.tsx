@@ -10,6 +10,7 @@ import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
 import { isJapaneseLocale } from '../../utils/localization/messages';
 import { Utils } from '../../utils/utils';
+import { DeletedMemosSection } from './service/deleted_memos_section';
 import { MemoCopySection } from './service/memo_copy_section';
 import { serviceCardLines, servicePageTexts } from './service/service_texts';
 
@@ -37,7 +38,8 @@ async function leaveFor(context: BuildContext, question: string, row: ServiceRow
 
 /**
  * The page of related apps: a promotion header and one card per app, then
- * the section that saves and restores a copy of every memo. The language of
+ * the section that saves and restores a copy of every memo, and the memos
+ * deleted in the last 30 days, which can be put back. The language of
  * its rows and texts is looked up at every build.
  */
 export function ServiceComponent(): ReactNode {
@@ -84,6 +86,7 @@ export function ServiceComponent(): ReactNode {
           })}
         </Box>
         <MemoCopySection />
+        <DeletedMemosSection />
       </Box>
     </Themed>
   );

@@ -204,15 +204,25 @@ describe('the menu', () => {
   }
 
   it.each([
-    { locale: 'en_US', detail: 'milk\neggs', copy: 'Copy', appName: 'Lumaro' },
-    { locale: 'ja_JP', detail: '', copy: 'コピー', appName: 'ルマロ' },
-  ])('copies the detail ($locale, "$detail")', async ({ locale, detail, copy }) => {
-    const { fake } = await openNote(record('t', 'before'), { localeName: locale });
-    fireEvent.change(field(), { target: { value: detail } });
-    await choose(fake, copy);
-    expect(fake.clipboardWrites).toEqual([detail]);
-    expect(fake.shared).toEqual([]);
-    expect(fake.toasts).toEqual([]);
+    { locale: 'en_US', detail: 'milk\neggs', copy: 'Copy', copied: 'Copied' },
+    { locale: 'ja_JP', detail: '', copy: 'コピー', copied: 'コピーしました' },
+  ])(
+    'copies the detail and says so ($locale, "$detail")',
+    async ({ locale, detail, copy, copied }) => {
+      const { fake } = await openNote(record('t', 'before'), { localeName: locale });
+      fireEvent.change(field(), { target: { value: detail } });
+      await choose(fake, copy);
+      expect(fake.clipboardWrites).toEqual([detail]);
+      expect(fake.shared).toEqual([]);
+      expect(fake.toasts).toEqual([copied]);
+    },
+  );
+
+  it('says nothing when the copy failed', async () => {
+    const { fake } = await openNote(record('t', 'before'));
+    fake.clipboardFails = true;
+    await choose(fake, 'Copy');
+    expect([fake.clipboardWrites, fake.toasts]).toEqual([[], []]);
   });
 
   it.each([

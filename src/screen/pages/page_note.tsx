@@ -98,11 +98,18 @@ async function openMenu(context: BuildContext, noteData: NoteData): Promise<void
   ]);
   // The field's text is stored on every change, so the record holds it.
   const detail = noteData.fields[3] ?? '';
-  // Neither outcome is shown to the person.
   if (answer === texts.copy) {
-    await platform()
+    const copied = await platform()
       .clipboard.writeText(detail)
-      .catch(() => {});
+      .then(
+        () => true,
+        () => false,
+      );
+    // A short "Copied"; a copy that failed says nothing.
+    if (copied)
+      void platform()
+        .toast.show(extraTexts().copied)
+        .catch(() => {});
   } else if (answer === texts.shareApp) {
     await platform()
       .share.shareText(

@@ -48,6 +48,28 @@ export interface ExtraTexts {
   copyNewer: string;
   copyTooLarge: (megabytes: number) => string;
   copyUnreadable: string;
+  /** The bar after a delete, and its button. */
+  memoDeleted: string;
+  undo: string;
+  /** The row menu's buttons that move a memo one place and mark it done or not done. */
+  moveUp: string;
+  moveDown: string;
+  markDone: string;
+  markNotDone: string;
+  /** Read out after a move from the row menu. */
+  moved: (title: string, place: number, count: number) => string;
+  /** The name of a done memo's row, and what is read out when a memo is marked. */
+  doneTitle: (title: string) => string;
+  notDoneTitle: (title: string) => string;
+  /** Toast after a title or a detail went to the clipboard. */
+  copied: string;
+  /** The service page's section of the memos deleted in the last 30 days. */
+  deletedHeading: string;
+  deletedKept: string;
+  noDeletedMemos: string;
+  restoreDeleted: string;
+  /** Toast after a deleted memo was put back. */
+  memoRestored: string;
 }
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
@@ -84,6 +106,21 @@ const en: ExtraTexts = {
   copyTooLarge: (megabytes) =>
     `This file is too large to be a copy of your memos (over ${megabytes} MB). ${NOTHING_CHANGED_EN}`,
   copyUnreadable: `The file could not be read. ${NOTHING_CHANGED_EN}`,
+  memoDeleted: 'Memo deleted',
+  undo: 'Undo',
+  moveUp: 'Move up',
+  moveDown: 'Move down',
+  markDone: 'Done',
+  markNotDone: 'Not done',
+  moved: (title, place, count) => `${title} moved to place ${place} of ${count}.`,
+  doneTitle: (title) => `${title}, done`,
+  notDoneTitle: (title) => `${title}, not done`,
+  copied: 'Copied',
+  deletedHeading: 'Deleted memos',
+  deletedKept: 'Each is kept here for 30 days.',
+  noDeletedMemos: 'No memos were deleted in the last 30 days.',
+  restoreDeleted: 'Restore',
+  memoRestored: 'Memo restored',
 };
 
 const ja: ExtraTexts = {
@@ -115,6 +152,21 @@ const ja: ExtraTexts = {
   copyTooLarge: (megabytes) =>
     `このファイルは大きすぎて（${megabytes} MB超）、メモのコピーではありません。${NOTHING_CHANGED_JA}`,
   copyUnreadable: `ファイルを読めませんでした。${NOTHING_CHANGED_JA}`,
+  memoDeleted: 'メモを削除しました',
+  undo: '元に戻す',
+  moveUp: '上へ移動',
+  moveDown: '下へ移動',
+  markDone: '完了にする',
+  markNotDone: '未完了に戻す',
+  moved: (title, place, count) => `${title}を${count}件中${place}番目に移動しました。`,
+  doneTitle: (title) => `${title}、完了`,
+  notDoneTitle: (title) => `${title}、未完了`,
+  copied: 'コピーしました',
+  deletedHeading: '削除したメモ',
+  deletedKept: 'ここに30日間残ります。',
+  noDeletedMemos: '最近30日間に削除したメモはありません。',
+  restoreDeleted: '元に戻す',
+  memoRestored: 'メモを元に戻しました',
 };
 
 export function extraTexts(): ExtraTexts {

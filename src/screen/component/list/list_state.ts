@@ -3,6 +3,7 @@ import { AdState } from '../../../ad_state';
 import { loadNotePage } from '../../../app/start/later_parts';
 import { Listeners } from '../../../lib/listeners';
 import { NoteData } from '../../../model/data/data_note';
+import { noteDeleted, relistAt } from '../../../model/deleted_memos';
 import { readMemoKeys, takeMemoNumber, writeMemoKeys } from '../../../model/memo_key_list';
 import { memoKeyOfRecord, SETTINGS } from '../../../model/preference_keys';
 import { MySingleton } from '../../../my_singlton';
@@ -10,6 +11,7 @@ import type { BuildContext } from '../../../navigation/build_context';
 import { platform } from '../../../platform';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { whenIdleAfterPaint } from '../../../utils/after_paint';
+import { extraTexts } from '../../../utils/localization/extra_texts';
 import { Utils } from '../../../utils/utils';
 import { FocusNode, ScrollController, TextController } from './controllers';
 import {
@@ -23,7 +25,12 @@ import {
   titleColumnWidth,
 } from './list_rules';
 import { scrollAboveKeyboardTarget } from './scroll_adjust';
+import { ListAnnouncer } from './list_announcer';
 import { FocusAfterDelete } from './row_focus';
+import { menuMoveDrag, rowMenuLabels } from './row_menu';
+import { RowReveal } from './row_reveal';
+import { storedTitle } from './stored_title';
+import { PendingUndo } from './undo_delete';
 import { rowHeights, titleLineCounts } from './title_lines';
 import { VirtualRows } from './virtual_rows';
 
@@ -66,6 +73,12 @@ export class _ListComponent {
   readonly titleController = new TextController();
   readonly focusAfterDelete = new FocusAfterDelete();
   readonly virtualRows: VirtualRows;
+  /** The latest delete, which the bar at the foot of the list offers to undo. */
+  readonly undo = new PendingUndo();
+  /** What is read out after a move or a mark from the row menu. */
+  readonly announcer = new ListAnnouncer();
+  /** A row to bring into view after the next build (put back, or moved from its menu). */
+  readonly rowReveal: RowReveal;
 
   private state: ListSnapshot;
   /** The memo of `editingIndex`, so the field follows it when rows move. */
@@ -100,6 +113,10 @@ export class _ListComponent {
       width: this.settings.screenWidth,
       height: this.settings.screenHeight,
     });
+    this.rowReveal = new RowReveal(
+      () => this.state.rows,
+      (index) => this.virtualRows.scrollToIndex(index),
+    );
   }
 
   // ---- for the views ----
@@ -118,6 +135,7 @@ export class _ListComponent {
   /** The list's own element, as a ref callback: the focus after a delete is looked for in it. */
   readonly attachRoot = (element: HTMLDivElement | null): void => {
     this.focusAfterDelete.attach(element);
+    this.rowReveal.attach(element);
   };
 
   /** The list's scrolling element, as a ref callback. */
@@ -163,6 +181,8 @@ export class _ListComponent {
     this.stopListening = undefined;
     this.state.adState?.dispose();
     this.state = { ...this.state, adState: undefined };
+    this.undo.dispose();
+    this.rowReveal.dispose();
   }
 
   /**
@@ -171,6 +191,7 @@ export class _ListComponent {
    */
   showCategory(categoryKey: string): void {
     if (categoryKey === this.categoryKey) return;
+    this.undo.dismiss();
     this.categoryKey = categoryKey;
     this.editingKey = undefined;
     this.countedAll = false;
@@ -217,6 +238,7 @@ export class _ListComponent {
    * next lands in it, however late the page's timers run.
    */
   addTodo(): void {
+    this.undo.dismiss();
     const category = this.categoryKey;
     // Appends to the list as stored now: another tab may have added to it since.
     const rows = [...this._getListAndUpdateHomeWIdget()];
@@ -294,6 +316,7 @@ export class _ListComponent {
 
   /** A tap on a row's title: starts editing it, or ends the editing of any row. */
   readonly onRowTap = (index: number): void => {
+    this.undo.dismiss();
     if (this.state.editingIndex !== -1) {
       this.setEditing(-1);
       return;
@@ -305,18 +328,23 @@ export class _ListComponent {
     void this._scrollToUpperKeyboard();
   };
 
-  /** The row's menu: edit the detail, copy the title, or delete the memo. */
+  /**
+   * The row's menu: edit the detail, copy the title, delete the memo, move it
+   * one place up or down, or mark it done or not done.
+   */
   readonly onRowMenu = async (index: number): Promise<void> => {
+    this.undo.dismiss();
     const key = this.state.rows[index];
     if (key === undefined) return;
     const r = new NoteData(key);
     const texts = this.settings.texts;
-    const answer = await new Utils().showListBtnDialog(this.context, '', texts.menu, [
-      texts.edit,
-      texts.copy,
-      texts.delete,
-      texts.cancel,
-    ]);
+    const extra = extraTexts();
+    const answer = await new Utils().showListBtnDialog(
+      this.context,
+      '',
+      texts.menu,
+      rowMenuLabels(texts, extra, index, this.state.rows.length, r.getBlDone()),
+    );
     if (answer === texts.edit) {
       const { NotePage } = await loadNotePage();
       await this.context.navigator.push({
@@ -324,15 +352,67 @@ export class _ListComponent {
       });
       this.setEditing(-1);
     } else if (answer === texts.copy) {
-      await platform()
+      const copied = await platform()
         .clipboard.writeText(r.fields[1] ?? '')
-        .catch(() => {});
+        .then(
+          () => true,
+          () => false,
+        );
+      if (copied)
+        void platform()
+          .toast.show(extra.copied)
+          .catch(() => {});
     } else if (answer === texts.delete) {
       if (await this.confirmSwipe()) this.removeMemo(key);
+    } else if (answer === extra.moveUp || answer === extra.moveDown) {
+      this.moveFromMenu(key, answer === extra.moveUp ? 'up' : 'down');
+    } else if (answer === extra.markDone || answer === extra.markNotDone) {
+      this.markDone(key, answer === extra.markDone);
     }
   };
 
+  /**
+   * One place up or down, by the rules of a drag (a refused move says so in
+   * a toast); the memo stays in view, and its new place is read out.
+   */
+  private moveFromMenu(key: string, direction: 'up' | 'down'): void {
+    const drag = menuMoveDrag(this.state.rows.indexOf(key), direction);
+    if (!drag) return;
+    this.onMove(drag.from, drag.to);
+    const { rows } = this.state;
+    const at = rows.indexOf(key);
+    if (at < 0 || at === drag.from) return;
+    this.rowReveal.request(key, false);
+    this.announcer.say(extraTexts().moved(this.titleToSay(key), at + 1, rows.length));
+  }
+
+  /** Marks a memo done or not done in its record; its row follows the store, and says so. */
+  private markDone(key: string, done: boolean): void {
+    new NoteData(key).setBlDone(done);
+    const extra = extraTexts();
+    const title = this.titleToSay(key);
+    this.announcer.say(done ? extra.doneTitle(title) : extra.notDoneTitle(title));
+  }
+
+  /** A memo's title on one line, as moves are read out. */
+  private titleToSay(key: string): string {
+    return storedTitle(key, this.prefs).replace(/\n/g, ' ') || extraTexts().emptyMemo;
+  }
+
+  /**
+   * The bar's Undo: the memo's key back at its place in its category (its
+   * record was never removed), its row in view with the focus on its title.
+   */
+  readonly undoDelete = (): void => {
+    const place = this.undo.take();
+    if (!place) return;
+    if (place.categoryKey === this.categoryKey) this.rowReveal.request(place.memoKey, true);
+    relistAt(this.prefs, place, place.index, Date.now());
+    if (place.categoryKey === this.categoryKey) this.setState({ rows: this.readRows() });
+  };
+
   readonly confirmSwipe = async (): Promise<boolean> => {
+    this.undo.dismiss();
     const texts = this.settings.texts;
     const answer = await new Utils().showListBtnDialog(this.context, '', texts.delete, [
       texts.delete,
@@ -351,10 +431,14 @@ export class _ListComponent {
     this.editingKey = undefined;
     this.setState({ rows, editingIndex: -1 });
     this._saveList(rows);
+    const place = { memoKey: key, categoryKey: this.categoryKey, index: i };
+    noteDeleted(this.prefs, { ...place, deletedAt: Date.now() });
+    this.undo.offer(place);
   };
 
   /** A finished drag of entry `from` to gap `to`: moved and stored, or refused with a toast. */
   readonly onMove = (from: number, to: number): void => {
+    this.undo.dismiss();
     const rows = this.state.rows;
     const outcome = moveOutcome(from, to, rows.length);
     if (outcome.kind === 'refuse') {
@@ -366,7 +450,10 @@ export class _ListComponent {
     this._saveList(moved);
   };
 
-  readonly onDragStart = (index: number): void => this.setState({ activeIndex: index });
+  readonly onDragStart = (index: number): void => {
+    this.undo.dismiss();
+    this.setState({ activeIndex: index });
+  };
   readonly onDragEnd = (): void => this.setState({ activeIndex: null });
 
   // ---- state ----

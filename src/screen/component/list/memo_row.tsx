@@ -24,6 +24,8 @@ export interface MemoRowProps {
   readonly menuName: string;
   /** Read out for a row whose title is empty. */
   readonly emptyTitleLabel: string;
+  /** The name of a done memo's title, from its title ("Milk, done"). */
+  readonly doneLabel?: (title: string) => string;
   /** The title field, only in the edited row. */
   readonly field?: ReactNode;
   readonly onTap?: (index: number) => void;
@@ -75,7 +77,7 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
       }}
       style={{ width: props.width, minHeight: props.height, background: done ? DONE_GREY : '#FFF' }}
     >
-      <TitleArea {...props} />
+      <TitleArea {...props} done={done} />
       <MenuArrow {...props} />
     </div>
   );
@@ -86,8 +88,8 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
  * most one line), or the title field while the title is edited. It stays the
  * same element in both, so that the focus can come back to it from the field.
  */
-function TitleArea(props: MemoRowProps): ReactNode {
-  const { index, onTap, field } = props;
+function TitleArea(props: MemoRowProps & { done: boolean }): ReactNode {
+  const { index, onTap, field, done } = props;
   const editing = field !== undefined;
   // While edited, the area holds the field, which shows the text as it is typed.
   const title = useShownTitle(props, !editing);
@@ -106,7 +108,9 @@ function TitleArea(props: MemoRowProps): ReactNode {
       // While the title is edited, the focus may come back here from the field (Escape).
       tabIndex={editing ? -1 : 0}
       {...{ [ROW_INDEX_ATTRIBUTE]: index }}
-      aria-label={!editing && title === '' ? props.emptyTitleLabel : undefined}
+      aria-label={
+        editing ? undefined : titleName(title, props.emptyTitleLabel, done && props.doneLabel)
+      }
       onKeyDown={editing ? undefined : onKeyDown}
       className="memo-row__title-area"
       style={{ fontSize: props.textSize, lineHeight: `${props.lineHeight}px` }}
@@ -116,12 +120,27 @@ function TitleArea(props: MemoRowProps): ReactNode {
         // stops at one line, so the title is not pushed screens below the row's top.
         <>
           <div className="memo-row__space" style={{ maxHeight: props.lineHeight }} />
-          <div className="memo-title">{title}</div>
+          {/* A done memo is struck through as well as grey. */}
+          <div className={done ? 'memo-title memo-title--done' : 'memo-title'}>{title}</div>
           <div className="memo-row__space" />
         </>
       )}
     </div>
   );
+}
+
+/**
+ * The title area's name where its text does not give it: an empty title, and
+ * a done memo, whose name says it is done.
+ */
+function titleName(
+  title: string,
+  emptyTitleLabel: string,
+  doneLabel: ((title: string) => string) | false | undefined,
+): string | undefined {
+  const named = title === '' ? emptyTitleLabel : title.replace(/\n/g, ' ');
+  if (doneLabel) return doneLabel(named);
+  return title === '' ? emptyTitleLabel : undefined;
 }
 
 /** The arrow, named after the memo's title as stored now (so also while it is typed). */

@@ -158,6 +158,11 @@ export class VirtualRows {
     this.virtualizer.measure();
   }
 
+  /** Scrolls the list just far enough for the entry to be in view, if it is not. */
+  scrollToIndex(index: number): void {
+    this.virtualizer.scrollToIndex(index, { align: 'auto' });
+  }
+
   /** The scrolling element, as a ref callback. */
   readonly attach = (element: HTMLDivElement | null): void => {
     if (element === this.element) return;

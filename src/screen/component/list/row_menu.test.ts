@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { extraTexts } from '../../../utils/localization/extra_texts';
+import { Messages } from '../../../utils/localization/messages';
+import { applyMove, moveOutcome } from './list_rules';
+import { menuMoveDrag, rowMenuLabels } from './row_menu';
+import { freshPlatform } from '../../../test/harness';
+
+describe('rowMenuLabels', () => {
+  it.each([
+    { index: 0, count: 1, done: false, labels: ['Edit', 'Copy', 'Delete', 'Done', 'Cancel'] },
+    {
+      index: 0,
+      count: 3,
+      done: false,
+      labels: ['Edit', 'Copy', 'Delete', 'Move down', 'Done', 'Cancel'],
+    },
+    {
+      index: 1,
+      count: 3,
+      done: true,
+      labels: ['Edit', 'Copy', 'Delete', 'Move up', 'Move down', 'Not done', 'Cancel'],
+    },
+    {
+      index: 2,
+      count: 3,
+      done: false,
+      labels: ['Edit', 'Copy', 'Delete', 'Move up', 'Done', 'Cancel'],
+    },
+  ])('memo $index of $count, done: $done', ({ index, count, done, labels }) => {
+    freshPlatform({ localeName: 'en_US' });
+    expect(rowMenuLabels(Messages.en(), extraTexts(), index, count, done)).toEqual(labels);
+  });
+
+  it('in Japanese', () => {
+    freshPlatform({ localeName: 'ja_JP' });
+    expect(rowMenuLabels(Messages.ja(), extraTexts(), 1, 3, true)).toEqual([
+      '編集',
+      'コピー',
+      '削除',
+      '上へ移動',
+      '下へ移動',
+      '未完了に戻す',
+      'キャンセル',
+    ]);
+    expect(rowMenuLabels(Messages.ja(), extraTexts(), 0, 1, false)).toContain('完了にする');
+  });
+});
+
+describe('a move from the menu, by the rules of a drag', () => {
+  const rows = ['a', 'b', 'c'];
+  it.each([
+    { index: 1, direction: 'up' as const, after: ['b', 'a', 'c'] },
+    { index: 2, direction: 'up' as const, after: ['a', 'c', 'b'] },
+    { index: 0, direction: 'down' as const, after: ['b', 'a', 'c'] },
+    { index: 1, direction: 'down' as const, after: ['a', 'c', 'b'] },
+  ])('memo $index $direction', ({ index, direction, after }) => {
+    const drag = menuMoveDrag(index, direction);
+    if (!drag) throw new Error('no move');
+    const outcome = moveOutcome(drag.from, drag.to, rows.length);
+    if (outcome.kind !== 'move') throw new Error('refused');
+    expect(applyMove(rows, drag.from, outcome.insertAt)).toEqual(after);
+  });
+
+  it('the first memo has no place above; the last one moved down is refused below the spacer', () => {
+    expect(menuMoveDrag(0, 'up')).toBeUndefined();
+    expect(menuMoveDrag(-1, 'down')).toBeUndefined();
+    const drag = menuMoveDrag(2, 'down');
+    expect(drag && moveOutcome(drag.from, drag.to, rows.length)).toEqual({
+      kind: 'refuse',
+      code: 1,
+    });
+  });
+});

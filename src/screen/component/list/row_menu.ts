@@ -1,0 +1,52 @@
+/**
+ * The row menu's buttons and the moves it makes without a drag: one place up
+ * or down, given as the drag that would make it, so that a move from the menu
+ * keeps to the rules of a drag (`moveOutcome`).
+ */
+import type { ExtraTexts } from '../../../utils/localization/extra_texts';
+import type { Messages } from '../../../utils/localization/messages';
+
+/** The buttons' texts: the app's own, and the ones it has gained since. */
+export type RowMenuTexts = Pick<Messages, 'edit' | 'copy' | 'delete' | 'cancel'>;
+export type RowMenuExtraTexts = Pick<
+  ExtraTexts,
+  'moveUp' | 'moveDown' | 'markDone' | 'markNotDone'
+>;
+
+/**
+ * Edit, Copy and Delete, then Move up (not for the first memo), Move down
+ * (not for the last), Done or Not done, and Cancel.
+ */
+export function rowMenuLabels(
+  texts: RowMenuTexts,
+  extra: RowMenuExtraTexts,
+  index: number,
+  count: number,
+  done: boolean,
+): string[] {
+  return [
+    texts.edit,
+    texts.copy,
+    texts.delete,
+    ...(index > 0 ? [extra.moveUp] : []),
+    ...(index < count - 1 ? [extra.moveDown] : []),
+    done ? extra.markNotDone : extra.markDone,
+    texts.cancel,
+  ];
+}
+
+/**
+ * The drag a move of the memo at `index` stands for: the entry and the gap it
+ * is dropped at, counted with the entry still in its place (so one place down
+ * is the gap after the next entry). Undefined for the first memo moved up.
+ * The last memo moved down is dropped below the end spacer, which the rules
+ * of a drag refuse.
+ */
+export function menuMoveDrag(
+  index: number,
+  direction: 'up' | 'down',
+): { from: number; to: number } | undefined {
+  if (index < 0) return undefined;
+  if (direction === 'up') return index > 0 ? { from: index, to: index - 1 } : undefined;
+  return { from: index, to: index + 2 };
+}

@@ -1,0 +1,110 @@
+import { useSyncExternalStore, type FocusEvent, type ReactNode } from 'react';
+import { AutoSizeText, stepSizes } from '../../../utils/auto_size_text';
+import { extraTexts } from '../../../utils/localization/extra_texts';
+import { useLiveText } from './list_announcer';
+import {
+  UNDO_BAR_PADDING,
+  UNDO_BUTTON_PADDING,
+  undoBarLayout,
+  type PendingUndo,
+} from './undo_delete';
+
+const SMALLEST_SIZE = 12;
+/** The light blue of the rows' menu column: on the dark bar it reads as the button. */
+const UNDO_BLUE = '#90CAF9';
+
+export interface UndoBarProps {
+  readonly undo: PendingUndo;
+  readonly onUndo: () => void;
+  /** While the keyboard is up the bar is left out (the delete can still be undone later). */
+  readonly hidden: boolean;
+  readonly textSize: number;
+  /** The bar's width: the list's less the room the add button takes at its right. */
+  readonly width: number;
+}
+
+/**
+ * The bar after a delete: "Memo deleted" and an Undo button, at the memo text
+ * size where a line of the bar holds each. It is a polite live region, so a
+ * screen reader says it once the delete's dialog has gone.
+ */
+export function UndoBar({ undo, onUndo, hidden, textSize, width }: UndoBarProps): ReactNode {
+  const pending = useSyncExternalStore(undo.subscribe, undo.getSnapshot);
+  const texts = extraTexts();
+  const shown = pending !== undefined && !hidden;
+  // Each delete is said anew, also when the bar was there already.
+  const said = useLiveText(shown ? texts.memoDeleted : '', pending);
+  const layout = undoBarLayout(textSize, width, texts.memoDeleted, texts.undo);
+  const onBlur = (e: FocusEvent<HTMLDivElement>) => {
+    if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) {
+      undo.hold(false);
+    }
+  };
+  return (
+    <div
+      className="undo-bar"
+      data-testid="undo-bar"
+      onFocus={() => undo.hold(true)}
+      onBlur={onBlur}
+      style={
+        shown
+          ? {
+              flexShrink: 0,
+              alignSelf: 'flex-start',
+              boxSizing: 'border-box',
+              width,
+              margin: `0 0 ${UNDO_BAR_PADDING}px ${UNDO_BAR_PADDING}px`,
+              padding: UNDO_BAR_PADDING,
+              display: 'flex',
+              flexDirection: layout.stacked ? 'column' : 'row',
+              alignItems: layout.stacked ? 'stretch' : 'center',
+              gap: UNDO_BAR_PADDING,
+              background: '#212121',
+              color: '#FFF',
+              borderRadius: 8,
+            }
+          : { height: 0, overflow: 'hidden' }
+      }
+    >
+      {/* The live region is there before its text, so that the text is read out. */}
+      <div role="status" aria-live="polite" style={{ flex: '1 1 auto', minWidth: 0 }}>
+        {shown && said !== '' ? (
+          <AutoSizeText
+            text={said}
+            sizes={stepSizes(layout.textSize, SMALLEST_SIZE)}
+            maxLines={1}
+            lineHeight={1.3}
+          />
+        ) : null}
+      </div>
+      {shown ? (
+        <button
+          type="button"
+          className="plain-button"
+          onClick={onUndo}
+          style={{
+            flex: 'none',
+            alignSelf: layout.stacked ? 'flex-end' : 'center',
+            boxSizing: 'border-box',
+            width: layout.buttonWidth,
+            maxWidth: '100%',
+            minWidth: 48,
+            minHeight: 48,
+            padding: `4px ${UNDO_BUTTON_PADDING - 2}px`,
+            border: `2px solid ${UNDO_BLUE}`,
+            borderRadius: 4,
+            color: UNDO_BLUE,
+            fontWeight: 700,
+          }}
+        >
+          <AutoSizeText
+            text={texts.undo}
+            sizes={stepSizes(layout.labelSize, SMALLEST_SIZE)}
+            maxLines={1}
+            style={{ textAlign: 'center' }}
+          />
+        </button>
+      ) : null}
+    </div>
+  );
+}

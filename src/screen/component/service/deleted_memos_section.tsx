@@ -1,0 +1,220 @@
+import RestoreIcon from '@mui/icons-material/Restore';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { noteFieldsFrom } from '../../../model/data/data_note';
+import {
+  listedMemoKeys,
+  restoreDeleted,
+  shownDeletedMemos,
+  storedDeletedEntries,
+  type DeletedMemo,
+} from '../../../model/deleted_memos';
+import { memoRecordKey } from '../../../model/preference_keys';
+import { MySingleton } from '../../../my_singlton';
+import { platform } from '../../../platform';
+import type { PreferenceStore } from '../../../platform/preferences';
+import { extraTexts } from '../../../utils/localization/extra_texts';
+import { capacityFor, shownTitle } from '../../../utils/text_height';
+
+/** The most lines of a title the list shows; a longer one ends in "…". */
+const TITLE_LINES = 5;
+/**
+ * A second tap this soon after a restore is the same tap trembling: the
+ * memo below has moved up under the finger, and is not restored with it.
+ */
+const SECOND_TAP_MS = 600;
+
+/** A deleted memo as the section shows it: its title as far as it is shown. */
+export interface ShownDeletedMemo extends DeletedMemo {
+  readonly title: string;
+}
+
+/**
+ * The memos deleted in the last 30 days, read from the store when made and
+ * again at every change of it (here or in another tab), so that the view
+ * reads only this.
+ */
+export class DeletedMemoList {
+  private memos: readonly ShownDeletedMemo[];
+  private said: string;
+
+  constructor(
+    private readonly prefs: PreferenceStore,
+    /** Full-width characters per line of a title, for cutting long ones. */
+    private readonly capacity: number,
+  ) {
+    this.memos = this.read();
+    this.said = JSON.stringify(this.memos);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const stop = this.prefs.onChange(() => {
+      if (this.refresh()) listener();
+    });
+    if (this.refresh()) listener();
+    return stop;
+  };
+
+  readonly getSnapshot = (): readonly ShownDeletedMemo[] => this.memos;
+
+  private refresh(): boolean {
+    const memos = this.read();
+    const said = JSON.stringify(memos);
+    if (said === this.said) return false;
+    this.memos = memos;
+    this.said = said;
+    return true;
+  }
+
+  private read(): ShownDeletedMemo[] {
+    const { prefs } = this;
+    return shownDeletedMemos(storedDeletedEntries(prefs), Date.now(), listedMemoKeys(prefs)).map(
+      (memo) => {
+        const fields = noteFieldsFrom(prefs.get(memoRecordKey(memo.memoKey)), memo.memoKey);
+        return { ...memo, title: shownTitle(fields?.[1] ?? '', this.capacity, TITLE_LINES) };
+      },
+    );
+  }
+}
+
+/** Restores a memo, unless the last restore was a moment ago; true when it did. */
+function restoreOnce(
+  prefs: PreferenceStore,
+  memo: DeletedMemo,
+  lastRestore: { current: number },
+): boolean {
+  const now = Date.now();
+  if (now - lastRestore.current < SECOND_TAP_MS) return false;
+  lastRestore.current = now;
+  restoreDeleted(prefs, memo, now);
+  return true;
+}
+
+/**
+ * The service page's section of the memos deleted in the last 30 days,
+ * newest first, each under its title with a Restore button that puts it back
+ * at the end of its category (of the first one, when its own is gone).
+ */
+export function DeletedMemosSection(): ReactNode {
+  const headingId = useId();
+  const s = new MySingleton();
+  const texts = extraTexts();
+  const fontSize = s.baseSize - 5;
+  const [list] = useState(
+    () => new DeletedMemoList(s.prefs, capacityFor(s.screenWidth - 32, fontSize)),
+  );
+  const memos = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  const lastRestore = useRef(Number.NEGATIVE_INFINITY);
+  /** After a restore: the place whose button takes the focus once the list is shown without it. */
+  const focusPlace = useRef<number | undefined>(undefined);
+  const section = useRef<HTMLElement>(null);
+
+  useLayoutEffect(() => {
+    const place = focusPlace.current;
+    const root = section.current;
+    if (place === undefined || !root) return;
+    focusPlace.current = undefined;
+    const buttons = root.querySelectorAll<HTMLElement>('li button');
+    const next = buttons[Math.min(place, buttons.length - 1)] ?? root.querySelector('h2');
+    next?.focus();
+  }, [memos]);
+
+  const onRestore = (memo: DeletedMemo, place: number) => {
+    if (!restoreOnce(s.prefs, memo, lastRestore)) return;
+    focusPlace.current = place;
+    void platform()
+      .toast.show(texts.memoRestored)
+      .catch(() => {});
+  };
+
+  const line = { m: 0, mb: 1, fontSize: s.baseSize - 12, lineHeight: 1.3 } as const;
+  return (
+    <Box component="section" ref={section} aria-labelledby={headingId} sx={{ px: 1, pt: 2, pb: 3 }}>
+      <Box
+        component="h2"
+        id={headingId}
+        tabIndex={-1}
+        sx={{ m: 0, mb: 1, fontSize, fontWeight: 500 }}
+      >
+        {texts.deletedHeading}
+      </Box>
+      {memos.length === 0 ? (
+        <Box component="p" sx={line}>
+          {texts.noDeletedMemos}
+        </Box>
+      ) : (
+        <>
+          <Box component="p" sx={line}>
+            {texts.deletedKept}
+          </Box>
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {memos.map((memo, i) => {
+              const title = memo.title === '' ? texts.emptyMemo : memo.title;
+              return (
+                <Box
+                  component="li"
+                  key={memo.memoKey}
+                  sx={{
+                    display: 'flex',
+                    flexWrap: 'wrap',
+                    alignItems: 'center',
+                    columnGap: 2,
+                    rowGap: 1,
+                    py: 1,
+                    borderBottom: '1px solid rgba(0,0,0,0.2)',
+                  }}
+                >
+                  <Box
+                    component="span"
+                    sx={{
+                      flex: '1 1 8em',
+                      minWidth: 0,
+                      fontSize,
+                      lineHeight: 1.3,
+                      whiteSpace: 'pre-wrap',
+                      overflowWrap: 'anywhere',
+                    }}
+                  >
+                    {title}
+                  </Box>
+                  <Button
+                    variant="outlined"
+                    startIcon={<RestoreIcon />}
+                    aria-label={`${texts.restoreDeleted}: ${title.replace(/\n/g, ' ')}`}
+                    onClick={() => onRestore(memo, i)}
+                    sx={{
+                      flex: 'none',
+                      marginInlineStart: 'auto',
+                      minHeight: 48,
+                      minWidth: 48,
+                      px: 2,
+                      py: 1,
+                      fontSize,
+                      lineHeight: 1.3,
+                      textTransform: 'none',
+                      color: 'rgba(0,0,0,0.87)',
+                      borderColor: 'currentColor',
+                      borderWidth: 2,
+                      '&:hover': { borderWidth: 2, borderColor: 'currentColor' },
+                      '& .MuiButton-startIcon > svg': { fontSize },
+                    }}
+                  >
+                    {texts.restoreDeleted}
+                  </Button>
+                </Box>
+              );
+            })}
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
