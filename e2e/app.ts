@@ -50,3 +50,29 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByText('Loading..')).toHaveCount(0, { timeout: 15_000 });
 }
+
+/**
+ * Waits until the parts a start fetches a moment after its first paint (the
+ * dialog, the detail page, the service page) are in and the page is idle
+ * again. Until then their scripts may hold the page for a while on a busy
+ * machine, and each pointer event the test sends waits for the page: a press
+ * meant to last 300 ms then lasts over 500 and becomes a long press.
+ */
+export async function appAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const loaded = performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .join(' ');
+      return ['list_btn_dialog', 'page_note', 'component_searvice'].every((part) =>
+        loaded.includes(part),
+      );
+    },
+    null,
+    { timeout: 15_000 },
+  );
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2_000 })),
+  );
+}

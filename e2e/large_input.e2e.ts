@@ -32,8 +32,10 @@ const LANGUAGES = [
  * A text of exactly `length` UTF-16 code units as people paste it: words,
  * Japanese, emoji (two units each, never cut in half) and line feeds.
  */
-function pastedText(length: number): string {
-  const piece = 'Buy milk, eggs & 牛乳 🥚 at the shop 😀 then call Dr. Sato\n';
+function pastedText(
+  length: number,
+  piece = 'Buy milk, eggs & 牛乳 🥚 at the shop 😀 then call Dr. Sato\n',
+): string {
   let text = piece.repeat(Math.ceil(length / piece.length)).slice(0, length);
   // A cut through an emoji leaves a lone high surrogate at the end: pad it out instead.
   if (/[\uD800-\uDBFF]$/.test(text)) text = `${text.slice(0, -1)}.`;
@@ -43,14 +45,22 @@ function pastedText(length: number): string {
 const TITLE_LENGTH = 10_000;
 const DETAIL_LENGTH = 1024 * 1024;
 /**
- * The browser lays a pasted megabyte out twice here (at the paste, and when
- * the page opens again after the reload): 40 s alone on an idle 15-core
- * machine with Chromium 150 and no emoji or Japanese system font, 90 s while
- * the rest of the suite runs beside it; nearly all of it is the browser's own
- * layout of the text. Twice that is this test's limit.
+ * A long document's lines: words and Japanese, with emoji on one line in 64.
+ * Where the machine has no emoji font the browser looks for one at each emoji,
+ * which makes laying out a megabyte of them minutes of its own work (66 s alone
+ * here for this test, over 180 s beside the rest of the suite on a smaller
+ * machine); the emoji that remain still prove the count in UTF-16 units.
+ */
+const DOCUMENT_LINES = `${'Buy milk, eggs & 牛乳 at the shop then call Dr. Sato\n'.repeat(63)}Eggs 🥚 and a smile 😀\n`;
+/**
+ * The browser lays the pasted megabyte out twice (at the paste, and when the
+ * page opens again after the reload): 9 s alone on an idle 15-core machine
+ * with Chromium 150 and no emoji or Japanese system font, 40 s beside the rest
+ * of the suite; nearly all of it is the browser's own layout of the text. A
+ * smaller machine takes twice as long or more, so the limit is 180 s.
  */
 const ONE_MEGABYTE_LIMIT_MS = 180_000;
-/** One layout of the megabyte: 12–20 s alone, up to 45 s beside the rest of the suite. */
+/** One layout of the megabyte: 2–4 s alone, up to 20 s beside the rest of the suite. */
 const LAYOUT_WAIT_MS = 90_000;
 
 /** Pastes through the system clipboard with the keyboard shortcut, as a person does. */
@@ -189,8 +199,9 @@ for (const t of LANGUAGES) {
       test.setTimeout(ONE_MEGABYTE_LIMIT_MS);
       await seedStore(page, twoMemos('Notes'));
       await openApp(page);
-      const detail = pastedText(DETAIL_LENGTH);
+      const detail = pastedText(DETAIL_LENGTH, DOCUMENT_LINES);
       expect(detail.length).toBe(DETAIL_LENGTH);
+      expect(detail.length - Array.from(detail).length, 'emoji in the text').toBeGreaterThan(500);
       const openDetail = async () => {
         await page.getByRole('button', { name: `${t.menu}: Notes`, exact: true }).click();
         await page.getByRole('dialog').getByRole('button', { name: t.edit }).click();
@@ -201,19 +212,20 @@ for (const t of LANGUAGES) {
       await openDetail();
       await field.click();
       await paste(page, detail);
-      await expect(count).toHaveText(String(DETAIL_LENGTH));
+      // Read once the browser has laid the pasted megabyte out.
+      await expect(count).toHaveText(String(DETAIL_LENGTH), { timeout: LAYOUT_WAIT_MS });
       expectSameText((await storedRecord(page, 'CCC-1_0'))?.[3], detail, 'pasted detail');
 
       await page.keyboard.type('x');
       const typed = `${detail}x`;
-      await expect(count).toHaveText(String(DETAIL_LENGTH + 1));
+      await expect(count).toHaveText(String(DETAIL_LENGTH + 1), { timeout: LAYOUT_WAIT_MS });
       expectSameText((await storedRecord(page, 'CCC-1_0'))?.[3], typed, 'detail after a keystroke');
 
       await page.reload();
       await expect(page.getByText('Loading..')).toHaveCount(0);
       expectSameText((await storedRecord(page, 'CCC-1_0'))?.[3], typed, 'detail after a reload');
       await openDetail();
-      await expect(count).toHaveText(String(DETAIL_LENGTH + 1));
+      await expect(count).toHaveText(String(DETAIL_LENGTH + 1), { timeout: LAYOUT_WAIT_MS });
       // A long detail goes into its field once the page is painted, and can be
       // typed in then; laying the megabyte out is the browser's own time.
       await expect(field).toBeEditable({ timeout: LAYOUT_WAIT_MS });

@@ -99,26 +99,43 @@ export async function holdStill(
     { x: at.x + 0.6 * tremble, y: at.y - 0.8 * tremble },
     { x: at.x - 0.8 * tremble, y: at.y + 0.6 * tremble },
   ];
-  const cdp = pointer === 'touch' ? await page.context().newCDPSession(page) : undefined;
+  // Sent straight to the browser on a timetable, none waiting for the one before: each waits
+  // for the page to take it, which on a busy machine can outlast the gaps between them.
+  const cdp = await page.context().newCDPSession(page);
+  const mouse = (
+    type: 'mouseMoved' | 'mousePressed' | 'mouseReleased',
+    p: { x: number; y: number },
+  ) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      ...p,
+      button: type === 'mouseMoved' ? 'none' : 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+    });
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
-    cdp?.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] });
-  const pressedAt = Date.now();
-  const until = (ms: number) => page.waitForTimeout(Math.max(0, pressedAt + ms - Date.now()));
-  if (cdp) await touch('touchStart', at);
-  else {
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.down();
-  }
-  for (const [i, p] of shakes.entries()) {
-    await until(((i + 1) * holdMs) / (shakes.length + 1));
-    if (cdp) await touch('touchMove', p);
-    else await page.mouse.move(p.x, p.y);
-  }
-  await until(holdMs);
-  if (cdp) {
-    await touch('touchEnd');
-    await cdp.detach();
-  } else await page.mouse.up();
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] });
+  if (pointer === 'mouse')
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at, button: 'none' });
+  const steps: [number, () => Promise<unknown>][] = [
+    [0, () => (pointer === 'touch' ? touch('touchStart', at) : mouse('mousePressed', at))],
+    ...shakes.map((p, i): [number, () => Promise<unknown>] => [
+      ((i + 1) * holdMs) / (shakes.length + 1),
+      () => (pointer === 'touch' ? touch('touchMove', p) : mouse('mouseMoved', p)),
+    ]),
+    [
+      holdMs,
+      () => (pointer === 'touch' ? touch('touchEnd') : mouse('mouseReleased', shakes.at(-1) ?? at)),
+    ],
+  ];
+  const sent = await Promise.all(
+    steps.map(
+      ([ms, send]) =>
+        new Promise<Promise<unknown>>((resolve) => setTimeout(() => resolve(send()), ms)),
+    ),
+  );
+  await Promise.all(sent);
+  await cdp.detach();
 }
 
 /** A long press on one entry, then a drag onto the centre of another. */

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, seedStore } from './app';
+import { appAtRest, openApp, seedStore } from './app';
 import {
   expectStored,
   holdStill,
@@ -37,6 +37,8 @@ for (const pointer of ['touch', 'mouse'] as Pointer[]) {
       // The rows stand where they rest before a press is aimed at them.
       await expect(row(page, 'Charlie')).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
+      // The presses are timed: none while the start's later parts still load.
+      await appAtRest(page);
     });
 
     for (const { holdMs, tremble } of SLOW_TAPS) {

@@ -10,7 +10,16 @@ export interface DocumentService {
    * arrives. Completes (never fails) when they are in or cannot be had.
    */
   loadFontsFor(fontFamily: string, text: string): Promise<void>;
+  /** Whether every web font file that `text` needs in `fontFamily` is in already. */
+  fontsReadyFor(fontFamily: string, text: string): boolean;
+  /**
+   * Puts `text` in place of `field`'s characters from `start` to `end` as a
+   * paste does, heard as its input (it is not in the field's undo history).
+   */
+  insertText(field: HTMLTextAreaElement, text: string, start: number, end: number): void;
 }
+
+const fontQuery = (fontFamily: string) => `16px ${fontFamily}`;
 
 /** The web build and the Android web view share one document. */
 export function webDocument(doc: Pick<Document, 'documentElement' | 'fonts'>): DocumentService {
@@ -24,7 +33,28 @@ export function webDocument(doc: Pick<Document, 'documentElement' | 'fonts'>): D
     },
     async loadFontsFor(fontFamily, text) {
       // Only the face's character ranges count, not its size.
-      await doc.fonts?.load(`16px ${fontFamily}`, text).catch(() => undefined);
+      await doc.fonts?.load(fontQuery(fontFamily), text).catch(() => undefined);
     },
+    fontsReadyFor(fontFamily, text) {
+      try {
+        return doc.fonts?.check(fontQuery(fontFamily), text) ?? true;
+      } catch {
+        return true;
+      }
+    },
+    insertText: insertAsPasted,
   };
+}
+
+/** Puts `text` into a field as a paste does (see `DocumentService.insertText`). */
+export function insertAsPasted(
+  field: HTMLTextAreaElement,
+  text: string,
+  start: number,
+  end: number,
+): void {
+  // Directly, not through the editing command for typed text: that one takes
+  // each line of a long text in turn, many times the browser's own paste.
+  field.setRangeText(text, start, end, 'end');
+  field.dispatchEvent(new Event('input', { bubbles: true }));
 }

@@ -9,6 +9,7 @@ import {
 } from './back_navigation';
 import { FakeAdsSdk } from './fake_ads';
 import type { PickedTextFile, SaveOutcome } from './files';
+import { insertAsPasted } from './document';
 import { KeyboardState } from './keyboard';
 import { MemoryBackend } from './preferences';
 import type { ScreenMetrics } from './screen';
@@ -42,6 +43,8 @@ export interface FakePlatform extends Platform {
   /** The language and the font last set on the document. */
   documentLanguage: string | undefined;
   documentFont: string | undefined;
+  /** Whether the web font files a text needs are in: cleared to make a paste wait for them. */
+  fontsLoaded: boolean;
   serviceWorkerRegistrations: number;
   /** Presses the system back button; returns what the app did with it. */
   pressBack(): BackResult;
@@ -106,6 +109,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     adsSdk,
     documentLanguage: undefined,
     documentFont: undefined,
+    fontsLoaded: true,
     serviceWorkerRegistrations: 0,
     locale: { localeName: () => fake.localeNameValue },
     screen: { metrics: () => fake.metricsValue },
@@ -151,7 +155,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     document: {
       setLanguage: (tag) => void (fake.documentLanguage = tag),
       setFontFamily: (family) => void (fake.documentFont = family),
-      loadFontsFor: async () => {},
+      loadFontsFor: async () => void (fake.fontsLoaded = true),
+      fontsReadyFor: () => fake.fontsLoaded,
+      insertText: insertAsPasted,
     },
     serviceWorker: { register: async () => void fake.serviceWorkerRegistrations++ },
     pressBack() {

@@ -76,6 +76,15 @@ describe('opening', () => {
   });
 });
 
+/** A document whose fonts never matter; tests replace what they watch. */
+const noFonts: FakePlatform['document'] = {
+  setLanguage: () => {},
+  setFontFamily: () => {},
+  loadFontsFor: async () => {},
+  fontsReadyFor: () => true,
+  insertText: () => {},
+};
+
 describe('a long detail', () => {
   const afterPaint = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
@@ -84,8 +93,7 @@ describe('a long detail', () => {
     let fontsIn = () => {};
     const asked: [string, string][] = [];
     const fonts = {
-      setLanguage: () => {},
-      setFontFamily: () => {},
+      ...noFonts,
       loadFontsFor: (family: string, text: string) => {
         asked.push([family, text]);
         return new Promise<void>((resolve) => (fontsIn = resolve));
@@ -114,8 +122,7 @@ describe('a long detail', () => {
     try {
       const long = 'y'.repeat(LONG_DETAIL + 1);
       const never = {
-        setLanguage: () => {},
-        setFontFamily: () => {},
+        ...noFonts,
         loadFontsFor: () => new Promise<void>(() => {}),
       };
       await openNote(record('t', long), { fonts: never });
@@ -133,6 +140,43 @@ describe('a long detail', () => {
     await openNote(record('t', short));
     expect(field().value).toBe(short);
     expect(field()).not.toHaveAttribute('readonly');
+  });
+});
+
+describe('a paste', () => {
+  const paste = (text: string) =>
+    fireEvent.paste(field(), { clipboardData: { getData: () => text } });
+
+  it.each([
+    {
+      what: 'a long one whose fonts are not in',
+      length: LONG_DETAIL + 1,
+      fontsIn: false,
+      waits: true,
+    },
+    { what: 'a long one whose fonts are in', length: LONG_DETAIL + 1, fontsIn: true, waits: false },
+    { what: 'a short one', length: LONG_DETAIL, fontsIn: false, waits: false },
+    // The browser's own paste over a selection can be undone.
+    {
+      what: 'a long one over a selection',
+      length: LONG_DETAIL + 1,
+      fontsIn: false,
+      waits: false,
+      over: 1,
+    },
+  ])('$what waits for its fonts: $waits', async ({ length, fontsIn, waits, over = 0 }) => {
+    const { fake } = await openNote(record('t', 'ab'));
+    fake.fontsLoaded = fontsIn;
+    const pasted = '牛'.repeat(length);
+    field().setSelectionRange(1, 1 + over);
+    // fireEvent answers false when the browser's own paste was held back.
+    expect(paste(pasted)).toBe(!waits);
+    await settle();
+    if (!waits) return;
+    // Then it goes in where the cursor was, stored and counted as typing is.
+    expect(field().value).toBe(`a${pasted}b`);
+    expect(storedDetail()).toBe(`a${pasted}b`);
+    expect(count()).toBe(String(length + 2));
   });
 });
 

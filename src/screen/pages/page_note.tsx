@@ -1,5 +1,12 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { usePageAds } from '../../ad_state';
 import { fontFamilyFor } from '../../app/fonts/font_families';
 import { Themed } from '../../app/theme/themed';
@@ -64,6 +71,28 @@ function useDeferredDetail(field: RefObject<HTMLTextAreaElement | null>, detail:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return filled;
+}
+
+/**
+ * A long paste at the cursor whose characters need web font files not yet in
+ * waits for them (a few milliseconds from the app's own files) and then goes
+ * in, so the browser lays the text out once, in its font, rather than again
+ * when each file arrives: with a megabyte that is many seconds.
+ */
+function pasteAfterFonts(e: ClipboardEvent<HTMLTextAreaElement>): void {
+  const target = e.currentTarget;
+  const [start, end] = [target.selectionStart, target.selectionEnd];
+  // A paste over a selection stays the browser's own, which can be undone.
+  if (start !== end) return;
+  const text = e.clipboardData.getData('text/plain');
+  if (text.length <= LONG_DETAIL) return;
+  const doc = platform().document;
+  const family = fontFamilyFor(platform().locale.localeName());
+  if (doc.fontsReadyFor(family, text)) return;
+  e.preventDefault();
+  void doc.loadFontsFor(family, text).then(() => {
+    if (target.isConnected && !target.readOnly) doc.insertText(target, text, start, start);
+  });
 }
 
 /**
@@ -184,6 +213,7 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
               noteData.setDetail(text);
               charCount.set(charCountOf(text));
             }}
+            onPaste={pasteAfterFonts}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             spellCheck={false}
