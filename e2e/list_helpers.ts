@@ -85,6 +85,7 @@ async function gesture(
  * A press held `holdMs` on the centre of `target` that trembles but stays
  * within `tremble` pixels of where it began, then lets go there. The release
  * keeps to the time given, whatever the trembling movements cost on the way.
+ * Answers how long the page saw it held (a busy machine may stretch it).
  */
 export async function holdStill(
   page: Page,
@@ -92,7 +93,7 @@ export async function holdStill(
   target: Locator,
   holdMs: number,
   tremble = 0,
-): Promise<void> {
+): Promise<number> {
   const at = await centre(target);
   // A trembling hand: two small movements off the first point, none farther than `tremble`.
   const shakes = [
@@ -102,6 +103,18 @@ export async function holdStill(
   // Sent straight to the browser on a timetable, none waiting for the one before: each waits
   // for the page to take it, which on a busy machine can outlast the gaps between them.
   const cdp = await page.context().newCDPSession(page);
+  // What the page itself sees of the press: the times of its first press and its release.
+  await page.evaluate(() => {
+    const seen: { down?: number; up?: number } = {};
+    (window as unknown as { __heldPress: typeof seen }).__heldPress = seen;
+    const on = (type: string, slot: 'down' | 'up') =>
+      window.addEventListener(type, (e) => void (seen[slot] ??= e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+    on('pointerdown', 'down');
+    on('pointerup', 'up');
+  });
   const mouse = (
     type: 'mouseMoved' | 'mousePressed' | 'mouseReleased',
     p: { x: number; y: number },
@@ -136,6 +149,12 @@ export async function holdStill(
   );
   await Promise.all(sent);
   await cdp.detach();
+  const seen = await page.evaluate(
+    () => (window as unknown as { __heldPress: { down?: number; up?: number } }).__heldPress,
+  );
+  if (seen.down === undefined || seen.up === undefined)
+    throw new Error(`the press did not arrive: ${JSON.stringify(seen)}`);
+  return seen.up - seen.down;
 }
 
 /** A long press on one entry, then a drag onto the centre of another. */

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { LONG_PRESS_MS } from '../src/screen/component/list/long_press';
 import { appAtRest, openApp, seedStore } from './app';
 import {
   expectStored,
@@ -45,7 +46,16 @@ for (const pointer of ['touch', 'mouse'] as Pointer[]) {
       test(`on a title, held ${holdMs} ms with a tremble of ${tremble} px, opens it for editing`, async ({
         page,
       }) => {
-        await holdStill(page, pointer, row(page, 'Bravo'), holdMs, tremble);
+        // A press the machine stretched to about a long press is not the case under test:
+        // whatever it did is put back (Escape), and the press is made again.
+        for (let attempt = 1; ; attempt++) {
+          const held = await holdStill(page, pointer, row(page, 'Bravo'), holdMs, tremble);
+          if (held < LONG_PRESS_MS - 30) break;
+          if (attempt === 3)
+            throw new Error(`the presses arrived held ${Math.round(held)} ms or so`);
+          await page.keyboard.press('Escape');
+          await page.waitForTimeout(LONG_PRESS_MS);
+        }
         const field = page.getByRole('textbox', { name: t.title });
         await expect(field).toBeFocused();
         await expect(field).toHaveValue('Bravo');
