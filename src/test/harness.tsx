@@ -2,6 +2,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { afterAll, beforeAll } from 'vitest';
 import { buildTheme } from '../app/theme/theme';
 import { MySingleton } from '../my_singlton';
 import { Navigator } from '../navigation/navigator';
@@ -56,4 +57,23 @@ export function renderPage(
     </ThemeProvider>,
   );
   return Object.assign(result, { navigator });
+}
+
+/**
+ * jsdom lays nothing out: for the tests of one file, every element reports a
+ * phone's box (392 × 800), so that the list's virtualizer builds the rows in view.
+ */
+export function withPhoneSizedElements(): void {
+  const sizes = { clientHeight: 800, clientWidth: 392 };
+  const saved = Object.fromEntries(
+    Object.keys(sizes).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)]),
+  );
+  beforeAll(() => {
+    for (const [k, v] of Object.entries(sizes))
+      Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => v });
+  });
+  afterAll(() => {
+    for (const [k, d] of Object.entries(saved))
+      if (d) Object.defineProperty(HTMLElement.prototype, k, d);
+  });
 }

@@ -4,8 +4,9 @@ import { loadToolkitTexts } from '../theme/toolkit_texts';
 /**
  * The parts of the app that its first screen does not show, kept out of the
  * start-up script: the question dialog, the detail page, the service page
- * and the toolkit's texts (with them, the toolkit itself). Each is fetched early, once the app is idle after its start; the
- * dialog and the page also at their first use, if that comes sooner.
+ * and the toolkit's texts (with them, the toolkit itself). Each is fetched
+ * early, once the app is idle after its start; the dialog and the pages also
+ * at their first use, if that comes sooner.
  */
 export const loadListBtnDialog = () => import('../../utils/list_btn_dialog');
 export const loadNotePage = () => import('../../screen/pages/page_note');

@@ -1,11 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CategoryData } from '../../model/data/data_category';
 import { NoteData } from '../../model/data/data_note';
 import { MySingleton } from '../../my_singlton';
 import type { FakePlatform } from '../../platform/fake';
 import { encodeValue, type StoredValue } from '../../platform/preference_values';
-import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
+import {
+  freshPlatform,
+  loadSettings,
+  renderPage,
+  storedEntries,
+  withPhoneSizedElements,
+} from '../../test/harness';
 import { MAX_TITLE_LINES } from '../../utils/text_height';
 import { ListComponent } from './component_list';
 
@@ -25,21 +31,7 @@ vi.mock('../../model/use_memo_record', async (importOriginal) => {
   };
 });
 
-// jsdom lays nothing out: give the list's scrolling element a phone's size so
-// that the virtualizer builds the rows in view.
-const sizes = { clientHeight: 800, clientWidth: 392 };
-const saved = Object.fromEntries(
-  Object.keys(sizes).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)]),
-);
-beforeAll(() => {
-  for (const [k, v] of Object.entries(sizes)) {
-    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => v });
-  }
-});
-afterAll(() => {
-  for (const [k, d] of Object.entries(saved))
-    if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-});
+withPhoneSizedElements();
 
 const settle = () => act(async () => {});
 

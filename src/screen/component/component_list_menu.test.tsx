@@ -4,32 +4,24 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CategoryData } from '../../model/data/data_category';
 import { NoteData } from '../../model/data/data_note';
 import { readDeletedEntry } from '../../model/deleted_memos';
 import { MySingleton } from '../../my_singlton';
 import type { FakePlatform } from '../../platform/fake';
 import type { StoredValue } from '../../platform/preference_values';
-import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
+import {
+  freshPlatform,
+  loadSettings,
+  renderPage,
+  storedEntries,
+  withPhoneSizedElements,
+} from '../../test/harness';
 import { ListComponent } from './component_list';
 import { UNDO_SHOWN_MS } from './list/undo_delete';
 
-// jsdom lays nothing out: the list's scrolling element gets a phone's size,
-// so that the virtualizer builds the rows in view.
-const sizes = { clientHeight: 800, clientWidth: 392 };
-const saved = Object.fromEntries(
-  Object.keys(sizes).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)]),
-);
-beforeAll(() => {
-  for (const [k, v] of Object.entries(sizes)) {
-    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => v });
-  }
-});
-afterAll(() => {
-  for (const [k, d] of Object.entries(saved))
-    if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-});
+withPhoneSizedElements();
 afterEach(() => void vi.useRealTimers());
 
 const settle = () => act(async () => {});
