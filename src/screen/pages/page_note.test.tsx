@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLinks } from '../../config/links';
 import { NoteData } from '../../model/data/data_note';
 import { MySingleton } from '../../my_singlton';
+import { insertAsPasted } from '../../platform/document';
 import type { FakePlatform } from '../../platform/fake';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
 import { LONG_DETAIL, NotePage } from './page_note';
@@ -177,6 +178,29 @@ describe('a paste', () => {
     expect(field().value).toBe(`a${pasted}b`);
     expect(storedDetail()).toBe(`a${pasted}b`);
     expect(count()).toBe(String(length + 2));
+  });
+});
+
+describe('a paste whose fonts never come', () => {
+  it('goes in when the wait for them is over', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      const never = {
+        ...noFonts,
+        fontsReadyFor: () => false,
+        loadFontsFor: () => new Promise<void>(() => {}),
+      };
+      await openNote(record('t', ''), { fonts: { ...never, insertText: insertAsPasted } });
+      const pasted = 'x'.repeat(LONG_DETAIL + 1);
+      fireEvent.paste(field(), { clipboardData: { getData: () => pasted } });
+      await act(async () => void (await vi.advanceTimersByTimeAsync(1_400)));
+      expect(field().value).toBe('');
+      await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
+      expect(field().value).toBe(pasted);
+      expect(storedDetail()).toBe(pasted);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -41,6 +41,16 @@ export const LONG_DETAIL = 2_000;
 /** How long a long detail waits for its font files before it is shown anyway. */
 const FONT_WAIT_MS = 1_500;
 
+/** The web font files `text` needs in the page's font, or `FONT_WAIT_MS`, whichever comes first. */
+function fontsFor(text: string): Promise<void> {
+  const fonts = platform().document.loadFontsFor(
+    fontFamilyFor(platform().locale.localeName()),
+    text,
+  );
+  const timeout = new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS));
+  return Promise.race([fonts, timeout]);
+}
+
 /**
  * Puts a long detail into the field once the page has been painted and the
  * web font files its characters need are in, so that the text is laid out
@@ -53,12 +63,7 @@ function useDeferredDetail(field: RefObject<HTMLTextAreaElement | null>, detail:
     if (filled) return;
     let cancelled = false;
     afterNextPaint(() => {
-      const fonts = platform().document.loadFontsFor(
-        fontFamilyFor(platform().locale.localeName()),
-        detail,
-      );
-      const timeout = new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS));
-      void Promise.race([fonts, timeout]).then(() => {
+      void fontsFor(detail).then(() => {
         if (cancelled || !field.current) return;
         field.current.value = detail;
         setFilled(true);
@@ -87,10 +92,9 @@ function pasteAfterFonts(e: ClipboardEvent<HTMLTextAreaElement>): void {
   const text = e.clipboardData.getData('text/plain');
   if (text.length <= LONG_DETAIL) return;
   const doc = platform().document;
-  const family = fontFamilyFor(platform().locale.localeName());
-  if (doc.fontsReadyFor(family, text)) return;
+  if (doc.fontsReadyFor(fontFamilyFor(platform().locale.localeName()), text)) return;
   e.preventDefault();
-  void doc.loadFontsFor(family, text).then(() => {
+  void fontsFor(text).then(() => {
     if (target.isConnected && !target.readOnly) doc.insertText(target, text, start, start);
   });
 }
