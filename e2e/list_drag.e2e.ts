@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, readStored, seedStore } from './app';
+import { appAtRest, openApp, readStored, seedStore } from './app';
 import {
   expectStored,
   LIST_LANGUAGES,
@@ -26,6 +26,16 @@ const rowTops = (page: Page): Promise<number[]> =>
     .getByTestId('memo-list')
     .locator('.memo-row')
     .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+
+/** Where each row's box begins across, relative to the list, top first. */
+const rowLefts = (page: Page): Promise<number[]> =>
+  page
+    .getByTestId('memo-list')
+    .evaluate((list) =>
+      [...list.querySelectorAll('.memo-row')].map((el) =>
+        Math.round(el.getBoundingClientRect().left - list.getBoundingClientRect().left),
+      ),
+    );
 
 async function centre(page: Page, title: string): Promise<{ x: number; y: number }> {
   const box = await row(page, title).boundingBox();
@@ -139,6 +149,10 @@ for (const t of LIST_LANGUAGES) {
         await expect(dialog).toHaveCount(0);
         await expectOrder(page, TITLES);
 
+        // The row slides back into its place first: a press on it while it moves is
+        // not the case here. On a busy machine the slide and the late start take a while.
+        await expect.poll(() => rowLefts(page)).toEqual(TITLES.map(() => 0));
+        await appAtRest(page);
         await longPressDrag(page, pointer, row(page, 'Bravo'), row(page, 'Delta'));
         await expectOrder(page, ['Alpha', 'Charlie', 'Delta', 'Bravo']);
       });

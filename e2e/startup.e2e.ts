@@ -59,6 +59,36 @@ for (const lang of LANGUAGES) {
       expect(faces).toBeGreaterThan(0);
     });
 
+    test('before the script has run, "Loading.." already stands where the app draws it', async ({
+      page,
+    }) => {
+      // The app's scripts held back: what shows is the page's own markup.
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\.(js|tsx?)(\?|$)/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      const text = page.getByText('Loading..', { exact: true });
+      const bar = page.getByRole('progressbar', { name: 'Loading..' });
+      await expect(text).toBeVisible();
+      await expect(bar).toBeVisible();
+      const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+      const textBox = await text.boundingBox();
+      const barBox = await bar.boundingBox();
+      // 40 % of the screen down, centred, the bar a third of the width under the text.
+      expect(textBox?.y).toBeCloseTo(viewport.height * 0.4, 0);
+      expect((textBox?.x ?? 0) * 2 + (textBox?.width ?? 0)).toBeCloseTo(viewport.width, 0);
+      expect(barBox?.width).toBeCloseTo(viewport.width / 3, 0);
+      expect(barBox?.y).toBeCloseTo((textBox?.y ?? 0) + (textBox?.height ?? 0), 0);
+
+      release();
+      await expect(page.getByRole('slider', { name: lang.textSize })).toBeAttached();
+      await expect(text).toHaveCount(0);
+      await expect(bar).toHaveCount(0);
+    });
+
     test('a first start writes "lang" and "releaseVer"; a reload keeps what the store holds', async ({
       page,
     }) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useNavigator, usePageId } from './navigation/navigator';
 import { AdSizes, type BannerAd } from './platform/ads';
 
@@ -7,7 +7,7 @@ import { AdSizes, type BannerAd } from './platform/ads';
  * The ad is attached only while the box's page is the top page: a covered
  * page keeps its box mounted, but its ad must not show over the page above.
  */
-export function BottomBannerBox({ ad }: { ad: BannerAd }): ReactNode {
+export const BottomBannerBox = memo(function BottomBannerBox({ ad }: { ad: BannerAd }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
   const pageId = usePageId();
@@ -28,4 +28,4 @@ export function BottomBannerBox({ ad }: { ad: BannerAd }): ReactNode {
       style={{ width, height, minHeight: height, flexShrink: 0, alignSelf: 'center' }}
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { MySingleton } from '../../my_singlton';
 import { platform } from '../../platform';
 import { AutoSizeText, stepSizes } from '../../utils/auto_size_text';
@@ -25,7 +25,11 @@ export function useKeyboardInset(): number {
  * separator, one `done` button at its right end. Pressing the button keeps
  * the focus until `onDone` takes it away, so the field does not lose it twice.
  */
-export function KeyboardAccessoryBar({ onDone }: { onDone: () => void }): ReactNode {
+export const KeyboardAccessoryBar = memo(function KeyboardAccessoryBar({
+  onDone,
+}: {
+  onDone: () => void;
+}): ReactNode {
   const s = new MySingleton();
   const inset = useKeyboardInset();
   const label = s.texts.done;
@@ -63,4 +67,4 @@ export function KeyboardAccessoryBar({ onDone }: { onDone: () => void }): ReactN
       </button>
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useLayoutEffect,
   useState,
@@ -87,8 +88,19 @@ export function ListComponent({ categoryData }: { categoryData: CategoryData }):
   );
 }
 
-/** The rows of the list, sized from the state, each built from its own stored record. */
-function MainWidget({ list, state }: { list: _ListComponent; state: ListSnapshot }): ReactNode {
+/**
+ * The rows of the list, sized from the state, each built from its own stored
+ * record. Built again only for a new state: a new category first builds the
+ * list around it with the old rows, which are left as they stand until the
+ * new ones come, before that build is painted.
+ */
+const MainWidget = memo(function MainWidget({
+  list,
+  state,
+}: {
+  list: _ListComponent;
+  state: ListSnapshot;
+}): ReactNode {
   const { screenWidth, screenHeight, texts } = new MySingleton();
   const { textSize, editingIndex } = state;
   const extra = extraTexts();
@@ -154,4 +166,4 @@ function MainWidget({ list, state }: { list: _ListComponent; state: ListSnapshot
       announcementsFor={announcementsFor}
     />
   );
-}
+});

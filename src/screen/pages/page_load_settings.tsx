@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { startWriteErrorToast } from '../../app/start/write_error_toast';
 import { MySingleton } from '../../my_singlton';
 import { platform } from '../../platform';
@@ -14,7 +14,10 @@ export function LoadSettingsPage(): ReactNode {
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
-  useEffect(() => {
+  // Started before the page is painted: a store that opens at once (the
+  // browser's) moves to the home page before this page has been drawn, and
+  // the first paint of the app is the home page.
+  useLayoutEffect(() => {
     let mounted = true;
     const readSettings = async () => {
       const s = new MySingleton();

@@ -16,7 +16,7 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivatorRefContext } from './activator_context';
 import { RowKeyboardSensor, RowMouseSensor, RowTouchSensor, verticalOnly } from './drag_plumbing';
 import { dropGap, END_SPACER_KEY } from './list_rules';
@@ -42,6 +42,8 @@ export interface MemoListViewProps {
 /** The same settings at every build, so that a build of the list leaves the drag's parts alone. */
 const MODIFIERS = [verticalOnly];
 const MEASURING = { droppable: { strategy: MeasuringStrategy.WhileDragging } };
+/** New options would make new sensors, and every entry would be built again with them. */
+const KEYBOARD_SENSOR_OPTIONS = { coordinateGetter: sortableKeyboardCoordinates };
 
 /**
  * The memo entries and the end spacer, built only as they scroll into view.
@@ -57,7 +59,7 @@ export function MemoListView(props: MemoListViewProps): ReactNode {
   const sensors = useSensors(
     useSensor(RowMouseSensor),
     useSensor(RowTouchSensor),
-    useSensor(RowKeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+    useSensor(RowKeyboardSensor, KEYBOARD_SENSOR_OPTIONS),
   );
   const accessibility = useMemo(
     () => ({
@@ -146,31 +148,74 @@ function VirtualEntries({
   return (
     <div style={{ height: totalSize, position: 'relative' }}>
       {items.map((item) => {
-        const key = state.ids[item.index] ?? END_SPACER_KEY;
+        const isRow = item.index < n;
         return (
-          <div
+          <VirtualEntry
             key={item.key}
-            data-index={item.index}
-            ref={item.index < n ? list.virtualRows.measureElement : undefined}
-            className="virtual-entry"
-            style={{
-              minHeight: item.index < n ? (state.heights[item.index] ?? 0) : spacerHeight,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <SortableEntry id={key} hidden={item.index === state.activeIndex}>
-              {item.index < n ? (
-                renderRow(key, item.index, state.heights[item.index] ?? 0)
-              ) : (
-                <div data-testid="end-spacer" style={{ height: spacerHeight }} />
-              )}
-            </SortableEntry>
-          </div>
+            id={state.ids[item.index] ?? END_SPACER_KEY}
+            index={item.index}
+            start={item.start}
+            height={isRow ? (state.heights[item.index] ?? 0) : spacerHeight}
+            isRow={isRow}
+            hidden={item.index === state.activeIndex}
+            measure={list.virtualRows.measureElement}
+            renderRow={renderRow}
+          />
         );
       })}
     </div>
   );
 }
+
+interface VirtualEntryProps {
+  readonly id: string;
+  readonly index: number;
+  /** Where the entry stands in the list, in pixels from its top. */
+  readonly start: number;
+  /** The entry's least height: a row's estimate, or the end spacer's height. */
+  readonly height: number;
+  /** False for the end spacer. */
+  readonly isRow: boolean;
+  /** The entry a drag has picked up: its picture follows the finger. */
+  readonly hidden: boolean;
+  readonly measure: (element: HTMLElement | null) => void;
+  readonly renderRow: MemoListViewProps['renderRow'];
+}
+
+/**
+ * One placed entry. Its content is built again only when its own height or
+ * state changes, or when every row's look does (the text size, the edited
+ * row): a line added to the edited title moves the rows below it, and only
+ * their places are set anew.
+ */
+const VirtualEntry = memo(function VirtualEntry(props: VirtualEntryProps): ReactNode {
+  const { measure, start, ...content } = props;
+  return (
+    <div
+      data-index={props.index}
+      ref={props.isRow ? measure : undefined}
+      className="virtual-entry"
+      style={{ minHeight: props.height, transform: `translateY(${start}px)` }}
+    >
+      <EntryContent {...content} />
+    </div>
+  );
+});
+
+const EntryContent = memo(function EntryContent({
+  id,
+  index,
+  height,
+  isRow,
+  hidden,
+  renderRow,
+}: Omit<VirtualEntryProps, 'measure' | 'start'>): ReactNode {
+  return (
+    <SortableEntry id={id} hidden={hidden}>
+      {isRow ? renderRow(id, index, height) : <div data-testid="end-spacer" style={{ height }} />}
+    </SortableEntry>
+  );
+});
 
 /**
  * The drag listeners, run on the way down: the row keeps the focus in the

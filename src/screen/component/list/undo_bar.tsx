@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type FocusEvent, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type FocusEvent, type ReactNode } from 'react';
 import { AutoSizeText, stepSizes } from '../../../utils/auto_size_text';
 import { extraTexts } from '../../../utils/localization/extra_texts';
 import { useLiveText } from './list_announcer';
@@ -28,7 +28,13 @@ export interface UndoBarProps {
  * size where a line of the bar holds each. It is a polite live region, so a
  * screen reader says it once the delete's dialog has gone.
  */
-export function UndoBar({ undo, onUndo, hidden, textSize, width }: UndoBarProps): ReactNode {
+export const UndoBar = memo(function UndoBar({
+  undo,
+  onUndo,
+  hidden,
+  textSize,
+  width,
+}: UndoBarProps): ReactNode {
   const pending = useSyncExternalStore(undo.subscribe, undo.getSnapshot);
   const texts = extraTexts();
   const shown = pending !== undefined && !hidden;
@@ -107,4 +113,4 @@ export function UndoBar({ undo, onUndo, hidden, textSize, width }: UndoBarProps)
       ) : null}
     </div>
   );
-}
+});
