@@ -18,6 +18,14 @@ describe('toLocaleName', () => {
     expect(webLocale(() => ['ja-JP', 'en-US']).localeName()).toBe('ja_JP');
     expect(webLocale(() => []).localeName()).toBe('en_US');
   });
+
+  it('follows a change of the browser’s languages', () => {
+    let languages: readonly string[] = ['en-US'];
+    const locale = webLocale(() => languages);
+    expect(locale.localeName()).toBe('en_US');
+    languages = ['ja-JP'];
+    expect(locale.localeName()).toBe('ja_JP');
+  });
 });
 
 describe('the locale test', () => {

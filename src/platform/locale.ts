@@ -11,8 +11,21 @@ export function toLocaleName(languageTag: string): string {
   return languageTag.trim().replace(/-/g, '_');
 }
 
+/**
+ * The browser hands out the same list until the languages change: the name
+ * is worked out again only then (the texts ask for it at every build).
+ */
 export function webLocale(languages: () => readonly string[]): LocaleService {
+  let last: readonly string[] | undefined;
+  let name = '';
   return {
-    localeName: () => toLocaleName(languages()[0] ?? 'en-US'),
+    localeName: () => {
+      const current = languages();
+      if (current !== last) {
+        last = current;
+        name = toLocaleName(current[0] ?? 'en-US');
+      }
+      return name;
+    },
   };
 }
