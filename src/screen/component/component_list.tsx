@@ -15,6 +15,7 @@ import { extraTexts } from '../../utils/localization/extra_texts';
 import { lineHeight } from '../../utils/text_height';
 import { KeyboardAccessoryBar } from './component_keyboard_bar';
 import { addButtonSize } from './list/list_rules';
+import type { FocusNode } from './list/controllers';
 import { _ListComponent, type ListSnapshot } from './list/list_state';
 import { MemoListView } from './list/memo_list_view';
 import { MemoRow } from './list/memo_row';
@@ -78,13 +79,29 @@ export function ListComponent({ categoryData }: { categoryData: CategoryData }):
         </button>
       )}
       <ListAnnouncement announcer={list.announcer} />
-      {state.fieldFocused ? (
-        // Above the page, out of the rows: their moving boxes would carry a fixed bar along.
-        <BodyPortal>
-          <KeyboardAccessoryBar onDone={list._buildConfig().onDone} />
-        </BodyPortal>
-      ) : null}
+      <FocusedFieldBar focusNode={list.focusNode} onDone={list._buildConfig().onDone} />
     </div>
+  );
+}
+
+/** The bar above the keyboard, while the title field has the focus. */
+function FocusedFieldBar({
+  focusNode,
+  onDone,
+}: {
+  focusNode: FocusNode;
+  onDone: () => void;
+}): ReactNode {
+  const focused = useSyncExternalStore(
+    (listener) => focusNode.addListener(listener),
+    () => focusNode.hasFocus,
+  );
+  if (!focused) return null;
+  return (
+    // Above the page, out of the rows: their moving boxes would carry a fixed bar along.
+    <BodyPortal>
+      <KeyboardAccessoryBar onDone={onDone} />
+    </BodyPortal>
   );
 }
 

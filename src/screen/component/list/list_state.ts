@@ -51,8 +51,6 @@ export interface ListSnapshot {
   /** The entry a long press has picked up, or null. */
   readonly activeIndex: number | null;
   readonly keyboardVisible: boolean;
-  /** Whether the title field has the focus (the bar above the keyboard shows then). */
-  readonly fieldFocused: boolean;
   readonly textSize: number;
   /** The list's own ads, from its first build on screen until it goes. */
   readonly adState: AdState | undefined;
@@ -105,7 +103,6 @@ export class _ListComponent {
       editingIndex: -1,
       activeIndex: null,
       keyboardVisible: platform().keyboard.isVisible(),
-      fieldFocused: false,
       textSize: this.settings.nowTextSize,
       adState: undefined,
     });
@@ -300,13 +297,15 @@ export class _ListComponent {
     if (target !== undefined) this.scrollController.jumpTo(target);
   }
 
+  /**
+   * The field gained or lost the focus: a lost focus ends the editing. The
+   * bar above the keyboard follows the focus by itself, so a field that
+   * takes the focus builds nothing else again.
+   */
   _onFocusChange(): void {
-    const focused = this.focusNode.hasFocus;
-    if (!focused) this.editingKey = undefined;
-    this.setState({
-      fieldFocused: focused,
-      ...(focused ? {} : { editingIndex: -1 }),
-    });
+    if (this.focusNode.hasFocus) return;
+    this.editingKey = undefined;
+    this.setState({ editingIndex: -1 });
   }
 
   private onKeyboardVisibility(visible: boolean): void {
