@@ -175,7 +175,6 @@ const MainWidget = memo(function MainWidget({
   return (
     <MemoListView
       list={list}
-      state={state}
       spacerHeight={screenHeight / 2}
       width={screenWidth}
       renderRow={getToDoTileWidget}

@@ -24,7 +24,6 @@ import type { _ListComponent, ListSnapshot } from './list_state';
 
 export interface MemoListViewProps {
   readonly list: _ListComponent;
-  readonly state: ListSnapshot;
   readonly spacerHeight: number;
   readonly width: number;
   /** One row: its memo key, place and least height; `still` for the copy that follows a drag. */
@@ -45,16 +44,27 @@ const MEASURING = { droppable: { strategy: MeasuringStrategy.WhileDragging } };
 /** New options would make new sensors, and every entry would be built again with them. */
 const KEYBOARD_SENSOR_OPTIONS = { coordinateGetter: sortableKeyboardCoordinates };
 
+/** What the list's state says of one part of it, heard only when that part changes. */
+function useListPart<T>(list: _ListComponent, part: (state: ListSnapshot) => T): T {
+  return useSyncExternalStore(list.subscribe, () => part(list.getSnapshot()));
+}
+
+const idsOf = (state: ListSnapshot) => state.ids;
+const activeIndexOf = (state: ListSnapshot) => state.activeIndex;
+
 /**
  * The memo entries and the end spacer, built only as they scroll into view.
  * Every entry can be moved by a long press; the finished drag is reported as
  * (from, to) with the dragged entry still counted in its old place.
+ *
+ * Built again only when the entries or the dragged one change: a row that
+ * changes height builds the placed entries alone.
  */
-export function MemoListView(props: MemoListViewProps): ReactNode {
-  const { list, state, announcementsFor } = props;
-  const { ids, activeIndex } = state;
+export const MemoListView = memo(function MemoListView(props: MemoListViewProps): ReactNode {
+  const { list, announcementsFor } = props;
+  const ids = useListPart(list, idsOf);
+  const activeIndex = useListPart(list, activeIndexOf);
   const { attachScroll } = list;
-  const n = state.rows.length;
 
   const sensors = useSensors(
     useSensor(RowMouseSensor),
@@ -104,7 +114,6 @@ export function MemoListView(props: MemoListViewProps): ReactNode {
         <SortableContext items={ids as string[]} strategy={verticalListSortingStrategy}>
           <VirtualEntries
             list={list}
-            state={state}
             spacerHeight={props.spacerHeight}
             renderRow={props.renderRow}
           />
@@ -113,33 +122,49 @@ export function MemoListView(props: MemoListViewProps): ReactNode {
       <DragOverlay dropAnimation={null}>
         {/* A picture of the dragged row: the row itself stays in the list. */}
         <div aria-hidden inert>
-          {activeIndex !== null && activeIndex < n
-            ? props.renderRow(
-                state.rows[activeIndex] ?? '',
-                activeIndex,
-                state.heights[activeIndex] ?? 0,
-                true,
-              )
-            : null}
-          {activeIndex === n ? <div style={{ height: props.spacerHeight }} /> : null}
+          {activeIndex !== null ? (
+            <DraggedEntry
+              list={list}
+              index={activeIndex}
+              spacerHeight={props.spacerHeight}
+              renderRow={props.renderRow}
+            />
+          ) : null}
         </div>
       </DragOverlay>
     </DndContext>
   );
+});
+
+/** The picture of the dragged entry: a still copy of its row, or of the end spacer. */
+function DraggedEntry({
+  list,
+  index,
+  spacerHeight,
+  renderRow,
+}: {
+  list: _ListComponent;
+  index: number;
+  spacerHeight: number;
+  renderRow: MemoListViewProps['renderRow'];
+}): ReactNode {
+  const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  const n = state.rows.length;
+  if (index < n) return renderRow(state.rows[index] ?? '', index, state.heights[index] ?? 0, true);
+  return index === n ? <div style={{ height: spacerHeight }} /> : null;
 }
 
 /** The entries in view, placed where the virtual rows say; each is measured as it is drawn. */
 function VirtualEntries({
   list,
-  state,
   spacerHeight,
   renderRow,
 }: {
   list: _ListComponent;
-  state: ListSnapshot;
   spacerHeight: number;
   renderRow: MemoListViewProps['renderRow'];
 }): ReactNode {
+  const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
   const { items, totalSize } = useSyncExternalStore(
     list.virtualRows.subscribe,
     list.virtualRows.getSnapshot,
