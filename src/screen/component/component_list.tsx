@@ -107,9 +107,8 @@ function FocusedFieldBar({
 
 /**
  * The rows of the list, sized from the state, each built from its own stored
- * record. Built again only for a new state: a new category first builds the
- * list around it with the old rows, which are left as they stand until the
- * new ones come, before that build is painted.
+ * record. Built again only for a new state: a tap on a category first builds
+ * the list around the old rows, and leaves them alone until its rows come.
  */
 const MainWidget = memo(function MainWidget({
   list,
