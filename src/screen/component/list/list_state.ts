@@ -195,6 +195,7 @@ export class _ListComponent {
     this.countingRest = false;
     this.scrollController.jumpTo(0);
     this.setState({ rows: this.readRows(), editingIndex: -1, activeIndex: null });
+    this.virtualRows.expectScrollTo(0);
     if (!this.countedAll && this.stopListening) this.countRestAfterPaint();
   }
 
@@ -203,6 +204,8 @@ export class _ListComponent {
     if (!this.scrollToEndPending) return;
     this.scrollToEndPending = false;
     this.scrollController.jumpTo(this.scrollController.maxScrollExtent);
+    // Where the list was expected to stand, unless the page laid it out otherwise.
+    this.virtualRows.expectScrollTo(this.scrollController.offset);
   }
 
   // ---- the design's operations ----
@@ -245,6 +248,8 @@ export class _ListComponent {
     this.editingKey = key;
     this.scrollToEndPending = true;
     this.setState({ rows, editingIndex: rows.length - 1 });
+    // The rows at the end are built with the new one, not after the scroll there.
+    this.virtualRows.expectScrollTo(this.virtualRows.endOffset());
     this._saveList(rows);
   }
 

@@ -24,6 +24,7 @@ export interface VirtualRowsLayout {
 }
 
 const OVERSCAN = 2;
+const SCREENLESS = { width: 0, height: 0 };
 
 type Options = VirtualizerOptions<HTMLDivElement, HTMLElement>;
 
@@ -99,6 +100,8 @@ export class VirtualRows {
   /** The entries drawn now, by key: each is measured as it is laid out. */
   private readonly drawn = new Map<string, HTMLElement>();
   private unmount: (() => void) | undefined;
+  /** Tells the virtualizer where the list stands, as its scroll events do. */
+  private reportOffset: ((offset: number, isScrolling: boolean) => void) | undefined;
 
   constructor(layout: VirtualRowsLayout, initialRect: { width: number; height: number }) {
     this.layout = layout;
@@ -123,7 +126,14 @@ export class VirtualRows {
       overscan: OVERSCAN,
       scrollToFn: scrollList,
       observeElementRect: observeListSize,
-      observeElementOffset: observeListScroll,
+      observeElementOffset: (instance, report) => {
+        this.reportOffset = report;
+        const stop = observeListScroll(instance, report);
+        return () => {
+          this.reportOffset = undefined;
+          stop?.();
+        };
+      },
       // Read from the size the browser reports after layout; at attachment
       // the entry keeps the size it has, so building a row forces no layout.
       measureElement: (element, entry, instance) => {
@@ -161,6 +171,22 @@ export class VirtualRows {
   /** Scrolls the list just far enough for the entry to be in view, if it is not. */
   scrollToIndex(index: number): void {
     this.virtualizer.scrollToIndex(index, { align: 'auto' });
+  }
+
+  /**
+   * The list is about to stand at `offset` (the view scrolls it there once
+   * built): the entries there are built in the same build, rather than in a
+   * second one when the scroll's event comes.
+   */
+  expectScrollTo(offset: number): void {
+    this.reportOffset?.(offset, false);
+  }
+
+  /** Where the list stands when scrolled to its end, as laid out now. */
+  endOffset(): number {
+    const { height } =
+      this.virtualizer.scrollRect ?? this.virtualizer.options.initialRect ?? SCREENLESS;
+    return Math.max(0, this.virtualizer.getTotalSize() - height);
   }
 
   /** The scrolling element, as a ref callback. */
