@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { readStored } from './app';
+import { untilMovable } from './list_helpers';
 import {
   LANGUAGES,
   MEMOS,
@@ -173,6 +174,7 @@ for (const texts of LANGUAGES) {
       page,
     }, info) => {
       await openWithMemos(page);
+      await untilMovable(memoRow(page, MEMOS[0] as string));
       await memoRow(page, MEMOS[0] as string).focus();
       await page.keyboard.press('Shift+Space');
       const said = page.getByRole('status').filter({ hasText: MEMOS[0] as string });
@@ -192,12 +194,54 @@ for (const texts of LANGUAGES) {
 
     test('Escape puts a picked-up row back where it was', async ({ page }) => {
       await openWithMemos(page);
+      await untilMovable(memoRow(page, MEMOS[0] as string));
       await memoRow(page, MEMOS[0] as string).focus();
       await page.keyboard.press('Shift+Space');
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Escape');
       await expect.poll(() => titlesInOrder(page)).toEqual(MEMOS);
       await expect(page.getByRole('textbox')).toHaveCount(0);
+    });
+
+    test('a row picked up at once, before its category has even been painted, is picked up', async ({
+      page,
+    }) => {
+      await openWithMemos(page);
+      await untilMovable(memoRow(page, MEMOS[0] as string));
+      // Category 2 and back, then Shift and Space on a row, all in one task: the
+      // rows are new and the page has not been painted since they came.
+      const [second, first] = await Promise.all(
+        ['2', '1'].map((n) =>
+          page.getByRole('tab', { name: n, exact: true }).evaluate((tab) => tab.id),
+        ),
+      );
+      await page.evaluate(
+        async ({ ids, title }) => {
+          const settled = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+          for (const id of ids) {
+            document.getElementById(id)?.click();
+            await settled();
+          }
+          const row = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+            (el) => el.getAttribute('aria-label') === title || el.textContent === title,
+          );
+          row?.focus();
+          row?.dispatchEvent(
+            new KeyboardEvent('keydown', {
+              key: ' ',
+              code: 'Space',
+              shiftKey: true,
+              bubbles: true,
+            }),
+          );
+        },
+        { ids: [second, first], title: MEMOS[0] as string },
+      );
+      const said = page.getByRole('status').filter({ hasText: MEMOS[0] as string });
+      await expect(said).toHaveText(spoken[texts.locale]?.start ?? '');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Space');
+      await expect.poll(() => titlesInOrder(page)).toEqual([MEMOS[1], MEMOS[0], MEMOS[2]]);
     });
 
     test('a memo is deleted from its menu with the keyboard alone', async ({ page }, info) => {

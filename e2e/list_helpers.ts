@@ -157,6 +157,17 @@ export async function holdStill(
   return seen.up - seen.down;
 }
 
+/**
+ * Waits until the entry around `target` can be moved: the drag, which comes
+ * just after the list is shown, has given it its instructions.
+ */
+export async function untilMovable(target: Locator): Promise<void> {
+  const entry = target.locator(
+    'xpath=ancestor-or-self::*[contains(concat(" ", @class, " "), " sortable-entry ")][1]',
+  );
+  await expect(entry).toHaveAttribute('aria-describedby', /\S/);
+}
+
 /** A long press on one entry, then a drag onto the centre of another. */
 export async function longPressDrag(
   page: Page,
@@ -164,6 +175,7 @@ export async function longPressDrag(
   source: Locator,
   target: Locator,
 ): Promise<void> {
+  await untilMovable(source);
   await gesture(page, pointer, await centre(source), await centre(target), HOLD_MS);
 }
 

@@ -15,10 +15,8 @@ import type {
   SyntheticEvent,
   TouchEvent as ReactTouchEvent,
 } from 'react';
+import { ROW_MENU_ATTRIBUTE } from './drag_binding';
 import { LongPressSensor, type PressEvents } from './long_press_sensor';
-
-/** Marks a row's menu button: a press on it opens the menu however long it is held. */
-export const ROW_MENU_ATTRIBUTE = 'data-row-menu';
 
 /**
  * Only a press on the title area starts a drag: presses inside the title field

@@ -1,26 +1,22 @@
+import type { Announcements } from '@dnd-kit/core';
 import {
-  type Announcements,
-  closestCenter,
-  DndContext,
-  DragOverlay,
-  MeasuringStrategy,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-  type DragStartEvent,
-} from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
-import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+  createContext,
+  lazy,
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { afterNextPaint } from '../../../utils/after_paint';
 import { ActivatorRefContext } from './activator_context';
-import { RowKeyboardSensor, RowMouseSensor, RowTouchSensor, verticalOnly } from './drag_plumbing';
-import { dropGap, END_SPACER_KEY } from './list_rules';
-import type { _ListComponent, ListSnapshot } from './list_state';
+import { DragBinding, DragBindings } from './drag_binding';
+import { END_SPACER_KEY } from './list_rules';
+import type { _ListComponent } from './list_state';
 
 export interface MemoListViewProps {
   readonly list: _ListComponent;
@@ -38,66 +34,27 @@ export interface MemoListViewProps {
   readonly announcementsFor: (ids: readonly string[]) => Announcements;
 }
 
-/** The same settings at every build, so that a build of the list leaves the drag's parts alone. */
-const MODIFIERS = [verticalOnly];
-const MEASURING = { droppable: { strategy: MeasuringStrategy.WhileDragging } };
-/** New options would make new sensors, and every entry would be built again with them. */
-const KEYBOARD_SENSOR_OPTIONS = { coordinateGetter: sortableKeyboardCoordinates };
+/** The drag and its library: not needed to show the list, so loaded once it is shown. */
+const DragLayer = lazy(() => import('./drag_layer'));
 
-/** What the list's state says of one part of it, heard only when that part changes. */
-function useListPart<T>(list: _ListComponent, part: (state: ListSnapshot) => T): T {
-  return useSyncExternalStore(list.subscribe, () => part(list.getSnapshot()));
-}
-
-const idsOf = (state: ListSnapshot) => state.ids;
-const activeIndexOf = (state: ListSnapshot) => state.activeIndex;
+/** The list's entries that the drag should know of. */
+const BindingsContext = createContext<DragBindings | undefined>(undefined);
 
 /**
- * The memo entries and the end spacer, built only as they scroll into view.
- * Every entry can be moved by a long press; the finished drag is reported as
- * (from, to) with the dragged entry still counted in its old place.
+ * The memo entries and the end spacer, built only as they scroll into view,
+ * and the drag that moves them, which comes after the list's first paint.
  *
- * Built again only when the entries or the dragged one change: a row that
- * changes height builds the placed entries alone.
+ * Built again only when the list's handles change: a row that changes height
+ * builds the placed entries alone.
  */
 export const MemoListView = memo(function MemoListView(props: MemoListViewProps): ReactNode {
-  const { list, announcementsFor } = props;
-  const ids = useListPart(list, idsOf);
-  const activeIndex = useListPart(list, activeIndexOf);
+  const { list } = props;
   const { attachScroll } = list;
-
-  const sensors = useSensors(
-    useSensor(RowMouseSensor),
-    useSensor(RowTouchSensor),
-    useSensor(RowKeyboardSensor, KEYBOARD_SENSOR_OPTIONS),
-  );
-  const accessibility = useMemo(
-    () => ({
-      screenReaderInstructions: { draggable: props.dragInstructions },
-      announcements: announcementsFor(ids),
-    }),
-    [announcementsFor, ids, props.dragInstructions],
-  );
-  const onDragStart = (e: DragStartEvent) => list.onDragStart(ids.indexOf(String(e.active.id)));
-  const onDragEnd = (e: DragEndEvent) => {
-    list.onDragEnd();
-    if (!e.over) return;
-    const from = ids.indexOf(String(e.active.id));
-    const to = dropGap(from, ids.indexOf(String(e.over.id)));
-    if (from >= 0 && to !== undefined) list.onMove(from, to);
-  };
-
+  const [bindings] = useState(() => new DragBindings(list.isDragActive));
+  const [dragWanted, setDragWanted] = useState(false);
+  useEffect(() => afterNextPaint(() => setDragWanted(true)), []);
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      modifiers={MODIFIERS}
-      measuring={MEASURING}
-      accessibility={accessibility}
-      onDragStart={onDragStart}
-      onDragEnd={onDragEnd}
-      onDragCancel={list.onDragEnd}
-    >
+    <BindingsContext.Provider value={bindings}>
       <div
         ref={attachScroll}
         data-testid="memo-list"
@@ -111,48 +68,23 @@ export const MemoListView = memo(function MemoListView(props: MemoListViewProps)
           position: 'relative',
         }}
       >
-        <SortableContext items={ids as string[]} strategy={verticalListSortingStrategy}>
-          <VirtualEntries
+        <VirtualEntries list={list} spacerHeight={props.spacerHeight} renderRow={props.renderRow} />
+      </div>
+      {dragWanted ? (
+        <Suspense fallback={null}>
+          <DragLayer
             list={list}
+            bindings={bindings}
             spacerHeight={props.spacerHeight}
             renderRow={props.renderRow}
+            dragInstructions={props.dragInstructions}
+            announcementsFor={props.announcementsFor}
           />
-        </SortableContext>
-      </div>
-      <DragOverlay dropAnimation={null}>
-        {/* A picture of the dragged row: the row itself stays in the list. */}
-        <div aria-hidden inert>
-          {activeIndex !== null ? (
-            <DraggedEntry
-              list={list}
-              index={activeIndex}
-              spacerHeight={props.spacerHeight}
-              renderRow={props.renderRow}
-            />
-          ) : null}
-        </div>
-      </DragOverlay>
-    </DndContext>
+        </Suspense>
+      ) : null}
+    </BindingsContext.Provider>
   );
 });
-
-/** The picture of the dragged entry: a still copy of its row, or of the end spacer. */
-function DraggedEntry({
-  list,
-  index,
-  spacerHeight,
-  renderRow,
-}: {
-  list: _ListComponent;
-  index: number;
-  spacerHeight: number;
-  renderRow: MemoListViewProps['renderRow'];
-}): ReactNode {
-  const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
-  const n = state.rows.length;
-  if (index < n) return renderRow(state.rows[index] ?? '', index, state.heights[index] ?? 0, true);
-  return index === n ? <div style={{ height: spacerHeight }} /> : null;
-}
 
 /** The entries in view, placed where the virtual rows say; each is measured as it is drawn. */
 function VirtualEntries({
@@ -243,47 +175,26 @@ const EntryContent = memo(function EntryContent({
 });
 
 /**
- * The drag listeners, run on the way down: the row keeps the focus in the
- * title field by cancelling its presses, which the drag would then ignore.
- */
-type SyntheticListenerMap = NonNullable<ReturnType<typeof useSortable>['listeners']>;
-
-function onCapture(listeners: SyntheticListenerMap | undefined): SyntheticListenerMap {
-  return Object.fromEntries(
-    Object.entries(listeners ?? {}).map(([name, handler]) => [`${name}Capture`, handler]),
-  );
-}
-
-/**
- * Rows land at once when a drag ends, moved or refused. The library would
- * slide them back from the places it measured when the drag began, which in
- * this list go stale (the virtual rows place them, auto-scroll moves them);
- * during that slide a row stands elsewhere than where it rests, so a press or
- * a drop right after would go to whichever row was passing by.
- */
-const NO_LAYOUT_ANIMATION = () => false;
-
-/**
- * The thin sortable wrapper. It re-renders on every pointer move of a drag;
- * its content, made by the list, is the same element then and is skipped.
+ * The thin wrapper that carries an entry's gestures. The drag hears of the
+ * entry once the page is idle after showing it (or at its first press or key,
+ * if that comes sooner): showing a category or a new memo does not wait for it.
  */
 function SortableEntry(props: { id: string; hidden: boolean; children: ReactNode }): ReactNode {
-  const { setNodeRef, setActivatorNodeRef, listeners, transform, transition, attributes } =
-    useSortable({ id: props.id, animateLayoutChanges: NO_LAYOUT_ANIMATION });
+  const bindings = useContext(BindingsContext);
+  const [binding] = useState(() => new DragBinding());
+  useLayoutEffect(() => {
+    if (bindings) binding.bindFirst(() => flushSync(() => bindings.flush()));
+  }, [binding, bindings]);
+  useEffect(() => bindings?.add(props.id, binding), [bindings, props.id, binding]);
+  const { attach, attachActivator, handlers } = binding;
   return (
     <div
-      ref={setNodeRef}
-      {...onCapture(listeners)}
-      // The row's own title area is its button; the wrapper only carries the gestures.
-      aria-describedby={attributes['aria-describedby']}
+      ref={attach}
+      {...handlers}
       className="sortable-entry"
-      style={{
-        transform: CSS.Translate.toString(transform),
-        transition,
-        opacity: props.hidden ? 0.35 : 1,
-      }}
+      style={{ opacity: props.hidden ? 0.35 : 1 }}
     >
-      <ActivatorRefContext.Provider value={setActivatorNodeRef}>
+      <ActivatorRefContext.Provider value={attachActivator}>
         {props.children}
       </ActivatorRefContext.Provider>
     </div>

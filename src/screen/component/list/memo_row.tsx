@@ -3,7 +3,7 @@ import { Icon } from '../../../app/views/icons';
 import { useMemoDone, useMemoTitle } from '../../../model/use_memo_record';
 import { capacityFor, shownTitle } from '../../../utils/text_height';
 import { ActivatorRefContext } from './activator_context';
-import { ROW_MENU_ATTRIBUTE } from './drag_plumbing';
+import { ROW_MENU_ATTRIBUTE } from './drag_binding';
 import { titleColumnWidth } from './list_rules';
 import { LONG_PRESS_MS } from './long_press';
 import { useReleaseTap } from './release_tap';

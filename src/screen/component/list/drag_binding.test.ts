@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DragBinding, DragBindings, STARTING_EVENTS } from './drag_binding';
+import { RowKeyboardSensor, RowMouseSensor, RowTouchSensor } from './drag_plumbing';
+
+it("the events the entries take are the row sensors' own", () => {
+  const sensors = [RowMouseSensor, RowTouchSensor, RowKeyboardSensor];
+  expect(sensors.flatMap((s) => s.activators.map((a) => a.eventName))).toEqual([
+    ...STARTING_EVENTS,
+  ]);
+});
+
+describe('DragBindings', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const idsOf = (bindings: DragBindings) => bindings.getSnapshot().map(([id]) => id);
+  const afterPaintAndIdle = () => vi.advanceTimersByTime(500);
+
+  it('hears of entries that come and go once the page is idle after its paint, all at once', () => {
+    const bindings = new DragBindings(() => false);
+    let told = 0;
+    bindings.subscribe(() => told++);
+    const leaveA = bindings.add('a', new DragBinding());
+    bindings.add('b', new DragBinding());
+    bindings.add('c', new DragBinding());
+    leaveA();
+    expect(idsOf(bindings)).toEqual([]);
+    afterPaintAndIdle();
+    expect(idsOf(bindings)).toEqual(['b', 'c']);
+    expect(told).toBe(1);
+  });
+
+  it('hears at once while a drag is on, and when asked to', () => {
+    let dragging = true;
+    const bindings = new DragBindings(() => dragging);
+    bindings.add('a', new DragBinding());
+    expect(idsOf(bindings)).toEqual(['a']);
+
+    dragging = false;
+    bindings.add('b', new DragBinding());
+    expect(idsOf(bindings)).toEqual(['a']);
+    bindings.flush();
+    expect(idsOf(bindings)).toEqual(['a', 'b']);
+  });
+});
+
+describe('DragBinding', () => {
+  it('a press before the drag parts asks for them, and is handed on to them', () => {
+    const binding = new DragBinding();
+    const handed: string[] = [];
+    binding.bindFirst(() => binding.setListeners({ onMouseDown: () => handed.push('down') }));
+    binding.handlers.onMouseDownCapture?.({} as never);
+    expect(handed).toEqual(['down']);
+  });
+
+  it('gives the parts the elements it has, and the ones that come later', () => {
+    const binding = new DragBinding();
+    const entry = document.createElement('div');
+    const title = document.createElement('div');
+    binding.attach(entry);
+    const nodes: (HTMLElement | null)[] = [];
+    const activators: (HTMLElement | null)[] = [];
+    const leave = binding.take(
+      (el) => nodes.push(el),
+      (el) => activators.push(el),
+    );
+    binding.attachActivator(title);
+    expect(nodes).toEqual([entry]);
+    expect(activators).toEqual([null, title]);
+
+    binding.show('translate3d(0px, 40px, 0)', undefined, 'instructions');
+    expect(entry.style.transform).toBe('translate3d(0px, 40px, 0)');
+    expect(entry.getAttribute('aria-describedby')).toBe('instructions');
+    leave();
+    binding.attach(null);
+    expect(nodes).toEqual([entry]);
+  });
+});
