@@ -496,8 +496,10 @@ export class _ListComponent {
     next[i] = height;
     this.state = { ...this.state, heights: next };
     // A row on the screen is placed by its measured height, which follows its
-    // text by itself: only a row not drawn is laid out again from the estimate.
-    if (!this.virtualRows.isMeasured(i)) this.virtualRows.setLayout(this.layout());
+    // text by itself; it is given the estimate at once, so that the rows below
+    // move with it. A row not drawn is laid out again from the estimate.
+    if (this.virtualRows.isMeasured(i)) this.virtualRows.resize(i, height);
+    else this.virtualRows.setLayout(this.layout());
     this.views.notify();
   }
 

@@ -163,6 +163,15 @@ export class VirtualRows {
     return key !== undefined && this.drawn.get(key)?.isConnected === true;
   }
 
+  /**
+   * A drawn entry is about to take this size (its text gained or lost a
+   * line): the entries below move in the same build, rather than in a second
+   * one once the browser has measured it. The measurement still has the last word.
+   */
+  resize(index: number, size: number): void {
+    this.virtualizer.resizeItem(index, size);
+  }
+
   /** Every entry's text changed size (a new text size): all are measured again. */
   remeasure(): void {
     this.virtualizer.measure();
