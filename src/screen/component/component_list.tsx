@@ -27,21 +27,22 @@ import { UndoBar } from './list/undo_bar';
 import { storedTitle } from './list/stored_title';
 import { SwipeToDismiss } from './list/swipe_to_dismiss';
 import { TitleField } from './list/title_field';
+import { useListPart } from './list/use_list_part';
 
 /** The memo list of one category, with inline title editing. */
 export function ListComponent({ categoryData }: { categoryData: CategoryData }): ReactNode {
   const context = useBuildContext();
   const categoryKey = categoryData.fields[0];
   const [list] = useState(() => new _ListComponent(categoryKey, context));
-  const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  // What the list's frame shows; a row's new height or a new edited row builds the rows alone.
+  const textSize = useListPart(list, textSizeOf);
+  const keyboardVisible = useListPart(list, keyboardVisibleOf);
+  const adState = useListPart(list, adStateOf);
   // Before the first paint with the new category: the old rows are never seen.
   useLayoutEffect(() => list.showCategory(categoryKey), [list, categoryKey]);
-  useLayoutEffect(() => list.afterBuild());
-  useFocusAfterDelete(list.focusAfterDelete);
-  useRowReveal(list.rowReveal);
   const { attachRoot } = list;
   const s = new MySingleton();
-  const { size, icon } = addButtonSize(state.textSize, s.baseSize);
+  const { size, icon } = addButtonSize(textSize, s.baseSize);
   return (
     <div
       ref={attachRoot}
@@ -55,18 +56,18 @@ export function ListComponent({ categoryData }: { categoryData: CategoryData }):
       }}
     >
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-        <MainWidget list={list} state={state} />
+        <MainWidget list={list} />
       </div>
       <UndoBar
         undo={list.undo}
         onUndo={list.undoDelete}
-        hidden={state.keyboardVisible}
-        textSize={state.textSize}
+        hidden={keyboardVisible}
+        textSize={textSize}
         // Clear of the add button, which stands over the bar's right end.
         width={s.screenWidth - size - 32}
       />
-      {state.keyboardVisible ? null : state.adState?.getBottomBannerAdWidget()}
-      {state.keyboardVisible ? null : (
+      {keyboardVisible ? null : adState?.getBottomBannerAdWidget()}
+      {keyboardVisible ? null : (
         <button
           type="button"
           className="plain-button add-button"
@@ -80,8 +81,27 @@ export function ListComponent({ categoryData }: { categoryData: CategoryData }):
       )}
       <ListAnnouncement announcer={list.announcer} />
       <FocusedFieldBar focusNode={list.focusNode} onDone={list._buildConfig().onDone} />
+      <AfterListBuild list={list} />
     </div>
   );
+}
+
+const textSizeOf = (state: ListSnapshot) => state.textSize;
+const keyboardVisibleOf = (state: ListSnapshot) => state.keyboardVisible;
+const adStateOf = (state: ListSnapshot) => state.adState;
+const editingIndexOf = (state: ListSnapshot) => state.editingIndex;
+
+/**
+ * Draws nothing; after each build of a new list state it does what the build
+ * was waiting for: the scroll an add asked for, the focus after a delete, a
+ * row shown after a move.
+ */
+function AfterListBuild({ list }: { list: _ListComponent }): ReactNode {
+  useSyncExternalStore(list.subscribe, list.getSnapshot);
+  useLayoutEffect(() => list.afterBuild());
+  useFocusAfterDelete(list.focusAfterDelete);
+  useRowReveal(list.rowReveal);
+  return null;
 }
 
 /** The bar above the keyboard, while the title field has the focus. */
@@ -107,18 +127,13 @@ function FocusedFieldBar({
 
 /**
  * The rows of the list, sized from the state, each built from its own stored
- * record. Built again only for a new state: a tap on a category first builds
- * the list around the old rows, and leaves them alone until its rows come.
+ * record. Built again only when every row's look changes (the text size, the
+ * edited row): new rows or new heights build the placed entries alone.
  */
-const MainWidget = memo(function MainWidget({
-  list,
-  state,
-}: {
-  list: _ListComponent;
-  state: ListSnapshot;
-}): ReactNode {
+const MainWidget = memo(function MainWidget({ list }: { list: _ListComponent }): ReactNode {
   const { screenWidth, screenHeight, texts } = new MySingleton();
-  const { textSize, editingIndex } = state;
+  const textSize = useListPart(list, textSizeOf);
+  const editingIndex = useListPart(list, editingIndexOf);
   const extra = extraTexts();
   const getToDoTileWidget = useCallback(
     (memoKey: string, index: number, height: number, still?: boolean) => {
