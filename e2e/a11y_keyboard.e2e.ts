@@ -240,6 +240,8 @@ for (const texts of LANGUAGES) {
       const said = page.getByRole('status').filter({ hasText: MEMOS[0] as string });
       await expect(said).toHaveText(spoken[texts.locale]?.start ?? '');
       await page.keyboard.press('ArrowDown');
+      // Dropped once it is read out over its new place, as a person would.
+      await expect(said).toHaveText(spoken[texts.locale]?.over ?? '');
       await page.keyboard.press('Space');
       await expect.poll(() => titlesInOrder(page)).toEqual([MEMOS[1], MEMOS[0], MEMOS[2]]);
     });
