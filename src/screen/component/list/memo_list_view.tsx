@@ -34,8 +34,16 @@ export interface MemoListViewProps {
   readonly announcementsFor: (ids: readonly string[]) => Announcements;
 }
 
-/** The drag and its library: not needed to show the list, so loaded once it is shown. */
-const DragLayer = lazy(() => import('./drag_layer'));
+/**
+ * The drag and its library: not needed to show the list, so loaded once it is
+ * shown. Should its file fail to load (a web page gone offline, say), the
+ * list stays as it is, without the drag, until the next start.
+ */
+const DragLayer = lazy(() => import('./drag_layer').catch(() => ({ default: NoDrag })));
+
+function NoDrag(): ReactNode {
+  return null;
+}
 
 /** The list's entries that the drag should know of. */
 const BindingsContext = createContext<DragBindings | undefined>(undefined);
