@@ -53,6 +53,16 @@ describe('DragBinding', () => {
     expect(handed).toEqual(['down']);
   });
 
+  it('a key typed without Shift, which starts no drag, leaves the drag parts to come later', () => {
+    const binding = new DragBinding();
+    let bound = 0;
+    binding.bindFirst(() => bound++);
+    binding.handlers.onKeyDownCapture?.({ shiftKey: false } as never);
+    expect(bound).toBe(0);
+    binding.handlers.onKeyDownCapture?.({ shiftKey: true } as never);
+    expect(bound).toBe(1);
+  });
+
   it('gives the parts the elements it has, and the ones that come later', () => {
     const binding = new DragBinding();
     const entry = document.createElement('div');

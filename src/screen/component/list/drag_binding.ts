@@ -12,6 +12,13 @@ export const ROW_MENU_ATTRIBUTE = 'data-row-menu';
 export const STARTING_EVENTS = ['onMouseDown', 'onTouchStart', 'onKeyDown'] as const;
 
 type Listener = (event: SyntheticEvent) => void;
+
+/**
+ * A key starts a drag only with Shift: the keys typed into a title field
+ * right after an add do not bring the drag in on the way.
+ */
+const mayStartDrag = (name: string, event: SyntheticEvent): boolean =>
+  name !== 'onKeyDown' || (event as SyntheticEvent & { shiftKey?: boolean }).shiftKey === true;
 export type DragListeners = Readonly<Record<string, Listener | undefined>>;
 type NodeSetter = (element: HTMLElement | null) => void;
 
@@ -53,7 +60,7 @@ export class DragBinding {
     STARTING_EVENTS.map((name) => [
       `${name}Capture`,
       (event: SyntheticEvent) => {
-        if (!this.listeners) this.bindNow();
+        if (!this.listeners && mayStartDrag(name, event)) this.bindNow();
         this.listeners?.[name]?.(event);
       },
     ]),
