@@ -29,11 +29,20 @@ import { SwipeToDismiss } from './list/swipe_to_dismiss';
 import { TitleField } from './list/title_field';
 import { useListPart } from './list/use_list_part';
 
-/** The memo list of one category, with inline title editing. */
-export function ListComponent({ categoryData }: { categoryData: CategoryData }): ReactNode {
+/**
+ * The memo list of one category, with inline title editing. `roomHeight` is
+ * the height its page leaves it (the screen's when not given).
+ */
+export function ListComponent({
+  categoryData,
+  roomHeight,
+}: {
+  categoryData: CategoryData;
+  roomHeight?: number;
+}): ReactNode {
   const context = useBuildContext();
   const categoryKey = categoryData.fields[0];
-  const [list] = useState(() => new _ListComponent(categoryKey, context));
+  const [list] = useState(() => new _ListComponent(categoryKey, context, roomHeight));
   // What the list's frame shows; a row's new height or a new edited row builds the rows alone.
   const textSize = useListPart(list, textSizeOf);
   const keyboardVisible = useListPart(list, keyboardVisibleOf);

@@ -30,7 +30,9 @@ import { blurFocusWithin, isPageTap } from './home/focus';
 import { HomeAppBar, ShareAppButton } from './home/home_app_bar';
 import { HomeBottomNavigation } from './home/home_bottom_navigation';
 import {
+  categoryBarHeight,
   categoryStart,
+  listRoomHeight,
   nextOpenCount,
   REVIEW_BUTTON,
   REVIEW_DELAY_MS,
@@ -187,7 +189,7 @@ export function BookListPage(): ReactNode {
   );
 
   const _getCategoryWidget = () => (
-    <CategoryBar width={s.screenWidth} height={s.baseSize * 1.5}>
+    <CategoryBar width={s.screenWidth} height={categoryBarHeight(s.baseSize)}>
       {categories.map((category, i) => (
         <CategoryLabel
           key={i}
@@ -235,7 +237,13 @@ export function BookListPage(): ReactNode {
           aria-labelledby={showTabBar ? `${tabIdPrefix}-tab-${tabIndex}` : undefined}
           style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         >
-          {selected ? <ListComponent key={listGeneration} categoryData={selected} /> : null}
+          {selected ? (
+            <ListComponent
+              key={listGeneration}
+              categoryData={selected}
+              roomHeight={listRoomHeight(s.screenHeight, s.baseSize, showTabBar)}
+            />
+          ) : null}
         </div>
       </>
     );

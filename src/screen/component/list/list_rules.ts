@@ -91,3 +91,16 @@ export function followEditedRow(
   if (rows[editingIndex] === editingKey) return editingIndex;
   return rows.indexOf(editingKey);
 }
+
+/**
+ * The rows' box, as the list expects it before the browser has laid it out:
+ * the room its page leaves it, less the banner below the rows (which gives
+ * way to the keyboard).
+ */
+export function expectedViewHeight(
+  roomHeight: number,
+  bannerHeight: number,
+  keyboardVisible: boolean,
+): number {
+  return Math.max(0, roomHeight - (keyboardVisible ? 0 : bannerHeight));
+}

@@ -9,6 +9,7 @@ import { memoKeyOfRecord, SETTINGS } from '../../../model/preference_keys';
 import { MySingleton } from '../../../my_singlton';
 import type { BuildContext } from '../../../navigation/build_context';
 import { platform } from '../../../platform';
+import { AdSizes } from '../../../platform/ads';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { whenIdleAfterPaint } from '../../../utils/after_paint';
 import { extraTexts } from '../../../utils/localization/extra_texts';
@@ -17,6 +18,7 @@ import { FocusNode, ScrollController, TextController } from './controllers';
 import {
   applyMove,
   END_SPACER_KEY,
+  expectedViewHeight,
   followEditedRow,
   lineCountDelta,
   lineJumpTarget,
@@ -90,9 +92,11 @@ export class _ListComponent {
   private readonly prefs: PreferenceStore;
   private readonly settings = new MySingleton();
 
+  /** `roomHeight`: what the page leaves the list, banner included (the screen's when not given). */
   constructor(
     private categoryKey: string,
     private readonly context: BuildContext,
+    roomHeight?: number,
   ) {
     this.prefs = this.settings.prefs;
     const rows = this.readRows();
@@ -108,7 +112,11 @@ export class _ListComponent {
     });
     this.virtualRows = new VirtualRows(this.layout(), {
       width: this.settings.screenWidth,
-      height: this.settings.screenHeight,
+      height: expectedViewHeight(
+        roomHeight ?? this.settings.screenHeight,
+        AdSizes.banner.height,
+        this.state.keyboardVisible,
+      ),
     });
     this.rowReveal = new RowReveal(
       () => this.state.rows,

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Messages } from '../../../utils/localization/messages';
+import { expectedViewHeight } from '../../component/list/list_rules';
 import {
   categoryStart,
   DEFAULT_CATEGORIES,
   firstLine,
+  listRoomHeight,
   nextOpenCount,
   selectedTabIndex,
   shareAppText,
@@ -152,5 +154,25 @@ describe('shareAppText', () => {
     expect(shareAppText({ android: 'https://a.example/x', ios: 'https://i.example/y' })).toBe(
       '・Android\nhttps://a.example/x\n・iPhone, iPad\nhttps://i.example/y',
     );
+  });
+});
+
+describe('the room the home page leaves for the memo list', () => {
+  // The list boxes measured in Chromium at these sizes, with the banner box below the rows.
+  it.each([
+    { screen: '360 × 780', height: 780, base: 30, rows: 573 },
+    { screen: '392 × 800', height: 800, base: 30, rows: 593 },
+    { screen: '800 × 1280', height: 1280, base: 50, rows: 1043 },
+  ])('$screen: the rows get $rows px', ({ height, base, rows }) => {
+    expect(expectedViewHeight(listRoomHeight(height, base, true), 50, false)).toBe(rows);
+  });
+
+  it('gains the category bar when the bar is hidden, and the banner when the keyboard is up', () => {
+    expect(listRoomHeight(800, 30, false)).toBe(688);
+    expect(expectedViewHeight(643, 50, true)).toBe(643);
+  });
+
+  it('is never below nothing, on a screen too small for its bars', () => {
+    expect(expectedViewHeight(listRoomHeight(100, 30, true), 50, false)).toBe(0);
   });
 });

@@ -74,6 +74,31 @@ export function firstLine(text: string): string {
   return end < 0 ? text : text.slice(0, end);
 }
 
+/** Heights of the app bar and of the bottom navigation, as their style sheet sets them. */
+export const APP_BAR_HEIGHT = 56;
+export const BOTTOM_NAVIGATION_HEIGHT = 56;
+
+/** The category bar's height: one and a half times the base text size. */
+export function categoryBarHeight(baseSize: number): number {
+  return baseSize * 1.5;
+}
+
+/**
+ * The height the home page leaves for the memo list: the screen's, less the
+ * bars above and below it. The list builds its first rows for it, before the
+ * browser has laid the page out (the browser's layout then has the last word),
+ * so that it builds no rows below the screen only to drop them.
+ */
+export function listRoomHeight(
+  screenHeight: number,
+  baseSize: number,
+  showTabBar: boolean,
+): number {
+  const bars =
+    APP_BAR_HEIGHT + BOTTOM_NAVIGATION_HEIGHT + (showTabBar ? categoryBarHeight(baseSize) : 0);
+  return Math.max(0, screenHeight - bars);
+}
+
 /** The text size slider's box: a third of the screen's width. */
 export function sliderBoxWidth(screenWidth: number): number {
   return (screenWidth / 6) * 2;
