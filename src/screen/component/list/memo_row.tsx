@@ -1,5 +1,4 @@
-import { memo, useContext, type KeyboardEvent, type ReactNode } from 'react';
-import { Icon } from '../../../app/views/icons';
+import { memo, useContext, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useMemoDone, useMemoTitle } from '../../../model/use_memo_record';
 import { capacityFor, shownTitle } from '../../../utils/text_height';
 import { ActivatorRefContext } from './activator_context';
@@ -112,21 +111,27 @@ function TitleArea(props: MemoRowProps & { done: boolean }): ReactNode {
         editing ? undefined : titleName(title, props.emptyTitleLabel, done && props.doneLabel)
       }
       onKeyDown={editing ? undefined : onKeyDown}
-      className="memo-row__title-area"
-      style={{ fontSize: props.textSize, lineHeight: `${props.lineHeight}px` }}
+      // Shown, the title stands between two spaces that the style sheet draws.
+      className={
+        editing ? 'memo-row__title-area' : 'memo-row__title-area memo-row__title-area--shown'
+      }
+      style={titleAreaStyle(props.textSize, props.lineHeight)}
     >
       {field ?? (
-        // When the estimate overshoots by much (a long title), the space above
-        // stops at one line, so the title is not pushed screens below the row's top.
-        <>
-          <div className="memo-row__space" style={{ maxHeight: props.lineHeight }} />
-          {/* A done memo is struck through as well as grey. */}
-          <div className={done ? 'memo-title memo-title--done' : 'memo-title'}>{title}</div>
-          <div className="memo-row__space" />
-        </>
+        // A done memo is struck through as well as grey.
+        <div className={done ? 'memo-title memo-title--done' : 'memo-title'}>{title}</div>
       )}
     </div>
   );
+}
+
+/** The title's size; the style sheet's space above a shown title stops at one line. */
+function titleAreaStyle(textSize: number, lineHeight: number): CSSProperties {
+  return {
+    fontSize: textSize,
+    lineHeight: `${lineHeight}px`,
+    ['--row-line-height' as string]: `${lineHeight}px`,
+  };
 }
 
 /**
@@ -157,9 +162,8 @@ function MenuArrow(props: MemoRowProps): ReactNode {
       {...menuTap}
       // A finger held on the arrow opens no context menu of the browser's.
       onContextMenu={(e) => e.preventDefault()}
+      // The arrow is the style sheet's: a row draws no icon element of its own.
       style={{ width: props.width / 7 }}
-    >
-      <Icon name="arrowForward" />
-    </button>
+    />
   );
 }
