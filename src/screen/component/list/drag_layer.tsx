@@ -7,6 +7,7 @@ import {
   useSensors,
   type DragEndEvent,
   type DragStartEvent,
+  type UniqueIdentifier,
 } from '@dnd-kit/core';
 import {
   SortableContext,
@@ -15,10 +16,11 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { DragBinding, DragBindings, DragListeners } from './drag_binding';
 import { RowKeyboardSensor, RowMouseSensor, RowTouchSensor, verticalOnly } from './drag_plumbing';
 import { dropGap } from './list_rules';
+import { liveAnnouncements } from './move_announcements';
 import type { _ListComponent } from './list_state';
 import type { MemoListViewProps } from './memo_list_view';
 import { useListPart } from './use_list_part';
@@ -51,13 +53,13 @@ const NO_LAYOUT_ANIMATION = () => false;
  * the dragged entry still counted in its old place. It draws no rows: each
  * entry's part moves the entry's own element, and the picture that follows
  * the finger is a still copy of the row. Loaded after the list's first paint.
+ *
+ * The drag's context is built with settings that stay: it reads the list's
+ * order when a drag starts, ends or is read out, so a new order of the rows
+ * (another category, an add, a move) builds only the sortable entries again.
  */
-export default function DragLayer(props: DragLayerProps): ReactNode {
-  const { list, bindings, announcementsFor } = props;
-  const ids = useListPart(list, (state) => state.ids);
-  const activeIndex = useListPart(list, (state) => state.activeIndex);
-  const entries = useSyncExternalStore(bindings.subscribe, bindings.getSnapshot);
-
+export default memo(function DragLayer(props: DragLayerProps): ReactNode {
+  const { list, bindings, announcementsFor, dragInstructions } = props;
   const sensors = useSensors(
     useSensor(RowMouseSensor),
     useSensor(RowTouchSensor),
@@ -65,19 +67,24 @@ export default function DragLayer(props: DragLayerProps): ReactNode {
   );
   const accessibility = useMemo(
     () => ({
-      screenReaderInstructions: { draggable: props.dragInstructions },
-      announcements: announcementsFor(ids),
+      screenReaderInstructions: { draggable: dragInstructions },
+      announcements: liveAnnouncements(() => list.getSnapshot().ids, announcementsFor),
     }),
-    [announcementsFor, ids, props.dragInstructions],
+    [announcementsFor, dragInstructions, list],
   );
-  const onDragStart = (e: DragStartEvent) => list.onDragStart(ids.indexOf(String(e.active.id)));
-  const onDragEnd = (e: DragEndEvent) => {
-    list.onDragEnd();
-    if (!e.over) return;
-    const from = ids.indexOf(String(e.active.id));
-    const to = dropGap(from, ids.indexOf(String(e.over.id)));
-    if (from >= 0 && to !== undefined) list.onMove(from, to);
-  };
+  const handlers = useMemo(() => {
+    const indexOf = (id: UniqueIdentifier) => list.getSnapshot().ids.indexOf(String(id));
+    return {
+      onDragStart: (e: DragStartEvent) => list.onDragStart(indexOf(e.active.id)),
+      onDragEnd: (e: DragEndEvent) => {
+        list.onDragEnd();
+        if (!e.over) return;
+        const from = indexOf(e.active.id);
+        const to = dropGap(from, indexOf(e.over.id));
+        if (from >= 0 && to !== undefined) list.onMove(from, to);
+      },
+    };
+  }, [list]);
 
   return (
     <DndContext
@@ -86,29 +93,59 @@ export default function DragLayer(props: DragLayerProps): ReactNode {
       modifiers={MODIFIERS}
       measuring={MEASURING}
       accessibility={accessibility}
-      onDragStart={onDragStart}
-      onDragEnd={onDragEnd}
+      onDragStart={handlers.onDragStart}
+      onDragEnd={handlers.onDragEnd}
       onDragCancel={list.onDragEnd}
     >
-      <SortableContext items={ids as string[]} strategy={verticalListSortingStrategy}>
-        {entries.map(([id, binding]) => (
-          <DragParts key={id} id={id} binding={binding} />
-        ))}
-      </SortableContext>
+      <SortableEntries list={list} bindings={bindings} />
       <DragOverlay dropAnimation={null}>
-        {/* A picture of the dragged row: the row itself stays in the list. */}
-        <div aria-hidden inert>
-          {activeIndex !== null ? (
-            <DraggedEntry
-              list={list}
-              index={activeIndex}
-              spacerHeight={props.spacerHeight}
-              renderRow={props.renderRow}
-            />
-          ) : null}
-        </div>
+        <DraggedPicture list={list} spacerHeight={props.spacerHeight} renderRow={props.renderRow} />
       </DragOverlay>
     </DndContext>
+  );
+});
+
+/** The entries the drag knows of, in the list's order. */
+function SortableEntries({
+  list,
+  bindings,
+}: {
+  list: _ListComponent;
+  bindings: DragBindings;
+}): ReactNode {
+  const ids = useListPart(list, (state) => state.ids);
+  const entries = useSyncExternalStore(bindings.subscribe, bindings.getSnapshot);
+  return (
+    <SortableContext items={ids as string[]} strategy={verticalListSortingStrategy}>
+      {entries.map(([id, binding]) => (
+        <DragParts key={id} id={id} binding={binding} />
+      ))}
+    </SortableContext>
+  );
+}
+
+/** What follows the finger: a picture of the dragged row (the row itself stays in the list). */
+function DraggedPicture({
+  list,
+  spacerHeight,
+  renderRow,
+}: {
+  list: _ListComponent;
+  spacerHeight: number;
+  renderRow: MemoListViewProps['renderRow'];
+}): ReactNode {
+  const activeIndex = useListPart(list, (state) => state.activeIndex);
+  return (
+    <div aria-hidden inert>
+      {activeIndex !== null ? (
+        <DraggedEntry
+          list={list}
+          index={activeIndex}
+          spacerHeight={spacerHeight}
+          renderRow={renderRow}
+        />
+      ) : null}
+    </div>
   );
 }
 

@@ -9,6 +9,7 @@ import {
   useLayoutEffect,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -16,6 +17,7 @@ import { afterNextPaint } from '../../../utils/after_paint';
 import { ActivatorRefContext } from './activator_context';
 import { DragBinding, DragBindings } from './drag_binding';
 import { END_SPACER_KEY } from './list_rules';
+import type { DragLayerProps } from './drag_layer';
 import type { _ListComponent } from './list_state';
 
 export interface MemoListViewProps {
@@ -39,7 +41,9 @@ export interface MemoListViewProps {
  * shown. Should its file fail to load (a web page gone offline, say), the
  * list stays as it is, without the drag, until the next start.
  */
-const DragLayer = lazy(() => import('./drag_layer').catch(() => ({ default: NoDrag })));
+const DragLayer = lazy<ComponentType<DragLayerProps>>(() =>
+  import('./drag_layer').catch(() => ({ default: NoDrag })),
+);
 
 function NoDrag(): ReactNode {
   return null;

@@ -1,7 +1,7 @@
 import type { Active, Over } from '@dnd-kit/core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { END_SPACER_KEY } from './list_rules';
-import { moveAnnouncements, type MoveTexts } from './move_announcements';
+import { liveAnnouncements, moveAnnouncements, type MoveTexts } from './move_announcements';
 
 const texts: MoveTexts = {
   movePickedUp: (t) => `up ${t}`,
@@ -45,5 +45,35 @@ describe('moveAnnouncements', () => {
       ids.map((to) => say.onDragOver({ active: active(from), over: over(to) }) ?? ''),
     );
     expect(all.join(' ')).not.toMatch(/\b[abc]\b/);
+  });
+});
+
+describe('liveAnnouncements', () => {
+  const start = () => {
+    let order: readonly string[] = ids;
+    const announcementsFor = vi.fn((o: readonly string[]) =>
+      moveAnnouncements(o, (key) => titles[key] ?? '', texts),
+    );
+    const live = liveAnnouncements(() => order, announcementsFor);
+    return { live, announcementsFor, reorder: (next: string[]) => (order = next) };
+  };
+
+  it('counts places in the order of the pickup, though the drop moves the rows before it is read out', () => {
+    const { live, announcementsFor, reorder } = start();
+    expect(live.onDragStart({ active: active('a') })).toBe('up Milk');
+    expect(live.onDragOver({ active: active('a'), over: over('b') })).toBe('Milk 2/3');
+    reorder(['b', 'a', 'c', END_SPACER_KEY]);
+    expect(live.onDragEnd({ active: active('a'), over: over('b') })).toBe('down Milk 2/3');
+    expect(announcementsFor).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the order the rows have when the next drag starts', () => {
+    const { live, reorder } = start();
+    live.onDragStart({ active: active('a') });
+    live.onDragCancel({ active: active('a'), over: null });
+    // Another category, an add or a move since: the same memo stands elsewhere.
+    reorder(['c', 'a', 'b', END_SPACER_KEY]);
+    live.onDragStart({ active: active('a') });
+    expect(live.onDragOver({ active: active('a'), over: over('c') })).toBe('Milk 1/3');
   });
 });

@@ -50,3 +50,38 @@ export function moveAnnouncements(
       isSpacer(active.id) ? undefined : texts.moveCancelled(title(active.id)),
   };
 }
+
+/**
+ * Announcements that read the entries' order when a drag starts, so that the
+ * drag's context need not be built again for every new order of the rows.
+ * The order at the pickup stands until the drop has been read out: the drop
+ * itself moves the rows before it is announced, and its place is counted in
+ * the order the memo was moved in. An order's announcements are kept while it
+ * stands, so a drag over a long list counts its memos once.
+ */
+export function liveAnnouncements(
+  currentIds: () => readonly string[],
+  announcementsFor: (ids: readonly string[]) => Announcements,
+): Announcements {
+  let last: { ids: readonly string[]; announcements: Announcements } | undefined;
+  let held: Announcements | undefined;
+  const current = (): Announcements => {
+    const ids = currentIds();
+    if (last?.ids !== ids) last = { ids, announcements: announcementsFor(ids) };
+    return last.announcements;
+  };
+  const ofThisDrag = (): Announcements => held ?? current();
+  const finished = (text: string | undefined): string | undefined => {
+    held = undefined;
+    return text;
+  };
+  return {
+    onDragStart: (e) => {
+      held = current();
+      return held.onDragStart(e);
+    },
+    onDragOver: (e) => ofThisDrag().onDragOver(e),
+    onDragEnd: (e) => finished(ofThisDrag().onDragEnd(e)),
+    onDragCancel: (e) => finished(ofThisDrag().onDragCancel(e)),
+  };
+}
