@@ -22,7 +22,7 @@ import { RowKeyboardSensor, RowMouseSensor, RowTouchSensor, verticalOnly } from 
 import { dropGap } from './list_rules';
 import { liveAnnouncements } from './move_announcements';
 import type { _ListComponent } from './list_state';
-import type { MemoListViewProps } from './memo_list_view';
+import type { MemoListViewProps, RowsOfList } from './memo_list_view';
 import { useListPart } from './use_list_part';
 
 export interface DragLayerProps extends Pick<
@@ -125,15 +125,7 @@ function SortableEntries({
 }
 
 /** What follows the finger: a picture of the dragged row (the row itself stays in the list). */
-function DraggedPicture({
-  list,
-  spacerHeight,
-  renderRow,
-}: {
-  list: _ListComponent;
-  spacerHeight: number;
-  renderRow: MemoListViewProps['renderRow'];
-}): ReactNode {
+function DraggedPicture({ list, spacerHeight, renderRow }: RowsOfList): ReactNode {
   const activeIndex = useListPart(list, (state) => state.activeIndex);
   return (
     <div aria-hidden inert>
@@ -177,12 +169,7 @@ function DraggedEntry({
   index,
   spacerHeight,
   renderRow,
-}: {
-  list: _ListComponent;
-  index: number;
-  spacerHeight: number;
-  renderRow: MemoListViewProps['renderRow'];
-}): ReactNode {
+}: RowsOfList & { index: number }): ReactNode {
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
   const n = state.rows.length;
   if (index < n) return renderRow(state.rows[index] ?? '', index, state.heights[index] ?? 0, true);

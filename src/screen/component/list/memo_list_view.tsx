@@ -36,6 +36,9 @@ export interface MemoListViewProps {
   readonly announcementsFor: (ids: readonly string[]) => Announcements;
 }
 
+/** What a part that draws the list's rows needs: the list, and how a row and the end spacer look. */
+export type RowsOfList = Pick<MemoListViewProps, 'list' | 'spacerHeight' | 'renderRow'>;
+
 /**
  * The drag and its library: not needed to show the list, so loaded once it is
  * shown. Should its file fail to load (a web page gone offline, say), the
@@ -99,15 +102,7 @@ export const MemoListView = memo(function MemoListView(props: MemoListViewProps)
 });
 
 /** The entries in view, placed where the virtual rows say; each is measured as it is drawn. */
-function VirtualEntries({
-  list,
-  spacerHeight,
-  renderRow,
-}: {
-  list: _ListComponent;
-  spacerHeight: number;
-  renderRow: MemoListViewProps['renderRow'];
-}): ReactNode {
+function VirtualEntries({ list, spacerHeight, renderRow }: RowsOfList): ReactNode {
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
   const { items, totalSize } = useSyncExternalStore(
     list.virtualRows.subscribe,
