@@ -83,17 +83,35 @@ export function takeMemoNumber(
 ): number {
   const counterKey = SETTINGS.lastAddedKeyNum.name;
   const counter = counterToUse(prefs.getInt(counterKey), prefs.containsKey(counterKey));
-  const inList = new Set(listed);
+  const isListed = membership(listed);
   const n = nextMemoNumber(
     counter,
     (i) => {
       const key = memoKey(categoryKey, i);
-      return inList.has(key) || prefs.containsKey(memoRecordKey(key));
+      return prefs.containsKey(memoRecordKey(key)) || isListed(key);
     },
     () => memoNumbersInUse(prefs.getKeys(), listed),
   );
   writeInt(prefs, counterKey, n + 1);
   return n;
+}
+
+/**
+ * Whether an item is in `items`. The counter's number is nearly always free,
+ * so the first question is answered by a scan; a search past taken numbers
+ * asks again and again, and gets a set, made once.
+ */
+function membership<T>(items: readonly T[]): (item: T) => boolean {
+  let asked = false;
+  let set: Set<T> | undefined;
+  return (item) => {
+    if (!asked) {
+      asked = true;
+      return items.includes(item);
+    }
+    set ??= new Set(items);
+    return set.has(item);
+  };
 }
 
 /** The numbers of the memos that have a record, and of the listed ones. */

@@ -33,7 +33,7 @@ import { menuMoveDrag, rowMenuLabels } from './row_menu';
 import { RowReveal } from './row_reveal';
 import { storedTitle } from './stored_title';
 import { PendingUndo } from './undo_delete';
-import { rowHeights, titleLineCounts } from './title_lines';
+import { rowHeights, rowHeightsAfter, titleLineCounts } from './title_lines';
 import { VirtualRows } from './virtual_rows';
 
 /** How far down, in screen heights, the rows of a new list are counted before its first paint. */
@@ -218,8 +218,8 @@ export class _ListComponent {
 
   // ---- the design's operations ----
 
-  /** The category's memo keys as stored now. */
-  _getListAndUpdateHomeWIdget(): readonly string[] {
+  /** The category's memo keys as stored now, in an array of the caller's own. */
+  _getListAndUpdateHomeWIdget(): string[] {
     return this.readRows();
   }
 
@@ -249,7 +249,7 @@ export class _ListComponent {
     this.undo.dismiss();
     const category = this.categoryKey;
     // Appends to the list as stored now: another tab may have added to it since.
-    const rows = [...this._getListAndUpdateHomeWIdget()];
+    const rows = this._getListAndUpdateHomeWIdget();
     const key = memoKeyFor(category, takeMemoNumber(this.prefs, category, rows));
     rows.push(key);
     this.titleController.clear();
@@ -435,7 +435,7 @@ export class _ListComponent {
 
   /** Lets a memo go by its key, so a list changed meanwhile loses the right one. */
   readonly removeMemo = (key: string): void => {
-    const rows = [...this._getListAndUpdateHomeWIdget()];
+    const rows = this._getListAndUpdateHomeWIdget();
     const i = rows.indexOf(key);
     if (i < 0) return;
     rows.splice(i, 1);
@@ -470,7 +470,8 @@ export class _ListComponent {
 
   // ---- state ----
 
-  private readRows(): readonly string[] {
+  /** The category's memo keys as stored now, in an array of the caller's own. */
+  private readRows(): string[] {
     return readMemoKeys(this.prefs, this.categoryKey);
   }
 
@@ -549,7 +550,9 @@ export class _ListComponent {
       editingIndex === before.editingIndex &&
       next.textSize === before.textSize &&
       this.countedAll === this.sizedWithAllCounted;
-    const heights = sized ? before.heights : this.sizeRows(rows, editingIndex, next.textSize);
+    const heights = sized
+      ? before.heights
+      : this.sizeRows(rows, editingIndex, next.textSize, before);
     const derived = { ...next, rows, ids, heights, editingIndex };
     return before && sameState(before, derived) ? before : derived;
   }
@@ -557,13 +560,36 @@ export class _ListComponent {
   /** Whether the heights in the state were counted for every row. */
   private sizedWithAllCounted = false;
 
-  private sizeRows(rows: readonly string[], editingIndex: number, textSize: number): number[] {
+  /**
+   * The row heights for `rows`; those of the state `before` are kept where
+   * they still hold (an add, a tap on a row), so that 10,000 rows are not
+   * counted again for one.
+   */
+  private sizeRows(
+    rows: readonly string[],
+    editingIndex: number,
+    textSize: number,
+    before: ListSnapshot | undefined,
+  ): number[] {
     const s = this.settings;
+    const width = titleColumnWidth(s.screenWidth);
+    if (before && before.textSize === textSize && this.countedAll && this.sizedWithAllCounted) {
+      const kept = rowHeightsAfter(
+        { keys: before.rows, heights: before.heights, extraIndex: before.editingIndex },
+        rows,
+        titleLineCounts(this.prefs),
+        width,
+        textSize,
+        editingIndex,
+        s.baseSize,
+      );
+      if (kept) return kept;
+    }
     this.sizedWithAllCounted = this.countedAll;
     const { heights, complete } = rowHeights(
       rows,
       titleLineCounts(this.prefs),
-      titleColumnWidth(s.screenWidth),
+      width,
       textSize,
       editingIndex,
       s.baseSize,

@@ -5,7 +5,7 @@ import {
   type KeyValueBackend,
 } from '../../../platform/preferences';
 import { estimateTextHeight } from '../../../utils/text_height';
-import { rowHeights, TitleLineCounts, titleLineCounts } from './title_lines';
+import { rowHeights, rowHeightsAfter, TitleLineCounts, titleLineCounts } from './title_lines';
 
 const record = (key: string, title: string) => `l:${JSON.stringify([key, title, 'false', ''])}`;
 
@@ -98,5 +98,66 @@ describe('rowHeights', () => {
     const all = rowHeights(keys, counts, width, textSize, -1, 0);
     expect(all).toEqual({ heights: keys.map(() => two), complete: true });
     expect(rowHeights(keys, counts, width, textSize, -1, 0, 0).complete).toBe(true);
+  });
+});
+
+describe('rowHeightsAfter', () => {
+  const titles = {
+    a: 'Milk',
+    b: 'one\ntwo',
+    c: '牛乳とパンと卵とバターとチーズ',
+    d: '',
+    e: 'x'.repeat(90),
+  };
+  const [width, textSize, extra] = [328, 30, 30];
+  const sized = (counts: TitleLineCounts, keys: string[], extraIndex: number) => ({
+    keys,
+    heights: rowHeights(keys, counts, width, textSize, extraIndex, extra).heights,
+    extraIndex,
+  });
+
+  it.each([
+    { change: 'a tap on a row', before: ['a', 'b', 'c'], was: -1, after: ['a', 'b', 'c'], now: 1 },
+    {
+      change: 'a tap on another row',
+      before: ['a', 'b', 'c'],
+      was: 1,
+      after: ['a', 'b', 'c'],
+      now: 2,
+    },
+    {
+      change: 'the end of the editing',
+      before: ['a', 'b', 'c'],
+      was: 2,
+      after: ['a', 'b', 'c'],
+      now: -1,
+    },
+    { change: 'an add', before: ['a', 'b', 'c'], was: 0, after: ['a', 'b', 'c', 'd'], now: 3 },
+    { change: 'an add to an empty list', before: [], was: -1, after: ['e'], now: 0 },
+    { change: 'nothing', before: ['a', 'b'], was: 0, after: ['a', 'b'], now: 0 },
+  ])('after $change, gives what counting every row gives', async ({ before, was, after, now }) => {
+    const { prefs } = await storeWith(titles);
+    const counts = new TitleLineCounts(prefs);
+    const kept = rowHeightsAfter(
+      sized(counts, before, was),
+      after,
+      counts,
+      width,
+      textSize,
+      now,
+      extra,
+    );
+    expect(kept).toEqual(rowHeights(after, counts, width, textSize, now, extra).heights);
+  });
+
+  it.each([
+    { change: 'a move', after: ['b', 'a', 'c'] },
+    { change: 'a delete', after: ['a', 'c'] },
+    { change: 'another category', after: ['d', 'e'] },
+  ])('after $change, keeps nothing', async ({ after }) => {
+    const { prefs } = await storeWith(titles);
+    const counts = new TitleLineCounts(prefs);
+    const before = sized(counts, ['a', 'b', 'c'], -1);
+    expect(rowHeightsAfter(before, after, counts, width, textSize, -1, extra)).toBeUndefined();
   });
 });

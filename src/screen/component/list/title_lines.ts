@@ -108,3 +108,41 @@ export function rowHeights(
   }
   return { heights, complete };
 }
+
+/** Rows as they were sized: their keys, their heights and the row given the extra. */
+export interface SizedRows {
+  readonly keys: readonly string[];
+  readonly heights: readonly number[];
+  readonly extraIndex: number;
+}
+
+/**
+ * The heights of `keys` from those of `before`, when the rows before are
+ * still the first ones (an add appends, a tap on a row only moves the extra):
+ * only the appended rows and the rows whose extra came or went are counted.
+ * The same figures as `rowHeights` of every row, when the heights before were
+ * counted for every row; undefined when the rows before are not kept.
+ */
+export function rowHeightsAfter(
+  before: SizedRows,
+  keys: readonly string[],
+  counts: TitleLineCounts,
+  width: number,
+  textSize: number,
+  extraIndex: number,
+  extra: number,
+): number[] | undefined {
+  const n = before.keys.length;
+  if (keys.length < n || before.heights.length !== n) return undefined;
+  for (let i = 0; i < n; i++) if (keys[i] !== before.keys[i]) return undefined;
+  const capacity = capacityFor(width, textSize);
+  const line = lineHeight(textSize);
+  const heights = before.heights.slice();
+  const count = (i: number) => {
+    heights[i] = counts.linesOf(keys[i] ?? '', capacity) * line + (i === extraIndex ? extra : 0);
+  };
+  for (let i = n; i < keys.length; i++) count(i);
+  if (before.extraIndex >= 0 && before.extraIndex < n) count(before.extraIndex);
+  if (extraIndex >= 0 && extraIndex < n) count(extraIndex);
+  return heights;
+}
