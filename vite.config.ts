@@ -1,12 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { eagerCompileHints } from './vite_compile_hints_plugin.ts';
 import { contentSecurityPolicy } from './vite_csp_plugin.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
+    eagerCompileHints(),
     VitePWA({
       // A new worker waits until every window of the app has closed and takes
       // over at the next start: nothing reloads the page under someone typing.

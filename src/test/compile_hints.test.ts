@@ -1,0 +1,55 @@
+import type { Rolldown } from 'vite';
+import { describe, expect, it } from 'vitest';
+import {
+  EAGER_COMPILE_HINT,
+  eagerCompileHints,
+  withEagerCompileHint,
+} from '../../vite_compile_hints_plugin';
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
+type OutputAsset = Rolldown.OutputAsset;
+
+describe('withEagerCompileHint', () => {
+  it.each([
+    {
+      name: 'a chunk and its map',
+      code: 'var a=1;\nvar b=2;',
+      map: { mappings: 'AAAA;AACA' },
+      want: { code: `${EAGER_COMPILE_HINT}var a=1;\nvar b=2;`, mappings: ';AAAA;AACA' },
+    },
+    {
+      name: 'a chunk without a map',
+      code: 'x()',
+      map: null,
+      want: { code: `${EAGER_COMPILE_HINT}x()`, mappings: undefined },
+    },
+    {
+      name: 'a chunk hinted already',
+      code: `${EAGER_COMPILE_HINT}x()`,
+      map: { mappings: ';AAAA' },
+      want: { code: `${EAGER_COMPILE_HINT}x()`, mappings: ';AAAA' },
+    },
+  ])('puts the hint first in $name, the map one line down', ({ code, map, want }) => {
+    expect(withEagerCompileHint(code, map)).toEqual(want);
+  });
+});
+
+describe('the eager compile hints plugin', () => {
+  const chunk = (fileName: string, isEntry: boolean) =>
+    ({ type: 'chunk', fileName, isEntry, code: 'f()', map: null }) as unknown as OutputChunk;
+
+  it('hints the start script only, not the parts loaded later or the assets', () => {
+    const bundle = {
+      'index.js': chunk('index.js', true),
+      'drag_layer.js': chunk('drag_layer.js', false),
+      'index.css': { type: 'asset', fileName: 'index.css', source: 'a{}' } as OutputAsset,
+    } as OutputBundle;
+    const plugin = eagerCompileHints();
+    const hook = plugin.generateBundle as { handler: (o: unknown, b: OutputBundle) => void };
+    hook.handler({}, bundle);
+    expect((bundle['index.js'] as OutputChunk).code).toBe(`${EAGER_COMPILE_HINT}f()`);
+    expect((bundle['drag_layer.js'] as OutputChunk).code).toBe('f()');
+    expect((bundle['index.css'] as OutputAsset).source).toBe('a{}');
+  });
+});

@@ -1,0 +1,43 @@
+import type { Plugin } from 'vite';
+
+/**
+ * V8's hint that every function of a script runs while the page loads: it
+ * compiles them as the file arrives, on a background thread, rather than
+ * one by one on the main thread when each is first called. It must be the
+ * file's first line.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** A chunk's code and source map with the hint as their first line. */
+export function withEagerCompileHint(
+  code: string,
+  map: { mappings: string } | null,
+): { code: string; mappings: string | undefined } {
+  if (code.startsWith(EAGER_COMPILE_HINT)) return { code, mappings: map?.mappings };
+  // A source map's lines are separated by ";": an empty first line moves the rest down.
+  return { code: EAGER_COMPILE_HINT + code, mappings: map ? `;${map.mappings}` : undefined };
+}
+
+/**
+ * Marks the start script for eager compilation: nearly all of it (React and
+ * the home page) runs before the first rows are painted. The parts loaded
+ * later are left to V8's lazy compilation.
+ */
+export function eagerCompileHints(): Plugin {
+  return {
+    name: 'lumaro:eager-compile-hints',
+    apply: 'build',
+    // After minification, which would drop the comment.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          const hinted = withEagerCompileHint(chunk.code, chunk.map);
+          chunk.code = hinted.code;
+          if (chunk.map && hinted.mappings !== undefined) chunk.map.mappings = hinted.mappings;
+        }
+      },
+    },
+  };
+}
