@@ -66,5 +66,11 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // Font files stay files. Inlined, a subset that no memo uses (Roboto's
+    // polytonic Greek) would sit in the style sheet that the first paint waits for.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+  },
 });
