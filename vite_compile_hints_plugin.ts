@@ -18,6 +18,13 @@ export function withEagerCompileHint(
   return { code: EAGER_COMPILE_HINT + code, mappings: map ? `;${map.mappings}` : undefined };
 }
 
+/** A source map file's text with its mappings one line down. */
+function mapMovedDown(source: string | Uint8Array): string {
+  const text = typeof source === 'string' ? source : new TextDecoder().decode(source);
+  const map = JSON.parse(text) as { mappings: string };
+  return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+}
+
 /**
  * Marks the start script for eager compilation: nearly all of it (React and
  * the home page) runs before the first rows are painted. The parts loaded
@@ -34,8 +41,12 @@ export function eagerCompileHints(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
           const hinted = withEagerCompileHint(chunk.code, chunk.map);
+          if (hinted.code === chunk.code) continue;
           chunk.code = hinted.code;
           if (chunk.map && hinted.mappings !== undefined) chunk.map.mappings = hinted.mappings;
+          // The map file is already in the bundle, written from the map as it was.
+          const mapFile = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined;
+          if (mapFile?.type === 'asset') mapFile.source = mapMovedDown(mapFile.source);
         }
       },
     },

@@ -1,5 +1,9 @@
-import type { Rolldown } from 'vite';
-import { describe, expect, it } from 'vitest';
+// @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, type Plugin, type Rolldown } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
 import {
   EAGER_COMPILE_HINT,
   eagerCompileHints,
@@ -51,5 +55,38 @@ describe('the eager compile hints plugin', () => {
     expect((bundle['index.js'] as OutputChunk).code).toBe(`${EAGER_COMPILE_HINT}f()`);
     expect((bundle['drag_layer.js'] as OutputChunk).code).toBe('f()');
     expect((bundle['index.css'] as OutputAsset).source).toBe('a{}');
+  });
+});
+
+describe('a build with source maps', () => {
+  const root = mkdtempSync(join(tmpdir(), 'compile-hints-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  writeFileSync(
+    join(root, 'main.js'),
+    'export function greet(name) {\n  return `hello ${name}`;\n}\nconsole.log(greet("you"));\n',
+  );
+
+  async function emitted(plugins: Plugin[]): Promise<{ code: string; map: { mappings: string } }> {
+    const result = await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins,
+      build: { write: false, sourcemap: true, rollupOptions: { input: join(root, 'main.js') } },
+    });
+    const output = (Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput;
+    const entry = output.output.find((o): o is OutputChunk => o.type === 'chunk' && o.isEntry);
+    const mapFile = output.output.find(
+      (o): o is OutputAsset => o.type === 'asset' && o.fileName === entry?.sourcemapFileName,
+    );
+    if (!entry || !mapFile) throw new Error('no entry chunk and map file in the build');
+    return { code: entry.code, map: JSON.parse(String(mapFile.source)) as { mappings: string } };
+  }
+
+  it('writes the map file one line down, as the script is', async () => {
+    const plain = await emitted([]);
+    const hinted = await emitted([eagerCompileHints()]);
+    expect(hinted.code).toBe(EAGER_COMPILE_HINT + plain.code);
+    expect(hinted.map.mappings).toBe(`;${plain.map.mappings}`);
   });
 });

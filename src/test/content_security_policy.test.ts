@@ -26,6 +26,8 @@ describe('the Content-Security-Policy of index.html', () => {
     ['default-src', ["'self'"]],
     ['connect-src', ["'self'"]],
     ['worker-src', ["'self'"]],
+    // The fonts are files of the app's own: none is inlined into a style sheet.
+    ['font-src', ["'self'"]],
     ['object-src', ["'none'"]],
   ])('%s allows only %j', (name, sources) => {
     expect(directives.get(name)).toEqual(sources);
