@@ -4,15 +4,49 @@ import { preferenceStore } from '../platform/preferences';
 import { noteFieldsFrom } from './data/data_note';
 
 /**
+ * When a view that shows a memo's slot is built again: at every change of
+ * it; once its changes have paused for `TYPING_PAUSE_MS` (for what nobody
+ * reads while the title is typed, such as the name of the row's menu arrow);
+ * or never (for a view that hands the edited title's field on, while the
+ * field itself shows the text). Built for any other reason, the view reads
+ * the slot as it is then.
+ */
+export type FollowSlot = 'every change' | 'after a pause' | 'never';
+
+/** How long the changes of a slot pause before an `after a pause` view follows them. */
+export const TYPING_PAUSE_MS = 400;
+
+/** Calls `listener` once `ms` have passed without another call of the returned function. */
+function afterPause(listener: () => void, ms: number): { call: () => void; cancel: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    call: () => {
+      clearTimeout(timer);
+      timer = setTimeout(listener, ms);
+    },
+    cancel: () => clearTimeout(timer),
+  };
+}
+
+/**
  * One slot of a memo's stored record, as its `NoteData` would read it: the
  * calling view builds again when that slot changes, here or in another copy
  * of the app, and not for a change of any other memo or slot.
  */
-function useMemoSlot(memoKey: string, slot: number, fallback: string, live: boolean): string {
+function useMemoSlot(memoKey: string, slot: number, fallback: string, follow: FollowSlot): string {
   const subscribe = useCallback(
-    (listener: () => void) =>
-      live ? preferenceStore().onKeyChange(memoRecordKey(memoKey), listener) : () => {},
-    [memoKey, live],
+    (listener: () => void) => {
+      const key = memoRecordKey(memoKey);
+      if (follow === 'never') return () => {};
+      if (follow === 'every change') return preferenceStore().onKeyChange(key, listener);
+      const paused = afterPause(listener, TYPING_PAUSE_MS);
+      const stop = preferenceStore().onKeyChange(key, paused.call);
+      return () => {
+        paused.cancel();
+        stop();
+      };
+    },
+    [memoKey, follow],
   );
   return useSyncExternalStore(subscribe, () => {
     const fields = noteFieldsFrom(preferenceStore().get(memoRecordKey(memoKey)), memoKey);
@@ -20,16 +54,12 @@ function useMemoSlot(memoKey: string, slot: number, fallback: string, live: bool
   });
 }
 
-/**
- * The memo's title. With `live` false the view is not built again for its
- * changes (a view that hands the edited title's field on, say, while the
- * field itself shows the text).
- */
-export function useMemoTitle(memoKey: string, live = true): string {
-  return useMemoSlot(memoKey, 1, '', live);
+/** The memo's title. */
+export function useMemoTitle(memoKey: string, follow: FollowSlot = 'every change'): string {
+  return useMemoSlot(memoKey, 1, '', follow);
 }
 
 /** Whether the memo is done. */
 export function useMemoDone(memoKey: string): boolean {
-  return useMemoSlot(memoKey, 2, 'false', true) === 'true';
+  return useMemoSlot(memoKey, 2, 'false', 'every change') === 'true';
 }

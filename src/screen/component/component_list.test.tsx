@@ -12,6 +12,7 @@ import {
   storedEntries,
   withPhoneSizedElements,
 } from '../../test/harness';
+import { TYPING_PAUSE_MS } from '../../model/use_memo_record';
 import { MAX_TITLE_LINES } from '../../utils/text_height';
 import { ListComponent } from './component_list';
 
@@ -20,13 +21,14 @@ const reads = vi.hoisted(() => ({ done: [] as string[], title: [] as string[] })
 vi.mock('../../model/use_memo_record', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../model/use_memo_record')>();
   return {
+    ...actual,
     useMemoDone(key: string) {
       reads.done.push(key);
       return actual.useMemoDone(key);
     },
-    useMemoTitle(key: string) {
-      reads.title.push(key);
-      return actual.useMemoTitle(key);
+    useMemoTitle(...args: Parameters<typeof actual.useMemoTitle>) {
+      reads.title.push(args[0]);
+      return actual.useMemoTitle(...args);
     },
   };
 });
@@ -401,7 +403,7 @@ describe('ListComponent', () => {
     });
   });
 
-  it("builds again only what a change touches: a keystroke the edited row's arrow, a done flag its row", async () => {
+  it("builds again only what a change touches: a pause in the typing the edited row's arrow, a done flag its row", async () => {
     await showList({
       'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1', 'CCC-1_2'] },
       ...memo('CCC-1_0', 'Milk'),
@@ -412,10 +414,16 @@ describe('ListComponent', () => {
     await settle();
     reads.done.length = 0;
     reads.title.length = 0;
+    fireEvent.change(field(), { target: { value: 'Eggs x' } });
+    await settle();
     fireEvent.change(field(), { target: { value: 'Eggs x6' } });
     await settle();
+    // A keystroke builds no row; the arrow's name follows once the typing pauses.
+    expect(reads.title).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Menu: Eggs' })).toBeInTheDocument();
+    await act(() => new Promise((done) => setTimeout(done, TYPING_PAUSE_MS + 50)));
     expect(reads.done).toEqual([]);
-    expect(new Set(reads.title)).toEqual(new Set(['CCC-1_1']));
+    expect(reads.title).toEqual(['CCC-1_1']);
     expect(screen.getByRole('button', { name: 'Menu: Eggs x6' })).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
@@ -427,6 +435,19 @@ describe('ListComponent', () => {
     );
     expect(new Set(reads.done)).toEqual(new Set(['CCC-1_2']));
     expect(rowButton('Bread, done').closest('.memo-row')).toHaveStyle({ background: '#9E9E9E' });
+  });
+
+  it('names the arrow after the typed title as soon as the editing ends, pause or not', async () => {
+    await showList({
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
+      ...memo('CCC-1_0', 'Eggs'),
+    });
+    fireEvent.click(rowButton('Eggs'));
+    await settle();
+    fireEvent.change(field(), { target: { value: 'Eggs x6' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Menu: Eggs x6' })).toBeInTheDocument();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { memo, useContext, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { useMemoDone, useMemoTitle } from '../../../model/use_memo_record';
+import { useMemoDone, useMemoTitle, type FollowSlot } from '../../../model/use_memo_record';
 import { capacityFor, shownTitle } from '../../../utils/text_height';
 import { ActivatorRefContext } from './activator_context';
 import { ROW_MENU_ATTRIBUTE } from './drag_binding';
@@ -36,8 +36,8 @@ export interface MemoRowProps {
  * The title as the row shows it and names its arrow: as much as the row's
  * lines hold (a title of a megabyte is cut, with a mark); the field edits it all.
  */
-function useShownTitle(props: MemoRowProps, live = true): string {
-  const title = useMemoTitle(props.memoKey, live);
+function useShownTitle(props: MemoRowProps, follow: FollowSlot): string {
+  const title = useMemoTitle(props.memoKey, follow);
   return shownTitle(title, capacityFor(titleColumnWidth(props.width), props.textSize));
 }
 
@@ -55,8 +55,8 @@ const notTheRows = (target: EventTarget) =>
  *
  * The row reads its memo from the store: the title area and the arrow's name
  * build again when the title changes, the row itself only when the done flag
- * does. While the title is edited, a keystroke builds the field, the title
- * area around it (which hands the field on as it is) and the arrow's name.
+ * does. While the title is edited, a keystroke builds no part of the row (the
+ * field shows it), and the arrow's name follows once the typing pauses.
  */
 export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
   const { index, onTap } = props;
@@ -91,7 +91,7 @@ function TitleArea(props: MemoRowProps & { done: boolean }): ReactNode {
   const { index, onTap, field, done } = props;
   const editing = field !== undefined;
   // While edited, the area holds the field, which shows the text as it is typed.
-  const title = useShownTitle(props, !editing);
+  const title = useShownTitle(props, editing ? 'never' : 'every change');
   const activatorRef = useContext(ActivatorRefContext);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget || e.shiftKey || props.isDragActive?.()) return;
@@ -148,10 +148,15 @@ function titleName(
   return title === '' ? emptyTitleLabel : undefined;
 }
 
-/** The arrow, named after the memo's title as stored now (so also while it is typed). */
+/**
+ * The arrow, named after the memo's title as stored. While the title is typed
+ * the name follows it once the typing pauses: nobody hears the name then (the
+ * field has the focus), and building the arrow again took as long as the
+ * rest of a keystroke's script.
+ */
 function MenuArrow(props: MemoRowProps): ReactNode {
   const { index, onMenu } = props;
-  const title = useShownTitle(props);
+  const title = useShownTitle(props, props.field === undefined ? 'every change' : 'after a pause');
   const menuTap = useReleaseTap(() => onMenu?.(index));
   return (
     <button
