@@ -16,15 +16,35 @@ export type FollowSlot = 'every change' | 'after a pause' | 'never';
 /** How long the changes of a slot pause before an `after a pause` view follows them. */
 export const TYPING_PAUSE_MS = 400;
 
-/** Calls `listener` once `ms` have passed without another call of the returned function. */
-function afterPause(listener: () => void, ms: number): { call: () => void; cancel: () => void } {
+/**
+ * Calls `listener` once `ms` have passed without another call of the returned
+ * function. One timer per pause, not one per call: a keystroke only notes its time.
+ */
+export function afterPause(
+  listener: () => void,
+  ms: number,
+  now: () => number = Date.now,
+): { call: () => void; cancel: () => void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let last = 0;
+  const wake = () => {
+    const left = last + ms - now();
+    if (left > 0) {
+      timer = setTimeout(wake, left);
+      return;
+    }
+    timer = undefined;
+    listener();
+  };
   return {
     call: () => {
-      clearTimeout(timer);
-      timer = setTimeout(listener, ms);
+      last = now();
+      timer ??= setTimeout(wake, ms);
     },
-    cancel: () => clearTimeout(timer),
+    cancel: () => {
+      clearTimeout(timer);
+      timer = undefined;
+    },
   };
 }
 
