@@ -437,6 +437,24 @@ describe('ListComponent', () => {
     expect(rowButton('Bread, done').closest('.memo-row')).toHaveStyle({ background: '#9E9E9E' });
   });
 
+  it('opens the field with the title and copies nothing into the document at a keystroke', async () => {
+    await showList({
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
+      ...memo('CCC-1_0', 'Eggs'),
+    });
+    fireEvent.click(rowButton('Eggs'));
+    await settle();
+    expect(field()).toHaveValue('Eggs');
+    const written: MutationRecord[] = [];
+    const changes = new MutationObserver((records) => written.push(...records));
+    changes.observe(field(), { childList: true, characterData: true, subtree: true });
+    fireEvent.change(field(), { target: { value: 'Eggs x6' } });
+    await settle();
+    written.push(...changes.takeRecords());
+    changes.disconnect();
+    expect(written).toEqual([]);
+  });
+
   it('names the arrow after the typed title as soon as the editing ends, pause or not', async () => {
     await showList({
       'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
@@ -515,7 +533,7 @@ describe('ListComponent', () => {
     // Every row built is placed by its counted height, which it keeps as its least height.
     const builtRowHeights = () =>
       [...document.querySelectorAll('.memo-row')].map((row) =>
-        parseFloat((row.closest('[style*="translateY"]') as HTMLElement).style.minHeight),
+        parseFloat((row.closest('.virtual-entry') as HTMLElement).style.minHeight),
       );
     expect(totalHeight()).toBeLessThan(full);
     expect(totalHeight()).toBeGreaterThan(2 * s.screenHeight);

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import {
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ClipboardEvent,
@@ -168,6 +169,11 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
   const [charCount] = useState(() => new ValueNotifier(charCountOf(detail)));
   const page = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
+  // A short detail goes in before the first paint, and not as the field's
+  // defaultValue, which React writes into the document anew at every keystroke.
+  useLayoutEffect(() => {
+    if (startsFilled && field.current) field.current.value = detail;
+  }, [startsFilled, detail]);
   const filled = useDeferredDetail(field, detail);
   const [focused, setFocused] = useState(false);
   const inset = useKeyboardInset();
@@ -209,7 +215,6 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
           <textarea
             ref={field}
             aria-label={extra.detailText}
-            defaultValue={startsFilled ? detail : ''}
             readOnly={!filled}
             aria-busy={!filled}
             onChange={(e) => {

@@ -19,6 +19,7 @@ import { DragBinding, DragBindings } from './drag_binding';
 import { END_SPACER_KEY } from './list_rules';
 import type { DragLayerProps } from './drag_layer';
 import type { _ListComponent } from './list_state';
+import { spaceAbove } from './virtual_rows';
 
 export interface MemoListViewProps {
   readonly list: _ListComponent;
@@ -80,6 +81,9 @@ export const MemoListView = memo(function MemoListView(props: MemoListViewProps)
           overflowY: 'auto',
           overflowX: 'hidden',
           overscrollBehavior: 'contain',
+          // The virtual rows keep what is on the screen still when an entry above
+          // it changes height; the browser's own anchoring would move it again.
+          overflowAnchor: 'none',
           position: 'relative',
         }}
       >
@@ -101,7 +105,12 @@ export const MemoListView = memo(function MemoListView(props: MemoListViewProps)
   );
 });
 
-/** The entries in view, placed where the virtual rows say; each is measured as it is drawn. */
+/**
+ * The entries in view, one below the other down the page, each after the
+ * space the virtual rows give the entries not drawn before it; each is
+ * measured as it is drawn. An entry that grows (a title gaining a line) moves
+ * the ones below it by the browser's own layout, in the same frame.
+ */
 function VirtualEntries({ list, spacerHeight, renderRow }: RowsOfList): ReactNode {
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
   const { items, totalSize } = useSyncExternalStore(
@@ -109,16 +118,18 @@ function VirtualEntries({ list, spacerHeight, renderRow }: RowsOfList): ReactNod
     list.virtualRows.getSnapshot,
   );
   const n = state.rows.length;
+  const spaces = spaceAbove(items);
   return (
-    <div style={{ height: totalSize, position: 'relative' }}>
-      {items.map((item) => {
+    // A block of its own, so that the first entry's space stays inside it.
+    <div style={{ height: totalSize, display: 'flow-root' }}>
+      {items.map((item, k) => {
         const isRow = item.index < n;
         return (
           <VirtualEntry
             key={item.key}
             id={state.ids[item.index] ?? END_SPACER_KEY}
             index={item.index}
-            start={item.start}
+            spaceAbove={spaces[k] ?? 0}
             height={isRow ? (state.heights[item.index] ?? 0) : spacerHeight}
             isRow={isRow}
             hidden={item.index === state.activeIndex}
@@ -134,8 +145,8 @@ function VirtualEntries({ list, spacerHeight, renderRow }: RowsOfList): ReactNod
 interface VirtualEntryProps {
   readonly id: string;
   readonly index: number;
-  /** Where the entry stands in the list, in pixels from its top. */
-  readonly start: number;
+  /** The height of the entries not drawn between this one and the one drawn before it. */
+  readonly spaceAbove: number;
   /** The entry's least height: a row's estimate, or the end spacer's height. */
   readonly height: number;
   /** False for the end spacer. */
@@ -149,17 +160,17 @@ interface VirtualEntryProps {
 /**
  * One placed entry. Its content is built again only when its own height or
  * state changes, or when every row's look does (the text size, the edited
- * row): a line added to the edited title moves the rows below it, and only
- * their places are set anew.
+ * row): a line added to the edited title moves the rows below it without
+ * building them again.
  */
 const VirtualEntry = memo(function VirtualEntry(props: VirtualEntryProps): ReactNode {
-  const { measure, start, ...content } = props;
+  const { measure, spaceAbove, ...content } = props;
   return (
     <div
       data-index={props.index}
       ref={props.isRow ? measure : undefined}
       className="virtual-entry"
-      style={{ minHeight: props.height, transform: `translateY(${start}px)` }}
+      style={{ minHeight: props.height, marginTop: spaceAbove }}
     >
       <EntryContent {...content} />
     </div>
@@ -173,7 +184,7 @@ const EntryContent = memo(function EntryContent({
   isRow,
   hidden,
   renderRow,
-}: Omit<VirtualEntryProps, 'measure' | 'start'>): ReactNode {
+}: Omit<VirtualEntryProps, 'measure' | 'spaceAbove'>): ReactNode {
   return (
     <SortableEntry id={id} hidden={hidden}>
       {isRow ? renderRow(id, index, height) : <div data-testid="end-spacer" style={{ height }} />}

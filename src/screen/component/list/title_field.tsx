@@ -50,6 +50,10 @@ export function TitleField(props: TitleFieldProps): ReactNode {
   const keyboardVisible = useKeyboardVisible();
 
   useLayoutEffect(() => {
+    // The opening text goes in here rather than as the field's defaultValue:
+    // React writes a defaultValue into the document anew after every change of
+    // the field, a fresh copy of the whole title at each keystroke.
+    if (ref.current) ref.current.value = startText;
     focusNode.attach(ref.current);
     focusNode.requestFocus();
     // The caret starts after the title, ready to add to it, as on a tap at its end.
@@ -60,7 +64,7 @@ export function TitleField(props: TitleFieldProps): ReactNode {
       focusNode.attach(null);
       focusNode.setFocused(false);
     };
-  }, [focusNode]);
+  }, [focusNode, startText]);
 
   // Keeps the field clear of the keyboard and the bar on top of it. Looked at
   // in the next frame, where the page is laid out anyway, rather than in the
@@ -79,7 +83,6 @@ export function TitleField(props: TitleFieldProps): ReactNode {
   return (
     <textarea
       ref={ref}
-      defaultValue={startText}
       placeholder={props.hint}
       aria-label={props.label}
       onChange={(e) => {

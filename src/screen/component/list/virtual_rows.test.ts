@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { VirtualRows } from './virtual_rows';
+import { spaceAbove, VirtualRows } from './virtual_rows';
 
 const ROW = 50;
 const SCREEN = { width: 392, height: 800 };
@@ -55,5 +55,22 @@ describe('VirtualRows: where the list is about to stand', () => {
     rows = rowsOf(1000);
     rows.expectScrollTo(10_000);
     expect(drawnIndexes(rows)).toContain(0);
+  });
+});
+
+describe('spaceAbove', () => {
+  const at = (...spans: [number, number][]) => spans.map(([start, end]) => ({ start, end }));
+
+  it.each([
+    { name: 'no entries', items: at(), want: [] },
+    { name: 'the first entries', items: at([0, 40], [40, 100], [100, 140]), want: [0, 0, 0] },
+    { name: 'entries further down', items: at([400, 440], [440, 500]), want: [400, 0] },
+    {
+      name: 'the edited row kept far above the others',
+      items: at([40, 120], [4000, 4040], [4040, 4080]),
+      want: [40, 3880, 0],
+    },
+  ])('$name', ({ items, want }) => {
+    expect(spaceAbove(items)).toEqual(want);
   });
 });

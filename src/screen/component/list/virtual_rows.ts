@@ -14,6 +14,18 @@ export interface VirtualSnapshot {
   readonly totalSize: number;
 }
 
+/**
+ * The space to leave above each drawn entry, when the entries follow one
+ * another down the page: above the first, the entries before it; above
+ * another, the ones not drawn between it and the one before (a kept entry far
+ * from the others, such as the edited row scrolled out of view). Entries drawn
+ * one after another have none, so an entry that grows moves the ones below it
+ * without a change to them.
+ */
+export function spaceAbove(items: readonly Pick<VirtualItem, 'start' | 'end'>[]): number[] {
+  return items.map((item, k) => Math.max(0, item.start - (k === 0 ? 0 : (items[k - 1]?.end ?? 0))));
+}
+
 export interface VirtualRowsLayout {
   /** The entries' keys in order; their number is the entry count. */
   readonly keys: readonly string[];
