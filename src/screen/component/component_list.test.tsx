@@ -437,13 +437,18 @@ describe('ListComponent', () => {
     expect(rowButton('Bread, done').closest('.memo-row')).toHaveStyle({ background: '#9E9E9E' });
   });
 
-  it('opens the field with the title and copies nothing into the document at a keystroke', async () => {
+  /** A list of one memo, its title being edited. */
+  async function editOneMemo(title: string): Promise<void> {
     await showList({
       'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
-      ...memo('CCC-1_0', 'Eggs'),
+      ...memo('CCC-1_0', title),
     });
-    fireEvent.click(rowButton('Eggs'));
+    fireEvent.click(rowButton(title));
     await settle();
+  }
+
+  it('opens the field with the title and copies nothing into the document at a keystroke', async () => {
+    await editOneMemo('Eggs');
     expect(field()).toHaveValue('Eggs');
     const written: MutationRecord[] = [];
     const changes = new MutationObserver((records) => written.push(...records));
@@ -456,12 +461,7 @@ describe('ListComponent', () => {
   });
 
   it('names the arrow after the typed title as soon as the editing ends, pause or not', async () => {
-    await showList({
-      'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
-      ...memo('CCC-1_0', 'Eggs'),
-    });
-    fireEvent.click(rowButton('Eggs'));
-    await settle();
+    await editOneMemo('Eggs');
     fireEvent.change(field(), { target: { value: 'Eggs x6' } });
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await settle();
