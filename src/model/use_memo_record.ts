@@ -30,7 +30,8 @@ export function afterPause(
   const wake = () => {
     const left = last + ms - now();
     if (left > 0) {
-      timer = setTimeout(wake, left);
+      // Never longer than a pause, should the clock be set back meanwhile.
+      timer = setTimeout(wake, Math.min(left, ms));
       return;
     }
     timer = undefined;
