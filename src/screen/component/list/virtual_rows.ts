@@ -210,7 +210,12 @@ export class VirtualRows {
     return Math.max(0, this.virtualizer.getTotalSize() - height);
   }
 
-  /** The scrolling element, as a ref callback. */
+  /**
+   * The scrolling element, as a ref callback. The library reads the element's
+   * scroll position and height as it attaches, which lays out the page just
+   * built there and then: the page's first layout, which its first frame would
+   * otherwise do (a start with 100 memos and one with 10,000 pay the same).
+   */
   readonly attach = (element: HTMLDivElement | null): void => {
     if (element === this.element) return;
     this.unmount?.();
