@@ -49,11 +49,16 @@ export function TitleField(props: TitleFieldProps): ReactNode {
   // A view resized for the keyboard changes its height, not the inset.
   const keyboardVisible = useKeyboardVisible();
 
+  // The opening text goes in once, before the caret is placed below, rather
+  // than as the field's defaultValue: React writes a defaultValue into the
+  // document anew after every change of the field, a fresh copy of the whole
+  // title at each keystroke. Apart from the focus, so that a new focus node
+  // never puts back the opening text over what was typed.
   useLayoutEffect(() => {
-    // The opening text goes in here rather than as the field's defaultValue:
-    // React writes a defaultValue into the document anew after every change of
-    // the field, a fresh copy of the whole title at each keystroke.
     if (ref.current) ref.current.value = startText;
+  }, [startText]);
+
+  useLayoutEffect(() => {
     focusNode.attach(ref.current);
     focusNode.requestFocus();
     // The caret starts after the title, ready to add to it, as on a tap at its end.
@@ -64,7 +69,7 @@ export function TitleField(props: TitleFieldProps): ReactNode {
       focusNode.attach(null);
       focusNode.setFocused(false);
     };
-  }, [focusNode, startText]);
+  }, [focusNode]);
 
   // Keeps the field clear of the keyboard and the bar on top of it. Looked at
   // in the next frame, where the page is laid out anyway, rather than in the
