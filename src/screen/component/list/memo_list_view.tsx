@@ -19,7 +19,6 @@ import { DragBinding, DragBindings } from './drag_binding';
 import { END_SPACER_KEY } from './list_rules';
 import type { DragLayerProps } from './drag_layer';
 import type { _ListComponent } from './list_state';
-import { spaceAbove } from './virtual_rows';
 
 export interface MemoListViewProps {
   readonly list: _ListComponent;
@@ -107,29 +106,29 @@ export const MemoListView = memo(function MemoListView(props: MemoListViewProps)
 
 /**
  * The entries in view, one below the other down the page, each after the
- * space the virtual rows give the entries not drawn before it; each is
- * measured as it is drawn. An entry that grows (a title gaining a line) moves
- * the ones below it by the browser's own layout, in the same frame.
+ * space the virtual rows give the entries not drawn before it, and the space
+ * of the rest below them; each is measured as it is drawn. An entry that grows
+ * (a title gaining a line) moves the ones below it by the browser's own
+ * layout, in the same frame, and builds nothing here.
  */
 function VirtualEntries({ list, spacerHeight, renderRow }: RowsOfList): ReactNode {
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
-  const { items, totalSize } = useSyncExternalStore(
+  const { items, spaceBelow } = useSyncExternalStore(
     list.virtualRows.subscribe,
     list.virtualRows.getSnapshot,
   );
   const n = state.rows.length;
-  const spaces = spaceAbove(items);
   return (
     // A block of its own, so that the first entry's space stays inside it.
-    <div style={{ height: totalSize, display: 'flow-root' }}>
-      {items.map((item, k) => {
+    <div style={{ paddingBottom: spaceBelow, display: 'flow-root' }}>
+      {items.map((item) => {
         const isRow = item.index < n;
         return (
           <VirtualEntry
             key={item.key}
             id={state.ids[item.index] ?? END_SPACER_KEY}
             index={item.index}
-            spaceAbove={spaces[k] ?? 0}
+            spaceAbove={item.spaceAbove}
             height={isRow ? (state.heights[item.index] ?? 0) : spacerHeight}
             isRow={isRow}
             hidden={item.index === state.activeIndex}

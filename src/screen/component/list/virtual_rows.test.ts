@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { spaceAbove, VirtualRows } from './virtual_rows';
+import { drawnEntries, drawnSpan, VirtualRows, type DrawnSpan } from './virtual_rows';
 
 const ROW = 50;
 const SCREEN = { width: 392, height: 800 };
@@ -43,6 +43,20 @@ describe('VirtualRows: where the list is about to stand', () => {
     expect(told).toBe(1);
   });
 
+  it('tells the view nothing when a drawn entry grows, unless the entries drawn change', () => {
+    rows = rowsOf(1000);
+    rows.attach(document.createElement('div'));
+    let told = 0;
+    rows.subscribe(() => told++);
+
+    rows.resize(0, ROW + 30);
+    rows.resize(0, ROW * 3);
+    expect(told).toBe(0);
+    // Grown by several rows, it pushes entries out of those drawn.
+    rows.resize(0, ROW * 8);
+    expect(told).toBe(1);
+  });
+
   it('stands at the top when the list is shorter than the screen', () => {
     rows = rowsOf(3);
     rows.attach(document.createElement('div'));
@@ -58,19 +72,76 @@ describe('VirtualRows: where the list is about to stand', () => {
   });
 });
 
-describe('spaceAbove', () => {
-  const at = (...spans: [number, number][]) => spans.map(([start, end]) => ({ start, end }));
+describe('drawnEntries', () => {
+  const at = (...spans: [number, number][]) =>
+    spans.map(([start, end], k) => ({ key: `k${k}`, index: k, start, end }));
+  const TOTAL = 10_000;
 
   it.each([
-    { name: 'no entries', items: at(), want: [] },
-    { name: 'the first entries', items: at([0, 40], [40, 100], [100, 140]), want: [0, 0, 0] },
-    { name: 'entries further down', items: at([400, 440], [440, 500]), want: [400, 0] },
+    { name: 'no entries', items: at(), above: [], below: TOTAL },
+    {
+      name: 'the first entries',
+      items: at([0, 40], [40, 100], [100, 140]),
+      above: [0, 0, 0],
+      below: TOTAL - 140,
+    },
+    {
+      name: 'entries further down',
+      items: at([400, 440], [440, 500]),
+      above: [400, 0],
+      below: TOTAL - 500,
+    },
+    {
+      name: 'the last entries',
+      items: at([9900, 9960], [9960, TOTAL]),
+      above: [9900, 0],
+      below: 0,
+    },
     {
       name: 'the edited row kept far above the others',
       items: at([40, 120], [4000, 4040], [4040, 4080]),
-      want: [40, 3880, 0],
+      above: [40, 3880, 0],
+      below: TOTAL - 4080,
     },
-  ])('$name', ({ items, want }) => {
-    expect(spaceAbove(items)).toEqual(want);
+  ])('$name', ({ items, above, below }) => {
+    const drawn = drawnEntries(items, TOTAL);
+    expect(drawn.items.map((item) => item.spaceAbove)).toEqual(above);
+    expect(drawn.spaceBelow).toBe(below);
+  });
+
+  it('says the same of entries drawn one after another when one of them grows', () => {
+    const before = drawnEntries(at([400, 440], [440, 500], [500, 540]), TOTAL);
+    const grown = drawnEntries(at([400, 440], [440, 530], [530, 570]), TOTAL + 30);
+    expect(grown).toEqual(before);
+  });
+});
+
+describe('drawnSpan', () => {
+  // 1,000 entries, two drawn past each end of the view, two more kept once drawn.
+  const view = (startIndex: number, endIndex: number, count = 1000) => ({
+    startIndex,
+    endIndex,
+    overscan: 2,
+    count,
+  });
+
+  it.each([
+    { name: 'the first view', range: view(0, 15), before: undefined, want: [0, 17] },
+    { name: 'the same view', range: view(0, 15), before: [0, 17], want: [0, 17] },
+    {
+      name: 'an entry pushed out below by one that grew',
+      range: view(0, 14),
+      before: [0, 17],
+      want: [0, 17],
+    },
+    { name: 'entries pushed out further', range: view(0, 10), before: [0, 17], want: [0, 14] },
+    { name: 'scrolled down by a row', range: view(1, 16), before: [0, 17], want: [0, 18] },
+    { name: 'scrolled down by five', range: view(5, 20), before: [0, 22], want: [1, 22] },
+    { name: 'scrolled back up', range: view(4, 19), before: [1, 22], want: [1, 22] },
+    { name: 'a jump far away', range: view(500, 515), before: [0, 17], want: [498, 517] },
+    { name: 'the end of the list', range: view(985, 999), before: [983, 999], want: [983, 999] },
+    { name: 'a list grown shorter', range: view(0, 5, 6), before: [0, 17], want: [0, 5] },
+  ])('$name', ({ range, before, want }) => {
+    expect(drawnSpan(range, before as DrawnSpan | undefined, 2)).toEqual(want);
   });
 });

@@ -1,5 +1,4 @@
 import {
-  defaultRangeExtractor,
   elementScroll,
   Virtualizer,
   type Range,
@@ -8,22 +7,43 @@ import {
 } from '@tanstack/virtual-core';
 import { Listeners } from '../../../lib/listeners';
 
-/** What the list view draws: the entries in or near view, and the height of them all. */
-export interface VirtualSnapshot {
-  readonly items: readonly VirtualItem[];
-  readonly totalSize: number;
+/** One entry the list view draws, after the space of the entries not drawn before it. */
+export interface DrawnEntry {
+  readonly key: VirtualItem['key'];
+  readonly index: number;
+  readonly spaceAbove: number;
 }
 
 /**
- * The space to leave above each drawn entry, when the entries follow one
- * another down the page: above the first, the entries before it; above
- * another, the ones not drawn between it and the one before (a kept entry far
- * from the others, such as the edited row scrolled out of view). Entries drawn
- * one after another have none, so an entry that grows moves the ones below it
- * without a change to them.
+ * What the list view draws: the entries in or near view, one after another
+ * down the page, and the space of the entries after the last of them. Told
+ * as spaces between drawn entries rather than as places, it stays the same
+ * when a drawn entry grows (a title gaining a line): the browser moves the
+ * ones below it, and the view is not built again.
  */
-export function spaceAbove(items: readonly Pick<VirtualItem, 'start' | 'end'>[]): number[] {
-  return items.map((item, k) => Math.max(0, item.start - (k === 0 ? 0 : (items[k - 1]?.end ?? 0))));
+export interface VirtualSnapshot {
+  readonly items: readonly DrawnEntry[];
+  readonly spaceBelow: number;
+}
+
+/**
+ * The drawn entries as they follow one another down the page: above the
+ * first, the space of the entries before it; above another, of the ones not
+ * drawn between it and the one before (a kept entry far from the others, such
+ * as the edited row scrolled out of view); below the last, of the rest.
+ * Entries drawn one after another have none between them.
+ */
+export function drawnEntries(
+  items: readonly Pick<VirtualItem, 'key' | 'index' | 'start' | 'end'>[],
+  totalSize: number,
+): VirtualSnapshot {
+  let end = 0;
+  const drawn = items.map(({ key, index, start, end: itemEnd }) => {
+    const spaceAbove = Math.max(0, start - end);
+    end = itemEnd;
+    return { key, index, spaceAbove };
+  });
+  return { items: drawn, spaceBelow: Math.max(0, totalSize - end) };
 }
 
 export interface VirtualRowsLayout {
@@ -36,6 +56,30 @@ export interface VirtualRowsLayout {
 }
 
 const OVERSCAN = 2;
+/** Entries kept drawn this far past the overscan once drawn. */
+const SLACK = 2;
+
+/** The first and last index of the entries drawn in one stretch. */
+export type DrawnSpan = readonly [first: number, last: number];
+
+/**
+ * The entries to draw around those in view (`range`, as the virtualizer
+ * finds it): the view's and the overscan's, and those drawn `before` that are
+ * still within `slack` more of them. An entry that has just left the overscan
+ * stays drawn: a title gaining a line, which moves the entries below it down
+ * by a line, takes none away, and the list is not built again for it. A list
+ * scrolled far away draws the new place's alone.
+ */
+export function drawnSpan(range: Range, before: DrawnSpan | undefined, slack: number): DrawnSpan {
+  const last = range.count - 1;
+  const first = Math.max(range.startIndex - range.overscan, 0);
+  const end = Math.min(range.endIndex + range.overscan, last);
+  if (!before || before[0] > end || before[1] < first) return [first, end];
+  return [
+    Math.max(Math.min(before[0], first), first - slack),
+    Math.min(Math.max(before[1], end), end + slack, last),
+  ];
+}
 const SCREENLESS = { width: 0, height: 0 };
 
 type Options = VirtualizerOptions<HTMLDivElement, HTMLElement>;
@@ -108,6 +152,8 @@ export class VirtualRows {
   private readonly listeners = new Listeners();
   private layout: VirtualRowsLayout;
   private snapshot: VirtualSnapshot | undefined;
+  /** The stretch of entries drawn last, kept while it stays near the view. */
+  private span: DrawnSpan | undefined;
   private element: HTMLDivElement | null = null;
   /** The entries drawn now, by key: each is measured as it is laid out. */
   private readonly drawn = new Map<string, HTMLElement>();
@@ -130,7 +176,10 @@ export class VirtualRows {
       // their estimates, keeping the sizes measured so far.
       getItemKey: (i: number) => keys[i] ?? i,
       rangeExtractor: (range: Range) => {
-        const indexes = defaultRangeExtractor(range);
+        const span = drawnSpan(range, this.span, SLACK);
+        this.span = span;
+        const indexes: number[] = [];
+        for (let i = span[0]; i <= span[1]; i++) indexes.push(i);
         for (const i of keep)
           if (i >= 0 && i < keys.length && !indexes.includes(i)) indexes.push(i);
         return indexes.sort((a, b) => a - b);
@@ -239,10 +288,10 @@ export class VirtualRows {
   readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   readonly getSnapshot = (): VirtualSnapshot => {
-    this.snapshot ??= {
-      items: this.virtualizer.getVirtualItems(),
-      totalSize: this.virtualizer.getTotalSize(),
-    };
+    this.snapshot ??= drawnEntries(
+      this.virtualizer.getVirtualItems(),
+      this.virtualizer.getTotalSize(),
+    );
     return this.snapshot;
   };
 
@@ -264,15 +313,14 @@ export class VirtualRows {
 }
 
 function sameSnapshot(a: VirtualSnapshot, b: VirtualSnapshot): boolean {
-  if (a.totalSize !== b.totalSize || a.items.length !== b.items.length) return false;
+  if (a.spaceBelow !== b.spaceBelow || a.items.length !== b.items.length) return false;
   return a.items.every((item, i) => {
     const other = b.items[i];
     return (
       other !== undefined &&
       item.key === other.key &&
-      item.start === other.start &&
-      item.size === other.size &&
-      item.index === other.index
+      item.index === other.index &&
+      item.spaceAbove === other.spaceAbove
     );
   });
 }
