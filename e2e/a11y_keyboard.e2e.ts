@@ -197,7 +197,11 @@ for (const texts of LANGUAGES) {
       await untilMovable(memoRow(page, MEMOS[0] as string));
       await memoRow(page, MEMOS[0] as string).focus();
       await page.keyboard.press('Shift+Space');
+      // Each key once the last one has been heard, as a person listening does.
+      const said = page.getByRole('status').filter({ hasText: MEMOS[0] as string });
+      await expect(said).toHaveText(spoken[texts.locale]?.start ?? '');
       await page.keyboard.press('ArrowDown');
+      await expect(said).toHaveText(spoken[texts.locale]?.over ?? '');
       await page.keyboard.press('Escape');
       await expect.poll(() => titlesInOrder(page)).toEqual(MEMOS);
       await expect(page.getByRole('textbox')).toHaveCount(0);

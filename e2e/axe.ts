@@ -15,11 +15,38 @@ export function describeViolations(violations: readonly Violation[]): string[] {
 }
 
 /**
- * Runs every axe-core rule that is not experimental on the page as it is
- * now, and fails on any violation, listing them all.
+ * Waits for the page's transitions and animations to end (a dialog fading in,
+ * say), so that colours are judged as they stand and not halfway through a
+ * fade. Animations that never end are left running.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+}
+
+/** The axe-core results of the page at rest, or of the part that `selector` matches. */
+export async function analyzeAtRest(page: Page, selector?: string): Promise<AxeResults> {
+  await untilStill(page);
+  const builder = new AxeBuilder({ page });
+  return (selector ? builder.include(selector) : builder).analyze();
+}
+
+/**
+ * Runs every axe-core rule that is not experimental on the page at rest, and
+ * fails on any violation, listing them all.
  */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await analyzeAtRest(page);
   expect(describeViolations(results.violations), 'axe-core violations').toEqual([]);
 }
 

@@ -1,9 +1,8 @@
 import { promises as fs } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { baseSizeOf, memoRow, menuArrow, openedDialog, openWithMemos } from './a11y_support';
 import { openApp, seedStore, type Seed } from './app';
-import { describeViolations } from './axe';
+import { analyzeAtRest, describeViolations } from './axe';
 import {
   COPY_LANGUAGES,
   jsonFile,
@@ -245,7 +244,7 @@ for (const t of COPY_LANGUAGES) {
       const section = await openCopySection(page, t);
       await expect(section.getByRole('heading', { level: 2 })).toHaveText(t.copyHeading);
       const checkAxe = async (selector: string) => {
-        const results = await new AxeBuilder({ page }).include(selector).analyze();
+        const results = await analyzeAtRest(page, selector);
         expect(describeViolations(results.violations)).toEqual([]);
       };
       await checkAxe('section');

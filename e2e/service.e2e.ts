@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { openApp } from './app';
-import { describeViolations } from './axe';
+import { analyzeAtRest, describeViolations } from './axe';
 import { openedLinks, recordOpened } from './stubs';
 
 const search = (q: string) =>
@@ -84,7 +83,7 @@ for (const t of LANGUAGES) {
     test('has no accessibility violations in its cards', async ({ page }) => {
       await openService(page);
       // The home page around it is checked with the home page.
-      const results = await new AxeBuilder({ page }).include('main').analyze();
+      const results = await analyzeAtRest(page, 'main');
       expect(describeViolations(results.violations)).toEqual([]);
     });
   });
