@@ -528,8 +528,16 @@ describe('ListComponent', () => {
     const s = new MySingleton();
     const rowHeight = 3 * (s.nowTextSize * 1.5 + 7);
     const full = keys.length * rowHeight + s.screenHeight / 2;
-    const totalHeight = () =>
-      parseFloat((screen.getByTestId('memo-list').firstElementChild as HTMLElement).style.height);
+    // The list's height as laid out from the estimates: the drawn entries, the
+    // spaces of those not drawn between and above them, and the space below.
+    const px = (value: string) => parseFloat(value) || 0;
+    const totalHeight = () => {
+      const entries = screen.getByTestId('memo-list').firstElementChild as HTMLElement;
+      return [...entries.querySelectorAll<HTMLElement>('.virtual-entry')].reduce(
+        (sum, entry) => sum + px(entry.style.marginTop) + px(entry.style.minHeight),
+        px(entries.style.paddingBottom),
+      );
+    };
     // Every row built is placed by its counted height, which it keeps as its least height.
     const builtRowHeights = () =>
       [...document.querySelectorAll('.memo-row')].map((row) =>
