@@ -80,6 +80,7 @@ export function drawnSpan(range: Range, before: DrawnSpan | undefined, slack: nu
     Math.min(Math.max(before[1], end), end + slack, last),
   ];
 }
+
 const SCREENLESS = { width: 0, height: 0 };
 
 type Options = VirtualizerOptions<HTMLDivElement, HTMLElement>;
