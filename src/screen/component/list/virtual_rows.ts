@@ -177,6 +177,8 @@ export class VirtualRows {
       // their estimates, keeping the sizes measured so far.
       getItemKey: (i: number) => keys[i] ?? i,
       rangeExtractor: (range: Range) => {
+        // Called only when the range in view changes: the span drawn now is
+        // the one the next range is measured against.
         const span = drawnSpan(range, this.span, SLACK);
         this.span = span;
         const indexes: number[] = [];
