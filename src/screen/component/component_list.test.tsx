@@ -119,7 +119,7 @@ describe('ListComponent', () => {
     expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk');
   });
 
-  it('saves every change, and a new line count grows the row (at least) and scrolls 100 ms later', async () => {
+  it('saves every change; a new line count grows the row (at least) once painted, and scrolls 100 ms later', async () => {
     await showList({
       'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
       ...memo('CCC-1_0', 'Milk'),
@@ -142,10 +142,12 @@ describe('ListComponent', () => {
       expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk!');
       fireEvent.change(field(), { target: { value: 'Milk!\n' } });
       expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk!\n');
-      await act(async () => {});
+      // The field grows by itself; the row's estimate follows after the key's frame.
+      expect(row().style.minHeight).toBe(`${line + 30}px`);
+      act(() => vi.advanceTimersByTime(20));
       expect(row().style.minHeight).toBe(`${2 * line + 30}px`);
       expect(jumps).toEqual([]);
-      act(() => vi.advanceTimersByTime(100));
+      act(() => vi.advanceTimersByTime(80));
       expect(jumps).toEqual([t]);
       fireEvent.change(field(), { target: { value: 'Milk' } });
       act(() => vi.advanceTimersByTime(100));

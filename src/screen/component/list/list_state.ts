@@ -11,7 +11,7 @@ import type { BuildContext } from '../../../navigation/build_context';
 import { platform } from '../../../platform';
 import { AdSizes } from '../../../platform/ads';
 import type { PreferenceStore } from '../../../platform/preferences';
-import { whenIdleAfterPaint } from '../../../utils/after_paint';
+import { afterNextPaint, whenIdleAfterPaint } from '../../../utils/after_paint';
 import { extraTexts } from '../../../utils/localization/extra_texts';
 import { Utils } from '../../../utils/utils';
 import { FocusNode, ScrollController, TextController } from './controllers';
@@ -482,8 +482,27 @@ export class _ListComponent {
       // no row shows the counter
     } else {
       const memo = memoKeyOfRecord(key);
-      if (memo !== undefined) this.resizeRowOf(memo);
+      if (memo === undefined) return;
+      if (memo === this.editingKey) this.resizeEditedRowAfterPaint();
+      else this.resizeRowOf(memo);
     }
+  }
+
+  private editedRowResizeWaiting = false;
+
+  /**
+   * The edited title changes at every keystroke: the field shows the text at
+   * once and grows with it by itself, and its row's estimate follows once the
+   * key's frame is painted, a single time for the keys typed meanwhile.
+   */
+  private resizeEditedRowAfterPaint(): void {
+    if (this.editedRowResizeWaiting) return;
+    this.editedRowResizeWaiting = true;
+    afterNextPaint(() => {
+      this.editedRowResizeWaiting = false;
+      const key = this.editingKey;
+      if (key !== undefined && this.stopListening !== undefined) this.resizeRowOf(key);
+    });
   }
 
   /** A memo's record changed: its row is sized anew if its title gained or lost a line. */
