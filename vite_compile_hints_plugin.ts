@@ -1,4 +1,6 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
+
+type OutputBundle = Rolldown.OutputBundle;
 
 /**
  * V8's hint that every function of a script runs while the page loads: it
@@ -26,7 +28,24 @@ function mapMovedDown(source: string | Uint8Array): string {
 }
 
 /**
- * Marks the start script for eager compilation: nearly all of it (React and
+ * The start script and the files it imports as it starts (those that
+ * index.html preloads), by file name; not the parts loaded later.
+ */
+export function startChunks(bundle: OutputBundle): Set<string> {
+  const start = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (chunk?.type !== 'chunk' || start.has(fileName)) return;
+    start.add(fileName);
+    chunk.imports.forEach(visit);
+  };
+  for (const chunk of Object.values(bundle))
+    if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName);
+  return start;
+}
+
+/**
+ * Marks the start files for eager compilation: nearly all of them (React and
  * the home page) runs before the first rows are painted. The parts loaded
  * later are left to V8's lazy compilation.
  */
@@ -38,8 +57,9 @@ export function eagerCompileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        for (const fileName of startChunks(bundle)) {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk') continue;
           const hinted = withEagerCompileHint(chunk.code, chunk.map);
           if (hinted.code === chunk.code) continue;
           chunk.code = hinted.code;

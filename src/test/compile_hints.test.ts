@@ -40,20 +40,32 @@ describe('withEagerCompileHint', () => {
 });
 
 describe('the eager compile hints plugin', () => {
-  const chunk = (fileName: string, isEntry: boolean) =>
-    ({ type: 'chunk', fileName, isEntry, code: 'f()', map: null }) as unknown as OutputChunk;
+  const chunk = (fileName: string, isEntry: boolean, imports: string[] = []) =>
+    ({
+      type: 'chunk',
+      fileName,
+      isEntry,
+      imports,
+      code: 'f()',
+      map: null,
+    }) as unknown as OutputChunk;
 
-  it('hints the start script only, not the parts loaded later or the assets', () => {
+  it('hints the start script and the files it imports, not the parts loaded later or the assets', () => {
     const bundle = {
-      'index.js': chunk('index.js', true),
-      'drag_layer.js': chunk('drag_layer.js', false),
+      'index.js': chunk('index.js', true, ['react.js', 'shared.js']),
+      'react.js': chunk('react.js', false),
+      'shared.js': chunk('shared.js', false, ['react.js']),
+      'drag_layer.js': chunk('drag_layer.js', false, ['react.js', 'shared.js']),
       'index.css': { type: 'asset', fileName: 'index.css', source: 'a{}' } as OutputAsset,
     } as OutputBundle;
     const plugin = eagerCompileHints();
     const hook = plugin.generateBundle as { handler: (o: unknown, b: OutputBundle) => void };
     hook.handler({}, bundle);
-    expect((bundle['index.js'] as OutputChunk).code).toBe(`${EAGER_COMPILE_HINT}f()`);
-    expect((bundle['drag_layer.js'] as OutputChunk).code).toBe('f()');
+    const code = (name: string) => (bundle[name] as OutputChunk).code;
+    expect(['index.js', 'react.js', 'shared.js'].map(code)).toEqual(
+      Array.from({ length: 3 }, () => `${EAGER_COMPILE_HINT}f()`),
+    );
+    expect(code('drag_layer.js')).toBe('f()');
     expect((bundle['index.css'] as OutputAsset).source).toBe('a{}');
   });
 });
