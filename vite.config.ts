@@ -73,11 +73,11 @@ export default defineConfig({
     // polytonic Greek) would sit in the style sheet that the first paint waits for.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     // React in a file of its own: the browser compiles it and the app's code
-    // side by side while they arrive, not one after the other (about 5% of the
-    // cold start at full speed, and the first paint on a slow network sooner).
+    // side by side while they arrive, not one after the other (a tenth of the
+    // cold start, with the compile hint on both).
     rolldownOptions: {
       output: {
-        advancedChunks: {
+        codeSplitting: {
           groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
         },
       },
