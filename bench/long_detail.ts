@@ -15,6 +15,8 @@ import { summarize } from './stats.js';
 
 /** Laying out a megabyte of text with emoji can take the browser minutes on a slow machine. */
 const LONG_TIMEOUT_MS = 600_000;
+/** A press waits for a page still busy with a long text as long as the measure does. */
+const LONG_CLICK = { timeout: LONG_TIMEOUT_MS };
 const MEMOS = 5;
 
 type Base = Omit<SessionOptions, 'entries' | 'coldStart' | 'speed'>;
@@ -86,7 +88,7 @@ async function appRun(
       page,
       { kind: 'fieldLength', selector: 'textarea', length: text.length },
       'pointerup',
-      () => edit.click(),
+      () => edit.click(LONG_CLICK),
       {
         timeoutMs: LONG_TIMEOUT_MS,
         extra: [
@@ -118,7 +120,7 @@ async function bareRun(browser: Browser, base: Base, text: string): Promise<numb
       page,
       { kind: 'fieldLength', selector: 'textarea', length: text.length },
       'pointerup',
-      () => edit.click(),
+      () => edit.click(LONG_CLICK),
       { timeoutMs: LONG_TIMEOUT_MS },
     );
     return elapsed(r);
