@@ -4,6 +4,7 @@ import {
   expectStored,
   LIST_LANGUAGES,
   longPressDrag,
+  longPressHold,
   memosSeed,
   row,
   shownTitles,
@@ -133,6 +134,25 @@ for (const t of LIST_LANGUAGES) {
         expect(await readStored(page, 'CCC-1_0_list')).toBe(
           stored(['CCC-1_0', 'Alpha', 'false', '', '', '', '']),
         );
+      });
+
+      test('the rows a held memo passes make way for it, and it lands where it was shown', async ({
+        page,
+      }) => {
+        await seedStore(page, memosSeed(TITLES));
+        await openApp(page);
+        const [alpha, bravo, charlie, delta] = await rowTops(page);
+        const release = await longPressHold(
+          page,
+          pointer,
+          row(page, 'Alpha'),
+          row(page, 'Charlie'),
+        );
+        // Bravo and Charlie move up a row each; Alpha's place is shown where Charlie stood.
+        await expect.poll(() => rowTops(page)).toEqual([charlie, alpha, bravo, delta]);
+        await release();
+        await expectOrder(page, ['Bravo', 'Charlie', 'Alpha', 'Delta']);
+        expect(await rowTops(page)).toEqual([alpha, bravo, charlie, delta]);
       });
 
       test('a quick swipe that reaches a busy page late is still a swipe, and drags go on', async ({

@@ -47,20 +47,30 @@ async function gesture(
   to: { x: number; y: number },
   holdMs: number,
 ): Promise<void> {
+  const release = await pressAndMove(page, pointer, from, to, holdMs);
+  await release();
+}
+
+/** Presses, holds and moves in small steps; answers the letting go. */
+async function pressAndMove(
+  page: Page,
+  pointer: Pointer,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  holdMs: number,
+): Promise<() => Promise<void>> {
   // A swipe moves at once (before a long press could start), a drag glides.
   const steps = holdMs ? 12 : 6;
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
   if (pointer === 'mouse') {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     if (holdMs) await page.waitForTimeout(holdMs);
-    for (let i = 1; i <= steps; i++) {
-      await page.mouse.move(
-        from.x + ((to.x - from.x) * i) / steps,
-        from.y + ((to.y - from.y) * i) / steps,
-      );
-    }
-    await page.mouse.up();
-    return;
+    for (let i = 1; i <= steps; i++) await page.mouse.move(at(i).x, at(i).y);
+    return () => page.mouse.up();
   }
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
@@ -70,15 +80,11 @@ async function gesture(
     });
   await touch('touchStart', from.x, from.y);
   if (holdMs) await page.waitForTimeout(holdMs);
-  for (let i = 1; i <= steps; i++) {
-    await touch(
-      'touchMove',
-      from.x + ((to.x - from.x) * i) / steps,
-      from.y + ((to.y - from.y) * i) / steps,
-    );
-  }
-  await touch('touchEnd', to.x, to.y);
-  await cdp.detach();
+  for (let i = 1; i <= steps; i++) await touch('touchMove', at(i).x, at(i).y);
+  return async () => {
+    await touch('touchEnd', to.x, to.y);
+    await cdp.detach();
+  };
 }
 
 /**
@@ -177,6 +183,20 @@ export async function longPressDrag(
 ): Promise<void> {
   await untilMovable(source);
   await gesture(page, pointer, await centre(source), await centre(target), HOLD_MS);
+}
+
+/**
+ * A long press on one entry and a drag onto the centre of another, held
+ * there; answers the letting go.
+ */
+export async function longPressHold(
+  page: Page,
+  pointer: Pointer,
+  source: Locator,
+  target: Locator,
+): Promise<() => Promise<void>> {
+  await untilMovable(source);
+  return pressAndMove(page, pointer, await centre(source), await centre(target), HOLD_MS);
 }
 
 /** A quick sideways swipe across most of a row. */

@@ -105,7 +105,15 @@ export default memo(function DragLayer(props: DragLayerProps): ReactNode {
   );
 });
 
-/** The entries the drag knows of, in the list's order. */
+/** No drag on: the sortable entries need no order. */
+const NOT_SORTING: readonly string[] = [];
+
+/**
+ * The entries the drag knows of. While a drag is on, the sortable order is
+ * the list's; otherwise it is empty and stays so, so that an add, a category
+ * or a move builds no entry's drag parts again (each of them looks itself up
+ * in the order, which for 10,000 memos is a pass over all of them).
+ */
 function SortableEntries({
   list,
   bindings,
@@ -113,7 +121,7 @@ function SortableEntries({
   list: _ListComponent;
   bindings: DragBindings;
 }): ReactNode {
-  const ids = useListPart(list, (state) => state.ids);
+  const ids = useListPart(list, (state) => (state.activeIndex !== null ? state.ids : NOT_SORTING));
   const entries = useSyncExternalStore(bindings.subscribe, bindings.getSnapshot);
   return (
     <SortableContext items={ids as string[]} strategy={verticalListSortingStrategy}>
