@@ -132,7 +132,8 @@ export function AutoSizeText({
     let fittedWidth = -1;
     const observer = new ResizeObserver((entries) => {
       const width = entries[entries.length - 1]?.contentRect.width ?? 0;
-      if (width === fittedWidth) return;
+      // A box out of the layout (hidden) keeps the size fitted for its width.
+      if (width === 0 || width === fittedWidth) return;
       fittedWidth = width;
       fit();
     });

@@ -27,8 +27,11 @@ export function useKeyboardInset(): number {
  */
 export const KeyboardAccessoryBar = memo(function KeyboardAccessoryBar({
   onDone,
+  hidden = false,
 }: {
   onDone: () => void;
+  /** Kept built but out of sight and reach, while no field has the focus. */
+  hidden?: boolean;
 }): ReactNode {
   const s = new MySingleton();
   const inset = useKeyboardInset();
@@ -44,7 +47,7 @@ export const KeyboardAccessoryBar = memo(function KeyboardAccessoryBar({
         height: KEYBOARD_BAR_HEIGHT,
         background: '#EEEEEE',
         borderTop: '1px solid transparent',
-        display: 'flex',
+        display: hidden ? 'none' : 'flex',
         justifyContent: 'flex-end',
         alignItems: 'stretch',
         zIndex: 1200,

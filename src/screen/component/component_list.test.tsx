@@ -164,11 +164,16 @@ describe('ListComponent', () => {
       ...memo('CCC-1_1', 'Eggs'),
     });
     fireEvent.click(rowButton('Milk'));
+    const bar = screen.getByTestId('keyboard-bar');
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await settle();
     expect(screen.queryByRole('textbox')).toBeNull();
+    // Out of sight and reach until the next edit, which shows the same bar again.
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
 
     fireEvent.click(rowButton('Milk'));
+    expect(screen.getByTestId('keyboard-bar')).toBe(bar);
+    expect(screen.getByRole('button', { name: 'Done' })).toBeVisible();
     act(() => fake.keyboardState.update(300));
     expect(screen.queryByRole('button', { name: 'Add memo' })).toBeNull();
     act(() => fake.keyboardState.update(0));

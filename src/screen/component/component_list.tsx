@@ -128,7 +128,11 @@ function AfterListBuild({ list }: { list: _ListComponent }): ReactNode {
   return null;
 }
 
-/** The bar above the keyboard, while the title field has the focus. */
+/**
+ * The bar above the keyboard, while the title field has the focus. Once
+ * shown it stays built, hidden between edits: its Done label, fitted to the
+ * button once, is not fitted again in the frame of every add or row tap.
+ */
 function FocusedFieldBar({
   focusNode,
   onDone,
@@ -136,15 +140,14 @@ function FocusedFieldBar({
   focusNode: FocusNode;
   onDone: () => void;
 }): ReactNode {
-  const focused = useSyncExternalStore(
-    (listener) => focusNode.addListener(listener),
-    () => focusNode.hasFocus,
-  );
-  if (!focused) return null;
+  const subscribe = (listener: () => void) => focusNode.addListener(listener);
+  const focused = useSyncExternalStore(subscribe, () => focusNode.hasFocus);
+  const built = useSyncExternalStore(subscribe, () => focusNode.hasHadFocus);
+  if (!built) return null;
   return (
     // Above the page, out of the rows: their moving boxes would carry a fixed bar along.
     <BodyPortal>
-      <KeyboardAccessoryBar onDone={onDone} />
+      <KeyboardAccessoryBar onDone={onDone} hidden={!focused} />
     </BodyPortal>
   );
 }

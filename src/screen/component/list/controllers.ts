@@ -33,10 +33,16 @@ export class TextController {
 export class FocusNode {
   private element: HTMLElement | null = null;
   private focused = false;
+  private focusedOnce = false;
   private readonly listeners = new Listeners();
 
   get hasFocus(): boolean {
     return this.focused;
+  }
+
+  /** Whether the field has had the focus at all. */
+  get hasHadFocus(): boolean {
+    return this.focusedOnce;
   }
 
   attach(element: HTMLElement | null): void {
@@ -47,6 +53,7 @@ export class FocusNode {
   setFocused(focused: boolean): void {
     if (focused === this.focused) return;
     this.focused = focused;
+    if (focused) this.focusedOnce = true;
     this.listeners.notify();
   }
 
