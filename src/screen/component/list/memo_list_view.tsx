@@ -4,6 +4,7 @@ import {
   lazy,
   memo,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -157,21 +158,48 @@ interface VirtualEntryProps {
 }
 
 /**
- * One placed entry. Its content is built again only when its own height or
- * state changes, or when every row's look does (the text size, the edited
- * row): a line added to the edited title moves the rows below it without
- * building them again.
+ * One placed entry, one element that the virtual rows measure and the drag
+ * moves. Its content is built again only when its own height or state
+ * changes, or when every row's look does (the text size, the edited row): a
+ * line added to the edited title moves the rows below it without building
+ * them again.
+ *
+ * The drag hears of the entry once the page is idle after showing it (or at
+ * its first press or key, if that comes sooner): showing a category or a new
+ * memo does not wait for it. The entry carries the gestures that start a drag.
  */
 const VirtualEntry = memo(function VirtualEntry(props: VirtualEntryProps): ReactNode {
-  const { measure, spaceAbove, ...content } = props;
+  const { id, index, height, isRow, hidden, measure, renderRow } = props;
+  const bindings = useContext(BindingsContext);
+  const [binding] = useState(() => new DragBinding());
+  useLayoutEffect(() => {
+    if (bindings) binding.bindFirst(() => flushSync(() => bindings.flush()));
+  }, [binding, bindings]);
+  useEffect(() => bindings?.add(id, binding), [bindings, id, binding]);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      binding.attach(element);
+      // The end spacer is not measured: its height is its own.
+      if (isRow) measure(element);
+    },
+    [binding, isRow, measure],
+  );
   return (
     <div
-      data-index={props.index}
-      ref={props.isRow ? measure : undefined}
-      className="virtual-entry"
-      style={{ minHeight: props.height, marginTop: spaceAbove }}
+      data-index={index}
+      ref={attach}
+      {...binding.handlers}
+      className="virtual-entry sortable-entry"
+      style={{ minHeight: height, marginTop: props.spaceAbove, opacity: hidden ? 0.35 : 1 }}
     >
-      <EntryContent {...content} />
+      <EntryContent
+        id={id}
+        index={index}
+        height={height}
+        isRow={isRow}
+        renderRow={renderRow}
+        attachActivator={binding.attachActivator}
+      />
     </div>
   );
 });
@@ -181,39 +209,14 @@ const EntryContent = memo(function EntryContent({
   index,
   height,
   isRow,
-  hidden,
   renderRow,
-}: Omit<VirtualEntryProps, 'measure' | 'spaceAbove'>): ReactNode {
+  attachActivator,
+}: Pick<VirtualEntryProps, 'id' | 'index' | 'height' | 'isRow' | 'renderRow'> & {
+  readonly attachActivator: (element: HTMLElement | null) => void;
+}): ReactNode {
   return (
-    <SortableEntry id={id} hidden={hidden}>
+    <ActivatorRefContext.Provider value={attachActivator}>
       {isRow ? renderRow(id, index, height) : <div data-testid="end-spacer" style={{ height }} />}
-    </SortableEntry>
+    </ActivatorRefContext.Provider>
   );
 });
-
-/**
- * The thin wrapper that carries an entry's gestures. The drag hears of the
- * entry once the page is idle after showing it (or at its first press or key,
- * if that comes sooner): showing a category or a new memo does not wait for it.
- */
-function SortableEntry(props: { id: string; hidden: boolean; children: ReactNode }): ReactNode {
-  const bindings = useContext(BindingsContext);
-  const [binding] = useState(() => new DragBinding());
-  useLayoutEffect(() => {
-    if (bindings) binding.bindFirst(() => flushSync(() => bindings.flush()));
-  }, [binding, bindings]);
-  useEffect(() => bindings?.add(props.id, binding), [bindings, props.id, binding]);
-  const { attach, attachActivator, handlers } = binding;
-  return (
-    <div
-      ref={attach}
-      {...handlers}
-      className="sortable-entry"
-      style={{ opacity: props.hidden ? 0.35 : 1 }}
-    >
-      <ActivatorRefContext.Provider value={attachActivator}>
-        {props.children}
-      </ActivatorRefContext.Provider>
-    </div>
-  );
-}
