@@ -140,7 +140,11 @@ function FocusedFieldBar({
   focusNode: FocusNode;
   onDone: () => void;
 }): ReactNode {
-  const subscribe = (listener: () => void) => focusNode.addListener(listener);
+  // One subscription for both readings, kept across builds.
+  const subscribe = useCallback(
+    (listener: () => void) => focusNode.addListener(listener),
+    [focusNode],
+  );
   const focused = useSyncExternalStore(subscribe, () => focusNode.hasFocus);
   const built = useSyncExternalStore(subscribe, () => focusNode.hasHadFocus);
   if (!built) return null;
