@@ -27,25 +27,28 @@ function startsSwipe(e: PointerEvent<HTMLElement>): boolean {
 
 /**
  * A row that can be swiped away sideways over a red background. Only a
- * clearly horizontal movement is taken; the content follows the pointer
- * without a re-render, and slides back unless the deletion is confirmed.
+ * clearly horizontal movement is taken; the row (the one element inside)
+ * follows the pointer without a re-render, and slides back unless the
+ * deletion is confirmed. The row is moved itself, not a box around it: one
+ * element fewer to build and lay out for every row drawn.
  */
 export function SwipeToDismiss(props: SwipeToDismissProps): ReactNode {
   const { confirmDismiss, onDismissed, isDragActive } = props;
-  const contentRef = useRef<HTMLDivElement>(null);
+  const swipeRef = useRef<HTMLDivElement>(null);
+  const content = () => swipeRef.current?.firstElementChild as HTMLElement | null | undefined;
   const gesture = useRef<Gesture | null>(null);
   const suppressClick = useRef(false);
   const busy = useRef(false);
 
   const slideTo = (x: number, animate: boolean) => {
-    const el = contentRef.current;
+    const el = content();
     if (!el) return;
     el.style.transition = animate ? `transform ${SLIDE_MS}ms ease-out` : 'none';
     el.style.transform = x === 0 ? '' : `translateX(${x}px)`;
   };
 
   const release = async (dx: number) => {
-    const width = contentRef.current?.offsetWidth ?? 0;
+    const width = content()?.offsetWidth ?? 0;
     if (!passedDismissThreshold(dx, width)) {
       slideTo(0, true);
       return;
@@ -60,6 +63,7 @@ export function SwipeToDismiss(props: SwipeToDismissProps): ReactNode {
 
   return (
     <div
+      ref={swipeRef}
       className="swipe-row"
       onPointerDown={(e) => {
         suppressClick.current = false;
@@ -104,9 +108,7 @@ export function SwipeToDismiss(props: SwipeToDismissProps): ReactNode {
         e.preventDefault();
       }}
     >
-      <div ref={contentRef} className="swipe-row__content">
-        {props.children}
-      </div>
+      {props.children}
     </div>
   );
 }
