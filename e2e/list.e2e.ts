@@ -54,6 +54,33 @@ for (const t of LIST_LANGUAGES) {
       );
     });
 
+    test('an add while a title is edited keeps that title and edits the new memo; with none edited, the focus goes straight to the new field', async ({
+      page,
+    }) => {
+      await seedStore(page, memosSeed(['Milk']));
+      await openApp(page);
+      const add = page.getByRole('button', { name: t.addMemo });
+      const field = page.getByRole('textbox', { name: t.title });
+      await row(page, 'Milk').click();
+      await field.press('End');
+      await field.pressSequentially(' and eggs');
+      await add.click();
+      await expect(field).toHaveCount(1);
+      await expect(field).toBeFocused();
+      await expect(field).toHaveValue('');
+      await field.pressSequentially('Bread');
+      await page.getByRole('button', { name: t.done }).click();
+      await expect.poll(() => shownTitles(page)).toEqual(['Milk and eggs', 'Bread']);
+
+      // Nothing edited: the press on the button does not stop the focus on it first.
+      await add.evaluate((button) => {
+        button.addEventListener('focus', () => button.setAttribute('data-was-focused', ''));
+      });
+      await add.click();
+      await expect(field).toBeFocused();
+      await expect(add).not.toHaveAttribute('data-was-focused');
+    });
+
     test('the menu copies the title, and Edit opens the detail page whose change the list shows', async ({
       page,
       context,

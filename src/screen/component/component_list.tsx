@@ -97,6 +97,12 @@ export function ListComponent({
           className="plain-button add-button"
           aria-label={extraTexts().addMemo}
           {...{ [ADD_BUTTON_ATTRIBUTE]: '' }}
+          onMouseDown={(e) => {
+            // With no title in editing, the press leaves the focus where it is: it goes
+            // straight to the new memo's field, with no stop on the button to leave again.
+            // A title being edited still loses it here, which ends that editing first.
+            if (!list.focusNode.hasFocus) e.preventDefault();
+          }}
           onClick={() => list.addTodo()}
           style={{ right: 16, bottom: 16 + 70, width: size, height: size }}
         >
