@@ -16,18 +16,26 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { memo, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { DragBinding, DragBindings, DragListeners } from './drag_binding';
+import { DraggedRowContext, type DraggedRowRenderer } from './dragged_row_context';
 import { RowKeyboardSensor, RowMouseSensor, RowTouchSensor, verticalOnly } from './drag_plumbing';
 import { dropGap } from './list_rules';
 import { liveAnnouncements } from './move_announcements';
 import type { _ListComponent } from './list_state';
-import type { MemoListViewProps, RowsOfList } from './memo_list_view';
+import type { MemoListViewProps } from './memo_list_view';
 import { useListPart } from './use_list_part';
 
 export interface DragLayerProps extends Pick<
   MemoListViewProps,
-  'list' | 'spacerHeight' | 'renderRow' | 'dragInstructions' | 'announcementsFor'
+  'list' | 'spacerHeight' | 'dragInstructions' | 'announcementsFor'
 > {
   readonly bindings: DragBindings;
 }
@@ -57,6 +65,8 @@ const NO_LAYOUT_ANIMATION = () => false;
  * The drag's context is built with settings that stay: it reads the list's
  * order when a drag starts, ends or is read out, so a new order of the rows
  * (another category, an add, a move) builds only the sortable entries again.
+ * The picture's row comes from `DraggedRowContext`, so a new look of the
+ * rows (the edited row, the text size) builds the picture alone.
  */
 export default memo(function DragLayer(props: DragLayerProps): ReactNode {
   const { list, bindings, announcementsFor, dragInstructions } = props;
@@ -99,7 +109,7 @@ export default memo(function DragLayer(props: DragLayerProps): ReactNode {
     >
       <SortableEntries list={list} bindings={bindings} />
       <DragOverlay dropAnimation={null}>
-        <DraggedPicture list={list} spacerHeight={props.spacerHeight} renderRow={props.renderRow} />
+        <DraggedPicture list={list} spacerHeight={props.spacerHeight} />
       </DragOverlay>
     </DndContext>
   );
@@ -133,11 +143,15 @@ function SortableEntries({
 }
 
 /** What follows the finger: a picture of the dragged row (the row itself stays in the list). */
-function DraggedPicture({ list, spacerHeight, renderRow }: RowsOfList): ReactNode {
+function DraggedPicture({
+  list,
+  spacerHeight,
+}: Pick<DragLayerProps, 'list' | 'spacerHeight'>): ReactNode {
   const activeIndex = useListPart(list, (state) => state.activeIndex);
+  const renderRow = useContext(DraggedRowContext);
   return (
     <div aria-hidden inert>
-      {activeIndex !== null ? (
+      {activeIndex !== null && renderRow ? (
         <DraggedEntry
           list={list}
           index={activeIndex}
@@ -177,9 +191,12 @@ function DraggedEntry({
   index,
   spacerHeight,
   renderRow,
-}: RowsOfList & { index: number }): ReactNode {
+}: Pick<DragLayerProps, 'list' | 'spacerHeight'> & {
+  index: number;
+  renderRow: DraggedRowRenderer;
+}): ReactNode {
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
   const n = state.rows.length;
-  if (index < n) return renderRow(state.rows[index] ?? '', index, state.heights[index] ?? 0, true);
+  if (index < n) return renderRow(state.rows[index] ?? '', index, state.heights[index] ?? 0);
   return index === n ? <div style={{ height: spacerHeight }} /> : null;
 }

@@ -17,6 +17,7 @@ import { flushSync } from 'react-dom';
 import { afterNextPaint } from '../../../utils/after_paint';
 import { ActivatorRefContext } from './activator_context';
 import { DragBinding, DragBindings } from './drag_binding';
+import { DraggedRowContext } from './dragged_row_context';
 import { END_SPACER_KEY } from './list_rules';
 import type { DragLayerProps } from './drag_layer';
 import type { _ListComponent } from './list_state';
@@ -38,7 +39,7 @@ export interface MemoListViewProps {
 }
 
 /** What a part that draws the list's rows needs: the list, and how a row and the end spacer look. */
-export type RowsOfList = Pick<MemoListViewProps, 'list' | 'spacerHeight' | 'renderRow'>;
+type RowsOfList = Pick<MemoListViewProps, 'list' | 'spacerHeight' | 'renderRow'>;
 
 /**
  * The drag and its library: not needed to show the list, so loaded once it is
@@ -69,6 +70,11 @@ export const MemoListView = memo(function MemoListView(props: MemoListViewProps)
   const [bindings] = useState(() => new DragBindings(list.isDragActive));
   const [dragWanted, setDragWanted] = useState(false);
   useEffect(() => afterNextPaint(() => setDragWanted(true)), []);
+  const { renderRow } = props;
+  const renderDraggedRow = useCallback(
+    (memoKey: string, index: number, height: number) => renderRow(memoKey, index, height, true),
+    [renderRow],
+  );
   return (
     <BindingsContext.Provider value={bindings}>
       <div
@@ -90,16 +96,17 @@ export const MemoListView = memo(function MemoListView(props: MemoListViewProps)
         <VirtualEntries list={list} spacerHeight={props.spacerHeight} renderRow={props.renderRow} />
       </div>
       {dragWanted ? (
-        <Suspense fallback={null}>
-          <DragLayer
-            list={list}
-            bindings={bindings}
-            spacerHeight={props.spacerHeight}
-            renderRow={props.renderRow}
-            dragInstructions={props.dragInstructions}
-            announcementsFor={props.announcementsFor}
-          />
-        </Suspense>
+        <DraggedRowContext.Provider value={renderDraggedRow}>
+          <Suspense fallback={null}>
+            <DragLayer
+              list={list}
+              bindings={bindings}
+              spacerHeight={props.spacerHeight}
+              dragInstructions={props.dragInstructions}
+              announcementsFor={props.announcementsFor}
+            />
+          </Suspense>
+        </DraggedRowContext.Provider>
       ) : null}
     </BindingsContext.Provider>
   );
