@@ -35,8 +35,9 @@ export function MyApp(): ReactNode {
 /**
  * Start-up: the platform binding first; the ads SDK started and not waited
  * for; the portrait lock asked for, and the app shown once it has answered
- * (a refused lock, as on most browsers, still starts the app) and, on a
- * Japanese device, the Japanese font's rules are read.
+ * (a refused lock still starts the app; a browser tab, where it can only be
+ * refused, is not waited for) and, on a Japanese device, the Japanese font's
+ * rules are read.
  */
 export async function main(container: HTMLElement): Promise<void> {
   const p = await initPlatform(configuredLinks());
