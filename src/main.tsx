@@ -57,7 +57,7 @@ export async function main(container: HTMLElement): Promise<void> {
       // Built now rather than in a task of its own, with its effects: a store
       // that opens at once (the browser's) has the home page built in this
       // same task, without a frame of the loading page and the wait for its
-      // effects in between (a fifth of the start on a slow phone).
+      // effects in between (a tenth of the start at 4x CPU).
       flushSync(() => root.render(<MyApp />));
     });
 }
