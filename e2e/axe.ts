@@ -70,7 +70,9 @@ export async function recordSnapshotWhen(page: Page, selector: string): Promise<
         })
         .join('\n');
       const copy = document.documentElement.cloneNode(true) as HTMLElement;
-      copy.querySelectorAll('script, style, link[rel="stylesheet"]').forEach((n) => n.remove());
+      // The style sheets stay linked: taken before the scripts run, a sheet may
+      // still be on its way, and the copy loads it again.
+      copy.querySelectorAll('script, style').forEach((n) => n.remove());
       const style = document.createElement('style');
       style.textContent = css;
       copy.querySelector('head')?.append(style);
@@ -81,7 +83,11 @@ export async function recordSnapshotWhen(page: Page, selector: string): Promise<
     const observer = new MutationObserver(() => {
       if (take()) observer.disconnect();
     });
-    document.addEventListener('DOMContentLoaded', () => {
+    // Parsed, its scripts not run yet: the last moment before the app can
+    // build over what the markup shows (the start may replace it before
+    // DOMContentLoaded).
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState !== 'interactive') return;
       if (!take()) observer.observe(document.body, { childList: true, subtree: true });
     });
   }, selector);
