@@ -142,11 +142,11 @@ function SortableEntries({
   );
 }
 
+/** What the picture of a dragged entry needs: the list, and the end spacer's height. */
+type PictureProps = Pick<DragLayerProps, 'list' | 'spacerHeight'>;
+
 /** What follows the finger: a picture of the dragged row (the row itself stays in the list). */
-function DraggedPicture({
-  list,
-  spacerHeight,
-}: Pick<DragLayerProps, 'list' | 'spacerHeight'>): ReactNode {
+function DraggedPicture({ list, spacerHeight }: PictureProps): ReactNode {
   const activeIndex = useListPart(list, (state) => state.activeIndex);
   const renderRow = useContext(DraggedRowContext);
   return (
@@ -191,10 +191,7 @@ function DraggedEntry({
   index,
   spacerHeight,
   renderRow,
-}: Pick<DragLayerProps, 'list' | 'spacerHeight'> & {
-  index: number;
-  renderRow: DraggedRowRenderer;
-}): ReactNode {
+}: PictureProps & { index: number; renderRow: DraggedRowRenderer }): ReactNode {
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
   const n = state.rows.length;
   if (index < n) return renderRow(state.rows[index] ?? '', index, state.heights[index] ?? 0);
