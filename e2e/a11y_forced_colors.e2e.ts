@@ -1,12 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { LANGUAGES, MEMOS, menuArrow, openWithMemos } from './a11y_support';
+import { LANGUAGES, MEMOS, menuArrow, openedDialog, openWithMemos, undoBar } from './a11y_support';
 
 /**
- * How many pixels of the element's box, as the screen shows it, stand clearly
- * apart from its top left pixel (the background behind what it draws).
+ * How many pixels of a picture of the screen stand clearly apart from its top
+ * left pixel (the background behind what is drawn).
  */
-async function drawnPixels(page: Page, element: Locator): Promise<number> {
-  const png = await element.screenshot({ animations: 'disabled' });
+async function pixelsApart(page: Page, png: Buffer): Promise<number> {
   return page.evaluate(
     async (src) => {
       const image = new Image();
@@ -20,41 +19,76 @@ async function drawnPixels(page: Page, element: Locator): Promise<number> {
       context.drawImage(image, 0, 0);
       const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
       const [r, g, b] = [data[0] ?? 0, data[1] ?? 0, data[2] ?? 0];
-      let drawn = 0;
+      let apart = 0;
       for (let i = 0; i < data.length; i += 4) {
-        const apart =
+        const distance =
           Math.abs((data[i] ?? 0) - r) +
           Math.abs((data[i + 1] ?? 0) - g) +
           Math.abs((data[i + 2] ?? 0) - b);
-        if (apart > 96) drawn++;
+        if (distance > 96) apart++;
       }
-      return drawn;
+      return apart;
     },
     `data:image/png;base64,${png.toString('base64')}`,
   );
+}
+
+/** The pixels that the element draws in its own box. */
+async function drawnPixels(page: Page, element: Locator): Promise<number> {
+  return pixelsApart(page, await element.screenshot({ animations: 'disabled' }));
+}
+
+/**
+ * The pixels drawn along the element's left edge, from 3 px outside it to 1 px
+ * inside, corners aside: a frame around it shows there, a page of one colour
+ * on both sides of the edge does not.
+ */
+async function leftEdgePixels(page: Page, element: Locator): Promise<number> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('not on the screen');
+  const clip = { x: box.x - 3, y: box.y + 12, width: 4, height: box.height - 24 };
+  return pixelsApart(page, await page.screenshot({ clip, animations: 'disabled' }));
 }
 
 /** At least the thumb's disc of 16 px, or a good part of the arrow's outline. */
 const VISIBLE = 100;
 
 // A system's forced colours (Windows' high contrast themes) replace the page's
-// colours with a few of its own: what the app draws must still be seen there.
+// colours with a few of its own, and drop shadows and dimming: what the app
+// draws must still be seen there, and what lies over the page stand apart from it.
 for (const texts of LANGUAGES) {
   test.describe(`in ${texts.locale}`, () => {
     test.use({ locale: texts.locale });
 
     for (const colorScheme of ['dark', 'light'] as const) {
-      test(`the text size slider and the menu arrows show in ${colorScheme} forced colours`, async ({
-        page,
-      }) => {
-        await page.emulateMedia({ forcedColors: 'active', colorScheme });
-        await openWithMemos(page);
-        const slider = page.getByRole('slider', { name: texts.textSize });
-        await expect(slider).toBeVisible();
-        expect(await drawnPixels(page, slider)).toBeGreaterThan(VISIBLE);
-        for (const title of MEMOS) {
-          expect(await drawnPixels(page, menuArrow(page, texts, title))).toBeGreaterThan(VISIBLE);
-        }
+      test.describe(`in ${colorScheme} forced colours`, () => {
+        test.beforeEach(async ({ page }) => {
+          await page.emulateMedia({ forcedColors: 'active', colorScheme });
+          await openWithMemos(page);
+        });
+
+        test('the text size slider and the menu arrows show', async ({ page }) => {
+          const slider = page.getByRole('slider', { name: texts.textSize });
+          await expect(slider).toBeVisible();
+          expect(await drawnPixels(page, slider)).toBeGreaterThan(VISIBLE);
+          for (const title of MEMOS) {
+            expect(await drawnPixels(page, menuArrow(page, texts, title))).toBeGreaterThan(VISIBLE);
+          }
+        });
+
+        test('the dialogs and the bar after a delete are framed', async ({ page }) => {
+          const title = MEMOS[0] ?? '';
+          await menuArrow(page, texts, title).click();
+          const menu = await openedDialog(page);
+          expect(await leftEdgePixels(page, menu)).toBeGreaterThan(20);
+          await menu.getByRole('button', { name: texts.delete, exact: true }).click();
+          const question = await openedDialog(page);
+          expect(await leftEdgePixels(page, question)).toBeGreaterThan(20);
+          await question.getByRole('button', { name: texts.delete, exact: true }).click();
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+          await expect(undoBar(page)).toContainText(texts.memoDeleted);
+          expect(await leftEdgePixels(page, undoBar(page))).toBeGreaterThan(20);
+        });
       });
     }
   });

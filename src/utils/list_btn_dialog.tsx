@@ -19,6 +19,14 @@ export interface ListBtnDialogProps {
 const WHOLE_TEXT = { overflowWrap: 'anywhere', whiteSpace: 'pre-line' } as const;
 
 /**
+ * In a system's forced colours the dialog keeps no shadow, and the page behind
+ * it is not dimmed: a frame in the text colour keeps it apart from the page.
+ */
+const FRAMED_IN_FORCED_COLORS = {
+  '@media (forced-colors: active)': { outline: '2px solid CanvasText' },
+} as const;
+
+/**
  * A modal question with large text buttons. The backdrop, Escape and the back
  * button dismiss it; taller than the screen, the whole dialog scrolls. The
  * title, the question and the labels are shown whole, on as many lines as they
@@ -42,6 +50,7 @@ export function ListBtnDialog({
         aria-labelledby={title ? titleId : contentId}
         aria-describedby={title ? contentId : undefined}
         transitionDuration={{ enter: 150, exit: 0 }}
+        slotProps={{ paper: { sx: FRAMED_IN_FORCED_COLORS } }}
       >
         {title ? (
           <DialogTitle id={titleId} sx={WHOLE_TEXT}>

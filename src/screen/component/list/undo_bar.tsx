@@ -48,7 +48,7 @@ export const UndoBar = memo(function UndoBar({
   };
   return (
     <div
-      className="undo-bar"
+      className={shown ? 'undo-bar undo-bar--shown' : 'undo-bar'}
       data-testid="undo-bar"
       onFocus={() => undo.hold(true)}
       onBlur={onBlur}
