@@ -2,12 +2,13 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { LANGUAGES, MEMOS, menuArrow, openedDialog, openWithMemos, undoBar } from './a11y_support';
 
 /**
- * How many pixels of a picture of the screen stand clearly apart from its top
- * left pixel (the background behind what is drawn).
+ * How many pixels of a picture of the screen stand apart from its top left
+ * pixel (the background behind what is drawn) by more than `distance`, the sum
+ * of the three channels' differences (765 for white on black).
  */
-async function pixelsApart(page: Page, png: Buffer): Promise<number> {
+async function pixelsApart(page: Page, png: Buffer, distance = 96): Promise<number> {
   return page.evaluate(
-    async (src) => {
+    async ([src, least]) => {
       const image = new Image();
       image.src = src;
       await image.decode();
@@ -21,15 +22,15 @@ async function pixelsApart(page: Page, png: Buffer): Promise<number> {
       const [r, g, b] = [data[0] ?? 0, data[1] ?? 0, data[2] ?? 0];
       let apart = 0;
       for (let i = 0; i < data.length; i += 4) {
-        const distance =
+        const d =
           Math.abs((data[i] ?? 0) - r) +
           Math.abs((data[i + 1] ?? 0) - g) +
           Math.abs((data[i + 2] ?? 0) - b);
-        if (distance > 96) apart++;
+        if (d > least) apart++;
       }
       return apart;
     },
-    `data:image/png;base64,${png.toString('base64')}`,
+    [`data:image/png;base64,${png.toString('base64')}`, distance] as const,
   );
 }
 
@@ -76,11 +77,18 @@ for (const texts of LANGUAGES) {
           }
         });
 
-        test('the dialogs and the bar after a delete are framed', async ({ page }) => {
+        test('the dialogs and the bar after a delete are framed, the focused answer in full contrast', async ({
+          page,
+        }) => {
           const title = MEMOS[0] ?? '';
           await menuArrow(page, texts, title).click();
           const menu = await openedDialog(page);
           expect(await leftEdgePixels(page, menu)).toBeGreaterThan(20);
+          // The focused first answer's label in full contrast, not greyed by a ripple.
+          const first = menu.getByRole('button', { name: texts.edit, exact: true });
+          await expect(first).toBeFocused();
+          const label = await first.screenshot({ animations: 'disabled' });
+          expect(await pixelsApart(page, label, 700)).toBeGreaterThan(30);
           await menu.getByRole('button', { name: texts.delete, exact: true }).click();
           const question = await openedDialog(page);
           expect(await leftEdgePixels(page, question)).toBeGreaterThan(20);

@@ -1,3 +1,4 @@
+import { touchRippleClasses } from '@mui/material/ButtonBase';
 import { deepOrange } from '@mui/material/colors';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { awaitToolkitTexts, toolkitTextsFor } from './toolkit_texts';
@@ -15,6 +16,19 @@ export function buildTheme(localeName: string): Theme {
       palette: { primary: deepOrange },
       typography: { fontFamily: fontFamilyFor(localeName) },
       transitions: { duration: { standard: 200 } },
+      components: {
+        // In a system's forced colours a ripple is a disc of the text's own colour
+        // over the label, which it greys; the focus ring shows the focus there.
+        MuiButtonBase: {
+          styleOverrides: {
+            root: {
+              '@media (forced-colors: active)': {
+                [`& .${touchRippleClasses.root}`]: { display: 'none' },
+              },
+            },
+          },
+        },
+      },
     },
     texts ?? {},
   );
