@@ -10,5 +10,17 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge is built.
         registerPlugin(PreferenceEntriesPlugin.class);
         super.onCreate(savedInstanceState);
+        keepTextAtThePageSize();
+    }
+
+    /**
+     * The web view scales every text by the system's font size, and not the
+     * boxes, line heights and bars laid out around it: text would spill out of
+     * its rows and bars. The app lays its pages out for the size its own slider
+     * sets, so the text stays at the size the page gives it.
+     */
+    private void keepTextAtThePageSize() {
+        if (bridge == null || bridge.getWebView() == null) return;
+        bridge.getWebView().getSettings().setTextZoom(100);
     }
 }
