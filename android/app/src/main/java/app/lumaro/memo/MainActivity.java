@@ -15,9 +15,9 @@ public class MainActivity extends BridgeActivity {
 
     /**
      * The web view scales every text by the system's font size, and not the
-     * boxes, line heights and bars laid out around it: text would spill out of
-     * its rows and bars. The app lays its pages out for the size its own slider
-     * sets, so the text stays at the size the page gives it.
+     * boxes and bars laid out around it: text would spill out of its rows and
+     * bars. The app lays its pages out for the size its own slider sets, so the
+     * text stays at the size the page gives it.
      */
     private void keepTextAtThePageSize() {
         if (bridge == null || bridge.getWebView() == null) return;
