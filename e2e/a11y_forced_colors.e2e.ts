@@ -41,13 +41,16 @@ async function drawnPixels(page: Page, element: Locator): Promise<number> {
 
 /**
  * The pixels drawn along the element's left edge, from 3 px outside it to 1 px
- * inside, corners aside: a frame around it shows there, a page of one colour
- * on both sides of the edge does not.
+ * inside: a frame around it shows there, a page of one colour on both sides of
+ * the edge does not. `middle` looks at the middle 8 px of the edge alone, where
+ * a round element's edge meets its box.
  */
-async function leftEdgePixels(page: Page, element: Locator): Promise<number> {
+async function leftEdgePixels(page: Page, element: Locator, middle = false): Promise<number> {
   const box = await element.boundingBox();
   if (!box) throw new Error('not on the screen');
-  const clip = { x: box.x - 3, y: box.y + 12, width: 4, height: box.height - 24 };
+  const clip = middle
+    ? { x: box.x - 3, y: box.y + box.height / 2 - 4, width: 4, height: 8 }
+    : { x: box.x - 3, y: box.y + 12, width: 4, height: box.height - 24 };
   return pixelsApart(page, await page.screenshot({ clip, animations: 'disabled' }));
 }
 
@@ -96,6 +99,20 @@ for (const texts of LANGUAGES) {
           await expect(page.getByRole('dialog')).toHaveCount(0);
           await expect(undoBar(page)).toContainText(texts.memoDeleted);
           expect(await leftEdgePixels(page, undoBar(page))).toBeGreaterThan(20);
+        });
+
+        test('the add button and the message after a copy are framed', async ({ page }) => {
+          const add = page.getByRole('button', { name: texts.addMemo, exact: true });
+          expect(await leftEdgePixels(page, add, true)).toBeGreaterThan(5);
+          await menuArrow(page, texts, MEMOS[0] ?? '').click();
+          await (
+            await openedDialog(page)
+          )
+            .getByRole('button', { name: texts.copy, exact: true })
+            .click();
+          const message = page.getByText(texts.copied, { exact: true });
+          await expect(message).toBeVisible();
+          expect(await leftEdgePixels(page, message, true)).toBeGreaterThan(5);
         });
       });
     }

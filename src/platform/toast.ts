@@ -23,7 +23,9 @@ export function webToast(doc: Document = document): ToastService {
       item.textContent = text;
       item.style.cssText =
         'background:rgba(33,33,33,0.92);color:#fff;border-radius:24px;padding:12px 24px;' +
-        'font-size:20px;line-height:1.4;text-align:center;margin-top:8px;white-space:pre-wrap;';
+        'font-size:20px;line-height:1.4;text-align:center;margin-top:8px;white-space:pre-wrap;' +
+        // Unseen, but drawn in the text colour in a system's forced colours, which drop the grey.
+        'outline:2px solid transparent;';
       region.appendChild(item);
       setTimeout(() => item.remove(), SHORT_MS);
     },
