@@ -105,11 +105,8 @@ for (const texts of LANGUAGES) {
           const add = page.getByRole('button', { name: texts.addMemo, exact: true });
           expect(await leftEdgePixels(page, add, true)).toBeGreaterThan(5);
           await menuArrow(page, texts, MEMOS[0] ?? '').click();
-          await (
-            await openedDialog(page)
-          )
-            .getByRole('button', { name: texts.copy, exact: true })
-            .click();
+          const menu = await openedDialog(page);
+          await menu.getByRole('button', { name: texts.copy, exact: true }).click();
           const message = page.getByText(texts.copied, { exact: true });
           await expect(message).toBeVisible();
           expect(await leftEdgePixels(page, message, true)).toBeGreaterThan(5);
