@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test';
+import { LANGUAGES, MEMOS, memoRow, menuArrow, openedDialog, openWithMemos } from './a11y_support';
+import { swipe } from './list_helpers';
+
+/** Each animation or transition the page starts, as the browser times it. */
+interface Motion {
+  readonly kind: string;
+  readonly duration: number;
+  readonly iterations: number;
+}
+
+/** Notes, from the page's first script on, how long each motion that starts is to run. */
+async function recordMotions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const motions: { kind: string; duration: number; iterations: number }[] = [];
+    Object.assign(window, { __motions: motions });
+    const note = (event: Event) => {
+      for (const animation of document.getAnimations()) {
+        const { duration, iterations } = animation.effect?.getTiming() ?? {};
+        motions.push({
+          kind: `${event.type} ${animation.constructor.name}`,
+          duration: typeof duration === 'number' ? duration : 0,
+          iterations: iterations ?? 1,
+        });
+      }
+    };
+    addEventListener('transitionrun', note, { capture: true });
+    addEventListener('animationstart', note, { capture: true });
+  });
+}
+
+const motions = (page: Page): Promise<Motion[]> =>
+  page.evaluate(() => (window as unknown as { __motions: Motion[] }).__motions);
+
+// A system set to reduce motion (Android's "Remove animations") gets every change
+// at once: no row slides back, no dialog button's ripple pulses.
+for (const texts of LANGUAGES) {
+  test.describe(`in ${texts.locale}`, () => {
+    test.use({ locale: texts.locale, reducedMotion: 'reduce' });
+
+    test('with motion reduced, a menu, a swipe that goes back and a cancelled swipe run no motion', async ({
+      page,
+    }) => {
+      await recordMotions(page);
+      await openWithMemos(page);
+      const title = MEMOS[0] ?? '';
+      const width = page.viewportSize()?.width ?? 0;
+
+      await menuArrow(page, texts, title).click();
+      const menu = await openedDialog(page);
+      await menu.getByRole('button', { name: texts.cancel, exact: true }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await swipe(page, 'mouse', memoRow(page, title), 60);
+      await swipe(page, 'mouse', memoRow(page, title), width * 0.6);
+      const question = await openedDialog(page);
+      await question.getByRole('button', { name: texts.cancel, exact: true }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect.poll(async () => (await memoRow(page, title).boundingBox())?.x).toBeLessThan(20);
+
+      const seen = await motions(page);
+      // The page did start its motions; each was cut to a blink.
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.filter((m) => m.duration > 1 || !Number.isFinite(m.iterations))).toEqual([]);
+    });
+  });
+}
