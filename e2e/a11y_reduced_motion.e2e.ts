@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { LANGUAGES, MEMOS, memoRow, menuArrow, openedDialog, openWithMemos } from './a11y_support';
 import { swipe } from './list_helpers';
 
@@ -32,6 +32,20 @@ async function recordMotions(page: Page): Promise<void> {
 const motions = (page: Page): Promise<Motion[]> =>
   page.evaluate(() => (window as unknown as { __motions: Motion[] }).__motions);
 
+/** The smallest font size, in px, of the element's text as drawn. */
+const smallestTextSize = (element: Locator): Promise<number> =>
+  element.evaluate((el) => {
+    const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let smallest = Number.POSITIVE_INFINITY;
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (parent && n.textContent?.trim()) {
+        smallest = Math.min(smallest, Number.parseFloat(getComputedStyle(parent).fontSize));
+      }
+    }
+    return smallest;
+  });
+
 // A system set to reduce motion (Android's "Remove animations") gets every change
 // at once: no row slides back, no dialog button's ripple pulses.
 for (const texts of LANGUAGES) {
@@ -62,6 +76,19 @@ for (const texts of LANGUAGES) {
       // The page did start its motions; each was cut to a blink.
       expect(seen.length).toBeGreaterThan(0);
       expect(seen.filter((m) => m.duration > 1 || !Number.isFinite(m.iterations))).toEqual([]);
+    });
+
+    test('with motion reduced, the texts fitted to their boxes keep a readable size', async ({
+      page,
+    }) => {
+      await openWithMemos(page);
+      // Fitted down to 12 px at the least.
+      const share = page.getByRole('button', { name: texts.shareApp });
+      await expect.poll(() => smallestTextSize(share)).toBeGreaterThanOrEqual(12);
+      await page.getByRole('button', { name: texts.addMemo, exact: true }).click();
+      const done = page.getByRole('button', { name: texts.done, exact: true });
+      await expect(done).toBeVisible();
+      await expect.poll(() => smallestTextSize(done)).toBeGreaterThanOrEqual(12);
     });
   });
 }
