@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { LONG_PRESS_MS } from '../src/screen/component/list/long_press';
+import { LONG_PRESS_MS } from '../src/screen/component/list/gestures/long_press';
 import { appAtRest, openApp, seedStore } from './app';
 import {
   expectStored,

@@ -16,20 +16,20 @@ import { useBuildContext } from '../../navigation/navigator';
 import { extraTexts } from '../../utils/localization/extra_texts';
 import { lineHeight } from '../../utils/text_height';
 import { KeyboardAccessoryBar } from './component_keyboard_bar';
-import { addButtonSize } from './list/list_rules';
-import type { FocusNode } from './list/controllers';
-import { _ListComponent, type ListSnapshot } from './list/list_state';
-import { MemoListView } from './list/memo_list_view';
-import { MemoRow } from './list/memo_row';
-import { ADD_BUTTON_ATTRIBUTE, useFocusAfterDelete } from './list/row_focus';
-import { moveAnnouncements } from './list/move_announcements';
-import { ListAnnouncement } from './list/list_announcer';
-import { useRowReveal } from './list/row_reveal';
-import { UndoBar } from './list/undo_bar';
-import { storedTitle } from './list/stored_title';
-import { SwipeToDismiss } from './list/swipe_to_dismiss';
-import { TitleField } from './list/title_field';
-import { useListPart } from './list/use_list_part';
+import { addButtonSize } from './list/store/list_rules';
+import type { FocusNode } from './list/store/controllers';
+import { _ListComponent, type ListSnapshot } from './list/store/list_state';
+import { MemoListView } from './list/rows/memo_list_view';
+import { MemoRow } from './list/rows/memo_row';
+import { ADD_BUTTON_ATTRIBUTE, useFocusAfterDelete } from './list/rows/row_focus';
+import { moveAnnouncements } from './list/announce/move_announcements';
+import { ListAnnouncement } from './list/announce/list_announcer';
+import { useRowReveal } from './list/rows/row_reveal';
+import { UndoBar } from './list/undo/undo_bar';
+import { storedTitle } from './list/rows/stored_title';
+import { SwipeToDismiss } from './list/gestures/swipe_to_dismiss';
+import { TitleField } from './list/rows/title_field';
+import { useListPart } from './list/store/use_list_part';
 
 /** What the list's page may ask of it directly. */
 export interface ListComponentHandle {

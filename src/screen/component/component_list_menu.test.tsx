@@ -19,7 +19,7 @@ import {
   withPhoneSizedElements,
 } from '../../test/harness';
 import { ListComponent } from './component_list';
-import { UNDO_SHOWN_MS } from './list/undo_delete';
+import { UNDO_SHOWN_MS } from './list/undo/undo_delete';
 
 withPhoneSizedElements();
 afterEach(() => void vi.useRealTimers());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Messages } from '../../../utils/localization/messages';
-import { expectedViewHeight } from '../../component/list/list_rules';
+import { expectedViewHeight } from '../../component/list/store/list_rules';
 import {
   categoryStart,
   DEFAULT_CATEGORIES,

@@ -3,8 +3,8 @@ import {
   MemoryBackend,
   PreferenceStore,
   type KeyValueBackend,
-} from '../../../platform/preferences';
-import { estimateTextHeight } from '../../../utils/text_height';
+} from '../../../../platform/preferences';
+import { estimateTextHeight } from '../../../../utils/text_height';
 import { rowHeights, rowHeightsAfter, TitleLineCounts, titleLineCounts } from './title_lines';
 
 const record = (key: string, title: string) => `l:${JSON.stringify([key, title, 'false', ''])}`;

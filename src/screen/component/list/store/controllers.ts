@@ -3,7 +3,7 @@
  * its focus, and the list's scroll position. Each notifies only its own
  * listeners, so typing re-renders the field and nothing else.
  */
-import { Listeners } from '../../../lib/listeners';
+import { Listeners } from '../../../../lib/listeners';
 
 /** The text of the title field; the field subscribes to it. */
 export class TextController {

@@ -1,5 +1,5 @@
-import { memoRecordKey } from '../../../model/preference_keys';
-import { MySingleton } from '../../../my_singlton';
+import { memoRecordKey } from '../../../../model/preference_keys';
+import { MySingleton } from '../../../../my_singlton';
 
 /**
  * A memo's title as its `NoteData` would read it, for sizing rows that are not

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Listeners } from '../../../lib/listeners';
-import { afterNextPaint } from '../../../utils/after_paint';
+import { Listeners } from '../../../../lib/listeners';
+import { afterNextPaint } from '../../../../utils/after_paint';
 
 /** What the list is to say, and which time of saying it this is. */
 export interface Saying {

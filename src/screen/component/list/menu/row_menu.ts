@@ -3,8 +3,8 @@
  * or down, given as the drag that would make it, so that a move from the menu
  * keeps to the rules of a drag (`moveOutcome`).
  */
-import type { ExtraTexts } from '../../../utils/localization/extra_texts';
-import type { Messages } from '../../../utils/localization/messages';
+import type { ExtraTexts } from '../../../../utils/localization/extra_texts';
+import type { Messages } from '../../../../utils/localization/messages';
 
 /** The buttons' texts: the app's own, and the ones it has gained since. */
 export type RowMenuTexts = Pick<Messages, 'edit' | 'copy' | 'delete' | 'cancel'>;

@@ -1,6 +1,6 @@
 import type { SyntheticEvent } from 'react';
-import { Listeners } from '../../../lib/listeners';
-import { whenIdleAfterPaint } from '../../../utils/after_paint';
+import { Listeners } from '../../../../lib/listeners';
+import { whenIdleAfterPaint } from '../../../../utils/after_paint';
 
 /** Marks a row's menu button: a press on it opens the menu however long it is held. */
 export const ROW_MENU_ATTRIBUTE = 'data-row-menu';

@@ -1,6 +1,6 @@
 import type { Active, Over } from '@dnd-kit/core';
 import { describe, expect, it, vi } from 'vitest';
-import { END_SPACER_KEY } from './list_rules';
+import { END_SPACER_KEY } from '../store/list_rules';
 import { liveAnnouncements, moveAnnouncements, type MoveTexts } from './move_announcements';
 
 const texts: MoveTexts = {

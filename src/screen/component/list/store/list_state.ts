@@ -1,19 +1,19 @@
 import { createElement } from 'react';
-import { AdState } from '../../../ad_state';
-import { loadNotePage } from '../../../app/start/later_parts';
-import { Listeners } from '../../../lib/listeners';
-import { NoteData } from '../../../model/data/data_note';
-import { noteDeleted, relistAt } from '../../../model/deleted_memos';
-import { readMemoKeys, takeMemoNumber, writeMemoKeys } from '../../../model/memo_key_list';
-import { memoKeyOfRecord, SETTINGS } from '../../../model/preference_keys';
-import { MySingleton } from '../../../my_singlton';
-import type { BuildContext } from '../../../navigation/build_context';
-import { platform } from '../../../platform';
-import { AdSizes } from '../../../platform/ads';
-import type { PreferenceStore } from '../../../platform/preferences';
-import { afterNextPaint, whenIdleAfterPaint } from '../../../utils/after_paint';
-import { extraTexts } from '../../../utils/localization/extra_texts';
-import { Utils } from '../../../utils/utils';
+import { AdState } from '../../../../ad_state';
+import { loadNotePage } from '../../../../app/start/later_parts';
+import { Listeners } from '../../../../lib/listeners';
+import { NoteData } from '../../../../model/data/data_note';
+import { noteDeleted, relistAt } from '../../../../model/deleted_memos';
+import { readMemoKeys, takeMemoNumber, writeMemoKeys } from '../../../../model/memo_key_list';
+import { memoKeyOfRecord, SETTINGS } from '../../../../model/preference_keys';
+import { MySingleton } from '../../../../my_singlton';
+import type { BuildContext } from '../../../../navigation/build_context';
+import { platform } from '../../../../platform';
+import { AdSizes } from '../../../../platform/ads';
+import type { PreferenceStore } from '../../../../platform/preferences';
+import { afterNextPaint, whenIdleAfterPaint } from '../../../../utils/after_paint';
+import { extraTexts } from '../../../../utils/localization/extra_texts';
+import { Utils } from '../../../../utils/utils';
 import { FocusNode, ScrollController, TextController } from './controllers';
 import {
   applyMove,
@@ -27,14 +27,14 @@ import {
   titleColumnWidth,
 } from './list_rules';
 import { scrollAboveKeyboardTarget } from './scroll_adjust';
-import { ListAnnouncer } from './list_announcer';
-import { FocusAfterDelete } from './row_focus';
-import { menuMoveDrag, rowMenuLabels } from './row_menu';
-import { RowReveal } from './row_reveal';
-import { storedTitle } from './stored_title';
-import { PendingUndo } from './undo_delete';
-import { rowHeights, rowHeightsAfter, titleLineCounts } from './title_lines';
-import { VirtualRows } from './virtual_rows';
+import { ListAnnouncer } from '../announce/list_announcer';
+import { FocusAfterDelete } from '../rows/row_focus';
+import { menuMoveDrag, rowMenuLabels } from '../menu/row_menu';
+import { RowReveal } from '../rows/row_reveal';
+import { storedTitle } from '../rows/stored_title';
+import { PendingUndo } from '../undo/undo_delete';
+import { rowHeights, rowHeightsAfter, titleLineCounts } from '../rows/title_lines';
+import { VirtualRows } from '../rows/virtual_rows';
 
 /** How far down, in screen heights, the rows of a new list are counted before its first paint. */
 const SCREENS_COUNTED_FIRST = 2;

@@ -1,6 +1,6 @@
-import { memoKeyOfRecord } from '../../../model/preference_keys';
-import type { PreferenceStore } from '../../../platform/preferences';
-import { capacityFor, lineHeight, titleLines } from '../../../utils/text_height';
+import { memoKeyOfRecord } from '../../../../model/preference_keys';
+import type { PreferenceStore } from '../../../../platform/preferences';
+import { capacityFor, lineHeight, titleLines } from '../../../../utils/text_height';
 import { storedTitle } from './stored_title';
 
 /**

@@ -1,7 +1,7 @@
 import { memo, useSyncExternalStore, type FocusEvent, type ReactNode } from 'react';
-import { AutoSizeText, stepSizes } from '../../../utils/auto_size_text';
-import { extraTexts } from '../../../utils/localization/extra_texts';
-import { useLiveText } from './list_announcer';
+import { AutoSizeText, stepSizes } from '../../../../utils/auto_size_text';
+import { extraTexts } from '../../../../utils/localization/extra_texts';
+import { useLiveText } from '../announce/list_announcer';
 import {
   UNDO_BAR_PADDING,
   UNDO_BUTTON_PADDING,

@@ -5,7 +5,7 @@ import {
   type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/virtual-core';
-import { Listeners } from '../../../lib/listeners';
+import { Listeners } from '../../../../lib/listeners';
 
 /** One entry the list view draws, after the space of the entries not drawn before it. */
 export interface DrawnEntry {

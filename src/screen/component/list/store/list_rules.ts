@@ -4,7 +4,7 @@
  * of the add button.
  */
 
-import { memoKey } from '../../../model/preference_keys';
+import { memoKey } from '../../../../model/preference_keys';
 
 /** The fixed key of the empty entry after the last memo. */
 export const END_SPACER_KEY = 'memoData.getKey()';

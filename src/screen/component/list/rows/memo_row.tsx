@@ -1,11 +1,11 @@
 import { memo, useContext, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { useMemoDone, useMemoTitle, type FollowSlot } from '../../../model/use_memo_record';
-import { capacityFor, shownTitle } from '../../../utils/text_height';
-import { ActivatorRefContext } from './activator_context';
-import { ROW_MENU_ATTRIBUTE } from './drag_binding';
-import { titleColumnWidth } from './list_rules';
-import { LONG_PRESS_MS } from './long_press';
-import { useReleaseTap } from './release_tap';
+import { useMemoDone, useMemoTitle, type FollowSlot } from '../../../../model/use_memo_record';
+import { capacityFor, shownTitle } from '../../../../utils/text_height';
+import { ActivatorRefContext } from '../gestures/activator_context';
+import { ROW_MENU_ATTRIBUTE } from '../gestures/drag_binding';
+import { titleColumnWidth } from '../store/list_rules';
+import { LONG_PRESS_MS } from '../gestures/long_press';
+import { useReleaseTap } from '../gestures/release_tap';
 import { ROW_INDEX_ATTRIBUTE } from './row_focus';
 
 /** Background of a done memo (grey). */

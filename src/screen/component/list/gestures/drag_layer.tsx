@@ -27,11 +27,11 @@ import {
 import type { DragBinding, DragBindings, DragListeners } from './drag_binding';
 import { DraggedRowContext, type DraggedRowRenderer } from './dragged_row_context';
 import { RowKeyboardSensor, RowMouseSensor, RowTouchSensor, verticalOnly } from './drag_plumbing';
-import { dropGap } from './list_rules';
-import { liveAnnouncements } from './move_announcements';
-import type { _ListComponent } from './list_state';
-import type { MemoListViewProps } from './memo_list_view';
-import { useListPart } from './use_list_part';
+import { dropGap } from '../store/list_rules';
+import { liveAnnouncements } from '../announce/move_announcements';
+import type { _ListComponent } from '../store/list_state';
+import type { MemoListViewProps } from '../rows/memo_list_view';
+import { useListPart } from '../store/use_list_part';
 
 export interface DragLayerProps extends Pick<
   MemoListViewProps,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { extraTexts } from '../../../utils/localization/extra_texts';
-import { Messages } from '../../../utils/localization/messages';
-import { applyMove, moveOutcome } from './list_rules';
+import { extraTexts } from '../../../../utils/localization/extra_texts';
+import { Messages } from '../../../../utils/localization/messages';
+import { applyMove, moveOutcome } from '../store/list_rules';
 import { menuMoveDrag, rowMenuLabels } from './row_menu';
-import { freshPlatform } from '../../../test/harness';
+import { freshPlatform } from '../../../../test/harness';
 
 describe('rowMenuLabels', () => {
   it.each([

@@ -6,17 +6,17 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { FOCUS_RING_COLOR, FOCUS_RING_WIDTH } from '../../../app/theme/focus_ring';
-import { MAX_TITLE_LINES } from '../../../utils/text_height';
-import { platform } from '../../../platform';
+import { FOCUS_RING_COLOR, FOCUS_RING_WIDTH } from '../../../../app/theme/focus_ring';
+import { MAX_TITLE_LINES } from '../../../../utils/text_height';
+import { platform } from '../../../../platform';
 import {
   KEYBOARD_BAR_HEIGHT,
   useKeyboardInset,
   useKeyboardVisible,
-} from '../component_keyboard_bar';
-import type { FocusNode, TextController } from './controllers';
+} from '../../component_keyboard_bar';
+import type { FocusNode, TextController } from '../store/controllers';
 import { ROW_INDEX_ATTRIBUTE } from './row_focus';
-import { keepInViewDelta } from './scroll_adjust';
+import { keepInViewDelta } from '../store/scroll_adjust';
 
 export interface TitleFieldProps {
   readonly controller: TextController;

@@ -1,4 +1,4 @@
-import { Listeners } from '../../../lib/listeners';
+import { Listeners } from '../../../../lib/listeners';
 
 /** How long the bar offers to undo a delete, unless the person does something else first. */
 export const UNDO_SHOWN_MS = 10_000;

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import { CategoryData } from '../../../model/data/data_category';
+import { CategoryData } from '../../../../model/data/data_category';
 import {
   freshPlatform,
   loadSettings,
   renderPage,
   storedEntries,
   withPhoneSizedElements,
-} from '../../../test/harness';
-import { ListComponent } from '../component_list';
+} from '../../../../test/harness';
+import { ListComponent } from '../../component_list';
 
 // The drag's file cannot be loaded, as on a web page that has gone offline.
 vi.mock('./drag_layer', () => {

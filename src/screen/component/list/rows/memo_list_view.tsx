@@ -14,13 +14,13 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { afterNextPaint } from '../../../utils/after_paint';
-import { ActivatorRefContext } from './activator_context';
-import { DragBinding, DragBindings } from './drag_binding';
-import { DraggedRowContext } from './dragged_row_context';
-import { END_SPACER_KEY } from './list_rules';
-import type { DragLayerProps } from './drag_layer';
-import type { _ListComponent } from './list_state';
+import { afterNextPaint } from '../../../../utils/after_paint';
+import { ActivatorRefContext } from '../gestures/activator_context';
+import { DragBinding, DragBindings } from '../gestures/drag_binding';
+import { DraggedRowContext } from '../gestures/dragged_row_context';
+import { END_SPACER_KEY } from '../store/list_rules';
+import type { DragLayerProps } from '../gestures/drag_layer';
+import type { _ListComponent } from '../store/list_state';
 
 export interface MemoListViewProps {
   readonly list: _ListComponent;
@@ -47,7 +47,7 @@ type RowsOfList = Pick<MemoListViewProps, 'list' | 'spacerHeight' | 'renderRow'>
  * list stays as it is, without the drag, until the next start.
  */
 const DragLayer = lazy<ComponentType<DragLayerProps>>(() =>
-  import('./drag_layer').catch(() => ({ default: NoDrag })),
+  import('../gestures/drag_layer').catch(() => ({ default: NoDrag })),
 );
 
 function NoDrag(): ReactNode {

@@ -1,5 +1,5 @@
 import type { Announcements } from '@dnd-kit/core';
-import { END_SPACER_KEY } from './list_rules';
+import { END_SPACER_KEY } from '../store/list_rules';
 
 /** What is read out while a memo is moved, in the language of the device. */
 export interface MoveTexts {
