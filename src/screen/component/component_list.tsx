@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { usePageAds } from '../../ad_state';
 import { BodyPortal } from '../../app/views/body_portal';
 import { Icon } from '../../app/views/icons';
 import type { CategoryData } from '../../model/data/data_category';
@@ -24,6 +25,7 @@ import { MemoRow } from './list/rows/memo_row';
 import { ADD_BUTTON_ATTRIBUTE, useFocusAfterDelete } from './list/rows/row_focus';
 import { moveAnnouncements } from './list/announce/move_announcements';
 import { ListAnnouncement } from './list/announce/list_announcer';
+import { useRowMenuActions, type RowMenuActions } from './list/menu/row_menu_actions';
 import { useRowReveal } from './list/rows/row_reveal';
 import { UndoBar } from './list/undo/undo_bar';
 import { storedTitle } from './list/rows/stored_title';
@@ -55,12 +57,13 @@ export function ListComponent({
 }): ReactNode {
   const context = useBuildContext();
   const categoryKey = categoryData.fields[0];
-  const [list] = useState(() => new _ListComponent(categoryKey, context, roomHeight));
+  const [list] = useState(() => new _ListComponent(categoryKey, roomHeight));
+  const menu = useRowMenuActions(list, context);
+  const ads = usePageAds();
   useImperativeHandle(ref, () => ({ showCategory: (key) => list.showCategory(key) }), [list]);
   // What the list's frame shows; a row's new height or a new edited row builds the rows alone.
   const textSize = useListPart(list, textSizeOf);
   const keyboardVisible = useListPart(list, keyboardVisibleOf);
-  const adState = useListPart(list, adStateOf);
   // Before the first paint with the new category, if the page has not told the
   // list already: the old rows are never seen.
   useLayoutEffect(() => list.showCategory(categoryKey), [list, categoryKey]);
@@ -80,7 +83,7 @@ export function ListComponent({
       }}
     >
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-        <MainWidget list={list} />
+        <MainWidget list={list} menu={menu} />
       </div>
       <UndoBar
         undo={list.undo}
@@ -90,7 +93,7 @@ export function ListComponent({
         // Clear of the add button, which stands over the bar's right end.
         width={s.screenWidth - size - 32}
       />
-      {keyboardVisible ? null : adState?.getBottomBannerAdWidget()}
+      {keyboardVisible ? null : ads.getBottomBannerAdWidget()}
       {keyboardVisible ? null : (
         <button
           type="button"
@@ -109,7 +112,7 @@ export function ListComponent({
           <Icon name="add" size={icon} />
         </button>
       )}
-      <ListAnnouncement announcer={list.announcer} />
+      <ListAnnouncement announcer={menu.announcer} />
       <FocusedFieldBar focusNode={list.focusNode} onDone={list._buildConfig().onDone} />
       <AfterListBuild list={list} />
     </div>
@@ -118,7 +121,6 @@ export function ListComponent({
 
 const textSizeOf = (state: ListSnapshot) => state.textSize;
 const keyboardVisibleOf = (state: ListSnapshot) => state.keyboardVisible;
-const adStateOf = (state: ListSnapshot) => state.adState;
 const editingIndexOf = (state: ListSnapshot) => state.editingIndex;
 
 /**
@@ -167,7 +169,13 @@ function FocusedFieldBar({
  * record. Built again only when every row's look changes (the text size, the
  * edited row): new rows or new heights build the placed entries alone.
  */
-const MainWidget = memo(function MainWidget({ list }: { list: _ListComponent }): ReactNode {
+const MainWidget = memo(function MainWidget({
+  list,
+  menu,
+}: {
+  list: _ListComponent;
+  menu: RowMenuActions;
+}): ReactNode {
   const { screenWidth, screenHeight, texts } = new MySingleton();
   const textSize = useListPart(list, textSizeOf);
   const editingIndex = useListPart(list, editingIndexOf);
@@ -201,14 +209,14 @@ const MainWidget = memo(function MainWidget({ list }: { list: _ListComponent }):
             ) : undefined
           }
           onTap={list.onRowTap}
-          onMenu={list.onRowMenu}
+          onMenu={menu.open}
           isDragActive={still ? undefined : list.isDragActive}
         />
       );
       if (still) return row;
       return (
         <SwipeToDismiss
-          confirmDismiss={list.confirmSwipe}
+          confirmDismiss={menu.confirmDelete}
           onDismissed={() => list.removeMemo(memoKey)}
           isDragActive={list.isDragActive}
         >
@@ -216,7 +224,7 @@ const MainWidget = memo(function MainWidget({ list }: { list: _ListComponent }):
         </SwipeToDismiss>
       );
     },
-    [list, screenWidth, texts, textSize, editingIndex, extra],
+    [list, menu, screenWidth, texts, textSize, editingIndex, extra],
   );
   const announcementsFor = useCallback(
     (ids: readonly string[]) =>

@@ -1,0 +1,118 @@
+import { createElement, useState } from 'react';
+import { loadNotePage } from '../../../../app/start/later_parts';
+import { NoteData } from '../../../../model/data/data_note';
+import { MySingleton } from '../../../../my_singlton';
+import type { BuildContext } from '../../../../navigation/build_context';
+import { platform } from '../../../../platform';
+import { extraTexts } from '../../../../utils/localization/extra_texts';
+import { Utils } from '../../../../utils/utils';
+import { ListAnnouncer } from '../announce/list_announcer';
+import { storedTitle } from '../rows/stored_title';
+import type { _ListComponent } from '../store/list_state';
+import { menuMoveDrag, rowMenuLabels } from './row_menu';
+
+/**
+ * What the rows ask for through dialogs: the row menu (edit the detail, copy
+ * the title, delete the memo, move it one place up or down, mark it done or
+ * not done) and the question before a memo is let go. The list's state
+ * changes through the list's own actions; this part shows the dialogs and the
+ * detail page, writes the clipboard, shows toasts and says what was done.
+ */
+export class RowMenuActions {
+  /** What is read out after a move or a mark from the row menu. */
+  readonly announcer = new ListAnnouncer();
+  private readonly settings = new MySingleton();
+
+  constructor(
+    private readonly list: _ListComponent,
+    private readonly context: BuildContext,
+  ) {}
+
+  /** The row's menu, and what its answer asks for. */
+  readonly open = async (index: number): Promise<void> => {
+    const { list } = this;
+    list.undo.dismiss();
+    const { rows } = list.getSnapshot();
+    const key = rows[index];
+    if (key === undefined) return;
+    const r = new NoteData(key);
+    const texts = this.settings.texts;
+    const extra = extraTexts();
+    const answer = await new Utils().showListBtnDialog(
+      this.context,
+      '',
+      texts.menu,
+      rowMenuLabels(texts, extra, index, rows.length, r.getBlDone()),
+    );
+    if (answer === texts.edit) {
+      const { NotePage } = await loadNotePage();
+      await this.context.navigator.push({
+        builder: () => createElement(NotePage, { noteData: r }),
+      });
+      list.setEditing(-1);
+    } else if (answer === texts.copy) {
+      const copied = await platform()
+        .clipboard.writeText(r.fields[1] ?? '')
+        .then(
+          () => true,
+          () => false,
+        );
+      if (copied)
+        void platform()
+          .toast.show(extra.copied)
+          .catch(() => {});
+    } else if (answer === texts.delete) {
+      if (await this.confirmDelete()) list.removeMemo(key);
+    } else if (answer === extra.moveUp || answer === extra.moveDown) {
+      this.moveFromMenu(key, answer === extra.moveUp ? 'up' : 'down');
+    } else if (answer === extra.markDone || answer === extra.markNotDone) {
+      this.markDone(key, answer === extra.markDone);
+    }
+  };
+
+  /** Asks whether to let a memo go (after a swipe, or from its menu): true for Delete. */
+  readonly confirmDelete = async (): Promise<boolean> => {
+    this.list.undo.dismiss();
+    const texts = this.settings.texts;
+    const answer = await new Utils().showListBtnDialog(this.context, '', texts.delete, [
+      texts.delete,
+      texts.cancel,
+    ]);
+    return answer === texts.delete;
+  };
+
+  /**
+   * One place up or down, by the rules of a drag (a refused move says so in
+   * a toast); the memo stays in view, and its new place is read out.
+   */
+  private moveFromMenu(key: string, direction: 'up' | 'down'): void {
+    const { list } = this;
+    const drag = menuMoveDrag(list.getSnapshot().rows.indexOf(key), direction);
+    if (!drag) return;
+    list.onMove(drag.from, drag.to);
+    const { rows } = list.getSnapshot();
+    const at = rows.indexOf(key);
+    if (at < 0 || at === drag.from) return;
+    list.rowReveal.request(key, false);
+    this.announcer.say(extraTexts().moved(this.titleToSay(key), at + 1, rows.length));
+  }
+
+  /** Marks a memo done or not done in its record; its row follows the store, and says so. */
+  private markDone(key: string, done: boolean): void {
+    new NoteData(key).setBlDone(done);
+    const extra = extraTexts();
+    const title = this.titleToSay(key);
+    this.announcer.say(done ? extra.doneTitle(title) : extra.notDoneTitle(title));
+  }
+
+  /** A memo's title on one line, as moves are read out. */
+  private titleToSay(key: string): string {
+    return storedTitle(key, this.settings.prefs).replace(/\n/g, ' ') || extraTexts().emptyMemo;
+  }
+}
+
+/** The row menu and the delete question of one list, made once with it. */
+export function useRowMenuActions(list: _ListComponent, context: BuildContext): RowMenuActions {
+  const [actions] = useState(() => new RowMenuActions(list, context));
+  return actions;
+}

@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { NoteData } from '../../../../model/data/data_note';
+import { MySingleton } from '../../../../my_singlton';
+import type { FakePlatform } from '../../../../platform/fake';
+import { encodeValue, type StoredValue } from '../../../../platform/preference_values';
+import { freshPlatform, loadSettings, storedEntries } from '../../../../test/harness';
+import { lineHeight } from '../../../../utils/text_height';
+import { Utils } from '../../../../utils/utils';
+import { titleColumnWidth } from './list_rules';
+import { _ListComponent } from './list_state';
+
+const lines = (n: number) => Array.from({ length: n }, (_, i) => `line ${i + 1}`).join('\n');
+
+/** The list's scrolling element, as the browser keeps its offset: clamped to what it can scroll. */
+function scrollElement(height: number, content: number): HTMLElement {
+  let top = 0;
+  return {
+    get scrollTop() {
+      return top;
+    },
+    set scrollTop(value: number) {
+      top = Math.max(0, Math.min(value, content - height));
+    },
+    scrollHeight: content,
+    clientHeight: height,
+  } as unknown as HTMLElement;
+}
+
+let stopViews: (() => void) | undefined;
+afterEach(() => {
+  stopViews?.();
+  stopViews = undefined;
+});
+
+/** A list of the memos with these titles in "CCC-1", shown by one view that counts what it hears. */
+async function shownList(titles: readonly string[]) {
+  const rows = titles.map((_, i) => `CCC-1_${i}`);
+  const stored: Record<string, StoredValue> = { 'CCC-1': { type: 'stringList', value: rows } };
+  titles.forEach((title, i) => {
+    stored[`CCC-1_${i}_list`] = {
+      type: 'stringList',
+      value: [`CCC-1_${i}`, title, 'false', '', '', '', ''],
+    };
+  });
+  const fake: FakePlatform = freshPlatform({ stored: storedEntries(stored) });
+  await loadSettings(fake);
+  const list = new _ListComponent('CCC-1');
+  const heard = { count: 0 };
+  stopViews = list.subscribe(() => heard.count++);
+  const scroller = scrollElement(600, 10_000);
+  list.scrollController.attach(scroller);
+  return { list, fake, heard, scroller, prefs: new MySingleton().prefs };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('_scrollToUpperKeyboard, started by a tap on a row', () => {
+  // On this screen (800 high) the middle is at 400; a text size of 30 makes 1.5 × t = 45.
+  it.each([
+    { case: 'a short first row', titles: ['Milk'], tapped: 0, scrolled: false },
+    {
+      case: 'a first row reaching below the middle',
+      titles: [lines(10)],
+      tapped: 0,
+      scrolled: true,
+    },
+    {
+      case: 'a row in the upper half, below others',
+      titles: [lines(5), 'Milk', lines(3)],
+      tapped: 1,
+      scrolled: false,
+    },
+    {
+      case: 'a row whose own lines reach below the middle',
+      titles: [lines(5), 'Milk', lines(3)],
+      tapped: 2,
+      scrolled: true,
+    },
+  ])('$case: scrolled $scrolled', async ({ titles, tapped, scrolled }) => {
+    const { list, scroller } = await shownList(titles);
+    const s = new MySingleton();
+    list.onRowTap(tapped);
+    await settle();
+    // Counted down to the edited row's bottom edge, that row included.
+    const width = titleColumnWidth(s.screenWidth);
+    const bottom = titles
+      .slice(0, tapped + 1)
+      .reduce((sum, title) => sum + Utils.textHeightNow(title, width), 0);
+    if (scrolled)
+      expect(bottom - scroller.scrollTop).toBe(s.screenHeight / 2 - 1.5 * s.nowTextSize);
+    else expect(scroller.scrollTop).toBe(0);
+  });
+});
+
+describe('the actions of the list', () => {
+  it('a tap edits the row, and a second tap anywhere ends the editing', async () => {
+    const { list, heard } = await shownList(['Milk', 'Gas bill']);
+    heard.count = 0;
+    list.onRowTap(1);
+    expect(list.getSnapshot()).toMatchObject({ editingIndex: 1, editingKey: 'CCC-1_1' });
+    expect(list.titleController.text).toBe('Gas bill');
+    list.onRowTap(0);
+    expect(list.getSnapshot()).toMatchObject({ editingIndex: -1, editingKey: undefined });
+    // Each action is heard once.
+    expect(heard.count).toBe(2);
+  });
+
+  it('addTodo appends a memo, edits it and stores the list, heard once', async () => {
+    const { list, heard, prefs } = await shownList(['Milk']);
+    heard.count = 0;
+    list.addTodo();
+    const state = list.getSnapshot();
+    expect(state.rows).toEqual(['CCC-1_0', 'CCC-1_1']);
+    expect(state).toMatchObject({ editingIndex: 1, editingKey: 'CCC-1_1' });
+    expect(prefs.getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1']);
+    expect(heard.count).toBe(1);
+  });
+
+  it('a move keeps the edited memo edited at its new place; a refused one says so and changes nothing', async () => {
+    const { list, heard, fake, prefs } = await shownList(['a', 'b', 'c']);
+    list.setEditing(0);
+    list.onMove(0, 3);
+    expect(list.getSnapshot().rows).toEqual(['CCC-1_1', 'CCC-1_2', 'CCC-1_0']);
+    expect(list.getSnapshot()).toMatchObject({ editingIndex: 2, editingKey: 'CCC-1_0' });
+    expect(prefs.getStringList('CCC-1')).toEqual(['CCC-1_1', 'CCC-1_2', 'CCC-1_0']);
+    const before = list.getSnapshot();
+    heard.count = 0;
+    // Below the end spacer.
+    list.onMove(0, 5);
+    expect(list.getSnapshot()).toBe(before);
+    expect(heard.count).toBe(0);
+    expect(fake.toasts).toHaveLength(1);
+  });
+
+  it('follows a write of its list by another copy of the app, and ends editing a memo gone from it', async () => {
+    const { list, fake } = await shownList(['a', 'b', 'c']);
+    list.setEditing(1);
+    const otherCopy = (rows: string[]) =>
+      fake.backend.writeFromElsewhere('CCC-1', encodeValue({ type: 'stringList', value: rows }));
+    otherCopy(['CCC-1_1', 'CCC-1_0']);
+    expect(list.getSnapshot()).toMatchObject({ rows: ['CCC-1_1', 'CCC-1_0'], editingIndex: 0 });
+    otherCopy(['CCC-1_0']);
+    expect(list.getSnapshot()).toMatchObject({ rows: ['CCC-1_0'], editingIndex: -1 });
+  });
+
+  it('a memo whose title gains lines has its row alone sized anew', async () => {
+    const { list, heard } = await shownList(['a', 'b', 'c']);
+    const line = lineHeight(new MySingleton().nowTextSize);
+    const before = list.getSnapshot();
+    expect(before.heights).toEqual([line, line, line]);
+    heard.count = 0;
+    new NoteData('CCC-1_1').setSummery(lines(3));
+    const after = list.getSnapshot();
+    expect(after.heights).toEqual([line, 3 * line, line]);
+    expect(after.rows).toBe(before.rows);
+    expect(heard.count).toBe(1);
+  });
+
+  it('a delete lets the memo go by its key and offers it back; Undo puts it at its place', async () => {
+    const { list, prefs } = await shownList(['a', 'b', 'c']);
+    list.removeMemo('CCC-1_1');
+    expect(list.getSnapshot().rows).toEqual(['CCC-1_0', 'CCC-1_2']);
+    expect(prefs.getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_2']);
+    list.undoDelete();
+    expect(list.getSnapshot().rows).toEqual(['CCC-1_0', 'CCC-1_1', 'CCC-1_2']);
+  });
+});
