@@ -30,15 +30,8 @@ import { RowKeyboardSensor, RowMouseSensor, RowTouchSensor, verticalOnly } from 
 import { dropGap } from '../store/list_rules';
 import { liveAnnouncements } from '../announce/move_announcements';
 import type { _ListComponent } from '../store/list_state';
-import type { MemoListViewProps } from '../rows/memo_list_view';
+import type { DragLayerProps } from './drag_layer_props';
 import { useListPart } from '../store/use_list_part';
-
-export interface DragLayerProps extends Pick<
-  MemoListViewProps,
-  'list' | 'spacerHeight' | 'dragInstructions' | 'announcementsFor'
-> {
-  readonly bindings: DragBindings;
-}
 
 /** The same settings at every build, so that a build of the layer leaves the entries' parts alone. */
 const MODIFIERS = [verticalOnly];

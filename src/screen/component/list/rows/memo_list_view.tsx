@@ -1,4 +1,3 @@
-import type { Announcements } from '@dnd-kit/core';
 import {
   createContext,
   lazy,
@@ -19,24 +18,8 @@ import { ActivatorRefContext } from '../gestures/activator_context';
 import { DragBinding, DragBindings } from '../gestures/drag_binding';
 import { DraggedRowContext } from '../gestures/dragged_row_context';
 import { END_SPACER_KEY } from '../store/list_rules';
-import type { DragLayerProps } from '../gestures/drag_layer';
-import type { _ListComponent } from '../store/list_state';
-
-export interface MemoListViewProps {
-  readonly list: _ListComponent;
-  readonly spacerHeight: number;
-  readonly width: number;
-  /** One row: its memo key, place and least height; `still` for the copy that follows a drag. */
-  readonly renderRow: (
-    memoKey: string,
-    index: number,
-    height: number,
-    still?: boolean,
-  ) => ReactNode;
-  readonly dragInstructions: string;
-  /** What is read out during a move, given the entries' keys. */
-  readonly announcementsFor: (ids: readonly string[]) => Announcements;
-}
+import type { DragLayerProps } from '../gestures/drag_layer_props';
+import type { MemoListViewProps } from './list_view_props';
 
 /** What a part that draws the list's rows needs: the list, and how a row and the end spacer look. */
 type RowsOfList = Pick<MemoListViewProps, 'list' | 'spacerHeight' | 'renderRow'>;
