@@ -1,12 +1,10 @@
 import {
   memo,
   useCallback,
-  useImperativeHandle,
   useLayoutEffect,
   useState,
   useSyncExternalStore,
   type ReactNode,
-  type Ref,
 } from 'react';
 import { usePageAds } from '../../ad_state';
 import { BodyPortal } from '../../app/views/body_portal';
@@ -33,15 +31,6 @@ import { SwipeToDismiss } from './list/gestures/swipe_to_dismiss';
 import { TitleField } from './list/rows/title_field';
 import { useListPart } from './list/store/use_list_part';
 
-/** What the list's page may ask of it directly. */
-export interface ListComponentHandle {
-  /**
-   * Another category is about to be shown: its rows come in the same build
-   * as the page's new selection, rather than in a second one after it.
-   */
-  showCategory(categoryKey: string): void;
-}
-
 /**
  * The memo list of one category, with inline title editing. `roomHeight` is
  * the height its page leaves it (the screen's when not given).
@@ -49,23 +38,19 @@ export interface ListComponentHandle {
 export function ListComponent({
   categoryData,
   roomHeight,
-  ref,
 }: {
   categoryData: CategoryData;
   roomHeight?: number;
-  ref?: Ref<ListComponentHandle>;
 }): ReactNode {
   const context = useBuildContext();
   const categoryKey = categoryData.fields[0];
   const [list] = useState(() => new _ListComponent(categoryKey, roomHeight));
   const menu = useRowMenuActions(list, context);
   const ads = usePageAds();
-  useImperativeHandle(ref, () => ({ showCategory: (key) => list.showCategory(key) }), [list]);
   // What the list's frame shows; a row's new height or a new edited row builds the rows alone.
   const textSize = useListPart(list, textSizeOf);
   const keyboardVisible = useListPart(list, keyboardVisibleOf);
-  // Before the first paint with the new category, if the page has not told the
-  // list already: the old rows are never seen.
+  // Another category: its rows come before the first paint with it, so the old rows are never seen.
   useLayoutEffect(() => list.showCategory(categoryKey), [list, categoryKey]);
   const { attachRoot } = list;
   const s = new MySingleton();

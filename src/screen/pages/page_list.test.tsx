@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useNowTextSize } from '../../app/views/use_text_size';
@@ -9,25 +9,17 @@ import { MySingleton } from '../../my_singlton';
 import type { FakePlatform } from '../../platform/fake';
 import type { StoredValue } from '../../platform/preference_values';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
-import type { ListComponentHandle } from '../component/component_list';
 import { BookListPage } from './page_list';
 import { shareAppText } from './home/home_logic';
 
 /** Stand-ins for the memo list and the service page: they show what the home page hands them. */
-const listMounts = vi.hoisted(() => ({ count: 0, toldOf: [] as string[] }));
+const listMounts = vi.hoisted(() => ({ count: 0 }));
 
 vi.mock('../component/component_list', () => ({
-  ListComponent({
-    categoryData,
-    ref,
-  }: {
-    categoryData: CategoryData;
-    ref?: Ref<ListComponentHandle>;
-  }): ReactNode {
+  ListComponent({ categoryData }: { categoryData: CategoryData }): ReactNode {
     useEffect(() => {
       listMounts.count++;
     }, []);
-    useImperativeHandle(ref, () => ({ showCategory: (key) => listMounts.toldOf.push(key) }), []);
     return (
       <div data-testid="memo-list">
         <span data-testid="list-key">{categoryData.fields[0]}</span>
@@ -54,7 +46,6 @@ async function openHome(
   options: { localeName?: string; width?: number; raw?: Record<string, string> } = {},
 ) {
   listMounts.count = 0;
-  listMounts.toldOf = [];
   const { raw, ...platformOptions } = options;
   const fake = freshPlatform({
     ...platformOptions,
@@ -246,8 +237,6 @@ describe('choosing a category', () => {
     expect(prefs.getInt('tabIndex')).toBe(2);
     expect(listKey()).toBe('CCC-3');
     expect(listMounts.count).toBe(1);
-    // Told at the tap, so that its new rows come in the same build as the selection.
-    expect(listMounts.toldOf).toEqual(['CCC-3']);
     expect(screen.getByRole('tabpanel', { name: '3' })).toContainElement(
       screen.getByTestId('memo-list'),
     );

@@ -23,7 +23,7 @@ import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
 import { extraTexts } from '../../utils/localization/extra_texts';
 import { Utils } from '../../utils/utils';
-import { ListComponent, type ListComponentHandle } from '../component/component_list';
+import { ListComponent } from '../component/component_list';
 import { termSizeSlider } from '../component/component_text_size_slider';
 import { CategoryBar, CategoryLabel } from './home/category_bar';
 import { blurFocusWithin, isPageTap } from './home/focus';
@@ -133,9 +133,7 @@ export function BookListPage(): ReactNode {
   const [start] = useState(readStartState);
   const [tabIndex, setTabIndex] = useState(start.tabIndex);
   const [navIndex, setNavIndex] = useState(0);
-  const [listGeneration, setListGeneration] = useState(0);
   const pageRef = useRef<HTMLDivElement>(null);
-  const listRef = useRef<ListComponentHandle>(null);
   const tabIdPrefix = useId();
   const panelId = `${tabIdPrefix}-panel`;
   const { showTabBar, categories, positions, keysToStore } = start;
@@ -200,8 +198,6 @@ export function BookListPage(): ReactNode {
           baseSize={s.baseSize}
           panelId={panelId}
           onTap={() => {
-            // The list takes the new rows in the same build as the new selection.
-            listRef.current?.showCategory(category.fields[0]);
             setTabIndex(i);
             void s.prefs.setInt(SETTINGS.tabIndex.name, positions[i] ?? i);
           }}
@@ -217,7 +213,6 @@ export function BookListPage(): ReactNode {
         note={texts.note}
         service={texts.service}
         onSelect={(index) => {
-          if (index === 0 && navIndex !== 0) setListGeneration((g) => g + 1);
           setNavIndex(index);
         }}
       />
@@ -242,8 +237,6 @@ export function BookListPage(): ReactNode {
         >
           {selected ? (
             <ListComponent
-              ref={listRef}
-              key={listGeneration}
               categoryData={selected}
               roomHeight={listRoomHeight(s.screenHeight, s.baseSize, showTabBar)}
             />

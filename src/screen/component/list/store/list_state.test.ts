@@ -156,6 +156,20 @@ describe('the actions of the list', () => {
     expect(heard.count).toBe(1);
   });
 
+  it('another category: its rows, nothing edited, heard once', async () => {
+    const { list, heard, prefs } = await shownList(['a', 'b']);
+    void prefs.setStringList('CCC-2', ['CCC-2_7']);
+    list.setEditing(1);
+    heard.count = 0;
+    list.showCategory('CCC-2');
+    expect(list.getSnapshot()).toMatchObject({ rows: ['CCC-2_7'], editingIndex: -1 });
+    expect(heard.count).toBe(1);
+    // Its own list is the one written from now on.
+    list.addTodo();
+    expect(prefs.getStringList('CCC-2')).toEqual(['CCC-2_7', expect.stringMatching(/^CCC-2_/)]);
+    expect(prefs.getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1']);
+  });
+
   it('a delete lets the memo go by its key and offers it back; Undo puts it at its place', async () => {
     const { list, prefs } = await shownList(['a', 'b', 'c']);
     list.removeMemo('CCC-1_1');
