@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { drawnEntries, drawnSpan, VirtualRows, type DrawnSpan } from './virtual_rows';
+import { drawnEntries, drawnSpan, type DrawnSpan } from './drawn_entries';
+import { VirtualRows } from './virtual_rows';
 
 const ROW = 50;
 const SCREEN = { width: 392, height: 800 };
