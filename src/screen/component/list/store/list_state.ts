@@ -3,51 +3,37 @@ import { noteDeleted, relistAt } from '../../../../model/deleted_memos';
 import { takeMemoNumber } from '../../../../model/memo_key_list';
 import { MySingleton } from '../../../../my_singlton';
 import { platform } from '../../../../platform';
-import { AdSizes } from '../../../../platform/ads';
-import { whenIdleAfterPaint } from '../../../../utils/after_paint';
 import { Utils } from '../../../../utils/utils';
 import { FocusAfterDelete } from '../rows/row_focus';
 import { RowReveal } from '../rows/row_reveal';
-import { titleLineCounts } from '../rows/title_lines';
-import { VirtualRows } from '../rows/virtual_rows';
+import type { VirtualRows } from '../rows/virtual_rows';
 import { PendingUndo } from '../undo/undo_delete';
 import { FocusNode, ScrollController, TextController } from './controllers';
-import {
-  editingAt,
-  firstListState,
-  NOT_EDITING,
-  type ListSnapshot,
-  type RowSizing,
-} from './list_derive';
-import { listLayout, placeRows } from './list_layout';
+import { editingAt, NOT_EDITING, type ListSnapshot } from './list_derive';
+import { ListRows } from './list_rows';
 import {
   applyMove,
-  expectedViewHeight,
   lineCountDelta,
   lineJumpTarget,
   memoKeyFor,
   moveOutcome,
   titleColumnWidth,
 } from './list_rules';
-import { ListStore } from './list_store';
-import { scrollAboveKeyboardTarget } from './scroll_adjust';
-import { StoredRows } from './stored_rows';
+import type { ListStore } from './list_store';
+import { keyboardScrollMetrics, scrollAboveKeyboardTarget } from './scroll_adjust';
 
 export type { ListSnapshot } from './list_derive';
 
-/** How far down, in screen heights, the rows of a new list are counted before its first paint. */
-const SCREENS_COUNTED_FIRST = 2;
 const LINE_JUMP_WAIT_MS = 100;
 
 /**
- * The memo list of one category: its state (the rows as stored, the edited
- * row and the row being moved, in a `ListStore`), the actions that change it,
- * and the handles it shares with its views (the title field's text and focus,
+ * The memo list of one category: the actions that change its state (the
+ * rows as stored, the edited row and the row being moved: `ListRows`), and
+ * the handles it shares with its views (the title field's text and focus,
  * the scroll position, the rows built in view).
  *
- * The rows follow the stored list (`StoredRows`), so nothing is read while a
- * view builds. Each action changes the state once, and the views hear of it
- * once.
+ * The rows follow the stored list, so nothing is read while a view builds.
+ * Each action changes the state once, and the views hear of it once.
  */
 export class _ListComponent {
   readonly focusNode = new FocusNode();
@@ -60,35 +46,17 @@ export class _ListComponent {
   /** A row to bring into view after the next build (put back, or moved from its menu). */
   readonly rowReveal: RowReveal;
 
+  private readonly rows: ListRows;
   private readonly store: ListStore;
-  private readonly stored: StoredRows;
-  private countingRest = false;
   private scrollToEndPending = false;
   private stopListening: (() => void) | undefined;
   private readonly settings = new MySingleton();
 
   /** `roomHeight`: what the page leaves the list, banner included (the screen's when not given). */
-  constructor(
-    private categoryKey: string,
-    roomHeight?: number,
-  ) {
-    const s = this.settings;
-    const sizing = () => this.sizing();
-    this.stored = new StoredRows(s.prefs, () => this.categoryKey, sizing);
-    const keyboardVisible = platform().keyboard.isVisible();
-    this.store = new ListStore(
-      firstListState(this.stored.read(), keyboardVisible, s.nowTextSize),
-      sizing,
-      (before, next) => placeRows(this.virtualRows, before, next, this.spacerHeight()),
-    );
-    this.virtualRows = new VirtualRows(listLayout(this.store.getSnapshot(), this.spacerHeight()), {
-      width: s.screenWidth,
-      height: expectedViewHeight(
-        roomHeight ?? s.screenHeight,
-        AdSizes.banner.height,
-        keyboardVisible,
-      ),
-    });
+  constructor(categoryKey: string, roomHeight?: number) {
+    this.rows = new ListRows(categoryKey, roomHeight, this.settings);
+    this.store = this.rows.store;
+    this.virtualRows = this.rows.virtualRows;
     this.rowReveal = new RowReveal(
       () => this.store.getSnapshot().rows,
       (index) => this.virtualRows.scrollToIndex(index),
@@ -135,18 +103,12 @@ export class _ListComponent {
   /** Starts listening to the store, the keyboard, the focus and the text size. */
   private initState(): void {
     const stops = [
-      this.stored.listen(this.store),
       platform().keyboard.onVisibilityChange((v) => this.onKeyboardVisibility(v)),
       this.focusNode.addListener(() => this._onFocusChange()),
-      this.settings.onNowTextSizeChange(() => this.onTextSize()),
+      this.settings.onNowTextSizeChange(() => this.rows.resize(this.settings.nowTextSize)),
+      this.rows.listen(),
     ];
     this.stopListening = () => stops.forEach((stop) => stop());
-    // Views may have missed changes between the first build and now.
-    this.store.update({
-      rows: this.stored.read(),
-      keyboardVisible: platform().keyboard.isVisible(),
-    });
-    if (!this.store.getSnapshot().countAll) this.countRestAfterPaint();
   }
 
   dispose(): void {
@@ -161,19 +123,10 @@ export class _ListComponent {
    * first and the rest once painted. The list's handles stay.
    */
   showCategory(categoryKey: string): void {
-    if (categoryKey === this.categoryKey) return;
+    if (categoryKey === this.rows.category) return;
     this.undo.dismiss();
-    this.categoryKey = categoryKey;
-    this.countingRest = false;
     this.scrollController.jumpTo(0);
-    this.store.update({
-      rows: this.stored.read(),
-      ...NOT_EDITING,
-      activeIndex: null,
-      countAll: false,
-    });
-    this.virtualRows.expectScrollTo(0);
-    if (!this.store.getSnapshot().countAll && this.stopListening) this.countRestAfterPaint();
+    this.rows.show(categoryKey);
   }
 
   /** Called by the view after each commit: the scroll a finished action asked for. */
@@ -189,11 +142,11 @@ export class _ListComponent {
 
   /** The category's memo keys as stored now, in an array of the caller's own. */
   _getListAndUpdateHomeWIdget(): string[] {
-    return this.stored.read();
+    return this.rows.read();
   }
 
   _saveList(rows: readonly string[]): void {
-    this.stored.write(rows);
+    this.rows.write(rows);
   }
 
   setEditing(index: number): void {
@@ -207,7 +160,7 @@ export class _ListComponent {
    */
   addTodo(): void {
     this.undo.dismiss();
-    const category = this.categoryKey;
+    const category = this.rows.category;
     // Appends to the list as stored now: another tab may have added to it since.
     const rows = this._getListAndUpdateHomeWIdget();
     const key = memoKeyFor(category, takeMemoNumber(this.settings.prefs, category, rows));
@@ -255,12 +208,7 @@ export class _ListComponent {
       estimates.push(await new Utils().getTextHeight(r.fields[1] ?? '', width));
     }
     const target = scrollAboveKeyboardTarget(
-      {
-        screenHeight: s.screenHeight,
-        appBarHeight: s.appBarHeight,
-        textSize: s.nowTextSize,
-        baseSize: s.baseSize,
-      },
+      keyboardScrollMetrics(s),
       p,
       estimates,
       this.scrollController.offset,
@@ -304,10 +252,10 @@ export class _ListComponent {
   readonly undoDelete = (): void => {
     const place = this.undo.take();
     if (!place) return;
-    const here = place.categoryKey === this.categoryKey;
+    const here = place.categoryKey === this.rows.category;
     if (here) this.rowReveal.request(place.memoKey, true);
     relistAt(this.settings.prefs, place, place.index, Date.now());
-    if (here) this.store.update({ rows: this.stored.read() });
+    if (here) this.store.update({ rows: this.rows.read() });
   };
 
   /** Lets a memo go by its key, so a list changed meanwhile loses the right one. */
@@ -319,7 +267,7 @@ export class _ListComponent {
     this.focusAfterDelete.request(i);
     this.store.update({ rows, ...NOT_EDITING });
     this._saveList(rows);
-    const place = { memoKey: key, categoryKey: this.categoryKey, index: i };
+    const place = { memoKey: key, categoryKey: this.rows.category, index: i };
     noteDeleted(this.settings.prefs, { ...place, deletedAt: Date.now() });
     this.undo.offer(place);
   };
@@ -343,31 +291,4 @@ export class _ListComponent {
     this.store.update({ activeIndex: index });
   };
   readonly onDragEnd = (): void => this.store.update({ activeIndex: null });
-
-  // ---- state ----
-
-  private sizing(): RowSizing {
-    const s = this.settings;
-    return {
-      counts: titleLineCounts(s.prefs),
-      width: titleColumnWidth(s.screenWidth),
-      baseSize: s.baseSize,
-      firstDepth: s.screenHeight * SCREENS_COUNTED_FIRST,
-    };
-  }
-
-  private spacerHeight(): number {
-    return this.settings.screenHeight / 2;
-  }
-
-  private onTextSize(): void {
-    this.store.update({ textSize: this.settings.nowTextSize });
-    this.virtualRows.remeasure();
-  }
-
-  private countRestAfterPaint(): void {
-    if (this.countingRest) return;
-    this.countingRest = true;
-    whenIdleAfterPaint(() => this.store.update({ countAll: true }));
-  }
 }

@@ -10,6 +10,17 @@ export interface KeyboardScrollMetrics {
   readonly baseSize: number;
 }
 
+/** The figures as the settings hold them now. */
+export function keyboardScrollMetrics(s: {
+  readonly screenHeight: number;
+  readonly appBarHeight: number;
+  readonly nowTextSize: number;
+  readonly baseSize: number;
+}): KeyboardScrollMetrics {
+  const { screenHeight, appBarHeight, baseSize } = s;
+  return { screenHeight, appBarHeight, textSize: s.nowTextSize, baseSize };
+}
+
 /** V = H − 2A − b: the height the sum of the row estimates is taken modulo. */
 export function visibleSpan(m: KeyboardScrollMetrics): number {
   return m.screenHeight - 2 * m.appBarHeight - m.baseSize;
