@@ -104,6 +104,19 @@ describe('ListComponent', () => {
     view.unmount();
   });
 
+  it('has ads of its own, loading while it is shown, the banner at its foot, all disposed when it goes', async () => {
+    const { fake, view } = await showList({});
+    const ads = fake.adsSdk.created;
+    expect(ads.map((ad) => [ad.loadCalls, ad.disposed])).toEqual([
+      [1, false],
+      [1, false],
+    ]);
+    expect(ads[0]?.attachedTo).toHaveLength(1);
+    view.unmount();
+    expect(ads.map((ad) => ad.disposed)).toEqual([true, true]);
+    expect(ads[0]?.attachedTo).toHaveLength(0);
+  });
+
   it('a new memo starts with an empty field whatever was typed before', async () => {
     await showList({
       'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
