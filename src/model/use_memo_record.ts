@@ -80,6 +80,11 @@ export function useMemoTitle(memoKey: string, follow: FollowSlot = 'every change
   return useMemoSlot(memoKey, 1, '', follow);
 }
 
+/** The memo's detail text. */
+export function useMemoDetail(memoKey: string, follow: FollowSlot = 'every change'): string {
+  return useMemoSlot(memoKey, 3, '', follow);
+}
+
 /** Whether the memo is done. */
 export function useMemoDone(memoKey: string): boolean {
   return useMemoSlot(memoKey, 2, 'false', 'every change') === 'true';

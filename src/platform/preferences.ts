@@ -181,6 +181,25 @@ export class PreferenceStore {
     return encoded === null || encoded === undefined ? undefined : decodeValue(encoded);
   }
 
+  /**
+   * Reads keys afresh from a synchronous backend, telling of those that
+   * changed: another copy of the app (a tab) may have written them a moment
+   * ago, before its word of it has come. A key whose own write is still to
+   * be made keeps what memory holds.
+   */
+  reread(keys: readonly string[]): void {
+    if (!this.reader) return;
+    for (const key of keys) {
+      if (this.unsaved.has(key)) continue;
+      const stored = this.reader.readSync(key);
+      if (stored === null) continue; // nothing is removed from memory
+      if (this.inMemory(key) && stored === this.encodedEntry(key)) continue;
+      this.absorb(key, stored);
+      this.notifyChange(key);
+      this.externalChangeListeners.notify(key);
+    }
+  }
+
   getInt(key: string): number | undefined {
     const v = this.valueOf(key);
     return v?.type === 'int' ? v.value : undefined;

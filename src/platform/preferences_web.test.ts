@@ -62,6 +62,31 @@ describe('WebStorageBackend', () => {
     expect(heard).toEqual(['tabIndex']);
   });
 
+  it('reads keys afresh: takes what another tab wrote, tells only of a change, keeps an unsaved write', async () => {
+    localStorage.setItem(`${WEB_KEY_PREFIX}tabIndex`, 'i:1');
+    localStorage.setItem(`${WEB_KEY_PREFIX}nowTextSize`, 'd:42');
+    const backend = new WebStorageBackend(localStorage, window);
+    const store = await PreferenceStore.open(backend);
+    expect([store.getInt('tabIndex'), store.getDouble('nowTextSize')]).toEqual([1, 42]);
+    const heard: string[] = [];
+    store.onChange((key) => heard.push(key));
+
+    // Another tab's writes, their storage events not yet here.
+    localStorage.setItem(`${WEB_KEY_PREFIX}tabIndex`, 'i:3');
+    localStorage.setItem(`${WEB_KEY_PREFIX}openCount`, 'i:8');
+    store.reread(['tabIndex', 'nowTextSize', 'openCount', 'absent']);
+    expect([store.getInt('tabIndex'), store.getInt('openCount')]).toEqual([3, 8]);
+    expect(heard).toEqual(['tabIndex', 'openCount']);
+
+    // A write the storage refused stays in memory, to be written again.
+    vi.spyOn(backend, 'writeSync').mockImplementationOnce(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await store.setInt('tabIndex', 4);
+    store.reread(['tabIndex']);
+    expect(store.getInt('tabIndex')).toBe(4);
+  });
+
   it('reads each entry at its first use, once, and lists the keys without reading them', async () => {
     localStorage.setItem(`${WEB_KEY_PREFIX}nowTextSize`, 'd:42');
     localStorage.setItem(`${WEB_KEY_PREFIX}broken`, 'l:[');

@@ -1,4 +1,4 @@
-import { preferenceStore } from '../../platform/preferences';
+import { preferenceStore, type PreferenceStore } from '../../platform/preferences';
 import { type StoredValue } from '../../platform/preference_values';
 import { memoRecordKey } from '../preference_keys';
 import { writeStringList } from '../unreadable_values';
@@ -26,7 +26,59 @@ export function noteFieldsFrom(stored: StoredValue | undefined, key: string): st
   return fields;
 }
 
-/** One memo: key, title, done flag, detail text and three reserved slots, stored whole. */
+/** The record of a memo that has none stored. */
+function defaultFields(key: string): string[] {
+  return [key, '', 'false', '', '', '', ''];
+}
+
+/**
+ * What one writer changes in a memo: the title field its title, the row
+ * menu its done flag, the detail page its detail. Every other slot is left
+ * as it is stored.
+ */
+export interface NoteChange {
+  readonly title?: string;
+  readonly done?: boolean;
+  readonly detail?: string;
+}
+
+/** The record to write: `stored` as read, with only the slots of `change` replaced. */
+export function changedNoteFields(
+  stored: StoredValue | undefined,
+  key: string,
+  change: NoteChange,
+): string[] {
+  const fields = noteFieldsFrom(stored, key) ?? defaultFields(key);
+  if (change.title !== undefined) fields[1] = change.title;
+  if (change.done !== undefined) fields[2] = change.done ? 'true' : 'false';
+  if (change.detail !== undefined) fields[3] = change.detail;
+  return fields;
+}
+
+/**
+ * Changes a memo's record by its key: the record is read as stored just
+ * before the write (afresh from the storage itself where another copy of the
+ * app may have written it a moment ago), and only the slots of `change` are
+ * replaced, so that what another writer changed meanwhile stays. Returns the
+ * record written.
+ */
+export function updateNote(
+  key: string,
+  change: NoteChange,
+  prefs: PreferenceStore = preferenceStore(),
+): readonly string[] {
+  const recordKey = memoRecordKey(key);
+  prefs.reread([recordKey]);
+  const fields = changedNoteFields(prefs.get(recordKey), key, change);
+  writeStringList(prefs, recordKey, fields);
+  return fields;
+}
+
+/**
+ * One memo: key, title, done flag, detail text and three reserved slots, as
+ * stored when it was made. Short-lived: a change goes through `updateNote`,
+ * by key, so a record kept a while never writes back slots it read long ago.
+ */
 export class NoteData {
   fields: string[];
   /** The key the record was read under, and is saved under. */
@@ -34,9 +86,8 @@ export class NoteData {
 
   constructor(key: string) {
     this.key = key;
-    this.fields = [key, '', 'false', '', '', '', ''];
-    const stored = noteFieldsFrom(preferenceStore().get(this._getListKey()), key);
-    if (stored) this.fields = stored;
+    this.fields =
+      noteFieldsFrom(preferenceStore().get(this._getListKey()), key) ?? defaultFields(key);
   }
 
   getBlDone(): boolean {
@@ -44,27 +95,24 @@ export class NoteData {
   }
 
   setSummery(title: string): void {
-    this.fields[1] = title;
-    this._save();
+    this._save({ title });
   }
 
   setDetail(detail: string): void {
-    this.fields[3] = detail;
-    this._save();
+    this._save({ detail });
   }
 
-  /** Marks the memo done or not: the done slot holds "true" or "false", and the record is saved. */
+  /** Marks the memo done or not: the done slot holds "true" or "false". */
   setBlDone(done: boolean): void {
-    this.fields[2] = done ? 'true' : 'false';
-    this._save();
+    this._save({ done });
   }
 
   _getListKey(): string {
     return memoRecordKey(this.key);
   }
 
-  _save(): void {
-    this.fields[0] = this.key;
-    writeStringList(preferenceStore(), this._getListKey(), this.fields);
+  /** Writes the change by key, and holds the record as written. */
+  _save(change: NoteChange): void {
+    this.fields = [...updateNote(this.key, change)];
   }
 }

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLinks } from '../../config/links';
-import { NoteData } from '../../model/data/data_note';
 import { MySingleton } from '../../my_singlton';
 import { insertAsPasted } from '../../platform/document';
 import type { FakePlatform } from '../../platform/fake';
@@ -37,9 +36,8 @@ async function openNote(
   if (fonts) Object.assign(fake, { document: fonts });
   await loadSettings(fake);
   const view = renderPage(fake, <p>memo list</p>);
-  const noteData = new NoteData(KEY);
-  act(() => void view.navigator.push({ builder: () => <NotePage noteData={noteData} /> }));
-  return { fake, view, noteData };
+  act(() => void view.navigator.push({ builder: () => <NotePage memoKey={KEY} /> }));
+  return { fake, view };
 }
 
 const field = () => screen.getByRole('textbox', { name: /Detail|詳細/ }) as HTMLTextAreaElement;
@@ -211,10 +209,9 @@ describe('typing', () => {
     { typed: '😀😀', shown: '4' },
     { typed: '', shown: '0' },
   ])('stores "$typed" at once and counts $shown', async ({ typed, shown }) => {
-    const { noteData } = await openNote(record('title', 'old'));
+    await openNote(record('title', 'old'));
     fireEvent.change(field(), { target: { value: typed } });
     expect(storedDetail()).toBe(typed);
-    expect(noteData.fields[3]).toBe(typed);
     expect(count()).toBe(shown);
   });
 
@@ -232,6 +229,26 @@ describe('typing', () => {
       'title',
       'true',
       'new',
+      'r4',
+      'r5',
+      'r6',
+    ]);
+  });
+
+  it('shows a title given in another copy of the app, and keeps it and its done mark when typed', async () => {
+    const { fake } = await openNote([KEY, 'Milk', 'false', 'old', 'r4', 'r5', 'r6']);
+    expect(screen.getByRole('heading').textContent).toBe('Milk');
+    const elsewhere = [KEY, 'Milk x2', 'true', 'old', 'r4', 'r5', 'r6'];
+    act(() => fake.backend.writeFromElsewhere(`${KEY}_list`, `l:${JSON.stringify(elsewhere)}`));
+    expect(screen.getByRole('heading').textContent).toBe('Milk x2');
+    // The field keeps what it holds: only the title came from there.
+    expect(field().value).toBe('old');
+    fireEvent.change(field(), { target: { value: 'old!' } });
+    expect(new MySingleton().prefs.getStringList(`${KEY}_list`)).toEqual([
+      KEY,
+      'Milk x2',
+      'true',
+      'old!',
       'r4',
       'r5',
       'r6',

@@ -12,7 +12,8 @@ import { usePageAds } from '../../ad_state';
 import { fontFamilyFor } from '../../app/fonts/font_families';
 import { Themed } from '../../app/theme/themed';
 import { appLinks } from '../../config/links';
-import type { NoteData } from '../../model/data/data_note';
+import { NoteData } from '../../model/data/data_note';
+import { useMemoDetail, useMemoTitle } from '../../model/use_memo_record';
 import { useNowTextSize } from '../../app/views/use_text_size';
 import { MySingleton } from '../../my_singlton';
 import type { BuildContext } from '../../navigation/build_context';
@@ -123,7 +124,7 @@ function useEscapeToClose(page: RefObject<HTMLElement | null>, context: BuildCon
 }
 
 /** The share icon's menu: copy the detail text, or share it with links to the app. */
-async function openMenu(context: BuildContext, noteData: NoteData): Promise<void> {
+async function openMenu(context: BuildContext, memoKey: string): Promise<void> {
   const texts = new MySingleton().texts;
   const answer = await new Utils().showListBtnDialog(context, '', texts.menu, [
     texts.copy,
@@ -131,7 +132,7 @@ async function openMenu(context: BuildContext, noteData: NoteData): Promise<void
     texts.cancel,
   ]);
   // The field's text is stored on every change, so the record holds it.
-  const detail = noteData.fields[3] ?? '';
+  const detail = new NoteData(memoKey).fields[3] ?? '';
   if (answer === texts.copy) {
     const copied = await platform()
       .clipboard.writeText(detail)
@@ -156,14 +157,18 @@ async function openMenu(context: BuildContext, noteData: NoteData): Promise<void
 
 /**
  * The memo detail page: the detail text edited at the current text size under
- * a running character count, stored on every change. Typing rebuilds only the
- * count; the page builds again when the text size, the keyboard inset or whether
- * the keyboard is shown changes.
+ * a running character count, stored on every change, by the memo's key: only
+ * the detail is written, so a title or a done mark given meanwhile (in another
+ * copy of the app) stays, and the title shown follows it. Typing rebuilds only
+ * the count; the page builds again when the text size, the keyboard inset,
+ * whether the keyboard is shown or the title changes.
  */
-export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
+export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
   const context = useBuildContext();
+  const title = useMemoTitle(memoKey);
+  const opened = useMemoDetail(memoKey, 'never');
   // The text at opening: from then on the field holds it.
-  const [detail] = useState(() => noteData.fields[3] ?? '');
+  const [detail] = useState(opened);
   const [startsFilled] = useState(() => detail.length <= LONG_DETAIL);
   const adState = usePageAds();
   const [charCount] = useState(() => new ValueNotifier(charCountOf(detail)));
@@ -193,13 +198,13 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
       >
         <NoteAppBar
-          title={noteData.fields[1] ?? ''}
+          title={title}
           titleSizes={s.getPresetFontSizes()}
           backLabel={extra.back}
           menuLabel={texts.menu}
           slider={termSizeSlider()}
           onBack={() => context.navigator.pop()}
-          onMenu={() => void openMenu(context, noteData)}
+          onMenu={() => void openMenu(context, memoKey)}
         />
         <Box
           component="main"
@@ -219,7 +224,7 @@ export function NotePage({ noteData }: { noteData: NoteData }): ReactNode {
             aria-busy={!filled}
             onChange={(e) => {
               const text = e.currentTarget.value;
-              noteData.setDetail(text);
+              new NoteData(memoKey).setDetail(text);
               charCount.set(charCountOf(text));
             }}
             onPaste={pasteAfterFonts}

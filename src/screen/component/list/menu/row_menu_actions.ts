@@ -35,24 +35,25 @@ export class RowMenuActions {
     const { rows } = list.getSnapshot();
     const key = rows[index];
     if (key === undefined) return;
-    const r = new NoteData(key);
+    const done = new NoteData(key).getBlDone();
     const texts = this.settings.texts;
     const extra = extraTexts();
     const answer = await new Utils().showListBtnDialog(
       this.context,
       '',
       texts.menu,
-      rowMenuLabels(texts, extra, index, rows.length, r.getBlDone()),
+      rowMenuLabels(texts, extra, index, rows.length, done),
     );
     if (answer === texts.edit) {
       const { NotePage } = await loadNotePage();
       await this.context.navigator.push({
-        builder: () => createElement(NotePage, { noteData: r }),
+        builder: () => createElement(NotePage, { memoKey: key }),
       });
       list.setEditing(-1);
     } else if (answer === texts.copy) {
+      // The title as it is now: it may have changed while the menu was open.
       const copied = await platform()
-        .clipboard.writeText(r.fields[1] ?? '')
+        .clipboard.writeText(storedTitle(key, this.settings.prefs))
         .then(
           () => true,
           () => false,
