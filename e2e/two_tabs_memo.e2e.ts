@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, readStored, seedStore } from './app';
-import { menuArrow, openDetail, openedDialog } from './a11y_support';
+import { menuArrow, openDetail, openedDialog, shot } from './a11y_support';
 import { LIST_LANGUAGES, row } from './list_helpers';
 
 /**
@@ -35,7 +35,7 @@ for (const t of LIST_LANGUAGES) {
 
     test('a detail typed in one tab keeps the title and the done mark another tab gave meanwhile', async ({
       context,
-    }) => {
+    }, info) => {
       const a = await context.newPage();
       await seedMilk(a);
       await openApp(a);
@@ -56,6 +56,7 @@ for (const t of LIST_LANGUAGES) {
 
       // The open detail page shows the new title.
       await expect(a.getByRole('heading', { name: 'Milk x2', exact: true })).toBeVisible();
+      await shot(a, info, `detail-title-from-another-tab-${t.locale}`);
       await detailField(a).click();
       await a.keyboard.press('End');
       await a.keyboard.type('!');
