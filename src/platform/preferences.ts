@@ -41,6 +41,9 @@ export interface KeyValueBackend {
   keysSync?(): string[];
 }
 
+/** How many keys read afresh keep their entry as last seen in the storage. */
+const SEEN_STORED_KEYS = 8;
+
 export type WriteErrorListener = (key: string, error: unknown) => void;
 export type ChangeListener = (key: string) => void;
 
@@ -61,6 +64,13 @@ export class PreferenceStore {
   private readonly changeListeners = new Listeners<[key: string]>();
   /** Listeners of one key each: a view of one memo hears that memo's changes only. */
   private readonly keyListeners = new Map<string, Listeners>();
+  /**
+   * For the few keys read afresh (the memos being edited): the entry as this
+   * copy last read or wrote it, with the value memory held then. While memory
+   * still holds that value, the storage's entry is compared with it rather than
+   * with memory encoded anew: a detail of a megabyte at every keystroke.
+   */
+  private readonly seenStored = new Map<string, { entry: string; value: StoredValue }>();
 
   private constructor(
     private readonly backend: KeyValueBackend,
@@ -193,10 +203,32 @@ export class PreferenceStore {
       if (this.unsaved.has(key)) continue;
       const stored = this.reader.readSync(key);
       if (stored === null) continue; // nothing is removed from memory
-      if (this.inMemory(key) && stored === this.encodedEntry(key)) continue;
-      this.absorb(key, stored);
-      this.notifyChange(key);
-      this.externalChangeListeners.notify(key);
+      const seen = this.seenStored.get(key);
+      const known =
+        seen && this.values.get(key) === seen.value
+          ? seen.entry
+          : this.inMemory(key)
+            ? this.encodedEntry(key)
+            : undefined;
+      if (stored !== known) {
+        this.absorb(key, stored);
+        this.notifyChange(key);
+        this.externalChangeListeners.notify(key);
+      }
+      this.seeStored(key, stored);
+    }
+  }
+
+  /** Notes the entry the storage holds for a key read afresh, with memory's value of it. */
+  private seeStored(key: string, entry: string): void {
+    this.seenStored.delete(key);
+    const value = this.values.get(key);
+    if (!value) return; // not decoded yet: memory holds the entry itself
+    this.seenStored.set(key, { entry, value });
+    // The oldest goes: only the memos edited lately are read afresh.
+    if (this.seenStored.size > SEEN_STORED_KEYS) {
+      const oldest = this.seenStored.keys().next().value;
+      if (oldest !== undefined) this.seenStored.delete(oldest);
     }
   }
 
@@ -296,7 +328,9 @@ export class PreferenceStore {
       const value = this.values.get(key);
       if (!value) continue;
       try {
-        this.backend.writeSync?.(key, encodeValue(value));
+        const entry = encodeValue(value);
+        this.backend.writeSync?.(key, entry);
+        if (this.seenStored.has(key)) this.seeStored(key, entry);
         this.unsaved.delete(key);
         this.writtenListeners.notify(key);
       } catch (error) {

@@ -78,6 +78,23 @@ describe('WebStorageBackend', () => {
     expect([store.getInt('tabIndex'), store.getInt('openCount')]).toEqual([3, 8]);
     expect(heard).toEqual(['tabIndex', 'openCount']);
 
+    // Read afresh before each write, as a memo being typed is: this copy's own
+    // writes are no change, another tab's write between them is.
+    heard.length = 0;
+    await store.setInt('openCount', 9);
+    store.reread(['openCount']);
+    localStorage.setItem(`${WEB_KEY_PREFIX}openCount`, 'i:10');
+    store.reread(['openCount']);
+    expect(store.getInt('openCount')).toBe(10);
+    await store.setInt('openCount', 11);
+    store.reread(['openCount']);
+    await store.setInt('openCount', 12);
+    localStorage.setItem(`${WEB_KEY_PREFIX}openCount`, 'i:11');
+    store.reread(['openCount']);
+    expect(store.getInt('openCount')).toBe(11);
+    // Three writes of this copy and two of the other tab's, each told once.
+    expect(heard).toHaveLength(5);
+
     // A write the storage refused stays in memory, to be written again.
     vi.spyOn(backend, 'writeSync').mockImplementationOnce(() => {
       throw new DOMException('full', 'QuotaExceededError');
