@@ -1,5 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { createReadStream, createWriteStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import {
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -11,7 +18,10 @@ import { extract } from 'tar-fs';
 /** A Chromium to drive, and what its process needs in its environment (if anything). */
 export interface FoundChromium {
   executablePath: string;
-  /** Set only when the browser needs libraries of its own package (see `packagedChromium`). */
+  /**
+   * Set only when the browser needs libraries of its own package (see `packagedChromium`), or
+   * the package's fonts on a machine that has none (see `packagedFonts`).
+   */
   env?: Record<string, string>;
 }
 
@@ -20,13 +30,22 @@ export const NO_SYSTEM_CHROMIUM = 'LUMARO_NO_SYSTEM_CHROMIUM';
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PACKAGE = '@sparticuz/chromium';
+const CACHE = join(PROJECT_ROOT, 'node_modules', '.cache', 'lumaro-chromium');
 
 /**
  * The browser the tests and the benchmark drive, in this order: CHROMIUM_PATH, a `chromium` on
  * PATH, then the headless Chromium that an npm package ships inside itself (unpacked once into
- * `node_modules/.cache`), so `npm install` is all the set-up a machine needs.
+ * `node_modules/.cache`), so `npm install` is all the set-up a machine needs. The packaged
+ * browser always gets the package's fonts; a system one gets them on a machine without fonts.
  */
 export async function findChromium(): Promise<FoundChromium> {
+  const found = await findBrowser();
+  const packaged = found.executablePath.startsWith(CACHE);
+  if (!packaged && systemHasFonts()) return found;
+  return { ...found, env: { ...found.env, ...(await packagedFonts()) } };
+}
+
+async function findBrowser(): Promise<FoundChromium> {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist.`);
@@ -54,14 +73,71 @@ function systemChromium(): string | undefined {
  * at once never see a half-written browser, and a browser of another version is never reused.
  */
 async function packagedChromium(): Promise<FoundChromium> {
+  const { bin, version } = packageBin();
+  const folder = join(CACHE, version);
+  if (!existsSync(join(folder, 'chromium'))) await unpackInto(bin, folder);
+  return withLibraries(folder);
+}
+
+function packageBin(): { bin: string; version: string } {
   const packageDir = findPackageDir();
   const packageJson = readFileSync(join(packageDir, 'package.json'), 'utf8');
   const version = (JSON.parse(packageJson) as { version: string }).version;
-  const bin = join(packageDir, 'bin');
-  const cache = join(PROJECT_ROOT, 'node_modules', '.cache', 'lumaro-chromium');
-  const folder = join(cache, version);
-  if (!existsSync(join(folder, 'chromium'))) await unpackInto(bin, folder);
-  return withLibraries(folder);
+  return { bin: join(packageDir, 'bin'), version };
+}
+
+/**
+ * Whether fontconfig finds any font. Without one, Chromium lays text out with no glyphs at
+ * all: texts measure as empty and are "hidden" to the tests, and pages can crash. Without
+ * `fc-list` there is no telling, and the package's fonts are the safe side.
+ */
+export function systemHasFonts(): boolean {
+  try {
+    return execFileSync('fc-list', ['file'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Where fontconfig reads its configuration, as an environment for the browser. */
+export function fontconfigEnv(folder: string): Record<string, string> {
+  return { FONTCONFIG_PATH: folder, FONTCONFIG_FILE: join(folder, FONTS_CONF) };
+}
+
+const FONTS_CONF = 'fonts.conf';
+
+/**
+ * The package's own fonts (a few Latin faces: the app brings its own web fonts, these are for
+ * the browser's fallback), unpacked once beside the browser with a fontconfig file that names
+ * only them, and a font cache of their own. Unpacked apart from the browser, so a system
+ * Chromium can use them without the browser being unpacked.
+ */
+export async function packagedFonts(): Promise<Record<string, string>> {
+  const { bin, version } = packageBin();
+  const folder = join(CACHE, `${version}-fonts`);
+  if (!existsSync(join(folder, FONTS_CONF))) {
+    await unpackAtomically(folder, async (staging) => {
+      // The archive's own fonts.conf names the folders of a cloud function; it is replaced.
+      await untar(join(bin, 'fonts.tar.br'), staging);
+      writeFileSync(join(staging, FONTS_CONF), fontsConf(folder));
+    });
+  }
+  return fontconfigEnv(folder);
+}
+
+/** A fontconfig file naming the fonts of `folder` and nothing of the system's. */
+export function fontsConf(folder: string): string {
+  const escape = (text: string) =>
+    text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return [
+    '<?xml version="1.0"?>',
+    '<!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">',
+    '<fontconfig>',
+    `  <dir>${escape(join(folder, 'fonts'))}</dir>`,
+    `  <cachedir>${escape(join(folder, 'cache'))}</cachedir>`,
+    '</fontconfig>',
+    '',
+  ].join('\n');
 }
 
 /** The package exports only its script, so its folder is found from there. */
@@ -80,10 +156,8 @@ function findPackageDir(): string {
   throw new Error(`${PACKAGE} holds no packed browser: reinstall it, or set CHROMIUM_PATH.`);
 }
 
-async function unpackInto(bin: string, folder: string): Promise<void> {
-  const staging = `${folder}.partial-${process.pid}-${Date.now()}`;
-  mkdirSync(staging, { recursive: true });
-  try {
+function unpackInto(bin: string, folder: string): Promise<void> {
+  return unpackAtomically(folder, async (staging) => {
     await pipeline(
       createReadStream(join(bin, 'chromium.br')),
       createBrotliDecompress(),
@@ -93,9 +167,21 @@ async function unpackInto(bin: string, folder: string): Promise<void> {
     // that lack the few system ones it links against.
     await untar(join(bin, 'swiftshader.tar.br'), staging);
     await untar(join(bin, 'al2023.tar.br'), staging);
+  });
+}
+
+/** Fills a folder of this run's own, then renames it into place. */
+async function unpackAtomically(
+  folder: string,
+  fill: (staging: string) => Promise<void>,
+): Promise<void> {
+  const staging = `${folder}.partial-${process.pid}-${Date.now()}`;
+  mkdirSync(staging, { recursive: true });
+  try {
+    await fill(staging);
     await rename(staging, folder).catch(async (error: NodeJS.ErrnoException) => {
       // Another run got there first: its copy is complete, use it.
-      if (!existsSync(join(folder, 'chromium'))) throw error;
+      if (!existsSync(folder)) throw error;
     });
   } finally {
     await rm(staging, { recursive: true, force: true });

@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { findChromium, NO_SYSTEM_CHROMIUM, packagedFonts, systemHasFonts } from './chromium';
+
+function fontFiles(env: Record<string, string>): string[] {
+  const out = execFileSync('fc-list', ['--format', '%{file}\n'], {
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  });
+  return out.split('\n').filter(Boolean);
+}
+
+const hasFcList = (() => {
+  try {
+    execFileSync('fc-list', ['--version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+describe.skipIf(!hasFcList)("the package's fonts", () => {
+  it('are what fontconfig finds, and only them', async () => {
+    const env = await packagedFonts();
+    const files = fontFiles(env);
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      expect(file.startsWith(env.FONTCONFIG_PATH)).toBe(true);
+      expect(existsSync(file)).toBe(true);
+    }
+    expect(files.some((f) => /OpenSans-Regular\.ttf$/.test(f))).toBe(true);
+  });
+
+  it('are unpacked once: a second lookup answers with the same folder', async () => {
+    expect(await packagedFonts()).toEqual(await packagedFonts());
+  });
+});
+
+describe.skipIf(!hasFcList)('findChromium', () => {
+  const saved = process.env[NO_SYSTEM_CHROMIUM];
+  afterEach(() => {
+    if (saved === undefined) delete process.env[NO_SYSTEM_CHROMIUM];
+    else process.env[NO_SYSTEM_CHROMIUM] = saved;
+  });
+
+  it(
+    'gives the packaged browser its fonts, whatever the system has',
+    async () => {
+      process.env[NO_SYSTEM_CHROMIUM] = '1';
+      const found = await findChromium();
+      expect(found.env?.FONTCONFIG_FILE).toEqual((await packagedFonts()).FONTCONFIG_FILE);
+    },
+    // The first lookup unpacks the browser.
+    120_000,
+  );
+
+  it('gives a system browser the fonts only where the system has none', async () => {
+    delete process.env[NO_SYSTEM_CHROMIUM];
+    const found = await findChromium();
+    const packaged = found.executablePath.includes('lumaro-chromium');
+    expect(found.env?.FONTCONFIG_FILE !== undefined).toBe(packaged || !systemHasFonts());
+  });
+});
