@@ -1,8 +1,13 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { eagerCompileHints } from './vite_compile_hints_plugin.ts';
-import { contentSecurityPolicy } from './vite_csp_plugin.ts';
+import {
+  contentSecurityPolicy,
+  metaContentSecurityPolicy,
+  securityHeaders,
+} from './vite_csp_plugin.ts';
 
 export default defineConfig({
   plugins: [
@@ -66,6 +71,11 @@ export default defineConfig({
       },
     }),
   ],
+  // The page's own policy again, as headers, with what only a header can say. The same headers
+  // are in public/_headers for static hosts. (index.html is read where vite reads it, the root.)
+  preview: {
+    headers: securityHeaders(metaContentSecurityPolicy(readFileSync('index.html', 'utf8'))),
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -33,3 +33,31 @@ export function contentSecurityPolicy(): Plugin {
     },
   };
 }
+
+const CSP_CONTENT = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/;
+
+/** The policy of index.html's element, which the headers repeat. */
+export function metaContentSecurityPolicy(html: string): string {
+  const policy = CSP_CONTENT.exec(html)?.[1];
+  if (!policy) throw new Error('index.html has no Content-Security-Policy element.');
+  return policy;
+}
+
+/**
+ * The headers the web app is served with: the page's own policy, plus what an element cannot
+ * carry (the browser ignores `frame-ancestors` there): no other page may frame the app and show
+ * its memos under its own buttons.
+ */
+export function securityHeaders(policy: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+/** The same headers in the `_headers` file that static hosts read: every path gets them. */
+export function hostingHeadersFile(headers: Record<string, string>): string {
+  const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
+  return ['/*', ...lines, ''].join('\n');
+}

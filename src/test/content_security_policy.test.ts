@@ -1,9 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { keepsContentSecurityPolicy, withoutContentSecurityPolicy } from '../../vite_csp_plugin';
+import viteConfig from '../../vite.config';
+import {
+  hostingHeadersFile,
+  keepsContentSecurityPolicy,
+  metaContentSecurityPolicy,
+  securityHeaders,
+  withoutContentSecurityPolicy,
+} from '../../vite_csp_plugin';
 
 const indexHtml = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
+const hostingFile = readFileSync(resolve(__dirname, '../../public/_headers'), 'utf8');
 
 /** The policy of index.html as directive name → sources. */
 function policy(html: string): Map<string, string[]> {
@@ -66,3 +74,46 @@ describe('the policy in each kind of build', () => {
     expect(indexHtml.length - stripped.length).toBeLessThan(600);
   });
 });
+
+describe('the headers the app is served with', () => {
+  const headers = securityHeaders(metaContentSecurityPolicy(indexHtml));
+
+  it("repeat the page's policy and forbid every frame", () => {
+    const header = headers['Content-Security-Policy'] ?? '';
+    const served = policy(`http-equiv="Content-Security-Policy" content="${header}"`);
+    expect(served.get('frame-ancestors')).toEqual(["'none'"]);
+    served.delete('frame-ancestors');
+    expect(served).toEqual(policy(indexHtml));
+    expect(headers['X-Content-Type-Options']).toBe('nosniff');
+    expect(headers['Referrer-Policy']).toBe('no-referrer');
+  });
+
+  it.each([
+    ['vite preview', () => viteConfig.preview?.headers],
+    ['the hosting file (public/_headers)', () => parseHostingFile(hostingFile).get('/*')],
+  ])('are the same in %s', (_where, served) => {
+    expect(served()).toEqual(headers);
+  });
+
+  it('are written out as a hosting file that reads back the same', () => {
+    expect(parseHostingFile(hostingHeadersFile(headers)).get('/*')).toEqual(headers);
+  });
+});
+
+/** A `_headers` file as static hosts read it: a path, then its indented "Name: value" lines. */
+function parseHostingFile(text: string): Map<string, Record<string, string>> {
+  const rules = new Map<string, Record<string, string>>();
+  let current: Record<string, string> | undefined;
+  for (const line of text.split('\n')) {
+    if (!line.trim() || line.trimStart().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      current = {};
+      rules.set(line.trim(), current);
+      continue;
+    }
+    const at = line.indexOf(':');
+    if (!current || at < 0) throw new Error(`not a header line: ${line}`);
+    current[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+  }
+  return rules;
+}
