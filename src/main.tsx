@@ -8,6 +8,7 @@ import { ErrorView } from './app/views/error_view';
 import { configuredLinks } from './config/allowed_links';
 import { loadJapaneseFont } from './app/fonts/japanese_font';
 import { applyDocumentLanguage } from './app/start/document_language';
+import { FramedNotice } from './app/start/framed_notice';
 import { registerServiceWorker } from './app/start/pwa';
 import { Navigator } from './navigation/navigator';
 import { NavigatorState } from './navigation/navigator_state';
@@ -37,7 +38,7 @@ export function MyApp(): ReactNode {
  * for; the portrait lock asked for, and the app shown once it has answered
  * (a refused lock still starts the app; a browser tab, where it can only be
  * refused, is not waited for) and, on a Japanese device, the Japanese font's
- * rules are read.
+ * rules are read. Inside a page of another site it shows a notice and no memos.
  */
 export async function main(container: HTMLElement): Promise<void> {
   const p = await initPlatform(configuredLinks());
@@ -45,6 +46,12 @@ export async function main(container: HTMLElement): Promise<void> {
   // On a Japanese device the font is the theme's own, and the app waits for its
   // rules; elsewhere the home page reads them once it is shown.
   const fontReady = isJapaneseLocale(p.locale.localeName()) ? loadJapaneseFont() : undefined;
+  if (p.framing.framedByAnotherOrigin()) {
+    // Nothing of the memos is read: the store is never opened.
+    await fontReady;
+    createRoot(container).render(<FramedNotice appUrl={import.meta.env.BASE_URL} />);
+    return;
+  }
   void registerServiceWorker(p);
   void p.ads.initialize().catch(() => {});
   void p.orientation

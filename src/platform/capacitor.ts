@@ -8,6 +8,7 @@ import { capacitorBackNavigation } from './back_navigation_capacitor';
 import { capacitorClipboard } from './clipboard_capacitor';
 import { capacitorFiles } from './files_capacitor';
 import { webDocument } from './document';
+import { webFraming } from './framing';
 import { capacitorKeyboard } from './keyboard_capacitor';
 import { capacitorLocale } from './locale_capacitor';
 import { capacitorOrientation } from './orientation_capacitor';
@@ -44,5 +45,7 @@ export async function createCapacitorPlatform(
     back: capacitorBackNavigation(),
     document: webDocument(win.document),
     serviceWorker: capacitorServiceWorker,
+    // The web view is the app's own window; the check costs nothing and keeps one start-up.
+    framing: webFraming(win),
   };
 }

@@ -46,6 +46,8 @@ export interface FakePlatform extends Platform {
   /** Whether the web font files a text needs are in: cleared to make a paste wait for them. */
   fontsLoaded: boolean;
   serviceWorkerRegistrations: number;
+  /** Whether the app is in a frame of another site. */
+  framed: boolean;
   /** Presses the system back button; returns what the app did with it. */
   pressBack(): BackResult;
   /** How many back steps the app holds: one per pushed page and per open dialog. */
@@ -111,6 +113,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     documentFont: undefined,
     fontsLoaded: true,
     serviceWorkerRegistrations: 0,
+    framed: false,
     locale: { localeName: () => fake.localeNameValue },
     screen: { metrics: () => fake.metricsValue },
     keyboard: keyboardState,
@@ -160,6 +163,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       insertText: insertAsPasted,
     },
     serviceWorker: { register: async () => void fake.serviceWorkerRegistrations++ },
+    framing: { framedByAnotherOrigin: () => fake.framed },
     pressBack() {
       const result = dispatchBack(backListeners);
       // A page popped or a dialog closed: either took its back step.

@@ -9,6 +9,7 @@ import { webBackNavigation, type BackNavigation } from './back_navigation';
 import { webClipboard, type ClipboardService } from './clipboard';
 import { webDocument, type DocumentService } from './document';
 import { webFiles, type FileService } from './files';
+import { webFraming, type FramingService } from './framing';
 import { webKeyboard, type KeyboardService } from './keyboard';
 import { webLocale, type LocaleService } from './locale';
 import { webOrientation, type OrientationService } from './orientation';
@@ -38,6 +39,7 @@ export interface Platform {
   readonly back: BackNavigation;
   readonly document: DocumentService;
   readonly serviceWorker: ServiceWorkerService;
+  readonly framing: FramingService;
 }
 
 let current: Platform | undefined;
@@ -81,6 +83,7 @@ export function createWebPlatform(win: Window, allowedLinks: ReadonlySet<string>
       `${import.meta.env.BASE_URL}sw.js`,
       import.meta.env.BASE_URL,
     ),
+    framing: webFraming(win),
   };
 }
 

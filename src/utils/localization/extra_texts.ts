@@ -12,6 +12,9 @@ export interface ExtraTexts {
   /** The loading page, when the memo storage cannot be opened. */
   storageUnavailable: string;
   retry: string;
+  /** In place of the memos when a page of another site holds the app in a frame. */
+  framedNotice: string;
+  openOnItsOwn: string;
   /** Toast after the share fallback copied the text. */
   copiedForSharing: string;
   /** The back arrow of the memo detail page. */
@@ -80,6 +83,8 @@ const en: ExtraTexts = {
   textSize: 'Text size',
   storageUnavailable: 'The memos could not be opened.',
   retry: 'Try again',
+  framedNotice: 'To keep your memos private, Lumaro does not show them inside another website.',
+  openOnItsOwn: 'Open Lumaro',
   copiedForSharing: 'Copied. Paste it where you want to share it.',
   back: 'Back',
   detailText: 'Detail',
@@ -127,6 +132,8 @@ const ja: ExtraTexts = {
   textSize: '文字の大きさ',
   storageUnavailable: 'メモを開けませんでした。',
   retry: 'もう一度',
+  framedNotice: 'メモを守るため、ほかのサイトの中ではメモを表示しません。',
+  openOnItsOwn: 'Lumaroを開く',
   copiedForSharing: 'コピーしました。共有したい所に貼り付けてください。',
   back: '戻る',
   detailText: '詳細',
