@@ -43,31 +43,16 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell only. The Japanese font comes in many files split by
-        // character ranges; the browser fetches the ones a text needs.
+        // The app shell and every font file it uses, the Japanese font's many
+        // subsets included (about 6 MB, fetched once, after the first start):
+        // without a network, a memo typed with a character not shown before
+        // still gets its font. Only the woff2 files: browsers that run the
+        // worker never fall back to the woff ones.
         // (Icons and the manifest are added by the plugin.)
-        globPatterns: ['**/*.{js,css,html}'],
-        globIgnores: ['**/*.{woff,woff2,ttf,otf}'],
+        globPatterns: ['**/*.{js,css,html,woff2}'],
         navigateFallback: 'index.html',
         skipWaiting: false,
         clientsClaim: true,
-        runtimeCaching: [
-          {
-            // Font files are hashed, so a cached one never goes stale. This
-            // function is copied into the worker: it may use nothing from here.
-            urlPattern: ({ url, sameOrigin }) =>
-              sameOrigin && /^\/assets\/[^/]+\.woff2$/.test(url.pathname),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'fonts',
-              cacheableResponse: { statuses: [200] },
-              // Servers may answer with "Vary: Origin", and font requests carry
-              // an Origin header that other fetches lack; the hashed name is enough.
-              matchOptions: { ignoreVary: true },
-              expiration: { maxEntries: 600, maxAgeSeconds: 365 * 24 * 60 * 60 },
-            },
-          },
-        ],
       },
     }),
   ],

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findChromium, NO_SYSTEM_CHROMIUM, packagedFonts, systemHasFonts } from './chromium';
 
 function fontFiles(env: Record<string, string>): string[] {
@@ -39,16 +39,14 @@ describe.skipIf(!hasFcList)("the package's fonts", () => {
 });
 
 describe.skipIf(!hasFcList)('findChromium', () => {
-  const saved = process.env[NO_SYSTEM_CHROMIUM];
   afterEach(() => {
-    if (saved === undefined) delete process.env[NO_SYSTEM_CHROMIUM];
-    else process.env[NO_SYSTEM_CHROMIUM] = saved;
+    vi.unstubAllEnvs();
   });
 
   it(
     'gives the packaged browser its fonts, whatever the system has',
     async () => {
-      process.env[NO_SYSTEM_CHROMIUM] = '1';
+      vi.stubEnv(NO_SYSTEM_CHROMIUM, '1');
       const found = await findChromium();
       expect(found.env?.FONTCONFIG_FILE).toEqual((await packagedFonts()).FONTCONFIG_FILE);
     },
@@ -57,7 +55,7 @@ describe.skipIf(!hasFcList)('findChromium', () => {
   );
 
   it('gives a system browser the fonts only where the system has none', async () => {
-    delete process.env[NO_SYSTEM_CHROMIUM];
+    vi.stubEnv(NO_SYSTEM_CHROMIUM, '');
     const found = await findChromium();
     const packaged = found.executablePath.includes('lumaro-chromium');
     expect(found.env?.FONTCONFIG_FILE !== undefined).toBe(packaged || !systemHasFonts());
