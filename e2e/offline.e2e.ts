@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { openApp } from './app';
 
 /** What a person sees once the home page is up: the text size slider. */
@@ -65,7 +67,15 @@ for (const { locale, addMemo, title } of [
   });
 }
 
-test('the app shell is stored for offline use, the fonts are not', async ({ page }) => {
+/** The font files of the build the tests run against (see the web server in playwright.config). */
+function builtFontFiles(): string[] {
+  const assets = join('.e2e', `dist-${process.env.E2E_PORT ?? 4180}`, 'assets');
+  return readdirSync(assets)
+    .filter((name) => name.endsWith('.woff2'))
+    .map((name) => `/assets/${name}`);
+}
+
+test('the app shell and every font file it uses are stored for offline use', async ({ page }) => {
   await openApp(page);
   await waitForOfflineWorker(page);
   const precached = await cachedPaths(page, /precache/);
@@ -76,39 +86,61 @@ test('the app shell is stored for offline use, the fonts are not', async ({ page
   );
   expect(precached.some((p) => /^\/assets\/.+\.js$/.test(p))).toBe(true);
   expect(precached.some((p) => /^\/assets\/.+\.css$/.test(p))).toBe(true);
-  expect(precached.filter((p) => FONT_FILE.test(p))).toEqual([]);
+  const fonts = builtFontFiles();
+  // Roboto's and every subset of the Japanese font, in both weights.
+  expect(fonts.length).toBeGreaterThan(200);
+  expect(precached.filter((p) => FONT_FILE.test(p)).sort()).toEqual(fonts.sort());
 });
 
-for (const { locale, family } of [
-  { locale: 'en-US', family: 'Roboto' },
-  { locale: 'ja-JP', family: 'Noto Sans JP' },
-]) {
+/** Loads every font face the page's style sheets name; the families of those that fail. */
+async function facesThatFailToLoad(page: Page): Promise<{ loaded: number; failed: string[] }> {
+  return page.evaluate(async () => {
+    const faces = [...document.fonts];
+    const results = await Promise.allSettled(faces.map((face) => face.load()));
+    const failed = faces
+      .filter((_, i) => results[i]?.status === 'rejected')
+      .map((f) => `${f.family} ${f.weight} ${f.unicodeRange.slice(0, 24)}`);
+    return { loaded: faces.length - failed.length, failed };
+  });
+}
+
+for (const locale of ['en-US', 'ja-JP']) {
   test.describe(locale, () => {
     test.use({ locale });
 
-    test(`the fonts shown on the first visit are kept for the first start offline`, async ({
+    test('after the first visit every font face loads without a network, before a reload and after', async ({
       page,
       context,
     }) => {
       await openApp(page);
-      await waitForOfflineWorker(page);
+      // The Japanese font's rules are read after the first paint on other devices.
       await expect
-        .poll(async () => (await cachedPaths(page, /^fonts$/)).length, { timeout: 15_000 })
-        .toBeGreaterThan(0);
-      expect((await cachedPaths(page, /^fonts$/)).every((p) => p.endsWith('.woff2'))).toBe(true);
+        .poll(() =>
+          page.evaluate(
+            () => [...document.fonts].filter((f) => /Noto Sans JP/.test(f.family)).length,
+          ),
+        )
+        .toBeGreaterThan(200);
+      await waitForOfflineWorker(page);
 
+      // The page that was open while the worker came in, as a person leaves it.
       await context.setOffline(true);
+      const before = await facesThatFailToLoad(page);
+      expect(before.failed).toEqual([]);
+      expect(before.loaded).toBeGreaterThan(200);
+
       await page.reload();
       await expectHomePage(page);
       await expect
         .poll(() =>
           page.evaluate(
-            (wanted) =>
-              [...document.fonts].some((f) => f.family.includes(wanted) && f.status === 'loaded'),
-            family,
+            () => [...document.fonts].filter((f) => /Noto Sans JP/.test(f.family)).length,
           ),
         )
-        .toBe(true);
+        .toBeGreaterThan(200);
+      const after = await facesThatFailToLoad(page);
+      expect(after.failed).toEqual([]);
+      expect(after.loaded).toBe(before.loaded);
     });
   });
 }
