@@ -99,11 +99,6 @@ export function systemHasFonts(): boolean {
   }
 }
 
-/** Where fontconfig reads its configuration, as an environment for the browser. */
-export function fontconfigEnv(folder: string): Record<string, string> {
-  return { FONTCONFIG_PATH: folder, FONTCONFIG_FILE: join(folder, FONTS_CONF) };
-}
-
 const FONTS_CONF = 'fonts.conf';
 
 /**
@@ -122,11 +117,12 @@ export async function packagedFonts(): Promise<Record<string, string>> {
       writeFileSync(join(staging, FONTS_CONF), fontsConf(folder));
     });
   }
-  return fontconfigEnv(folder);
+  // Where fontconfig reads its configuration, for the browser's process.
+  return { FONTCONFIG_PATH: folder, FONTCONFIG_FILE: join(folder, FONTS_CONF) };
 }
 
 /** A fontconfig file naming the fonts of `folder` and nothing of the system's. */
-export function fontsConf(folder: string): string {
+function fontsConf(folder: string): string {
   const escape = (text: string) =>
     text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   return [
