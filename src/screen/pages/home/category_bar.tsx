@@ -1,6 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 
-export const SELECTED_LABEL_COLOR = '#2196F3';
+/** Blue shade 800: the selected label reads on white at more than 4.5:1. */
+export const SELECTED_LABEL_COLOR = '#1565C0';
 export const LABEL_COLOR = '#000';
 
 export interface CategoryLabelProps {
