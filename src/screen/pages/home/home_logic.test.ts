@@ -160,8 +160,8 @@ describe('shareAppText', () => {
 describe('the room the home page leaves for the memo list', () => {
   // The list boxes measured in Chromium at these sizes, with the banner box below the rows.
   it.each([
-    { screen: '360 × 780', height: 780, width: 360, rows: 572 },
-    { screen: '392 × 800', height: 800, width: 392, rows: 592 },
+    { screen: '360 × 780', height: 780, width: 360, rows: 569 },
+    { screen: '392 × 800', height: 800, width: 392, rows: 589 },
     { screen: '800 × 1280', height: 1280, width: 800, rows: 1016 },
   ])('$screen: the rows get $rows px', ({ height, width, rows }) => {
     expect(expectedViewHeight(listRoomHeight(height, width, true), 50, false)).toBe(rows);

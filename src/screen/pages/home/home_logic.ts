@@ -91,9 +91,12 @@ export function bottomNavigationHeightFor(screenWidth: number): number {
   return Math.ceil(NAV_LINE + 2 * NAV_PADDING + NAV_ICON + label);
 }
 
-/** The category bar's height: one and a half times the base text size. */
+/** The height and width of the smallest place a finger can hit without aiming. */
+export const MIN_TARGET = 48;
+
+/** The category bar's height: one and a half times the base text size, and room for a finger. */
 export function categoryBarHeight(baseSize: number): number {
-  return baseSize * 1.5;
+  return Math.max(MIN_TARGET, baseSize * 1.5);
 }
 
 /**

@@ -41,7 +41,8 @@ export const UndoBar = memo(function UndoBar({
   const shown = pending !== undefined && !hidden;
   // Each delete is said anew, also when the bar was there already.
   const said = useLiveText(shown ? texts.memoDeleted : '', pending);
-  // Its texts follow the memos, but are never smaller than any fixed text: rather on two lines.
+  // Its texts follow the memos, shrunk to one line where they must, but never below the
+  // smallest fixed text: there they take two.
   const smallest = new MySingleton().smallestTextSize;
   const layout = undoBarLayout(Math.max(textSize, smallest), width, texts.memoDeleted, texts.undo);
   const buttonWidth = Math.max(
@@ -85,7 +86,8 @@ export const UndoBar = memo(function UndoBar({
           <AutoSizeText
             text={said}
             sizes={stepSizes(Math.max(layout.textSize, smallest), smallest)}
-            maxLines={2}
+            maxLines={1}
+            smallestSizeLines={2}
             lineHeight={1.3}
           />
         ) : null}
@@ -113,7 +115,8 @@ export const UndoBar = memo(function UndoBar({
           <AutoSizeText
             text={texts.undo}
             sizes={stepSizes(Math.max(layout.labelSize, smallest), smallest)}
-            maxLines={2}
+            maxLines={1}
+            smallestSizeLines={2}
             style={{ textAlign: 'center' }}
           />
         </button>
