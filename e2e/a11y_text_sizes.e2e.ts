@@ -330,6 +330,20 @@ for (const screen of SCREENS) {
         expect(size).toBeGreaterThan(smallestSize(page));
       });
 
+      test('the review question, its title as large as its question', async ({ page }, info) => {
+        await openWithMemos(page, MEMOS, { openCount: { int: 7 } });
+        const dialog = await openedDialog(page);
+        await expect(dialog.getByText(t.reviewTitle)).toBeVisible();
+        const shown = await expectReadable(page, info, `${screen.name}-review-${t.locale}`, [
+          t.reviewTitle,
+          t.reviewRequest,
+          t.no,
+        ]);
+        const size = (text: string) => shown.find((s) => s.text === text)?.size;
+        expect(size(t.reviewTitle)).toBe(size(t.reviewRequest));
+        await expectNoAxeViolations(page);
+      });
+
       test('the service page and its leaving question', async ({ page }, info) => {
         await openWithMemos(page);
         await appAtRest(page);
