@@ -202,8 +202,8 @@ for (const screen of SCREENS) {
   for (const t of LANGUAGES) {
     test.describe(`${screen.name} wide, in ${t.locale}`, () => {
       test.use({ locale: t.locale, viewport: { width: screen.width, height: screen.height } });
-      test.beforeEach(({}, info) => {
-        test.skip(info.project.name !== screen.project, `a ${screen.project}'s width`);
+      test.beforeEach(() => {
+        test.skip(test.info().project.name !== screen.project, `a ${screen.project}'s width`);
       });
 
       test('the home page: every fixed text readable, the share text whole, controls of 48', async ({
