@@ -4,7 +4,7 @@ import type { BuildContext } from './navigation/build_context';
 import { openPreferenceStore, preferenceStore, type PreferenceStore } from './platform/preferences';
 import { platform } from './platform';
 import { Messages } from './utils/localization/messages';
-import { baseSizeFor, startTextSize } from './utils/text_size';
+import { baseSizeFor, messageTextSize, smallestTextSize, startTextSize } from './utils/text_size';
 
 /** The standard toolbar height of a default app bar. */
 const DEFAULT_APP_BAR_HEIGHT = 56;
@@ -56,6 +56,11 @@ export class MySingleton {
     return baseSizeFor(this.screenWidth);
   }
 
+  /** The smallest size of a fixed text on this screen (the memos follow the slider). */
+  get smallestTextSize(): number {
+    return smallestTextSize(this.screenWidth);
+  }
+
   /** The loaded texts; views reached only after loading may rely on them. */
   get texts(): Messages {
     if (!this.messages) throw new Error('messages are not loaded');
@@ -70,7 +75,13 @@ export class MySingleton {
   set nowTextSize(size: number) {
     if (size === this._nowTextSize) return;
     this._nowTextSize = size;
+    this.sizeMessages();
     this.textSizeListeners.notify();
+  }
+
+  /** Short messages are drawn as large as the memos, and never below the smallest fixed text. */
+  private sizeMessages(): void {
+    platform().toast.setTextSize(messageTextSize(this._nowTextSize, this.screenWidth));
   }
 
   async initPreference(): Promise<void> {
@@ -90,6 +101,7 @@ export class MySingleton {
     if (this.appBarHeight < 30) this.appBarHeight = 30;
     void this.prefs.setInt(releaseVer.name, releaseVer.default);
     this.nowTextSize = startTextSize(this.prefs.getDouble(nowTextSize.name), this.baseSize);
+    this.sizeMessages();
   }
 
   /** The sizes the detail page's title may take, largest first. */

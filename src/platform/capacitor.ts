@@ -16,7 +16,7 @@ import { CapacitorPreferencesBackend } from './preferences_capacitor';
 import { webScreen } from './screen';
 import type { ServiceWorkerService } from './service_worker';
 import { capacitorShare } from './share_capacitor';
-import { capacitorToast } from './toast_capacitor';
+import { webToast } from './toast';
 import { allowListed } from './url_launcher';
 import { capacitorUrlLauncher } from './url_launcher_capacitor';
 
@@ -38,7 +38,7 @@ export async function createCapacitorPlatform(
     clipboard: capacitorClipboard,
     share: capacitorShare,
     files: capacitorFiles(win),
-    toast: capacitorToast,
+    toast: webToast(win.document),
     urlLauncher: allowListed(capacitorUrlLauncher, allowedLinks),
     orientation: capacitorOrientation,
     ads: capacitorAds,

@@ -33,6 +33,8 @@ export interface FakePlatform extends Platform {
   /** The `accept` of each pick asked for. */
   readonly pickAccepts: string[];
   readonly toasts: string[];
+  /** The size the app last gave the messages. */
+  toastTextSize: number | undefined;
   readonly launched: string[];
   /** What the URL launcher answers. */
   launchResult: boolean;
@@ -104,6 +106,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     pickedFile: undefined,
     pickAccepts: [],
     toasts: [],
+    toastTextSize: undefined,
     launched: [],
     launchResult: true,
     orientationLocked: false,
@@ -135,7 +138,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         return fake.pickedFile;
       },
     },
-    toast: { show: async (text) => void fake.toasts.push(text) },
+    toast: {
+      show: async (text) => void fake.toasts.push(text),
+      setTextSize: (px) => void (fake.toastTextSize = px),
+    },
     urlLauncher: {
       launchUrlString: async (url) => {
         fake.launched.push(url);

@@ -1,14 +1,26 @@
 export interface ToastService {
   /** A short message at the bottom of the screen. */
   show(text: string): Promise<void>;
+  /** The text size of the messages shown from now on, in CSS pixels. */
+  setTextSize(px: number): void;
 }
 
-const SHORT_MS = 2000;
+/** Long enough to be read slowly, twice over. */
+export const MESSAGE_MS = 4000;
+const DEFAULT_TEXT_SIZE = 20;
 
-/** A large, high-contrast message near the foot of the page, read out by screen readers. */
+/**
+ * A large, high-contrast message near the foot of the page, read out by
+ * screen readers. The Android app shows it too: the system's own toast has a
+ * small text and leaves after 3.5 s at the most.
+ */
 export function webToast(doc: Document = document): ToastService {
   let region: HTMLElement | undefined;
+  let textSize = DEFAULT_TEXT_SIZE;
   return {
+    setTextSize(px) {
+      textSize = px;
+    },
     async show(text) {
       if (!region || !region.isConnected) {
         region = doc.createElement('div');
@@ -16,18 +28,21 @@ export function webToast(doc: Document = document): ToastService {
         region.setAttribute('aria-live', 'polite');
         region.style.cssText =
           'position:fixed;left:50%;bottom:max(96px,calc(env(safe-area-inset-bottom,0px) + 96px));' +
-          'transform:translateX(-50%);z-index:2000;max-width:90vw;pointer-events:none;';
+          'transform:translateX(-50%);z-index:2000;width:max-content;max-width:90vw;' +
+          'pointer-events:none;';
         doc.body.appendChild(region);
       }
       const item = doc.createElement('div');
       item.textContent = text;
       item.style.cssText =
         'background:rgba(33,33,33,0.92);color:#fff;border-radius:24px;padding:12px 24px;' +
-        'font-size:20px;line-height:1.4;text-align:center;margin-top:8px;white-space:pre-wrap;' +
+        'line-height:1.4;text-align:center;margin-top:8px;white-space:pre-wrap;' +
+        'overflow-wrap:anywhere;' +
         // Unseen, but drawn in the text colour in a system's forced colours, which drop the grey.
         'outline:2px solid transparent;';
+      item.style.fontSize = `${textSize}px`;
       region.appendChild(item);
-      setTimeout(() => item.remove(), SHORT_MS);
+      setTimeout(() => item.remove(), MESSAGE_MS);
     },
   };
 }

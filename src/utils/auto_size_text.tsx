@@ -67,11 +67,43 @@ export function sizesWorthTrying(
   return worth.length > 0 || smallest === undefined ? worth : [smallest];
 }
 
+/** How a text takes `lines` lines: one unwrapped, several at word boundaries, or clamped with "…". */
+function linesStyle(lines: number, clamped: boolean, lineHeight: number): Record<string, string> {
+  return {
+    display: clamped ? '-webkit-box' : 'block',
+    '-webkit-box-orient': clamped ? 'vertical' : '',
+    '-webkit-line-clamp': clamped ? String(lines) : '',
+    'white-space': lines === 1 ? 'nowrap' : 'pre-line',
+    'overflow-wrap': clamped ? 'anywhere' : 'normal',
+    'max-height': `${lines * lineHeight}em`,
+  };
+}
+
+/** The same, for React. */
+function linesProps(lines: number, clamped: boolean, lineHeight: number): CSSProperties {
+  const css = linesStyle(lines, clamped, lineHeight);
+  return {
+    display: css.display,
+    WebkitBoxOrient: clamped ? 'vertical' : undefined,
+    WebkitLineClamp: clamped ? lines : undefined,
+    whiteSpace: lines === 1 ? 'nowrap' : 'pre-line',
+    overflowWrap: clamped ? 'anywhere' : 'normal',
+    maxHeight: css['max-height'],
+  };
+}
+
 export interface AutoSizeTextProps {
   text: string;
   /** The sizes it may take, largest first. */
   sizes: readonly number[];
   maxLines: number;
+  /**
+   * When even the smallest size needs more than `maxLines` lines, it takes up
+   * to this many at that size, the last one ended with "…" (and a word wider
+   * than the box is broken, never cut through a letter). Unset, the text is
+   * only shrunk.
+   */
+  smallestSizeLines?: number;
   lineHeight?: number;
   style?: CSSProperties;
   className?: string;
@@ -90,6 +122,7 @@ export function AutoSizeText({
   text,
   sizes,
   maxLines,
+  smallestSizeLines,
   lineHeight = 1.2,
   style,
   className,
@@ -97,12 +130,19 @@ export function AutoSizeText({
   const boxRef = useRef<HTMLSpanElement>(null);
   const ref = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(sizes[0] ?? 14);
+  // More lines than `maxLines`, at the smallest size.
+  const [wrapped, setWrapped] = useState(false);
   const sizesKey = sizes.join(',');
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     const el = ref.current;
     if (!box || !el) return;
+    const lines = (wrap: boolean) => {
+      // Set here as well as when built: sizes are tried in the `maxLines` layout.
+      const css = linesStyle(wrap ? (smallestSizeLines ?? maxLines) : maxLines, wrap, lineHeight);
+      for (const [name, value] of Object.entries(css)) el.style.setProperty(name, value);
+    };
     const fits = (s: number) => {
       if (el.style.fontSize !== `${s}px`) el.style.fontSize = `${s}px`;
       const tooWide = el.scrollWidth > el.clientWidth + 0.5;
@@ -110,6 +150,7 @@ export function AutoSizeText({
       return !tooWide && !tooTall;
     };
     const fit = () => {
+      lines(false);
       const sizes = sizesKey.split(',').map(Number);
       // Read right after the browser's layout, at the size laid out: no layout of its own.
       const current = Number.parseFloat(el.style.fontSize) || (sizes[0] ?? 14);
@@ -122,8 +163,15 @@ export function AutoSizeText({
       // Each size tried is a layout of this text (and, where the device lacks a
       // glyph, a slow search for a font that has it): the first one usually fits.
       const chosen = worth[0] === current && fits(current) ? current : chooseFontSize(worth, fits);
+      const wrap =
+        smallestSizeLines !== undefined &&
+        smallestSizeLines > maxLines &&
+        chosen === sizes[sizes.length - 1] &&
+        !fits(chosen);
       if (el.style.fontSize !== `${chosen}px`) el.style.fontSize = `${chosen}px`;
+      lines(wrap);
       setSize(chosen);
+      setWrapped(wrap);
     };
     if (typeof ResizeObserver === 'undefined') {
       fit();
@@ -151,9 +199,15 @@ export function AutoSizeText({
       observer.disconnect();
       fonts?.removeEventListener?.('loadingdone', refit);
     };
-  }, [text, sizesKey, maxLines, lineHeight]);
+  }, [text, sizesKey, maxLines, smallestSizeLines, lineHeight]);
 
   const largest = sizes[0] ?? size;
+  const smallest = sizes[sizes.length - 1] ?? size;
+  const shownLines = wrapped ? (smallestSizeLines ?? maxLines) : maxLines;
+  const boxHeight = Math.max(
+    maxLines * lineHeight * largest,
+    (smallestSizeLines ?? 0) * lineHeight * smallest,
+  );
   return (
     <span
       ref={boxRef}
@@ -162,21 +216,18 @@ export function AutoSizeText({
         display: 'flex',
         alignItems: 'center',
         width: '100%',
-        height: maxLines * lineHeight * largest,
+        height: boxHeight,
       }}
     >
       <span
         ref={ref}
         style={{
-          display: 'block',
           width: '100%',
           fontSize: size,
           lineHeight,
-          whiteSpace: maxLines === 1 ? 'nowrap' : 'pre-line',
-          overflowWrap: 'normal',
           wordBreak: 'normal',
           overflow: 'hidden',
-          maxHeight: `${maxLines * lineHeight}em`,
+          ...linesProps(shownLines, wrapped, lineHeight),
           ...style,
         }}
       >

@@ -53,7 +53,8 @@ export function ListBtnDialog({
         slotProps={{ paper: { sx: FRAMED_IN_FORCED_COLORS } }}
       >
         {title ? (
-          <DialogTitle id={titleId} sx={WHOLE_TEXT}>
+          // As large as the question: the toolkit's title size is below what weak eyes read.
+          <DialogTitle id={titleId} sx={{ ...WHOLE_TEXT, fontSize, lineHeight: 1.3 }}>
             {title}
           </DialogTitle>
         ) : null}

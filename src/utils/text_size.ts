@@ -9,6 +9,29 @@ export function baseSizeFor(screenWidth: number): number {
   return screenWidth >= 600 ? 50 : 30;
 }
 
+/**
+ * The smallest size of any fixed text (labels, titles, messages), 28 on screens
+ * 600 or more wide, else 20: what a person with weak eyes can still read. The
+ * memos follow the slider instead.
+ */
+export function smallestTextSize(screenWidth: number): number {
+  return screenWidth >= 600 ? 28 : 20;
+}
+
+/**
+ * The black app bar's height: 56, and 72 on a screen 600 or more wide, where
+ * two lines of the smallest fixed text (the share button's, the detail page's
+ * title) need more than 56.
+ */
+export function appBarHeightFor(screenWidth: number): number {
+  return screenWidth >= 600 ? 72 : 56;
+}
+
+/** The size of a short message: the memo text size, but never below the smallest fixed text. */
+export function messageTextSize(nowTextSize: number, screenWidth: number): number {
+  return Math.max(nowTextSize, smallestTextSize(screenWidth));
+}
+
 /** The range of the slider: every whole size from half the base size to three and a half times it. */
 export function textSizeRange(baseSize: number): { min: number; max: number; step: number } {
   const min = baseSize / 2;

@@ -39,7 +39,7 @@ const watched = new WeakSet<PreferenceStore>();
  */
 export function startWriteErrorToast(
   store: PreferenceStore,
-  toast: ToastService,
+  toast: Pick<ToastService, 'show'>,
   errorText: string,
   now: () => number = Date.now,
 ): void {

@@ -33,7 +33,8 @@ describe('the theme', () => {
 
   it('is deep orange with a 200 ms transition', () => {
     const theme = buildTheme('en_US');
-    expect(theme.palette.primary.main).toBe(deepOrange[500]);
+    expect(theme.palette.primary.main).toBe(deepOrange[900]);
+    expect(theme.palette.primary.contrastText).toBe('#fff');
     expect(theme.transitions.duration.standard).toBe(200);
   });
 

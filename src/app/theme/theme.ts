@@ -13,7 +13,8 @@ export function buildTheme(localeName: string): Theme {
   const texts = toolkitTextsFor(localeName);
   const theme = createTheme(
     {
-      palette: { primary: deepOrange },
+      // The darkest deep orange: its text on white, and white text on it, reads at more than 4.5:1.
+      palette: { primary: { main: deepOrange[900] } },
       typography: { fontFamily: fontFamilyFor(localeName) },
       transitions: { duration: { standard: 200 } },
       components: {

@@ -1,19 +1,19 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-/** The standard toolbar height, the same on phones and tablets. */
-export const TOOLBAR_HEIGHT = 56;
-
 /** The black app bar of the home and detail pages, with white text and focus rings. */
 export function BlackAppBar({
   children,
+  height,
   toolbarStyle,
 }: {
   children: ReactNode;
+  /** See `appBarHeightFor`. */
+  height: number;
   toolbarStyle?: CSSProperties;
 }): ReactNode {
   return (
     <header className="app-bar">
-      <div className="app-bar__toolbar" style={toolbarStyle}>
+      <div className="app-bar__toolbar" style={{ height, minHeight: height, ...toolbarStyle }}>
         {children}
       </div>
     </header>

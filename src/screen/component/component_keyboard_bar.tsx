@@ -1,9 +1,12 @@
 import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { MySingleton } from '../../my_singlton';
 import { platform } from '../../platform';
-import { AutoSizeText, stepSizes } from '../../utils/auto_size_text';
+import { AutoSizeText } from '../../utils/auto_size_text';
+import { widestWordWidth } from '../../utils/text_width';
 
 export const KEYBOARD_BAR_HEIGHT = 48;
+/** Room either side of the Done label inside its button. */
+const DONE_PADDING = 6;
 
 const subscribeInset = (listener: () => void) => platform().keyboard.onInsetChange(listener);
 const insetNow = () => platform().keyboard.bottomInset();
@@ -36,6 +39,12 @@ export const KeyboardAccessoryBar = memo(function KeyboardAccessoryBar({
   const s = new MySingleton();
   const inset = useKeyboardInset();
   const label = s.texts.done;
+  // At the smallest fixed text size: a tenth of the screen wide, or as wide as its widest word.
+  const size = s.smallestTextSize;
+  const width = Math.max(
+    s.screenWidth / 10,
+    Math.ceil(widestWordWidth(label, size)) + 2 * DONE_PADDING,
+  );
   return (
     <div
       data-testid="keyboard-bar"
@@ -59,14 +68,9 @@ export const KeyboardAccessoryBar = memo(function KeyboardAccessoryBar({
         aria-label={label}
         onMouseDown={(e) => e.preventDefault()}
         onClick={onDone}
-        style={{ width: s.screenWidth / 10, marginRight: 8 }}
+        style={{ width, marginRight: 8 }}
       >
-        <AutoSizeText
-          text={label}
-          sizes={stepSizes(20, 12)}
-          maxLines={1}
-          style={{ textAlign: 'center' }}
-        />
+        <AutoSizeText text={label} sizes={[size]} maxLines={2} style={{ textAlign: 'center' }} />
       </button>
     </div>
   );

@@ -187,14 +187,14 @@ describe('after a delete', () => {
 });
 
 describe('the row menu', () => {
-  it('offers the moves a memo can make, and Done or Not done', async () => {
+  it('offers the moves a memo can make, and Mark as done or Mark as not done', async () => {
     await showList({ ...THREE, ...memo('CCC-1_1', 'Eggs', 'true') });
     expect(await openMenu('Milk')).toEqual([
       'Edit',
       'Copy',
       'Delete',
       'Move down',
-      'Done',
+      'Mark as done',
       'Cancel',
     ]);
     await choose('Cancel');
@@ -204,7 +204,7 @@ describe('the row menu', () => {
       'Delete',
       'Move up',
       'Move down',
-      'Not done',
+      'Mark as not done',
       'Cancel',
     ]);
     await choose('Cancel');
@@ -213,7 +213,7 @@ describe('the row menu', () => {
       'Copy',
       'Delete',
       'Move up',
-      'Done',
+      'Mark as done',
       'Cancel',
     ]);
   });
@@ -259,10 +259,10 @@ describe('the row menu', () => {
     expect(fake.toasts).toEqual(["Unable to sort since it's empty row1"]);
   });
 
-  it('Done and Not done write the done slot; the row is named, struck through and read out so', async () => {
+  it('Mark as done and Mark as not done write the done slot; the row is named, struck through and read out so', async () => {
     await showList();
     await openMenu('Eggs');
-    await choose('Done');
+    await choose('Mark as done');
     expect(prefs().getStringList('CCC-1_1_list')).toEqual([
       'CCC-1_1',
       'Eggs',
@@ -275,7 +275,7 @@ describe('the row menu', () => {
     expect(button('Eggs, done').closest('.memo-row')).toHaveStyle({ background: '#9E9E9E' });
     expect(screen.getByTestId('list-announcement')).toHaveTextContent('Eggs, done');
     await openMenu('Eggs');
-    await choose('Not done');
+    await choose('Mark as not done');
     expect(prefs().getStringList('CCC-1_1_list')?.[2]).toBe('false');
     expect(button('Eggs').closest('.memo-row')).toHaveStyle({ background: '#FFF' });
     expect(screen.getByTestId('list-announcement')).toHaveTextContent('Eggs, not done');

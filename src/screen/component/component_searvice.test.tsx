@@ -60,7 +60,7 @@ describe('the cards', () => {
   });
 
   it.each([
-    { width: 392, header: 18, title: 25, subtitle: 18 },
+    { width: 392, header: 20, title: 25, subtitle: 20 },
     { width: 800, header: 38, title: 45, subtitle: 38 },
   ])('sizes at width $width', async ({ width, header, title, subtitle }) => {
     await openService('en_US', width);

@@ -48,7 +48,10 @@ export function ServiceComponent(): ReactNode {
     serviceRowsJa: [...serviceRows.ja],
     serviceRowsOther: [...serviceRows.other],
   }));
-  const baseSize = new MySingleton().baseSize;
+  const s = new MySingleton();
+  const baseSize = s.baseSize;
+  // The header and the descriptions are the smaller texts, but never below the smallest fixed size.
+  const smallText = Math.max(baseSize - 12, s.smallestTextSize);
   const japanese = isJapaneseLocale(platform().locale.localeName());
   const rows = japanese ? serviceRowsJa : serviceRowsOther;
   const { header, question } = servicePageTexts(japanese);
@@ -56,7 +59,7 @@ export function ServiceComponent(): ReactNode {
   return (
     <Themed>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#fff' }}>
-        <Box component="h2" sx={{ m: 0, px: 1, pt: 1, fontSize: baseSize - 12, fontWeight: 400 }}>
+        <Box component="h2" sx={{ m: 0, px: 1, pt: 1, fontSize: smallText, fontWeight: 400 }}>
           {header}
         </Box>
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 1 }}>
@@ -75,7 +78,7 @@ export function ServiceComponent(): ReactNode {
                     </span>
                     <span
                       data-line="subtitle"
-                      style={{ ...oneLine, fontSize: baseSize - 12, color: 'rgba(0,0,0,0.6)' }}
+                      style={{ ...oneLine, fontSize: smallText, color: 'rgba(0,0,0,0.6)' }}
                     >
                       {subtitle}
                     </span>

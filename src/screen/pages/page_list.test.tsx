@@ -70,7 +70,7 @@ describe('the first start on an empty store', () => {
     const { prefs } = await openHome();
     expect(tabTexts()).toEqual(['1', '2', '3', '4', '5']);
     expect(selectedTab()).toHaveTextContent('1');
-    expect(selectedTab()).toHaveStyle({ textDecoration: 'underline', color: '#2196F3' });
+    expect(selectedTab()).toHaveStyle({ textDecoration: 'underline', color: '#1565C0' });
     expect(screen.getByRole('tab', { name: '2' })).toHaveStyle({ color: '#000' });
     expect(listKey()).toBe('CCC-1');
     expect(prefs.getStringList('categoryKeys')).toEqual([
@@ -284,7 +284,8 @@ describe('the bottom navigation', () => {
 describe('the app bar', () => {
   it.each([
     ['en_US', 392, 'Share the app', 234, 7.5],
-    ['ja_JP', 392, 'アプリを 教える', 72, 7.5],
+    // Wider than its first line's 72 px: four characters at 20 px, and a little room.
+    ['ja_JP', 392, 'アプリを 教える', 88, 7.5],
     ['en_US', 800, 'Share the app', 390, 12.5],
     ['ja_JP', 800, 'アプリを 教える', 120, 12.5],
   ])(

@@ -22,6 +22,7 @@ import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
 import { extraTexts } from '../../utils/localization/extra_texts';
+import { appBarHeightFor } from '../../utils/text_size';
 import { Utils } from '../../utils/utils';
 import { ListComponent } from '../component/component_list';
 import { termSizeSlider } from '../component/component_text_size_slider';
@@ -169,6 +170,7 @@ export function BookListPage(): ReactNode {
   const searchBar = useMemo(
     () => (
       <HomeAppBar
+        height={appBarHeightFor(s.screenWidth)}
         slider={termSizeSlider()}
         shareButton={
           <ShareAppButton
@@ -210,6 +212,7 @@ export function BookListPage(): ReactNode {
     () => (
       <HomeBottomNavigation
         navIndex={navIndex}
+        screenWidth={s.screenWidth}
         note={texts.note}
         service={texts.service}
         onSelect={(index) => {
@@ -217,7 +220,7 @@ export function BookListPage(): ReactNode {
         }}
       />
     ),
-    [navIndex, texts.note, texts.service],
+    [navIndex, s.screenWidth, texts.note, texts.service],
   );
 
   const selected = categories[tabIndex];
@@ -238,7 +241,7 @@ export function BookListPage(): ReactNode {
           {selected ? (
             <ListComponent
               categoryData={selected}
-              roomHeight={listRoomHeight(s.screenHeight, s.baseSize, showTabBar)}
+              roomHeight={listRoomHeight(s.screenHeight, s.screenWidth, showTabBar)}
             />
           ) : null}
         </div>

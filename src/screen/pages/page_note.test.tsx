@@ -15,7 +15,7 @@ vi.mock('../../utils/auto_size_text', async (importOriginal) => {
   return {
     ...actual,
     AutoSizeText(props: ComponentProps<typeof actual.AutoSizeText>) {
-      if (props.maxLines === 1 && props.sizes[0] !== 20) builds.title++;
+      if (props.smallestSizeLines !== undefined) builds.title++;
       return actual.AutoSizeText(props);
     },
   };

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import {
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -21,6 +22,7 @@ import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
 import { extraTexts } from '../../utils/localization/extra_texts';
 import { afterNextPaint } from '../../utils/after_paint';
+import { appBarHeightFor } from '../../utils/text_size';
 import { Utils } from '../../utils/utils';
 import {
   KEYBOARD_BAR_HEIGHT,
@@ -185,6 +187,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
   const keyboardVisible = useKeyboardVisible();
   useEscapeToClose(page, context);
   const textSize = useNowTextSize();
+  const countId = useId();
 
   const s = new MySingleton();
   const texts = s.texts;
@@ -200,6 +203,8 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
         <NoteAppBar
           title={title}
           titleSizes={s.getPresetFontSizes()}
+          smallestTitleSize={s.smallestTextSize}
+          barHeight={appBarHeightFor(s.screenWidth)}
           backLabel={extra.back}
           menuLabel={texts.menu}
           slider={termSizeSlider()}
@@ -220,6 +225,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
           <textarea
             ref={field}
             aria-label={extra.detailText}
+            aria-describedby={countId}
             readOnly={!filled}
             aria-busy={!filled}
             onChange={(e) => {
@@ -239,8 +245,8 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
               resize: 'none',
               overflowY: 'auto',
               border: 'none',
+              // The page's focus ring shows the focus, as on every control; the line below stays.
               borderBottom: `2px solid ${focused ? '#1976d2' : '#9e9e9e'}`,
-              outline: 'none',
               padding: '8px',
               margin: 0,
               fontFamily: 'inherit',
@@ -250,7 +256,12 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
               background: '#fff',
             }}
           />
-          <CharCountLabel count={charCount} fontSize={textSize} />
+          <CharCountLabel
+            count={charCount}
+            fontSize={textSize}
+            labelId={countId}
+            spoken={extra.charCount}
+          />
           {/* Out while the keyboard is shown, also where it covers none of the resized view. */}
           {keyboardVisible ? null : adState.getBottomBannerAdWidget()}
         </Box>

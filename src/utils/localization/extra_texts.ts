@@ -21,6 +21,8 @@ export interface ExtraTexts {
   back: string;
   /** The detail text field of the memo detail page. */
   detailText: string;
+  /** What the count under the detail field is read out as (it shows the digits alone). */
+  charCount: (count: number) => string;
   /** The memo list's add button. */
   addMemo: string;
   /** Read out for a memo row whose title is empty. */
@@ -88,6 +90,7 @@ const en: ExtraTexts = {
   copiedForSharing: 'Copied. Paste it where you want to share it.',
   back: 'Back',
   detailText: 'Detail',
+  charCount: (count) => plural(count, 'character', 'characters'),
   addMemo: 'Add memo',
   emptyMemo: 'Empty memo',
   reorderInstructions:
@@ -115,8 +118,8 @@ const en: ExtraTexts = {
   undo: 'Undo',
   moveUp: 'Move up',
   moveDown: 'Move down',
-  markDone: 'Done',
-  markNotDone: 'Not done',
+  markDone: 'Mark as done',
+  markNotDone: 'Mark as not done',
   moved: (title, place, count) => `${title} moved to place ${place} of ${count}.`,
   doneTitle: (title) => `${title}, done`,
   notDoneTitle: (title) => `${title}, not done`,
@@ -137,6 +140,7 @@ const ja: ExtraTexts = {
   copiedForSharing: 'コピーしました。共有したい所に貼り付けてください。',
   back: '戻る',
   detailText: '詳細',
+  charCount: (count) => `${count}文字`,
   addMemo: 'メモを追加',
   emptyMemo: '空のメモ',
   reorderInstructions:

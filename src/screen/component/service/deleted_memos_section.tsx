@@ -135,7 +135,12 @@ export function DeletedMemosSection(): ReactNode {
       .catch(() => {});
   };
 
-  const line = { m: 0, mb: 1, fontSize: s.baseSize - 12, lineHeight: 1.3 } as const;
+  const line = {
+    m: 0,
+    mb: 1,
+    fontSize: Math.max(s.baseSize - 12, s.smallestTextSize),
+    lineHeight: 1.3,
+  } as const;
   return (
     <Box component="section" ref={section} aria-labelledby={headingId} sx={{ px: 1, pt: 2, pb: 3 }}>
       <Box

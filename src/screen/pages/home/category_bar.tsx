@@ -1,6 +1,8 @@
 import type { KeyboardEvent, ReactNode } from 'react';
+import { MIN_TARGET } from './home_logic';
 
-export const SELECTED_LABEL_COLOR = '#2196F3';
+/** Blue shade 800: the selected label reads on white at more than 4.5:1. */
+export const SELECTED_LABEL_COLOR = '#1565C0';
 export const LABEL_COLOR = '#000';
 
 export interface CategoryLabelProps {
@@ -40,6 +42,8 @@ export function CategoryLabel({
         fontSize: baseSize,
         lineHeight: 1.2,
         padding: `0 ${baseSize / 2}px`,
+        // A one-character label at the phone's size would be a little narrower than a finger.
+        minWidth: MIN_TARGET,
         // The whole height of the bar takes the tap; the labels abut, so that is all the room.
         alignSelf: 'stretch',
         whiteSpace: 'pre',

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { AutoSizeText, stepSizes } from '../../../utils/auto_size_text';
-import { BlackAppBar, TOOLBAR_HEIGHT } from '../../component/component_black_app_bar';
+import { AutoSizeText } from '../../../utils/auto_size_text';
+import { appBarHeightFor, smallestTextSize } from '../../../utils/text_size';
+import { widestWordWidth } from '../../../utils/text_width';
+import { BlackAppBar } from '../../component/component_black_app_bar';
 import { shareButtonWidth } from './home_logic';
 
-/** The app bar's title size: the share text starts there and shrinks to fit. */
-export const APP_BAR_TEXT_SIZE = 20;
-
-const SHARE_TEXT_SIZES = stepSizes(APP_BAR_TEXT_SIZE, 2);
+/** Room either side of the share text's widest word, for the rounding of its glyphs. */
+const SHARE_TEXT_ROOM = 4;
 
 export interface ShareAppButtonProps {
   baseSize: number;
@@ -18,8 +18,9 @@ export interface ShareAppButtonProps {
 /**
  * The share button: a box whose width follows the first line of its text
  * (narrower where the screen has no more room beside the slider), with a
- * quarter of `baseSize` either side, the white text fitted inside on at most
- * two lines.
+ * quarter of `baseSize` either side, the white text inside on at most two
+ * lines at the smallest fixed text size. The box is never narrower than the
+ * text's widest word at that size: the text wraps, it never shrinks.
  */
 export function ShareAppButton({
   baseSize,
@@ -27,6 +28,8 @@ export function ShareAppButton({
   shareApp,
   onShare,
 }: ShareAppButtonProps): ReactNode {
+  const size = smallestTextSize(screenWidth);
+  const narrowest = Math.ceil(widestWordWidth(shareApp, size)) + 2 * SHARE_TEXT_ROOM;
   return (
     <button
       type="button"
@@ -34,9 +37,9 @@ export function ShareAppButton({
       onClick={onShare}
       data-testid="share-app-button"
       style={{
-        width: shareButtonWidth(baseSize, shareApp, screenWidth),
+        width: Math.max(shareButtonWidth(baseSize, shareApp, screenWidth), narrowest),
         margin: `0 ${baseSize / 4}px`,
-        height: TOOLBAR_HEIGHT,
+        height: appBarHeightFor(screenWidth),
         flexShrink: 0,
         color: '#fff',
         textAlign: 'center',
@@ -44,7 +47,7 @@ export function ShareAppButton({
     >
       <AutoSizeText
         text={shareApp}
-        sizes={SHARE_TEXT_SIZES}
+        sizes={[size]}
         maxLines={2}
         style={{ textAlign: 'center', color: '#fff' }}
       />
@@ -54,14 +57,16 @@ export function ShareAppButton({
 
 /** The black app bar without a title: the text size slider, then the share button. */
 export function HomeAppBar({
+  height,
   slider,
   shareButton,
 }: {
+  height: number;
   slider: ReactNode;
   shareButton: ReactNode;
 }): ReactNode {
   return (
-    <BlackAppBar toolbarStyle={{ justifyContent: 'flex-end' }}>
+    <BlackAppBar height={height} toolbarStyle={{ justifyContent: 'flex-end' }}>
       <div style={{ flex: 1, minWidth: 0 }} />
       {slider}
       {shareButton}

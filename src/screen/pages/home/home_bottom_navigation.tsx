@@ -1,14 +1,17 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { Icon, type IconName } from '../../../app/views/icons';
+import { bottomNavigationHeightFor, bottomNavigationLabelSize } from './home_logic';
 
-/** The two items below the page: the memos (0) and the service page (1). */
+/** The two items below the page: the memos (0) and the service page (1), labelled at the smallest fixed text size. */
 export const HomeBottomNavigation = memo(function HomeBottomNavigation({
   navIndex,
+  screenWidth,
   note,
   service,
   onSelect,
 }: {
   navIndex: number;
+  screenWidth: number;
   note: string;
   service: string;
   onSelect: (index: number) => void;
@@ -17,8 +20,16 @@ export const HomeBottomNavigation = memo(function HomeBottomNavigation({
     ['home', note],
     ['list', service],
   ];
+  const labelSize = bottomNavigationLabelSize(screenWidth);
   return (
-    <nav className="bottom-nav">
+    <nav
+      className="bottom-nav"
+      style={
+        {
+          '--bottom-nav-height': `${bottomNavigationHeightFor(screenWidth)}px`,
+        } as CSSProperties
+      }
+    >
       {items.map(([icon, label], index) => (
         <button
           key={index}
@@ -29,7 +40,9 @@ export const HomeBottomNavigation = memo(function HomeBottomNavigation({
           onClick={() => onSelect(index)}
         >
           <Icon name={icon} />
-          <span className="bottom-nav__label">{label}</span>
+          <span className="bottom-nav__label" style={{ fontSize: labelSize }}>
+            {label}
+          </span>
         </button>
       ))}
     </nav>

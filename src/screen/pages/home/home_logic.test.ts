@@ -160,19 +160,19 @@ describe('shareAppText', () => {
 describe('the room the home page leaves for the memo list', () => {
   // The list boxes measured in Chromium at these sizes, with the banner box below the rows.
   it.each([
-    { screen: '360 × 780', height: 780, base: 30, rows: 573 },
-    { screen: '392 × 800', height: 800, base: 30, rows: 593 },
-    { screen: '800 × 1280', height: 1280, base: 50, rows: 1043 },
-  ])('$screen: the rows get $rows px', ({ height, base, rows }) => {
-    expect(expectedViewHeight(listRoomHeight(height, base, true), 50, false)).toBe(rows);
+    { screen: '360 × 780', height: 780, width: 360, rows: 569 },
+    { screen: '392 × 800', height: 800, width: 392, rows: 589 },
+    { screen: '800 × 1280', height: 1280, width: 800, rows: 1016 },
+  ])('$screen: the rows get $rows px', ({ height, width, rows }) => {
+    expect(expectedViewHeight(listRoomHeight(height, width, true), 50, false)).toBe(rows);
   });
 
   it('gains the category bar when the bar is hidden, and the banner when the keyboard is up', () => {
-    expect(listRoomHeight(800, 30, false)).toBe(688);
+    expect(listRoomHeight(800, 392, false)).toBe(687);
     expect(expectedViewHeight(643, 50, true)).toBe(643);
   });
 
   it('is never below nothing, on a screen too small for its bars', () => {
-    expect(expectedViewHeight(listRoomHeight(100, 30, true), 50, false)).toBe(0);
+    expect(expectedViewHeight(listRoomHeight(100, 392, true), 50, false)).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 /** The home page's decisions that need no view: categories, selection, share button and text. */
 import { categoryKeyClash, DEFAULT_CATEGORY_KEYS } from '../../../model/preference_keys';
+import { appBarHeightFor, baseSizeFor, smallestTextSize } from '../../../utils/text_size';
 
 /** A category to construct: its key and the label it gets when none is stored. */
 export interface CategorySeed {
@@ -74,13 +75,28 @@ export function firstLine(text: string): string {
   return end < 0 ? text : text.slice(0, end);
 }
 
-/** Heights of the app bar and of the bottom navigation, as their style sheet sets them. */
-export const APP_BAR_HEIGHT = 56;
-export const BOTTOM_NAVIGATION_HEIGHT = 56;
+/** The bottom navigation's icon, its item's padding above and below, and its top line. */
+const NAV_ICON = 24;
+const NAV_PADDING = 4;
+const NAV_LINE = 1;
 
-/** The category bar's height: one and a half times the base text size. */
+/** The bottom navigation's label size: the smallest fixed text. */
+export function bottomNavigationLabelSize(screenWidth: number): number {
+  return smallestTextSize(screenWidth);
+}
+
+/** The bottom navigation's height: its icon over one line of its label. */
+export function bottomNavigationHeightFor(screenWidth: number): number {
+  const label = bottomNavigationLabelSize(screenWidth) * 1.2;
+  return Math.ceil(NAV_LINE + 2 * NAV_PADDING + NAV_ICON + label);
+}
+
+/** The height and width of the smallest place a finger can hit without aiming. */
+export const MIN_TARGET = 48;
+
+/** The category bar's height: one and a half times the base text size, and room for a finger. */
 export function categoryBarHeight(baseSize: number): number {
-  return baseSize * 1.5;
+  return Math.max(MIN_TARGET, baseSize * 1.5);
 }
 
 /**
@@ -91,11 +107,13 @@ export function categoryBarHeight(baseSize: number): number {
  */
 export function listRoomHeight(
   screenHeight: number,
-  baseSize: number,
+  screenWidth: number,
   showTabBar: boolean,
 ): number {
   const bars =
-    APP_BAR_HEIGHT + BOTTOM_NAVIGATION_HEIGHT + (showTabBar ? categoryBarHeight(baseSize) : 0);
+    appBarHeightFor(screenWidth) +
+    bottomNavigationHeightFor(screenWidth) +
+    (showTabBar ? categoryBarHeight(baseSizeFor(screenWidth)) : 0);
   return Math.max(0, screenHeight - bars);
 }
 

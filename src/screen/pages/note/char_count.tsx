@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { VISUALLY_HIDDEN } from '../../../app/views/visually_hidden';
 import { Listeners } from '../../../lib/listeners';
 
 /** An observable number: only the views that subscribe to it rebuild when it changes. */
@@ -20,21 +21,35 @@ export class ValueNotifier {
   readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 }
 
-/** The character count under the detail field, at the right edge; the one view rebuilt per keystroke. */
+/**
+ * The character count under the detail field, at the right edge; the one view
+ * rebuilt per keystroke. It shows the digits alone, and is read out with what
+ * they count (the detail field names it as its description, by `labelId`).
+ */
 export function CharCountLabel({
   count,
   fontSize,
+  labelId,
+  spoken,
 }: {
   count: ValueNotifier;
   fontSize: number;
+  labelId: string;
+  spoken: (count: number) => string;
 }): ReactNode {
   const n = useSyncExternalStore(count.subscribe, () => count.value);
   return (
-    <div
-      data-testid="char-count"
-      style={{ flexShrink: 0, textAlign: 'right', fontSize, lineHeight: 1.2, padding: '0 8px' }}
-    >
-      {n}
-    </div>
+    <>
+      <div
+        data-testid="char-count"
+        aria-hidden="true"
+        style={{ flexShrink: 0, textAlign: 'right', fontSize, lineHeight: 1.2, padding: '0 8px' }}
+      >
+        {n}
+      </div>
+      <span id={labelId} style={VISUALLY_HIDDEN}>
+        {spoken(n)}
+      </span>
+    </>
   );
 }

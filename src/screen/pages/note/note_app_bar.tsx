@@ -2,8 +2,13 @@ import IconButton from '@mui/material/IconButton';
 import { Icon } from '../../../app/views/icons';
 import type { ReactNode } from 'react';
 import { AutoSizeText } from '../../../utils/auto_size_text';
-import { BlackAppBar, TOOLBAR_HEIGHT } from '../../component/component_black_app_bar';
-import { noteTitleText, TITLE_LINE_HEIGHT, titleSizesFor } from './note_logic';
+import { BlackAppBar } from '../../component/component_black_app_bar';
+import {
+  noteTitleText,
+  TITLE_LINE_HEIGHT,
+  TITLE_LINES_AT_SMALLEST,
+  titleSizesFor,
+} from './note_logic';
 
 /** The icons keep their 40-wide circle; presses count over 48 × 48, into the bar's gaps. */
 const iconButtonSx = {
@@ -16,6 +21,9 @@ export interface NoteAppBarProps {
   title: string;
   /** The preset sizes the title may take, largest first. */
   titleSizes: readonly number[];
+  /** The smallest the title may be: a longer one takes two lines at it. */
+  smallestTitleSize: number;
+  barHeight: number;
   backLabel: string;
   menuLabel: string;
   slider: ReactNode;
@@ -25,12 +33,16 @@ export interface NoteAppBarProps {
 
 /**
  * The black app bar of the detail page: the back arrow, the title centred on
- * one line at the largest preset size that fits, the slider and the share icon.
+ * one line at the largest preset size that fits (else on two lines at the
+ * smallest fixed text size, ended with "…" when longer), the slider and the
+ * share icon.
  * The back arrow takes the focus when the page opens.
  */
 export function NoteAppBar({
   title,
   titleSizes,
+  smallestTitleSize,
+  barHeight,
   backLabel,
   menuLabel,
   slider,
@@ -38,7 +50,7 @@ export function NoteAppBar({
   onMenu,
 }: NoteAppBarProps): ReactNode {
   return (
-    <BlackAppBar toolbarStyle={{ padding: '0 4px', gap: 4 }}>
+    <BlackAppBar height={barHeight} toolbarStyle={{ padding: '0 4px', gap: 4 }}>
       {/* The page opens with the focus here: Enter goes back at once, Tab goes on. Its
           ring shows it; the toolkit's pulsing focus ripple would go on for as long as
           the page is open, repainting the page (and a long detail) at every frame. */}
@@ -54,8 +66,9 @@ export function NoteAppBar({
       <h1 style={{ flex: 1, minWidth: 0, margin: 0, fontWeight: 500, fontSize: 'inherit' }}>
         <AutoSizeText
           text={noteTitleText(title)}
-          sizes={titleSizesFor(titleSizes, TOOLBAR_HEIGHT)}
+          sizes={titleSizesFor(titleSizes, barHeight, smallestTitleSize)}
           maxLines={1}
+          smallestSizeLines={TITLE_LINES_AT_SMALLEST}
           lineHeight={TITLE_LINE_HEIGHT}
           style={{ textAlign: 'center', color: '#fff' }}
         />

@@ -53,28 +53,33 @@ describe('charCountOf', () => {
 describe('the title size among the presets', () => {
   const phone = [35, 30, 25, 20, 15, 12];
   const tablet = [60, 50, 40, 30, 20, 15, 12];
-  const BAR = 56;
   // A title as wide as `widthAt` says fits up to some size; the bar's height bounds it too.
   it.each([
-    { presets: phone, largestFitting: 100, chosen: 35 },
-    { presets: phone, largestFitting: 27, chosen: 25 },
-    { presets: phone, largestFitting: 12, chosen: 12 },
-    { presets: phone, largestFitting: 5, chosen: 12 },
-    { presets: tablet, largestFitting: 100, chosen: 40 },
-    { presets: tablet, largestFitting: 45, chosen: 40 },
-    { presets: tablet, largestFitting: 33, chosen: 30 },
-    { presets: tablet, largestFitting: 0, chosen: 12 },
-  ])('fitting up to $largestFitting gives $chosen', ({ presets, largestFitting, chosen }) => {
-    const sizes = titleSizesFor(presets, BAR);
-    expect(chooseFontSize(sizes, (size) => size <= largestFitting)).toBe(chosen);
-  });
+    { presets: phone, bar: 56, smallest: 20, largestFitting: 100, chosen: 35 },
+    { presets: phone, bar: 56, smallest: 20, largestFitting: 27, chosen: 25 },
+    { presets: phone, bar: 56, smallest: 20, largestFitting: 12, chosen: 20 },
+    { presets: tablet, bar: 72, smallest: 28, largestFitting: 100, chosen: 60 },
+    { presets: tablet, bar: 72, smallest: 28, largestFitting: 45, chosen: 40 },
+    { presets: tablet, bar: 72, smallest: 28, largestFitting: 29, chosen: 28 },
+    { presets: tablet, bar: 72, smallest: 28, largestFitting: 0, chosen: 28 },
+  ])(
+    'bar $bar, fitting up to $largestFitting gives $chosen',
+    ({ presets, bar, smallest, largestFitting, chosen }) => {
+      const sizes = titleSizesFor(presets, bar, smallest);
+      expect(chooseFontSize(sizes, (size) => size <= largestFitting)).toBe(chosen);
+    },
+  );
 
   it.each([
-    { presets: tablet, barHeight: 56, sizes: [40, 30, 20, 15, 12] },
-    { presets: phone, barHeight: 56, sizes: phone },
-    { presets: phone, barHeight: 10, sizes: [12] },
-    { presets: [], barHeight: 56, sizes: [] },
-  ])('keeps the sizes of one line within $barHeight', ({ presets, barHeight, sizes }) => {
-    expect(titleSizesFor(presets, barHeight)).toEqual(sizes);
-  });
+    { presets: tablet, barHeight: 56, smallest: 28, sizes: [40, 30, 28] },
+    { presets: tablet, barHeight: 72, smallest: 28, sizes: [60, 50, 40, 30, 28] },
+    { presets: phone, barHeight: 56, smallest: 20, sizes: [35, 30, 25, 20] },
+    { presets: phone, barHeight: 10, smallest: 20, sizes: [20] },
+    { presets: [], barHeight: 56, smallest: 20, sizes: [20] },
+  ])(
+    'keeps the sizes of one line within $barHeight, down to $smallest',
+    ({ presets, barHeight, smallest, sizes }) => {
+      expect(titleSizesFor(presets, barHeight, smallest)).toEqual(sizes);
+    },
+  );
 });

@@ -21,16 +21,20 @@ export function noteShareText(
 export const TITLE_LINE_HEIGHT = 1.2;
 
 /**
- * The preset sizes whose one line fits the height of the app bar: a larger
- * one would be cut off at the top and bottom. The smallest always stays.
+ * The sizes the title may take, largest first: the preset sizes whose one
+ * line fits the height of the app bar (a larger one would be cut off at the
+ * top and bottom) and that are not below `smallest`, then `smallest` itself,
+ * at which a title too long for one line takes two.
  */
 export function titleSizesFor(
   presets: readonly number[],
   barHeight: number,
+  smallest: number,
   lineHeight = TITLE_LINE_HEIGHT,
 ): number[] {
-  const fitting = presets.filter((size) => size * lineHeight <= barHeight);
-  if (fitting.length > 0) return fitting;
-  const smallest = presets[presets.length - 1];
-  return smallest === undefined ? [] : [smallest];
+  const fitting = presets.filter((size) => size > smallest && size * lineHeight <= barHeight);
+  return [...fitting, smallest];
 }
+
+/** The lines a title too long for one line takes at the smallest size. */
+export const TITLE_LINES_AT_SMALLEST = 2;

@@ -7,24 +7,29 @@ import { freshPlatform } from '../../../../test/harness';
 
 describe('rowMenuLabels', () => {
   it.each([
-    { index: 0, count: 1, done: false, labels: ['Edit', 'Copy', 'Delete', 'Done', 'Cancel'] },
+    {
+      index: 0,
+      count: 1,
+      done: false,
+      labels: ['Edit', 'Copy', 'Delete', 'Mark as done', 'Cancel'],
+    },
     {
       index: 0,
       count: 3,
       done: false,
-      labels: ['Edit', 'Copy', 'Delete', 'Move down', 'Done', 'Cancel'],
+      labels: ['Edit', 'Copy', 'Delete', 'Move down', 'Mark as done', 'Cancel'],
     },
     {
       index: 1,
       count: 3,
       done: true,
-      labels: ['Edit', 'Copy', 'Delete', 'Move up', 'Move down', 'Not done', 'Cancel'],
+      labels: ['Edit', 'Copy', 'Delete', 'Move up', 'Move down', 'Mark as not done', 'Cancel'],
     },
     {
       index: 2,
       count: 3,
       done: false,
-      labels: ['Edit', 'Copy', 'Delete', 'Move up', 'Done', 'Cancel'],
+      labels: ['Edit', 'Copy', 'Delete', 'Move up', 'Mark as done', 'Cancel'],
     },
   ])('memo $index of $count, done: $done', ({ index, count, done, labels }) => {
     freshPlatform({ localeName: 'en_US' });

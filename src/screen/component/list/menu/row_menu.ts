@@ -15,7 +15,7 @@ export type RowMenuExtraTexts = Pick<
 
 /**
  * Edit, Copy and Delete, then Move up (not for the first memo), Move down
- * (not for the last), Done or Not done, and Cancel.
+ * (not for the last), Mark as done or Mark as not done, and Cancel.
  */
 export function rowMenuLabels(
   texts: RowMenuTexts,

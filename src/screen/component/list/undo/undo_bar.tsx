@@ -1,5 +1,7 @@
 import { memo, useSyncExternalStore, type FocusEvent, type ReactNode } from 'react';
+import { MySingleton } from '../../../../my_singlton';
 import { AutoSizeText, stepSizes } from '../../../../utils/auto_size_text';
+import { widestWordWidth } from '../../../../utils/text_width';
 import { extraTexts } from '../../../../utils/localization/extra_texts';
 import { useLiveText } from '../announce/list_announcer';
 import {
@@ -9,7 +11,6 @@ import {
   type PendingUndo,
 } from './undo_delete';
 
-const SMALLEST_SIZE = 12;
 /** The light blue of the rows' menu column: on the dark bar it reads as the button. */
 const UNDO_BLUE = '#90CAF9';
 
@@ -40,7 +41,14 @@ export const UndoBar = memo(function UndoBar({
   const shown = pending !== undefined && !hidden;
   // Each delete is said anew, also when the bar was there already.
   const said = useLiveText(shown ? texts.memoDeleted : '', pending);
-  const layout = undoBarLayout(textSize, width, texts.memoDeleted, texts.undo);
+  // Its texts follow the memos, shrunk to one line where they must, but never below the
+  // smallest fixed text: there they take two.
+  const smallest = new MySingleton().smallestTextSize;
+  const layout = undoBarLayout(Math.max(textSize, smallest), width, texts.memoDeleted, texts.undo);
+  const buttonWidth = Math.max(
+    layout.buttonWidth,
+    Math.ceil(widestWordWidth(texts.undo, smallest)) + 2 * UNDO_BUTTON_PADDING,
+  );
   const onBlur = (e: FocusEvent<HTMLDivElement>) => {
     if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) {
       undo.hold(false);
@@ -77,8 +85,9 @@ export const UndoBar = memo(function UndoBar({
         {shown && said !== '' ? (
           <AutoSizeText
             text={said}
-            sizes={stepSizes(layout.textSize, SMALLEST_SIZE)}
+            sizes={stepSizes(Math.max(layout.textSize, smallest), smallest)}
             maxLines={1}
+            smallestSizeLines={2}
             lineHeight={1.3}
           />
         ) : null}
@@ -92,7 +101,7 @@ export const UndoBar = memo(function UndoBar({
             flex: 'none',
             alignSelf: layout.stacked ? 'flex-end' : 'center',
             boxSizing: 'border-box',
-            width: layout.buttonWidth,
+            width: buttonWidth,
             maxWidth: '100%',
             minWidth: 48,
             minHeight: 48,
@@ -105,8 +114,9 @@ export const UndoBar = memo(function UndoBar({
         >
           <AutoSizeText
             text={texts.undo}
-            sizes={stepSizes(layout.labelSize, SMALLEST_SIZE)}
+            sizes={stepSizes(Math.max(layout.labelSize, smallest), smallest)}
             maxLines={1}
+            smallestSizeLines={2}
             style={{ textAlign: 'center' }}
           />
         </button>

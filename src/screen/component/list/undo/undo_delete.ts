@@ -1,4 +1,5 @@
 import { Listeners } from '../../../../lib/listeners';
+import { emWidth } from '../../../../utils/text_width';
 
 /** How long the bar offers to undo a delete, unless the person does something else first. */
 export const UNDO_SHOWN_MS = 10_000;
@@ -80,12 +81,7 @@ export class PendingUndo {
   }
 }
 
-/** The width of a text in ems, erring wide: a full-width character 1, any other 0.62. */
-export function emWidth(text: string): number {
-  let ems = 0;
-  for (const ch of text) ems += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? 1 : 0.62;
-  return ems;
-}
+export { emWidth };
 
 /** Padding inside the bar, on each side, and between its text and its button. */
 export const UNDO_BAR_PADDING = 8;
