@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import {
+  detailExcerpt,
+  findWords,
+  foldText,
+  markedPieces,
+  matchesAll,
+  matchRanges,
+} from './find_match';
+
+/** The text with each found range in brackets. */
+function marked(text: string, typed: string): string {
+  return markedPieces(text, matchRanges(text, findWords(typed)))
+    .map((p) => (p.found ? `[${p.text}]` : p.text))
+    .join('');
+}
+
+describe('matching a typed word', () => {
+  it.each([
+    // typed, memo text, found
+    ['milk', 'Buy MILK', true],
+    ['MILK', 'buy milk', true],
+    ['cafe', 'Café au lait', true],
+    ['café', 'cafe', true],
+    ['naive', 'naïve', true],
+    ['ＡＢＣ', 'abc', true],
+    ['abc', 'ＡＢＣ', true],
+    ['１２３', 'room 123', true],
+    ['ｶﾞｽ', 'ガス代', true],
+    ['がす', 'ガス代', true],
+    ['ガス', 'がすだい', true],
+    ['ｶﾞｽ', 'がす', true],
+    ['かす', 'ガス', false],
+    ['ぱん', 'パン', true],
+    ['はん', 'パン', false],
+    ['㌔', 'キロ', true],
+    ['milk', 'mil k', false],
+    ['tea', 'coffee', false],
+  ])('%s in %s: %s', (typed, text, found) => {
+    expect(matchesAll(findWords(typed), foldText(text))).toBe(found);
+  });
+});
+
+describe('words', () => {
+  it.each([
+    ['  milk   eggs ', ['milk', 'eggs']],
+    ['牛乳\u3000卵', ['牛乳', '卵']],
+    ['Milk milk', ['milk']],
+    ['   ', []],
+  ])('%j splits into %j', (typed, words) => {
+    expect(findWords(typed)).toEqual(words);
+  });
+
+  it('holds when every word is in the title or the detail, in any order', () => {
+    const title = foldText('Milk');
+    const detail = foldText('two litres, and eggs');
+    expect(matchesAll(findWords('eggs milk'), title, detail)).toBe(true);
+    expect(matchesAll(findWords('eggs bread'), title, detail)).toBe(false);
+  });
+});
+
+describe('marking what was found in the original text', () => {
+  it.each([
+    ['Buy milk and MILK', 'milk', 'Buy [milk] and [MILK]'],
+    ['Café au lait', 'cafe', '[Café] au lait'],
+    // An accent written as a mark of its own is part of the letter.
+    ['Cafe\u0301 noir', 'cafe', '[Cafe\u0301] noir'],
+    ['ｶﾞｽ代を払う', 'がす', '[ｶﾞｽ]代を払う'],
+    ['ＡＢＣ順', 'bc', 'Ａ[ＢＣ]順'],
+    ['キロ㌔', 'きろ', '[キロ㌔]'],
+    ['eggs and milk', 'milk eggs', '[eggs] and [milk]'],
+    ['banana', 'ana nan', 'b[anana]'],
+    ['😀 milk', 'milk', '😀 [milk]'],
+  ])('%s, typed %s: %s', (text, typed, expected) => {
+    expect(marked(text, typed)).toBe(expected);
+  });
+});
+
+describe('the part of a detail around its first match', () => {
+  const long = `${'a'.repeat(50)} milk ${'b'.repeat(200)}`;
+
+  it('starts a little before the match, cut on both sides', () => {
+    const { text, ranges } = detailExcerpt(long, ['milk']);
+    expect(text.startsWith('…')).toBe(true);
+    expect(text.endsWith('…')).toBe(true);
+    expect(ranges).toHaveLength(1);
+    expect(text.slice(ranges[0]!.start, ranges[0]!.end)).toBe('milk');
+  });
+
+  it('shows a short detail whole, line breaks as spaces, marks in place', () => {
+    const { text, ranges } = detailExcerpt('Eggs\n\nand milk', ['milk']);
+    expect(text).toBe('Eggs  and milk');
+    expect(text.slice(ranges[0]!.start, ranges[0]!.end)).toBe('milk');
+  });
+
+  it('never cuts a character of two units in half', () => {
+    const detail = `${'😀'.repeat(30)}milk`;
+    const { text } = detailExcerpt(detail, ['milk']);
+    expect(text.replace('…', '')).toMatch(/^(?:😀)+milk$/u);
+  });
+});

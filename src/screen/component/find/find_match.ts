@@ -1,0 +1,161 @@
+/**
+ * How typed words are matched against memo texts: both sides are folded to
+ * one form (compatibility forms, case, kana and accents alike), the words are
+ * looked for in the folded text, and what was found is mapped back to the
+ * original text for marking.
+ */
+
+/** A half-open range of UTF-16 offsets. */
+export interface TextRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** A text in its folded form; `origin[i]` is where folded unit `i` came from in the original. */
+export interface FoldedText {
+  readonly folded: string;
+  /** Undefined when the text folds unit for unit (plain ASCII): offsets are the same. */
+  readonly origin: readonly TextRange[] | undefined;
+}
+
+const ASCII_ONLY = /^[\u0000-\u007f]*$/;
+/** The accents of Latin, Greek and Cyrillic letters; the kana's voicing marks stay. */
+const LATIN_MARKS = /[\u0300-\u036f]/g;
+/**
+ * A letter with the marks that follow it: folded together, so that a
+ * half-width kana and its separate voicing mark become one kana.
+ */
+const CLUSTER = /[\s\S][\p{M}\uff9e\uff9f]*/gu;
+const KATAKANA = /[\u30a1-\u30f6\u30fd\u30fe]/g;
+
+const clusterCache = new Map<string, string>();
+const CACHE_LIMIT = 20_000;
+
+function foldCluster(cluster: string): string {
+  let folded = clusterCache.get(cluster);
+  if (folded === undefined) {
+    folded = cluster
+      .normalize('NFKC')
+      .normalize('NFD')
+      .replace(LATIN_MARKS, '')
+      .normalize('NFC')
+      .toLowerCase()
+      .replace(KATAKANA, (k) => String.fromCharCode(k.charCodeAt(0) - 0x60));
+    if (clusterCache.size >= CACHE_LIMIT) clusterCache.clear();
+    clusterCache.set(cluster, folded);
+  }
+  return folded;
+}
+
+/** The folded form of a text, without the way back: what the index keeps. */
+export function foldText(text: string): string {
+  if (ASCII_ONLY.test(text)) return text.toLowerCase();
+  let folded = '';
+  for (const match of text.matchAll(CLUSTER)) folded += foldCluster(match[0]);
+  return folded;
+}
+
+/** The folded form of a text with the original range of each folded unit. */
+export function foldWithOrigin(text: string): FoldedText {
+  if (ASCII_ONLY.test(text)) return { folded: text.toLowerCase(), origin: undefined };
+  let folded = '';
+  const origin: TextRange[] = [];
+  for (const match of text.matchAll(CLUSTER)) {
+    const piece = foldCluster(match[0]);
+    const range = { start: match.index, end: match.index + match[0].length };
+    folded += piece;
+    for (let i = 0; i < piece.length; i++) origin.push(range);
+  }
+  return { folded, origin };
+}
+
+/** The words of what was typed, folded: split at any space (full-width too), empty ones dropped. */
+export function findWords(typed: string): string[] {
+  const words = foldText(typed).split(/\s+/u);
+  return [...new Set(words.filter((w) => w !== ''))];
+}
+
+/** Whether every word is in one of the folded texts. */
+export function matchesAll(words: readonly string[], ...folded: readonly string[]): boolean {
+  return words.every((word) => folded.some((text) => text.includes(word)));
+}
+
+/**
+ * Every place where a word is found in the text, as ranges of the original
+ * text, sorted and with overlapping ones joined.
+ */
+export function matchRanges(text: string, words: readonly string[]): TextRange[] {
+  const { folded, origin } = foldWithOrigin(text);
+  const found: TextRange[] = [];
+  for (const word of words) {
+    for (let at = folded.indexOf(word); at >= 0; at = folded.indexOf(word, at + 1)) {
+      const end = at + word.length;
+      found.push(
+        origin ? { start: origin[at]!.start, end: origin[end - 1]!.end } : { start: at, end },
+      );
+    }
+  }
+  found.sort((a, b) => a.start - b.start || a.end - b.end);
+  const joined: TextRange[] = [];
+  for (const range of found) {
+    const last = joined[joined.length - 1];
+    if (last && range.start <= last.end)
+      joined[joined.length - 1] = { start: last.start, end: Math.max(last.end, range.end) };
+    else joined.push(range);
+  }
+  return joined;
+}
+
+/** A text cut into pieces, each marked as found or not. */
+export interface MarkedPiece {
+  readonly text: string;
+  readonly found: boolean;
+}
+
+export function markedPieces(text: string, ranges: readonly TextRange[]): MarkedPiece[] {
+  const pieces: MarkedPiece[] = [];
+  let at = 0;
+  for (const { start, end } of ranges) {
+    if (start > at) pieces.push({ text: text.slice(at, start), found: false });
+    pieces.push({ text: text.slice(start, end), found: true });
+    at = end;
+  }
+  if (at < text.length) pieces.push({ text: text.slice(at), found: false });
+  return pieces;
+}
+
+/** How much of the detail is shown before its first match. */
+const BEFORE_MATCH = 20;
+/** How long a part of the detail is at most. */
+const EXCERPT_LENGTH = 120;
+
+/**
+ * The part of a detail around its first match, with "…" where it was cut,
+ * and the matches inside it. Line breaks become spaces; the cut never falls
+ * inside a character of two units.
+ */
+export function detailExcerpt(
+  detail: string,
+  words: readonly string[],
+): { text: string; ranges: TextRange[] } {
+  const all = matchRanges(detail, words);
+  const first = all[0]?.start ?? 0;
+  let start = Math.max(0, first - BEFORE_MATCH);
+  let end = Math.min(detail.length, start + EXCERPT_LENGTH);
+  if (isLowSurrogate(detail, start)) start--;
+  if (isLowSurrogate(detail, end)) end++;
+  const lead = start > 0 ? '…' : '';
+  const tail = end < detail.length ? '…' : '';
+  // One space for each: the ranges keep their places.
+  const body = detail.slice(start, end).replace(/\s/g, ' ');
+  const shift = lead.length - start;
+  const ranges = all
+    .filter((r) => r.start < end && r.end > start)
+    .map((r) => ({ start: Math.max(r.start, start) + shift, end: Math.min(r.end, end) + shift }));
+  return { text: lead + body + tail, ranges };
+}
+
+function isLowSurrogate(text: string, at: number): boolean {
+  const unit = text.charCodeAt(at);
+  return unit >= 0xdc00 && unit <= 0xdfff;
+}
