@@ -3,13 +3,14 @@ import { loadToolkitTexts } from '../theme/toolkit_texts';
 
 /**
  * The parts of the app that its first screen does not show, kept out of the
- * start-up script: the question dialog, the detail page, the service page
- * and the toolkit's texts (with them, the toolkit itself). Each is fetched
+ * start-up script: the question dialog, the detail page, the find page, the
+ * service page and the toolkit's texts (with them, the toolkit itself). Each is fetched
  * early, once the app is idle after its start; the dialog and the pages also
  * at their first use, if that comes sooner.
  */
 export const loadListBtnDialog = () => import('../../utils/list_btn_dialog');
 export const loadNotePage = () => import('../../screen/pages/page_note');
+export const loadFindPage = () => import('../../screen/component/component_find');
 export const loadServicePage = () => import('../../screen/component/component_searvice');
 export { loadToolkitTexts };
 
@@ -24,7 +25,13 @@ export function preloadLaterParts(
   schedule: (run: () => void, ms: number) => void = afterNextPaint,
 ): void {
   schedule(() => {
-    for (const load of [loadListBtnDialog, loadNotePage, loadServicePage, loadToolkitTexts])
+    for (const load of [
+      loadListBtnDialog,
+      loadNotePage,
+      loadFindPage,
+      loadServicePage,
+      loadToolkitTexts,
+    ])
       void load().catch(() => {});
   }, IDLE_AFTER_START_MS);
 }

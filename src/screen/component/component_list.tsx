@@ -33,14 +33,17 @@ import { useListPart } from './list/store/use_list_part';
 
 /**
  * The memo list of one category, with inline title editing. `roomHeight` is
- * the height its page leaves it (the screen's when not given).
+ * the height its page leaves it (the screen's when not given); `revealMemo`,
+ * a memo whose row the new list brings into view and gives the focus.
  */
 export function ListComponent({
   categoryData,
   roomHeight,
+  revealMemo,
 }: {
   categoryData: CategoryData;
   roomHeight?: number;
+  revealMemo?: string;
 }): ReactNode {
   const context = useBuildContext();
   const categoryKey = categoryData.fields[0];
@@ -52,6 +55,14 @@ export function ListComponent({
   const keyboardVisible = useListPart(list, keyboardVisibleOf);
   // Another category: its rows come before the first paint with it, so the old rows are never seen.
   useLayoutEffect(() => list.showCategory(categoryKey), [list, categoryKey]);
+  useLayoutEffect(() => {
+    if (revealMemo === undefined) return;
+    list.rowReveal.request(revealMemo, true);
+    // The rows' own build has passed already: the reveal is tried now, then in the frames after.
+    list.rowReveal.apply();
+    // Once, when the list opens on the memo.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list]);
   const { attachRoot } = list;
   const s = new MySingleton();
   const { size, icon } = addButtonSize(textSize, s.baseSize);

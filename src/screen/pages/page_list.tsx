@@ -1,6 +1,7 @@
 import {
   lazy,
   Suspense,
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
@@ -11,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { loadJapaneseFontAfterPaint } from '../../app/fonts/japanese_font';
-import { loadServicePage, preloadLaterParts } from '../../app/start/later_parts';
+import { loadFindPage, loadServicePage, preloadLaterParts } from '../../app/start/later_parts';
 import { appLinks } from '../../config/links';
 import { wait } from '../../lib/wait';
 import { CategoryData } from '../../model/data/data_category';
@@ -47,6 +48,15 @@ import {
 const ServiceComponent = lazy(() =>
   loadServicePage().then(({ ServiceComponent }) => ({ default: ServiceComponent })),
 );
+
+/** The find page, as the service page: its file comes after the start. */
+const FindComponent = lazy(() =>
+  loadFindPage().then(({ FindComponent }) => ({ default: FindComponent })),
+);
+
+/** The bottom navigation's items: the memo list, the find page, the service page. */
+const NAV_NOTE = 0;
+const NAV_FIND = 1;
 
 /** What the home page keeps between builds; the categories come back from the store. */
 interface BookListState {
@@ -134,6 +144,8 @@ export function BookListPage(): ReactNode {
   const [start] = useState(readStartState);
   const [tabIndex, setTabIndex] = useState(start.tabIndex);
   const [navIndex, setNavIndex] = useState(0);
+  /** The memo a tap on a find result opens: the list brings it into view with the focus. */
+  const [revealMemo, setRevealMemo] = useState<string | undefined>(undefined);
   const pageRef = useRef<HTMLDivElement>(null);
   const tabIdPrefix = useId();
   const panelId = `${tabIdPrefix}-panel`;
@@ -214,8 +226,10 @@ export function BookListPage(): ReactNode {
         navIndex={navIndex}
         screenWidth={s.screenWidth}
         note={texts.note}
+        find={extraTexts().find}
         service={texts.service}
         onSelect={(index) => {
+          setRevealMemo(undefined);
           setNavIndex(index);
         }}
       />
@@ -223,9 +237,28 @@ export function BookListPage(): ReactNode {
     [navIndex, s.screenWidth, texts.note, texts.service],
   );
 
+  const findCategories = useMemo(
+    () => categories.map((c) => ({ key: c.fields[0], label: c.fields[1] })),
+    [categories],
+  );
+
+  const openFound = useCallback(
+    (categoryIndex: number, memoKey: string) => {
+      setTabIndex(categoryIndex);
+      void s.prefs.setInt(SETTINGS.tabIndex.name, positions[categoryIndex] ?? categoryIndex);
+      setRevealMemo(memoKey);
+      setNavIndex(NAV_NOTE);
+    },
+    [s.prefs, positions],
+  );
+
   const selected = categories[tabIndex];
   const body =
-    navIndex !== 0 ? (
+    navIndex === NAV_FIND ? (
+      <Suspense fallback={null}>
+        <FindComponent categories={findCategories} onOpen={openFound} />
+      </Suspense>
+    ) : navIndex !== NAV_NOTE ? (
       <Suspense fallback={null}>
         <ServiceComponent />
       </Suspense>
@@ -241,6 +274,7 @@ export function BookListPage(): ReactNode {
           {selected ? (
             <ListComponent
               categoryData={selected}
+              revealMemo={revealMemo}
               roomHeight={listRoomHeight(s.screenHeight, s.screenWidth, showTabBar)}
             />
           ) : null}

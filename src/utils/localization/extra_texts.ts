@@ -75,6 +75,17 @@ export interface ExtraTexts {
   restoreDeleted: string;
   /** Toast after a deleted memo was put back. */
   memoRestored: string;
+  /** The bottom navigation's item of the find page, and the page's field and its clear button. */
+  find: string;
+  findField: string;
+  clearFind: string;
+  /** Above the results: how many memos hold every word typed, or that none does. */
+  memosFound: (n: number) => string;
+  noMemoFound: string;
+  /** The detail page's button that reads the memo aloud, while it reads, and where it cannot. */
+  readAloud: string;
+  stopReading: string;
+  cannotReadAloud: string;
 }
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
@@ -129,6 +140,14 @@ const en: ExtraTexts = {
   noDeletedMemos: 'No memos were deleted in the last 30 days.',
   restoreDeleted: 'Restore',
   memoRestored: 'Memo restored',
+  find: 'Find',
+  findField: 'Find a memo',
+  clearFind: 'Clear',
+  memosFound: (n) => `${plural(n, 'memo', 'memos')} found`,
+  noMemoFound: 'No memo found',
+  readAloud: 'Read aloud',
+  stopReading: 'Stop',
+  cannotReadAloud: 'This device cannot read aloud',
 };
 
 const ja: ExtraTexts = {
@@ -178,6 +197,14 @@ const ja: ExtraTexts = {
   noDeletedMemos: '最近30日間に削除したメモはありません。',
   restoreDeleted: '元に戻す',
   memoRestored: 'メモを元に戻しました',
+  find: 'さがす',
+  findField: 'メモをさがす',
+  clearFind: '消す',
+  memosFound: (n) => `${n}件見つかりました`,
+  noMemoFound: '見つかりませんでした',
+  readAloud: '読み上げ',
+  stopReading: '停止',
+  cannotReadAloud: 'この端末では読み上げできません',
 };
 
 export function extraTexts(): ExtraTexts {

@@ -84,13 +84,13 @@ describe('the part of a detail around its first match', () => {
     expect(text.startsWith('…')).toBe(true);
     expect(text.endsWith('…')).toBe(true);
     expect(ranges).toHaveLength(1);
-    expect(text.slice(ranges[0]!.start, ranges[0]!.end)).toBe('milk');
+    expect(text.slice(ranges[0]?.start, ranges[0]?.end)).toBe('milk');
   });
 
   it('shows a short detail whole, line breaks as spaces, marks in place', () => {
     const { text, ranges } = detailExcerpt('Eggs\n\nand milk', ['milk']);
     expect(text).toBe('Eggs  and milk');
-    expect(text.slice(ranges[0]!.start, ranges[0]!.end)).toBe('milk');
+    expect(text.slice(ranges[0]?.start, ranges[0]?.end)).toBe('milk');
   });
 
   it('never cuts a character of two units in half', () => {

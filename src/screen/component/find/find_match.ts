@@ -18,6 +18,7 @@ export interface FoldedText {
   readonly origin: readonly TextRange[] | undefined;
 }
 
+// eslint-disable-next-line no-control-regex -- every ASCII unit, controls too
 const ASCII_ONLY = /^[\u0000-\u007f]*$/;
 /** The accents of Latin, Greek and Cyrillic letters; the kana's voicing marks stay. */
 const LATIN_MARKS = /[\u0300-\u036f]/g;
@@ -90,9 +91,8 @@ export function matchRanges(text: string, words: readonly string[]): TextRange[]
   for (const word of words) {
     for (let at = folded.indexOf(word); at >= 0; at = folded.indexOf(word, at + 1)) {
       const end = at + word.length;
-      found.push(
-        origin ? { start: origin[at]!.start, end: origin[end - 1]!.end } : { start: at, end },
-      );
+      const [first, last] = [origin?.[at], origin?.[end - 1]];
+      found.push(first && last ? { start: first.start, end: last.end } : { start: at, end });
     }
   }
   found.sort((a, b) => a.start - b.start || a.end - b.end);

@@ -2,22 +2,25 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import { Icon, type IconName } from '../../../app/views/icons';
 import { bottomNavigationHeightFor, bottomNavigationLabelSize } from './home_logic';
 
-/** The two items below the page: the memos (0) and the service page (1), labelled at the smallest fixed text size. */
+/** The items below the page: the memos (0), the find page (1) and the service page (2), labelled at the smallest fixed text size. */
 export const HomeBottomNavigation = memo(function HomeBottomNavigation({
   navIndex,
   screenWidth,
   note,
+  find,
   service,
   onSelect,
 }: {
   navIndex: number;
   screenWidth: number;
   note: string;
+  find: string;
   service: string;
   onSelect: (index: number) => void;
 }): ReactNode {
   const items: [IconName, string][] = [
     ['home', note],
+    ['search', find],
     ['list', service],
   ];
   const labelSize = bottomNavigationLabelSize(screenWidth);

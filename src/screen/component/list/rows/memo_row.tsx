@@ -9,7 +9,7 @@ import { useReleaseTap } from '../gestures/release_tap';
 import { ROW_INDEX_ATTRIBUTE } from './row_focus';
 
 /** Background of a done memo (grey). */
-const DONE_GREY = '#9E9E9E';
+export const DONE_GREY = '#9E9E9E';
 
 export interface MemoRowProps {
   readonly memoKey: string;

@@ -1,0 +1,92 @@
+import { readMemoKeys } from '../../../model/memo_key_list';
+import { memoKeyOfRecord, memoListKey, memoRecordKey } from '../../../model/preference_keys';
+import type { PreferenceStore } from '../../../platform/preferences';
+import { Listeners } from '../../../lib/listeners';
+import { foldText, matchesAll } from './find_match';
+
+/** A memo that holds every word: where it is, and whether its title holds them all. */
+export interface FoundMemo {
+  readonly categoryIndex: number;
+  readonly memoKey: string;
+  readonly inTitle: boolean;
+}
+
+interface FoldedMemo {
+  readonly title: string;
+  readonly detail: string;
+}
+
+/** A memo record's title and detail as stored, or empty ones. */
+export function storedTexts(
+  prefs: PreferenceStore,
+  memoKey: string,
+): { title: string; detail: string; done: boolean } {
+  const stored = prefs.peek(memoRecordKey(memoKey));
+  const fields = stored?.type === 'stringList' ? stored.value : [];
+  return { title: fields[1] ?? '', detail: fields[3] ?? '', done: fields[2] === 'true' };
+}
+
+/**
+ * Every memo of the categories, listed as their lists hold them, each with
+ * its title and detail folded for matching. Built at its first search; from
+ * then on a write of a list or a record, here or in another copy of the app,
+ * drops what it changed, which is read again at the next search.
+ */
+export class FindIndex {
+  private lists: (readonly string[])[] | undefined;
+  private readonly memos = new Map<string, FoldedMemo>();
+  private readonly listKeys: ReadonlySet<string>;
+  private readonly changes = new Listeners();
+  private stop: (() => void) | undefined;
+
+  constructor(
+    private readonly prefs: PreferenceStore,
+    private readonly categoryKeys: readonly string[],
+  ) {
+    this.listKeys = new Set(categoryKeys.map(memoListKey));
+  }
+
+  /** Told after each change that may change a search's results. */
+  readonly onChange = (listener: () => void): (() => void) => this.changes.add(listener);
+
+  dispose(): void {
+    this.stop?.();
+    this.changes.clear();
+  }
+
+  /** The memos holding every word, in category order, then list order. */
+  search(words: readonly string[]): FoundMemo[] {
+    const found: FoundMemo[] = [];
+    if (words.length === 0) return found;
+    this.stop ??= this.prefs.onChange((key) => this.onStoreChange(key));
+    const lists = (this.lists ??= this.categoryKeys.map((key) => readMemoKeys(this.prefs, key)));
+    lists.forEach((keys, categoryIndex) => {
+      for (const memoKey of keys) {
+        const memo = this.folded(memoKey);
+        if (!matchesAll(words, memo.title, memo.detail)) continue;
+        found.push({ categoryIndex, memoKey, inTitle: matchesAll(words, memo.title) });
+      }
+    });
+    return found;
+  }
+
+  private folded(memoKey: string): FoldedMemo {
+    let memo = this.memos.get(memoKey);
+    if (!memo) {
+      const { title, detail } = storedTexts(this.prefs, memoKey);
+      memo = { title: foldText(title), detail: foldText(detail) };
+      this.memos.set(memoKey, memo);
+    }
+    return memo;
+  }
+
+  private onStoreChange(key: string): void {
+    if (this.listKeys.has(key)) {
+      this.lists = undefined;
+    } else {
+      const memoKey = memoKeyOfRecord(key);
+      if (memoKey === undefined || !this.memos.delete(memoKey)) return;
+    }
+    this.changes.notify();
+  }
+}

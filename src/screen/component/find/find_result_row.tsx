@@ -1,0 +1,101 @@
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { DONE_GREY } from '../list/memo_row';
+import { markedPieces, type TextRange } from './find_match';
+import type { FindRow } from './find_state';
+
+/** Found words: bold and underlined as well as yellow, so they are seen without the colour. */
+const MARK_STYLE: CSSProperties = {
+  background: '#ffeb3b',
+  color: '#000',
+  fontWeight: 700,
+  textDecoration: 'underline',
+  textDecorationThickness: '0.1em',
+  textUnderlineOffset: '0.15em',
+};
+
+function Marked({ text, ranges }: { text: string; ranges: readonly TextRange[] }): ReactNode {
+  return markedPieces(text, ranges).map((piece, i) =>
+    piece.found ? (
+      <mark key={i} style={MARK_STYLE}>
+        {piece.text}
+      </mark>
+    ) : (
+      piece.text
+    ),
+  );
+}
+
+/** Up to `lines` lines, then "…". */
+const clamped = (lines: number): CSSProperties => ({
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: lines,
+  overflow: 'hidden',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+});
+
+/**
+ * One found memo: its category's number, its title with the words marked,
+ * and the part of its detail that holds them when the title does not. A tap
+ * opens it in its list.
+ */
+export const FindResultRow = memo(function FindResultRow({
+  row,
+  category,
+  textSize,
+  onOpen,
+}: {
+  row: FindRow;
+  category: string;
+  textSize: number;
+  onOpen: (categoryIndex: number, memoKey: string) => void;
+}): ReactNode {
+  const { done } = row;
+  return (
+    <li style={{ borderBottom: '1px solid #9e9e9e' }}>
+      <button
+        type="button"
+        className="plain-button"
+        onClick={() => onOpen(row.categoryIndex, row.memoKey)}
+        style={{
+          width: '100%',
+          minHeight: 56,
+          justifyContent: 'flex-start',
+          alignItems: 'flex-start',
+          gap: 12,
+          padding: '8px 12px',
+          textAlign: 'start',
+          fontSize: textSize,
+          lineHeight: 1.3,
+          color: '#000',
+          background: done ? DONE_GREY : '#fff',
+        }}
+      >
+        <span
+          style={{
+            flex: 'none',
+            minWidth: '1.6em',
+            padding: '0 0.2em',
+            boxSizing: 'border-box',
+            textAlign: 'center',
+            border: '2px solid #000',
+            borderRadius: 8,
+          }}
+        >
+          {category}
+        </span>
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span style={{ ...clamped(3), textDecoration: done ? 'line-through' : undefined }}>
+            <Marked text={row.title} ranges={row.titleRanges} />
+          </span>
+          {row.excerpt ? (
+            <span style={{ ...clamped(3), color: done ? '#000' : '#424242' }}>
+              <Marked text={row.excerpt.text} ranges={row.excerpt.ranges} />
+            </span>
+          ) : null}
+        </span>
+      </button>
+    </li>
+  );
+});

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { freshPlatform, loadSettings, storedEntries } from '../../../test/harness';
+import { encodeValue } from '../../../platform/preference_values';
+import { FindState, RESULTS_PER_STEP } from './find_state';
+
+const CATEGORIES = ['CCC-1', 'CCC-2', 'CCC-3'];
+const list = (...keys: string[]) => ({ type: 'stringList' as const, value: keys });
+const memo = (key: string, title: string, detail = '', done = false) =>
+  list(key, title, done ? 'true' : 'false', detail, '', '', '');
+
+async function stateWith(entries: Parameters<typeof storedEntries>[0]) {
+  const fake = freshPlatform({ stored: storedEntries(entries) });
+  const s = await loadSettings(fake);
+  return { fake, state: new FindState(s.prefs, CATEGORIES), prefs: s.prefs };
+}
+
+const shown = (state: FindState) =>
+  state.getSnapshot().rows.map((r) => `${r.categoryIndex}:${r.memoKey}`);
+
+describe('the find state', () => {
+  it('finds titles and details in category order, then list order, listed memos only', async () => {
+    const { state } = await stateWith({
+      'CCC-1': list('CCC-1_2', 'CCC-1_1'),
+      'CCC-3': list('CCC-3_5'),
+      'CCC-1_1_list': memo('CCC-1_1', 'Milk'),
+      'CCC-1_2_list': memo('CCC-1_2', 'Bread', 'and milk'),
+      'CCC-3_5_list': memo('CCC-3_5', 'MILK x2', '', true),
+      // Deleted: its record stays, its key is in no list.
+      'CCC-2_9_list': memo('CCC-2_9', 'milk, deleted'),
+    });
+    state.setTyped('milk');
+    expect(shown(state)).toEqual(['0:CCC-1_2', '0:CCC-1_1', '2:CCC-3_5']);
+    const [inDetail, inTitle, done] = state.getSnapshot().rows;
+    expect(inDetail?.excerpt?.text).toBe('and milk');
+    expect(inTitle?.excerpt).toBeUndefined();
+    expect(inTitle?.titleRanges).toEqual([{ start: 0, end: 4 }]);
+    expect(done?.done).toBe(true);
+    expect(state.getSnapshot().total).toBe(3);
+  });
+
+  it('shows nothing for an empty field or spaces alone', async () => {
+    const { state } = await stateWith({
+      'CCC-1': list('CCC-1_1'),
+      'CCC-1_1_list': memo('CCC-1_1', 'Milk'),
+    });
+    state.setTyped('milk');
+    state.setTyped('   ');
+    expect(state.getSnapshot()).toMatchObject({ searching: false, total: 0, rows: [] });
+  });
+
+  it('follows writes of this copy and of another while shown, and keeps its words', async () => {
+    const { fake, state, prefs } = await stateWith({
+      'CCC-1': list('CCC-1_1'),
+      'CCC-1_1_list': memo('CCC-1_1', 'Milk'),
+    });
+    state.setTyped('milk');
+    const stop = state.subscribe(() => {});
+    void prefs.setStringList('CCC-1_1_list', memo('CCC-1_1', 'Eggs').value);
+    fake.backend.writeFromElsewhere('CCC-2_4_list', encodeValue(memo('CCC-2_4', 'milk too')));
+    fake.backend.writeFromElsewhere('CCC-2', encodeValue(list('CCC-2_4')));
+    await Promise.resolve();
+    expect(shown(state)).toEqual(['1:CCC-2_4']);
+    stop();
+
+    // Not shown: read again when the page comes back.
+    void prefs.setStringList('CCC-2', []);
+    expect(shown(state)).toEqual(['1:CCC-2_4']);
+    state.subscribe(() => {});
+    expect(state.getSnapshot().typed).toBe('milk');
+    expect(state.getSnapshot()).toMatchObject({ total: 0, rows: [] });
+  });
+
+  it('draws the first results and more as asked', async () => {
+    const keys = Array.from({ length: RESULTS_PER_STEP + 5 }, (_, i) => `CCC-1_${i}`);
+    const { state } = await stateWith({
+      'CCC-1': list(...keys),
+      ...Object.fromEntries(keys.map((k) => [`${k}_list`, memo(k, `tea ${k}`)])),
+    });
+    state.setTyped('tea');
+    expect(state.getSnapshot().rows).toHaveLength(RESULTS_PER_STEP);
+    expect(state.getSnapshot().total).toBe(RESULTS_PER_STEP + 5);
+    state.showMore();
+    expect(state.getSnapshot().rows).toHaveLength(RESULTS_PER_STEP + 5);
+  });
+});

@@ -1,0 +1,131 @@
+import { Listeners } from '../../../lib/listeners';
+import type { PreferenceStore } from '../../../platform/preferences';
+import { FindIndex, storedTexts, type FoundMemo } from './find_index';
+import { detailExcerpt, findWords, matchRanges, type TextRange } from './find_match';
+
+/** How many results are drawn at first, and how many more each time the list nears its end. */
+export const RESULTS_PER_STEP = 30;
+
+/** One result as its row shows it. */
+export interface FindRow {
+  readonly categoryIndex: number;
+  readonly memoKey: string;
+  readonly title: string;
+  readonly titleRanges: readonly TextRange[];
+  /** The part of the detail around its first match, when the title alone does not hold every word. */
+  readonly excerpt: { readonly text: string; readonly ranges: readonly TextRange[] } | undefined;
+  readonly done: boolean;
+}
+
+export interface FindSnapshot {
+  /** What is in the field. */
+  readonly typed: string;
+  /** Whether there is a word to look for: without one, nothing at all is shown. */
+  readonly searching: boolean;
+  /** How many memos hold every word. */
+  readonly total: number;
+  /** The results drawn, from the first. */
+  readonly rows: readonly FindRow[];
+}
+
+const EMPTY: FindSnapshot = { typed: '', searching: false, total: 0, rows: [] };
+
+/**
+ * The find page's state: the words typed and the memos that hold them. It
+ * outlives the page, so that coming back shows the same words and results;
+ * while the page is shown, a change in the store is searched again at once,
+ * and otherwise when the page is next shown.
+ */
+export class FindState {
+  private state = EMPTY;
+  private found: FoundMemo[] = [];
+  private words: string[] = [];
+  private stale = false;
+  private pending = false;
+  private readonly views = new Listeners();
+  private readonly index: FindIndex;
+
+  constructor(
+    private readonly prefs: PreferenceStore,
+    categoryKeys: readonly string[],
+  ) {
+    this.index = new FindIndex(prefs, categoryKeys);
+    this.index.onChange(() => this.onIndexChange());
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const stop = this.views.add(listener);
+    if (this.stale) this.refresh();
+    return stop;
+  };
+
+  readonly getSnapshot = (): FindSnapshot => this.state;
+
+  /** The field's new text: the results follow it. */
+  readonly setTyped = (typed: string): void => {
+    if (typed === this.state.typed) return;
+    this.words = findWords(typed);
+    this.found = this.index.search(this.words);
+    this.publish(typed, RESULTS_PER_STEP);
+  };
+
+  /** Draws more results, when more are found than drawn. */
+  readonly showMore = (): void => {
+    if (this.state.rows.length >= this.found.length) return;
+    this.publish(this.state.typed, this.state.rows.length + RESULTS_PER_STEP);
+  };
+
+  dispose(): void {
+    this.index.dispose();
+    this.views.clear();
+  }
+
+  private onIndexChange(): void {
+    if (this.words.length === 0) return;
+    this.stale = true;
+    if (this.views.size === 0 || this.pending) return;
+    // A restore or another tab writes many keys in one go: one search after them.
+    this.pending = true;
+    queueMicrotask(() => {
+      this.pending = false;
+      if (this.stale && this.views.size > 0) this.refresh();
+    });
+  }
+
+  private refresh(): void {
+    this.stale = false;
+    this.found = this.index.search(this.words);
+    this.publish(this.state.typed, Math.max(this.state.rows.length, RESULTS_PER_STEP));
+  }
+
+  private publish(typed: string, drawn: number): void {
+    const words = this.words;
+    const rows = this.found.slice(0, drawn).map((memo) => this.rowOf(memo, words));
+    this.state = { typed, searching: words.length > 0, total: this.found.length, rows };
+    this.views.notify();
+  }
+
+  private rowOf(memo: FoundMemo, words: readonly string[]): FindRow {
+    const { title, detail, done } = storedTexts(this.prefs, memo.memoKey);
+    return {
+      categoryIndex: memo.categoryIndex,
+      memoKey: memo.memoKey,
+      title,
+      titleRanges: matchRanges(title, words),
+      excerpt: memo.inTitle ? undefined : detailExcerpt(detail, words),
+      done,
+    };
+  }
+}
+
+let shared: { state: FindState; prefs: PreferenceStore; keys: string } | undefined;
+
+/** The one find state of the app's store and categories, made at its first use. */
+export function findState(prefs: PreferenceStore, categoryKeys: readonly string[]): FindState {
+  const keys = categoryKeys.join('\n');
+  if (shared?.prefs !== prefs || shared.keys !== keys) {
+    shared?.state.dispose();
+    shared = { state: new FindState(prefs, categoryKeys), prefs, keys };
+  }
+  return shared.state;
+}
