@@ -1,0 +1,201 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, seedStore, type Seed } from './app';
+import { expectNoAxeViolations } from './axe';
+import { LANGUAGES } from './a11y_support';
+
+const FIND_TEXTS = {
+  'en-US': {
+    find: 'Find',
+    field: 'Find a memo',
+    clear: 'Clear',
+    found: (n: number) => `${n} ${n === 1 ? 'memo' : 'memos'} found`,
+    none: 'No memo found',
+  },
+  'ja-JP': {
+    find: 'さがす',
+    field: 'メモをさがす',
+    clear: '消す',
+    found: (n: number) => `${n}件見つかりました`,
+    none: '見つかりませんでした',
+  },
+} as const;
+
+type Memo = readonly [title: string, detail?: string, done?: boolean];
+
+/** Categories CCC-1 … CCC-5 holding the given memos, keys numbered across all of them. */
+function categoriesSeed(categories: readonly (readonly Memo[])[]): Seed {
+  const seed: Seed = {};
+  let n = 0;
+  categories.forEach((memos, c) => {
+    const keys = memos.map(([title, detail = '', done = false]) => {
+      const key = `CCC-${c + 1}_${n++}`;
+      seed[`${key}_list`] = { list: [key, title, done ? 'true' : 'false', detail, '', '', ''] };
+      return key;
+    });
+    seed[`CCC-${c + 1}`] = { list: keys };
+  });
+  seed.lastAddedKeyNum = { int: n };
+  return seed;
+}
+
+const SHOPPING: readonly (readonly Memo[])[] = [
+  [['Milk'], ['Bread', 'and two litres of milk']],
+  [['Call the doctor', 'about the milk allergy']],
+  [],
+  [['MILK for the cat', '', true]],
+  [['Pay the rent']],
+];
+
+for (const t of LANGUAGES) {
+  const f = FIND_TEXTS[t.locale as keyof typeof FIND_TEXTS];
+
+  test.describe(`the find page (${t.locale})`, () => {
+    test.use({ locale: t.locale });
+
+    const field = (page: Page) => page.getByRole('textbox', { name: f.field });
+    const count = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ });
+    const results = (page: Page) => page.getByRole('main').getByRole('listitem');
+
+    async function openFind(page: Page, seed: Seed): Promise<void> {
+      await seedStore(page, seed);
+      await openApp(page);
+      await page.getByRole('navigation').getByRole('button', { name: f.find }).click();
+      await expect(field(page)).toBeFocused();
+    }
+
+    test('finds titles and details in every category, marks the words, and clears', async ({
+      page,
+    }) => {
+      await openFind(page, categoriesSeed(SHOPPING));
+      await expect(page.getByRole('status')).toHaveText('');
+      await expect(results(page)).toHaveCount(0);
+
+      await field(page).pressSequentially('milk');
+      await expect(count(page)).toHaveText(f.found(4));
+      // Category order, then list order; each row starts with its category's number.
+      await expect(results(page)).toHaveText([
+        /^1Milk$/,
+        /^1Bread… ?and two litres of milk|^1Breadand two litres of milk$/,
+        /^2Call the doctorabout the milk allergy$/,
+        /^4MILK for the cat$/,
+      ]);
+      await expect(results(page).nth(1).locator('mark')).toHaveText(['milk']);
+      await expect(results(page).nth(3).locator('mark')).toHaveText(['MILK']);
+      // A done memo is struck through, as in its list.
+      await expect(results(page).nth(3).getByText('for the cat')).toHaveCSS(
+        'text-decoration-line',
+        'line-through',
+      );
+
+      // Every word, in any order, in the title or the detail.
+      await field(page).fill('milk bread');
+      await expect(count(page)).toHaveText(f.found(1));
+      await expect(results(page)).toHaveCount(1);
+      await field(page).fill('doctor milk');
+      await expect(count(page)).toHaveText(f.found(1));
+      await field(page).fill('milk tea');
+      await expect(count(page)).toHaveText(f.none);
+      await expect(results(page)).toHaveCount(0);
+
+      await page.getByRole('button', { name: f.clear }).click();
+      await expect(field(page)).toHaveValue('');
+      await expect(field(page)).toBeFocused();
+      await expect(page.getByRole('status')).toHaveText('');
+      await expect(page.getByRole('button', { name: f.clear })).toHaveCount(0);
+    });
+
+    test('treats width, case, kana and accents alike', async ({ page }) => {
+      await openFind(
+        page,
+        categoriesSeed([
+          [['Café au lait'], ['ガス代', '月末に払う']],
+          [['ＡＢＣ順'], ['ｶﾞｲﾄﾞﾌﾞｯｸ']],
+          [['naïve', 'ばなな']],
+        ]),
+      );
+      const cases: [typed: string, found: readonly string[]][] = [
+        ['cafe', ['Café au lait']],
+        ['CAFÉ', ['Café au lait']],
+        ['がす', ['ガス代']],
+        ['ｶﾞｽ', ['ガス代']],
+        ['abc', ['ＡＢＣ順']],
+        ['ＡＢＣ', ['ＡＢＣ順']],
+        ['がいど', ['ｶﾞｲﾄﾞﾌﾞｯｸ']],
+        ['ナイーブ', []],
+        ['naive', ['naïve']],
+        ['バナナ', ['naïve']],
+        ['かす', []],
+      ];
+      for (const [typed, found] of cases) {
+        await field(page).fill(typed);
+        await expect(count(page), typed).toHaveText(
+          found.length === 0 ? f.none : f.found(found.length),
+        );
+        for (const title of found) await expect(results(page).getByText(title)).toBeVisible();
+      }
+    });
+
+    test('a tap on a result opens its category with its row in view and focused, and the words stay', async ({
+      page,
+    }) => {
+      const many: Memo[] = Array.from({ length: 40 }, (_, i) => [`Memo ${i}`]);
+      many[33] = ['Renew the passport', 'before the trip'];
+      await openFind(page, categoriesSeed([[['Milk']], [], many]));
+      await field(page).pressSequentially('passport');
+      await expect(count(page)).toHaveText(f.found(1));
+      await results(page).getByRole('button').click();
+
+      await expect(page.getByRole('tab', { selected: true })).toHaveText('3');
+      const row = page.getByRole('button', { name: 'Renew the passport', exact: true });
+      await expect(row).toBeFocused();
+      await expect(row).toBeInViewport();
+
+      await page.getByRole('navigation').getByRole('button', { name: f.find }).click();
+      await expect(field(page)).toHaveValue('passport');
+      await expect(count(page)).toHaveText(f.found(1));
+    });
+
+    test('shows what changed since, in this tab and in another', async ({ page, context }) => {
+      await openFind(page, categoriesSeed([[['Milk'], ['Eggs']]]));
+      await field(page).fill('milk');
+      await expect(count(page)).toHaveText(f.found(1));
+
+      const other = await context.newPage();
+      await openApp(other);
+      const eggs = other.getByRole('button', { name: 'Eggs', exact: true });
+      await eggs.click();
+      const title = other.getByRole('textbox', { name: t.title });
+      await title.press('End');
+      await title.pressSequentially(' and milk');
+      await expect(count(page)).toHaveText(f.found(2));
+      await other.close();
+
+      // The memo list here, then back.
+      await page.getByRole('navigation').getByRole('button', { name: t.note }).click();
+      await page.getByRole('button', { name: 'Milk', exact: true }).click();
+      await page.getByRole('textbox', { name: t.title }).fill('Tea');
+      await page.getByTestId('keyboard-bar').getByRole('button', { name: t.done }).click();
+      await page.getByRole('navigation').getByRole('button', { name: f.find }).click();
+      await expect(count(page)).toHaveText(f.found(1));
+      await expect(results(page)).toHaveText([/Eggs and milk$/]);
+    });
+
+    test('is clean for axe, with every control at least 48 × 48', async ({ page }) => {
+      await openFind(page, categoriesSeed(SHOPPING));
+      await field(page).fill('milk');
+      await expect(count(page)).toHaveText(f.found(4));
+      await expectNoAxeViolations(page);
+      const controls: Locator[] = [
+        page.getByRole('navigation').getByRole('button', { name: f.find }),
+        page.getByRole('button', { name: f.clear }),
+        field(page),
+        ...(await results(page).getByRole('button').all()),
+      ];
+      for (const control of controls) {
+        const box = await control.boundingBox();
+        expect(box?.width, await control.textContent()).toBeGreaterThanOrEqual(48);
+        expect(box?.height, await control.textContent()).toBeGreaterThanOrEqual(48);
+      }
+    });
+  });
+}
