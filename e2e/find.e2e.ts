@@ -193,8 +193,9 @@ for (const t of LANGUAGES) {
       ];
       for (const control of controls) {
         const box = await control.boundingBox();
-        expect(box?.width, await control.textContent()).toBeGreaterThanOrEqual(48);
-        expect(box?.height, await control.textContent()).toBeGreaterThanOrEqual(48);
+        const name = (await control.textContent()) ?? '';
+        expect(box?.width, name).toBeGreaterThanOrEqual(48);
+        expect(box?.height, name).toBeGreaterThanOrEqual(48);
       }
     });
   });

@@ -17,6 +17,7 @@ import { webScreen } from './screen';
 import type { ServiceWorkerService } from './service_worker';
 import { capacitorShare } from './share_capacitor';
 import { webToast } from './toast';
+import { capacitorSpeech } from './speech_capacitor';
 import { allowListed } from './url_launcher';
 import { capacitorUrlLauncher } from './url_launcher_capacitor';
 
@@ -47,5 +48,6 @@ export async function createCapacitorPlatform(
     serviceWorker: capacitorServiceWorker,
     // The web view is the app's own window; the check costs nothing and keeps one start-up.
     framing: webFraming(win),
+    speech: capacitorSpeech(),
   };
 }

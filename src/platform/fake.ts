@@ -13,6 +13,7 @@ import { insertAsPasted } from './document';
 import { KeyboardState } from './keyboard';
 import { MemoryBackend } from './preferences';
 import type { ScreenMetrics } from './screen';
+import { sameLanguage } from './speech';
 
 export interface FakePlatform extends Platform {
   readonly backend: MemoryBackend;
@@ -50,6 +51,12 @@ export interface FakePlatform extends Platform {
   serviceWorkerRegistrations: number;
   /** Whether the app is in a frame of another site. */
   framed: boolean;
+  /** The languages the fake device has a voice for. */
+  voices: string[];
+  /** Each reading asked for, and whether it was stopped. */
+  readonly readings: { texts: readonly string[]; lang: string; rate: number; stopped: boolean }[];
+  /** Ends the reading going on, as the last word read does. */
+  finishReading(): void;
   /** Presses the system back button; returns what the app did with it. */
   pressBack(): BackResult;
   /** How many back steps the app holds: one per pushed page and per open dialog. */
@@ -81,6 +88,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let depth = 0;
   // How much a shown keyboard took off the view's height.
   let shrunkBy = 0;
+  // The end of the reading going on.
+  let endReading: (() => void) | undefined;
+  const stopReading = () => {
+    const end = endReading;
+    endReading = undefined;
+    const last = fake.readings[fake.readings.length - 1];
+    if (end && last) last.stopped = true;
+    end?.();
+  };
   const back: BackNavigation = {
     pushed: () => void depth++,
     popped: () => void (depth = Math.max(0, depth - 1)),
@@ -170,6 +186,22 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     serviceWorker: { register: async () => void fake.serviceWorkerRegistrations++ },
     framing: { framedByAnotherOrigin: () => fake.framed },
+    voices: ['en-US', 'ja-JP'],
+    readings: [],
+    speech: {
+      canSpeak: async (lang) => fake.voices.some((v) => sameLanguage(v, lang)),
+      speak: (texts, { lang, rate }) => {
+        stopReading();
+        fake.readings.push({ texts: [...texts], lang, rate, stopped: false });
+        return new Promise<void>((resolve) => (endReading = resolve));
+      },
+      stop: stopReading,
+    },
+    finishReading() {
+      const end = endReading;
+      endReading = undefined;
+      end?.();
+    },
     pressBack() {
       const result = dispatchBack(backListeners);
       // A page popped or a dialog closed: either took its back step.

@@ -18,6 +18,7 @@ import { WebStorageBackend } from './preferences_web';
 import { webScreen, type ScreenService } from './screen';
 import { webServiceWorker, type ServiceWorkerService } from './service_worker';
 import { webShare, type ShareService } from './share';
+import { webSpeech, type SpeechService } from './speech';
 import { webToast, type ToastService } from './toast';
 import { allowListed, webUrlLauncher, type UrlLauncher } from './url_launcher';
 
@@ -40,6 +41,8 @@ export interface Platform {
   readonly document: DocumentService;
   readonly serviceWorker: ServiceWorkerService;
   readonly framing: FramingService;
+  /** Reading text aloud, where the device can. */
+  readonly speech: SpeechService;
 }
 
 let current: Platform | undefined;
@@ -84,6 +87,7 @@ export function createWebPlatform(win: Window, allowedLinks: ReadonlySet<string>
       import.meta.env.BASE_URL,
     ),
     framing: webFraming(win),
+    speech: webSpeech(win),
   };
 }
 

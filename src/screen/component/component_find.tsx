@@ -114,9 +114,9 @@ export function FindComponent({
                 state.setTyped('');
                 field.current?.focus();
               }}
-              style={{ flex: 'none', width: 56, height: 56, fontSize: 32 }}
+              style={{ flex: 'none', width: 56, height: 56 }}
             >
-              <Icon name="close" />
+              <Icon name="close" size={Math.min(textSize, 40)} />
             </button>
           ) : null}
         </div>

@@ -33,6 +33,7 @@ import {
 import { termSizeSlider } from '../component/component_text_size_slider';
 import { CharCountLabel, ValueNotifier } from './note/char_count';
 import { NoteAppBar } from './note/note_app_bar';
+import { ReadAloudButton } from './note/read_aloud';
 import { charCountOf, noteShareText } from './note/note_logic';
 
 /**
@@ -256,12 +257,20 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
               background: '#fff',
             }}
           />
-          <CharCountLabel
-            count={charCount}
-            fontSize={textSize}
-            labelId={countId}
-            spoken={extra.charCount}
-          />
+          <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>
+            <ReadAloudButton
+              texts={() => [title, field.current?.value ?? '']}
+              fontSize={s.baseSize >= 50 ? 28 : 20}
+            />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <CharCountLabel
+                count={charCount}
+                fontSize={textSize}
+                labelId={countId}
+                spoken={extra.charCount}
+              />
+            </div>
+          </div>
           {/* Out while the keyboard is shown, also where it covers none of the resized view. */}
           {keyboardVisible ? null : adState.getBottomBannerAdWidget()}
         </Box>

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { chooseFontSize } from '../../../utils/auto_size_text';
-import { charCountOf, noteShareText, noteTitleText, titleSizesFor } from './note_logic';
+import {
+  charCountOf,
+  noteShareText,
+  noteTitleText,
+  readAloudLanguage,
+  titleSizesFor,
+} from './note_logic';
 
 const links = { android: 'https://play.example/app', ios: 'https://apps.example/app' };
 
@@ -82,4 +88,18 @@ describe('the title size among the presets', () => {
       expect(titleSizesFor(presets, barHeight, smallest)).toEqual(sizes);
     },
   );
+});
+
+describe('the language a memo is read aloud in', () => {
+  it.each([
+    ['ja_JP', 'ja-JP'],
+    ['ja', 'ja-JP'],
+    ['en_GB', 'en-GB'],
+    ['en_US', 'en-US'],
+    ['en', 'en-US'],
+    ['de_DE', 'en-US'],
+    ['en_419', 'en-US'],
+  ])('%s: %s', (locale, lang) => {
+    expect(readAloudLanguage(locale)).toBe(lang);
+  });
 });

@@ -38,3 +38,19 @@ export function titleSizesFor(
 
 /** The lines a title too long for one line takes at the smallest size. */
 export const TITLE_LINES_AT_SMALLEST = 2;
+
+/** How fast a memo is read aloud: a little slower than the voice's own speed. */
+export const READ_ALOUD_RATE = 0.9;
+
+/**
+ * The language a memo is read aloud in: Japanese on a Japanese device; else
+ * the device's own English, or American English where the device has another
+ * language (the app's texts are English there).
+ */
+export function readAloudLanguage(localeName: string): string {
+  const [language, region] = localeName.replace('-', '_').split('_');
+  if (language === 'ja') return 'ja-JP';
+  if (language === 'en' && region && /^[A-Za-z]{2}$/.test(region))
+    return `en-${region.toUpperCase()}`;
+  return 'en-US';
+}
