@@ -1,0 +1,172 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, seedStore } from './app';
+import { expectNoAxeViolations } from './axe';
+import { LANGUAGES } from './a11y_support';
+
+const READ_TEXTS = {
+  'en-US': { read: 'Read aloud', stop: 'Stop', none: 'This device cannot read aloud' },
+  'ja-JP': { read: '読み上げ', stop: '停止', none: 'この端末では読み上げできません' },
+} as const;
+
+const KEY = 'CCC-1_0';
+
+/** What the page asked the browser's speech synthesis for, as the recorder kept it. */
+interface Recorded {
+  spoken: { text: string; lang: string; rate: number; voice: string | null }[];
+  cancels: number;
+  /** Whether something is being read: asked for, not yet ended or cancelled. */
+  speaking: boolean;
+}
+
+/**
+ * Puts a recorder in place of the browser's speech synthesis, with an English
+ * and a Japanese voice; an utterance is read until the test ends it or the
+ * page cancels it. With `voices: false` the browser has no speech at all.
+ */
+async function recordSpeech(page: Page, options: { voices: boolean }): Promise<void> {
+  await page.addInitScript((withSpeech) => {
+    if (!withSpeech) {
+      delete (window as { speechSynthesis?: unknown }).speechSynthesis;
+      delete (window as { SpeechSynthesisUtterance?: unknown }).SpeechSynthesisUtterance;
+      Object.defineProperty(window, 'speechSynthesis', { value: undefined });
+      return;
+    }
+    type U = { text: string; lang: string; rate: number; voice: { name: string } | null } & {
+      onend: (() => void) | null;
+      onerror: (() => void) | null;
+    };
+    const record = { spoken: [] as unknown[], cancels: 0, speaking: false };
+    let queue: U[] = [];
+    const voices = [
+      { lang: 'en-US', name: 'English', default: true, localService: true, voiceURI: 'en' },
+      { lang: 'ja-JP', name: 'Japanese', default: false, localService: true, voiceURI: 'ja' },
+    ];
+    class Utterance {
+      lang = '';
+      rate = 1;
+      voice: { name: string } | null = null;
+      onend: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      constructor(public text: string) {}
+    }
+    const synth = {
+      getVoices: () => voices,
+      speak(u: U) {
+        record.spoken.push({
+          text: u.text,
+          lang: u.lang,
+          rate: u.rate,
+          voice: u.voice?.name ?? null,
+        });
+        queue.push(u);
+        record.speaking = true;
+      },
+      cancel() {
+        record.cancels++;
+        record.speaking = false;
+        const cut = queue;
+        queue = [];
+        for (const u of cut) u.onerror?.();
+      },
+      addEventListener() {},
+      removeEventListener() {},
+    };
+    Object.defineProperty(window, 'speechSynthesis', { value: synth });
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance });
+    Object.assign(window, {
+      __speech: record,
+      __finishSpeech: () => {
+        const done = queue;
+        queue = [];
+        record.speaking = false;
+        for (const u of done) u.onend?.();
+      },
+    });
+  }, options.voices);
+}
+
+const recorded = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __speech: Recorded }).__speech);
+
+for (const t of LANGUAGES) {
+  const r = READ_TEXTS[t.locale as keyof typeof READ_TEXTS];
+  const lang = t.locale;
+  const voice = t.locale === 'ja-JP' ? 'Japanese' : 'English';
+
+  test.describe(`reading a memo aloud (${t.locale})`, () => {
+    test.use({ locale: t.locale });
+
+    async function openDetail(page: Page): Promise<void> {
+      await seedStore(page, {
+        'CCC-1': { list: [KEY] },
+        [`${KEY}_list`]: { list: [KEY, 'Shopping', 'false', 'milk and eggs', '', '', ''] },
+        lastAddedKeyNum: { int: 1 },
+      });
+      await openApp(page);
+      await page.getByRole('button', { name: `${t.menu}: Shopping` }).click();
+      await page.getByRole('dialog').getByRole('button', { name: t.edit }).click();
+      await expect(page.getByRole('textbox', { name: t.detail })).toBeVisible();
+    }
+
+    const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+    test('reads the title, then the detail, and stops at once when pressed again', async ({
+      page,
+    }) => {
+      await recordSpeech(page, { voices: true });
+      await openDetail(page);
+      await button(page, r.read).click();
+      await expect(button(page, r.stop)).toBeVisible();
+      const spoken = (await recorded(page)).spoken;
+      expect(spoken).toEqual([
+        { text: 'Shopping', lang, rate: 0.9, voice },
+        { text: 'milk and eggs', lang, rate: 0.9, voice },
+      ]);
+      const box = await button(page, r.stop).boundingBox();
+      expect(box?.width).toBeGreaterThanOrEqual(48);
+      expect(box?.height).toBeGreaterThanOrEqual(48);
+      await expectNoAxeViolations(page);
+
+      await button(page, r.stop).click();
+      expect(await recorded(page)).toMatchObject({ speaking: false });
+      await expect(button(page, r.read)).toBeFocused();
+
+      // Read to its end, the button is back by itself.
+      await button(page, r.read).click();
+      await expect(button(page, r.stop)).toBeVisible();
+      await page.evaluate(() =>
+        (window as unknown as { __finishSpeech: () => void }).__finishSpeech(),
+      );
+      await expect(button(page, r.read)).toBeVisible();
+    });
+
+    test('stops when the page is left, and when the app goes out of sight', async ({ page }) => {
+      await recordSpeech(page, { voices: true });
+      await openDetail(page);
+      await button(page, r.read).click();
+      await expect(button(page, r.stop)).toBeVisible();
+      await button(page, t.back).click();
+      await expect(page.getByRole('textbox', { name: t.detail })).toHaveCount(0);
+      expect(await recorded(page)).toMatchObject({ speaking: false });
+
+      await page.getByRole('button', { name: `${t.menu}: Shopping` }).click();
+      await page.getByRole('dialog').getByRole('button', { name: t.edit }).click();
+      await button(page, r.read).click();
+      await expect(button(page, r.stop)).toBeVisible();
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await expect(button(page, r.read)).toBeVisible();
+      expect(await recorded(page)).toMatchObject({ speaking: false });
+    });
+
+    test('says so on a browser without speech, with no button', async ({ page }) => {
+      await recordSpeech(page, { voices: false });
+      await openDetail(page);
+      await expect(page.getByText(r.none, { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: r.read })).toHaveCount(0);
+      await expectNoAxeViolations(page);
+    });
+  });
+}
