@@ -196,3 +196,82 @@ export async function detailKeystrokes(page: Page, count: number): Promise<Keyst
 export function rowElements(session: Session): Promise<number> {
   return session.page.locator(ROW_SELECTOR).count();
 }
+
+const FIND_NAME = /^(Find|さがす)$/;
+const FIND_STATUS = '[role="search"] [role="status"]';
+
+/** What the find page says above its results, in English, for `n` memos found. */
+export function foundText(n: number): string {
+  if (n === 0) return 'No memo found';
+  return `${n} ${n === 1 ? 'memo' : 'memos'} found`;
+}
+
+/**
+ * How many of the memos hold every word typed, in their title or detail: the
+ * count the find page must show. The seeded texts hold ASCII words, kanji and
+ * hiragana, and the letters typed are ASCII, so case is the only folding.
+ */
+export function expectedFound(
+  memos: readonly { title: string; detail: string }[],
+  typed: string,
+): number {
+  const words = typed.toLowerCase().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return 0;
+  return memos.filter((m) => {
+    const [title, detail] = [m.title.toLowerCase(), m.detail.toLowerCase()];
+    return words.every((w) => title.includes(w) || detail.includes(w));
+  }).length;
+}
+
+/** 12: a tap on "Find" in the bottom navigation to its field painted with the focus. */
+export async function openFind(page: Page): Promise<number> {
+  const item = page.getByRole('navigation').getByRole('button', { name: FIND_NAME });
+  await item.waitFor();
+  const r = await measure(
+    page,
+    { kind: 'focusedEmptyField', within: '[role="search"]' },
+    'pointerup',
+    () => item.click(),
+  );
+  return elapsed(r);
+}
+
+/** The letters of figure 12 after the first: a word typed, a second one, then both taken back. */
+const FIND_TYPED = 'ilk eg';
+const FIND_KEYS = [...FIND_TYPED.split(''), ...FIND_TYPED.split('').map(() => 'Backspace')];
+
+/** 12: the first letter in the find page's field to its count and results painted. */
+export async function findFirstLetter(
+  page: Page,
+  memos: readonly { title: string; detail: string }[],
+): Promise<number> {
+  const text = foundText(expectedFound(memos, 'm'));
+  const r = await measure(page, { kind: 'textIs', selector: FIND_STATUS, text }, 'keydown', () =>
+    page.keyboard.press('m'),
+  );
+  return elapsed(r);
+}
+
+/** 12: keystrokes after the first letter, each to its count and results painted. */
+export async function findKeystrokes(
+  page: Page,
+  memos: readonly { title: string; detail: string }[],
+  count: number,
+): Promise<KeystrokeFigure> {
+  let typed = 'm';
+  const samples: KeySample[] = [];
+  for (let k = 0; k < KEY_WARMUPS + count; k++) {
+    const key = FIND_KEYS[k % FIND_KEYS.length] as string;
+    typed = key === 'Backspace' ? typed.slice(0, -1) : typed + key;
+    const text = foundText(expectedFound(memos, typed));
+    const r = await measure(
+      page,
+      { kind: 'textIs', selector: FIND_STATUS, text },
+      'keydown',
+      () => page.keyboard.press(key === ' ' ? 'Space' : key),
+      { quietFrames: 2 },
+    );
+    if (k >= KEY_WARMUPS) samples.push({ ms: elapsed(r), frames: r.frames });
+  }
+  return keystrokeFigure(samples);
+}

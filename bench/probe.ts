@@ -30,6 +30,8 @@ export interface ProbeResult {
 export type Check =
   /** Some element matching the selector has a text that starts with the given one. */
   | { kind: 'textStarts'; selector: string; text: string }
+  /** Some element matching the selector has exactly this text. */
+  | { kind: 'textIs'; selector: string; text: string }
   /** The focused element is an empty text field inside an element matching the selector. */
   | { kind: 'focusedEmptyField'; within: string }
   /** The focused text field holds this many characters. */
@@ -209,6 +211,11 @@ export function installProbe(config: ProbeConfig): void {
         return () =>
           Array.from(document.querySelectorAll(check.selector)).some((el) =>
             (el.textContent ?? '').startsWith(check.text),
+          );
+      case 'textIs':
+        return () =>
+          Array.from(document.querySelectorAll(check.selector)).some(
+            (el) => el.textContent === check.text,
           );
       case 'focusedEmptyField':
         return () => {

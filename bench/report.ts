@@ -10,12 +10,15 @@ const SUMMARY_FIGURES: [string, keyof ConfigResult][] = [
   ['5 drag, longest frame gap', 'dragFrameGap'],
   ['5 drag, drop to settled', 'dragDropToSettled'],
   ['6 slider step', 'sliderStep'],
+  ['12 find: tap to focused field', 'findOpen'],
+  ['12 find: first letter to results', 'findFirstLetter'],
 ];
 
 const KEYSTROKE_FIGURES: [string, keyof ConfigResult][] = [
   ['3 title keystroke', 'titleKeystroke'],
   ['3 title line feed', 'titleLineFeed'],
   ['7 detail keystroke (100,000 chars)', 'detailKeystroke'],
+  ['12 find keystroke to results', 'findKeystroke'],
 ];
 
 function summaryLine(name: string, s: Summary | undefined): string {

@@ -37,6 +37,12 @@ export interface ConfigResult {
   sliderStep?: Summary;
   /** 7: a typed character in a 100,000-character detail text. */
   detailKeystroke?: KeystrokeFigure;
+  /** 12: a tap on "Find" to its field painted with the focus. */
+  findOpen?: Summary;
+  /** 12: the first letter typed there to its results painted (the index built for it). */
+  findFirstLetter?: Summary;
+  /** 12: each further keystroke to its results painted. */
+  findKeystroke?: KeystrokeFigure;
   /** 8: JS heap in MB after a forced collection. */
   heapLoadedMb?: number;
   heapAfterCyclesMb?: number;

@@ -11,6 +11,9 @@ import {
   addMemo,
   detailKeystrokes,
   dragRow,
+  findFirstLetter,
+  findKeystrokes,
+  openFind,
   rowElements,
   rowShown,
   sliderStep,
@@ -21,7 +24,14 @@ import { categoryTab } from './driver.js';
 import { parseOptions, type BenchOptions } from './options.js';
 import { printReport } from './report.js';
 import type { BenchResults, ConfigResult } from './results.js';
-import { BIG_CATEGORY, seedEntries, SMALL_CATEGORY } from './seed.js';
+import {
+  BIG_CATEGORY,
+  memoDetail,
+  memoTitle,
+  seedEntries,
+  SMALL_CATEGORY,
+  SMALL_CATEGORY_COUNT,
+} from './seed.js';
 import { serveStatic } from './server.js';
 import {
   coldStartResult,
@@ -238,6 +248,54 @@ function asciiEntries(count: number): Record<string, string> {
   return out;
 }
 
+/**
+ * 12: the find page over every memo, each with a 100-character detail: the
+ * tap that opens it and the first letter, one of each per fresh page, then
+ * the keystrokes after it on the last page.
+ */
+async function measureFind(
+  browser: Browser,
+  baseUrl: string,
+  options: BenchOptions,
+  result: ConfigResult,
+): Promise<void> {
+  const e = result.errors;
+  const entries = seedEntries({ count: result.count, details: true });
+  const memos = Array.from({ length: result.count + SMALL_CATEGORY_COUNT }, (_, i) => ({
+    title: memoTitle(i),
+    detail: memoDetail(i),
+  }));
+  const open: number[] = [];
+  const first: number[] = [];
+  const total = options.warmups + options.runs;
+  for (let run = 0; run < total; run++) {
+    const counted = run >= options.warmups;
+    const s = await attempt(e, 'open page', () =>
+      session(browser, baseUrl, options, result.speed, entries),
+    );
+    if (!s) continue;
+    try {
+      if (!(await attempt(e, '1 cold start', () => coldStartResult(s.page)))) continue;
+      await settleAfterStart(s.page);
+      push(open, await attempt(e, '12 find open', () => openFind(s.page)), counted);
+      push(
+        first,
+        await attempt(e, '12 find first letter', () => findFirstLetter(s.page, memos)),
+        counted,
+      );
+      if (run === total - 1) {
+        result.findKeystroke = await attempt(e, '12 find keystrokes', () =>
+          findKeystrokes(s.page, memos, options.keystrokes),
+        );
+      }
+    } finally {
+      await s.close();
+    }
+  }
+  if (open.length > 0) result.findOpen = summarize(open);
+  if (first.length > 0) result.findFirstLetter = summarize(first);
+}
+
 function build(options: BenchOptions): void {
   if (options.noBuild) return;
   log('building the production app into bench/.out/dist …');
@@ -285,6 +343,7 @@ async function main(): Promise<void> {
         results.configs.push(result);
         await measureRuns(browser, server.url, options, result);
         await measureSeries(browser, server.url, options, result);
+        await measureFind(browser, server.url, options, result);
         for (const error of result.errors) log(`  error: ${error}`);
       }
     }

@@ -18,7 +18,12 @@ export interface SeedOptions {
   longDetail?: boolean;
   /** The detail text of the first memo of the first category (over `longDetail`). */
   firstDetail?: string;
+  /** Gives every memo a detail of FIND_DETAIL_LENGTH characters (over the two above). */
+  details?: boolean;
 }
+
+/** The length of each memo's detail in the find figures. */
+export const FIND_DETAIL_LENGTH = 100;
 
 const ASCII_WORDS = [
   'buy',
@@ -83,6 +88,14 @@ export function memoTitle(i: number): string {
   return out.join('\n');
 }
 
+/** The detail of memo i in the find figures: words of both languages, FIND_DETAIL_LENGTH units. */
+export function memoDetail(i: number): string {
+  const next = generator(i + 1_000_003);
+  let text = '';
+  while (text.length < FIND_DETAIL_LENGTH) text += `${line(next)} `;
+  return text.slice(0, FIND_DETAIL_LENGTH);
+}
+
 /** Every third memo is done. */
 export function memoDone(i: number): boolean {
   return i % 3 === 1;
@@ -124,7 +137,11 @@ export function seedEntries(options: SeedOptions): Record<string, string> {
   for (let i = 0; i < options.count; i++) {
     const key = `${BIG_CATEGORY}_${i}`;
     bigKeys.push(key);
-    const detail = i !== 0 ? '' : (options.firstDetail ?? (options.longDetail ? longDetail() : ''));
+    const detail = options.details
+      ? memoDetail(i)
+      : i !== 0
+        ? ''
+        : (options.firstDetail ?? (options.longDetail ? longDetail() : ''));
     entries[`${STORE_PREFIX}${key}_list`] = record(key, memoTitle(i), memoDone(i), detail);
   }
   const smallKeys: string[] = [];
@@ -132,7 +149,8 @@ export function seedEntries(options: SeedOptions): Record<string, string> {
     const n = options.count + j;
     const key = `${SMALL_CATEGORY}_${n}`;
     smallKeys.push(key);
-    entries[`${STORE_PREFIX}${key}_list`] = record(key, memoTitle(n), memoDone(n), '');
+    const detail = options.details ? memoDetail(n) : '';
+    entries[`${STORE_PREFIX}${key}_list`] = record(key, memoTitle(n), memoDone(n), detail);
   }
   entries[`${STORE_PREFIX}${BIG_CATEGORY}`] = list(bigKeys);
   entries[`${STORE_PREFIX}${SMALL_CATEGORY}`] = list(smallKeys);

@@ -17,6 +17,8 @@ function config(speed: number, count: number, patch: Partial<ConfigResult> = {})
     titleKeystroke: keys(10),
     titleLineFeed: keys(10),
     detailKeystroke: keys(10),
+    findFirstLetter: s(100),
+    findKeystroke: keys(speed > 1 ? 40 : 12),
     dragFrameGap: s(17),
     dragDropToSettled: s(30),
     heapLoadedMb: 20,
@@ -153,6 +155,21 @@ describe('evaluateTargets', () => {
       ],
       0,
       [],
+    ],
+    [
+      'a find keystroke over one frame at full speed',
+      [config(1, 10000, { findKeystroke: keys(17) })],
+      0,
+      ['12 find keystroke p98 @ 1x CPU, 10000 memos'],
+    ],
+    [
+      'a find keystroke at 4x has 50 ms, and its first letter 150',
+      [
+        config(4, 100, { findKeystroke: keys(50), findFirstLetter: s(150) }),
+        config(4, 10000, { findKeystroke: keys(51), findFirstLetter: s(151) }),
+      ],
+      0,
+      ['12 find keystroke p98 @ 4x CPU, 10000 memos', '12 find first letter @ 4x CPU, 10000 memos'],
     ],
     ['too much initial JS', [config(1, 100)], 181 * 1024, ['10 initial JS (gzip) @ build']],
   ])('%s', (_name, configs, js, expected) => {

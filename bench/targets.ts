@@ -24,6 +24,11 @@ const DETAIL_PAGE_MS = 200;
 /** Its text takes at most this much longer than a bare text field's. */
 const DETAIL_VS_BARE = 1.2;
 
+/** The find page's first letter, the index built for it, at 4× CPU. */
+const FIND_FIRST_MS = 150;
+/** Each further keystroke in the find field: a frame at full speed, 50 ms at 4× CPU. */
+const FIND_KEY_MS = { fast: FRAME_MS, slow: INTERACTION_MS };
+
 /** At a slowdown the time limits double; memory and bytes do not change. */
 function timeLimit(ms: number, speed: number): number {
   return speed > 1 ? ms * 2 : ms;
@@ -58,6 +63,10 @@ export function evaluateTargets(results: BenchResults): TargetCheck[] {
     check(out, '3 title keystroke p98', at, c.titleKeystroke?.p98, frame, 'ms');
     check(out, '3 title line feed p98', at, c.titleLineFeed?.p98, frame, 'ms');
     check(out, '7 detail keystroke p98', at, c.detailKeystroke?.p98, frame, 'ms');
+    const findKey = c.speed > 1 ? FIND_KEY_MS.slow : FIND_KEY_MS.fast;
+    check(out, '12 find keystroke p98', at, c.findKeystroke?.p98, findKey, 'ms');
+    if (c.speed > 1)
+      check(out, '12 find first letter', at, c.findFirstLetter?.median, FIND_FIRST_MS, 'ms');
     check(
       out,
       '5 drag frame gap',
