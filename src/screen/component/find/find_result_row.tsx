@@ -1,5 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { DONE_GREY } from '../list/memo_row';
+import { DONE_GREY } from '../list/rows/memo_row';
 import { markedPieces, type TextRange } from './find_match';
 import type { FindRow } from './find_state';
 
