@@ -99,3 +99,13 @@ describe('the part of a detail around its first match', () => {
     expect(text.replace('…', '')).toMatch(/^(?:😀)+milk$/u);
   });
 });
+
+describe('the quick fold of plain texts', () => {
+  // A full-width letter takes the whole text the long way: each part folds as it would alone.
+  it.each([['ガス代を払う'], ['Call Dr. SATO'], ['「ヷ」、ー。'], ['ばなな 3pm']])(
+    '%s folds as it does beside a letter that needs the long way',
+    (text) => {
+      expect(foldText(`${text}Ａ`)).toBe(`${foldText(text)}a`);
+    },
+  );
+});

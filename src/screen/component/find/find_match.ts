@@ -14,12 +14,19 @@ export interface TextRange {
 /** A text in its folded form; `origin[i]` is where folded unit `i` came from in the original. */
 export interface FoldedText {
   readonly folded: string;
-  /** Undefined when the text folds unit for unit (plain ASCII): offsets are the same. */
+  /** Undefined when the text folds unit for unit: offsets are the same. */
   readonly origin: readonly TextRange[] | undefined;
 }
 
-// eslint-disable-next-line no-control-regex -- every ASCII unit, controls too
-const ASCII_ONLY = /^[\u0000-\u007f]*$/;
+/**
+ * Texts of only these characters fold one unit for one: ASCII (its capitals
+ * to small letters), kana (katakana to hiragana), the common kanji and
+ * Japanese punctuation, none of which changes under NFKC unless a mark
+ * follows it, and marks are not among them. Most memos are such texts.
+ */
+const UNIT_FOR_UNIT =
+  // eslint-disable-next-line no-control-regex -- every ASCII unit, controls too
+  /^[\u0000-\u007f\u3001-\u3003\u300c-\u300f\u3041-\u3096\u30a1-\u30fa\u30fc\u4e00-\u9fff]*$/;
 /** The accents of Latin, Greek and Cyrillic letters; the kana's voicing marks stay. */
 const LATIN_MARKS = /[\u0300-\u036f]/g;
 /**
@@ -48,9 +55,13 @@ function foldCluster(cluster: string): string {
   return folded;
 }
 
+function foldUnitForUnit(text: string): string {
+  return text.toLowerCase().replace(KATAKANA, (k) => String.fromCharCode(k.charCodeAt(0) - 0x60));
+}
+
 /** The folded form of a text, without the way back: what the index keeps. */
 export function foldText(text: string): string {
-  if (ASCII_ONLY.test(text)) return text.toLowerCase();
+  if (UNIT_FOR_UNIT.test(text)) return foldUnitForUnit(text);
   let folded = '';
   for (const match of text.matchAll(CLUSTER)) folded += foldCluster(match[0]);
   return folded;
@@ -58,7 +69,7 @@ export function foldText(text: string): string {
 
 /** The folded form of a text with the original range of each folded unit. */
 export function foldWithOrigin(text: string): FoldedText {
-  if (ASCII_ONLY.test(text)) return { folded: text.toLowerCase(), origin: undefined };
+  if (UNIT_FOR_UNIT.test(text)) return { folded: foldUnitForUnit(text), origin: undefined };
   let folded = '';
   const origin: TextRange[] = [];
   for (const match of text.matchAll(CLUSTER)) {
