@@ -12,6 +12,7 @@ describe('parseOptions', () => {
     [['--ci', '--runs', '5'], { counts: [100], runs: 5 }],
     [['--counts', '100,10000', '--speeds', '4'], { counts: [100, 10000], speeds: [4] }],
     [['--warmups', '0', '--no-build'], { warmups: 0, noBuild: true }],
+    [['--find-only', '--counts', '10000'], { findOnly: true, counts: [10000] }],
     [['--port', '4195'], { ports: [4195] }],
   ])('%j', (argv, expected) => {
     expect(parseOptions(argv)).toMatchObject(expected);

@@ -16,6 +16,8 @@ export interface BenchOptions {
   /** Detail lengths (UTF-16 units) of figure 11, and its runs per length. */
   detailLengths: number[];
   detailRuns: number;
+  /** Measures the find page's figures (12) alone. */
+  findOnly: boolean;
 }
 
 export const DEFAULTS: BenchOptions = {
@@ -30,6 +32,7 @@ export const DEFAULTS: BenchOptions = {
   viewport: { width: 392, height: 800 },
   detailLengths: [10_000, 100_000, 1_048_576],
   detailRuns: 3,
+  findOnly: false,
 };
 
 /** The short mode CI runs to prove the benchmark still works. */
@@ -60,7 +63,7 @@ function positive(value: string, flag: string, allowZero = false): number {
 
 export const USAGE = `usage: npm run bench -- [--ci] [--counts 100,1000,10000] [--speeds 1,4]
   [--runs 15] [--warmups 2] [--keystrokes 200] [--out bench/results.json] [--port 4190] [--no-build]
-  [--detail-lengths 10000,100000,1048576] [--detail-runs 3]`;
+  [--detail-lengths 10000,100000,1048576] [--detail-runs 3] [--find-only]`;
 
 /** Parses `--flag value` pairs; `--ci` first sets the short mode, later flags override it. */
 export function parseOptions(argv: readonly string[]): BenchOptions {
@@ -70,6 +73,10 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
     if (flag === '--ci') continue;
     if (flag === '--no-build') {
       options.noBuild = true;
+      continue;
+    }
+    if (flag === '--find-only') {
+      options.findOnly = true;
       continue;
     }
     const value = argv[i + 1];

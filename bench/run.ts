@@ -341,15 +341,17 @@ async function main(): Promise<void> {
         log(`${speed}x CPU, ${count} memos`);
         const result: ConfigResult = { speed, count, errors: [] };
         results.configs.push(result);
-        await measureRuns(browser, server.url, options, result);
-        await measureSeries(browser, server.url, options, result);
+        if (!options.findOnly) {
+          await measureRuns(browser, server.url, options, result);
+          await measureSeries(browser, server.url, options, result);
+        }
         await measureFind(browser, server.url, options, result);
         for (const error of result.errors) log(`  error: ${error}`);
       }
     }
     results.errors = [];
     results.longDetail = [];
-    for (const length of options.detailLengths) {
+    for (const length of options.findOnly ? [] : options.detailLengths) {
       log(`long detail, ${length} units`);
       results.longDetail.push(
         await longDetailFigure(

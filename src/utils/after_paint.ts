@@ -14,3 +14,31 @@ export function whenIdleAfterPaint(run: () => void): void {
     else setTimeout(run, 0);
   });
 }
+
+/** How long an idle slice may run when the browser does not say how long it is idle. */
+const SLICE_MS = 8;
+
+/**
+ * Runs `step` in the browser's idle periods, one call per period, until it
+ * answers that it is done; `timeLeft` tells it how much of the period is left.
+ * The returned function stops it.
+ */
+export function inIdleSlices(step: (timeLeft: () => number) => boolean): () => void {
+  let stopped = false;
+  const run = (deadline?: IdleDeadline) => {
+    if (stopped) return;
+    const end = performance.now() + SLICE_MS;
+    const timeLeft = deadline
+      ? () => deadline.timeRemaining()
+      : () => Math.max(0, end - performance.now());
+    if (!step(timeLeft)) next();
+  };
+  const next = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+    else setTimeout(run, 50);
+  };
+  next();
+  return () => {
+    stopped = true;
+  };
+}

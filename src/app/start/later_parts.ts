@@ -10,7 +10,14 @@ import { loadToolkitTexts } from '../theme/toolkit_texts';
  */
 export const loadListBtnDialog = () => import('../../utils/list_btn_dialog');
 export const loadNotePage = () => import('../../screen/pages/page_note');
-export const loadFindPage = () => import('../../screen/component/component_find');
+let findPage: typeof import('../../screen/component/component_find') | undefined;
+export const loadFindPage = () =>
+  import('../../screen/component/component_find').then((loaded) => (findPage = loaded));
+/**
+ * The find page once its file is in: shown without a pause for loading
+ * (a lazy part, even one already loaded, is revealed some 300 ms later).
+ */
+export const loadedFindPage = () => findPage;
 export const loadServicePage = () => import('../../screen/component/component_searvice');
 export { loadToolkitTexts };
 
@@ -33,5 +40,20 @@ export function preloadLaterParts(
       loadToolkitTexts,
     ])
       void load().catch(() => {});
+  }, IDLE_AFTER_START_MS);
+}
+
+/**
+ * Folds every memo for the find page once the later parts are in, in the
+ * app's idle time, so that the page's first letter finds them ready.
+ */
+export function warmFindAfterStart(
+  categoryKeys: readonly string[],
+  schedule: (run: () => void, ms: number) => void = afterNextPaint,
+): void {
+  schedule(() => {
+    void loadFindPage()
+      .then(({ warmFindIndex }) => warmFindIndex(categoryKeys))
+      .catch(() => {});
   }, IDLE_AFTER_START_MS);
 }

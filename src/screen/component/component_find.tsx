@@ -1,6 +1,7 @@
 import {
   useCallback,
   useId,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type ReactNode,
@@ -9,6 +10,7 @@ import {
 import { Icon } from '../../app/views/icons';
 import { useNowTextSize } from '../../app/views/use_text_size';
 import { MySingleton } from '../../my_singlton';
+import { inIdleSlices } from '../../utils/after_paint';
 import { extraTexts } from '../../utils/localization/extra_texts';
 import { FindResultRow } from './find/find_result_row';
 import { findState } from './find/find_state';
@@ -17,6 +19,14 @@ import { findState } from './find/find_state';
 export interface FindCategory {
   readonly key: string;
   readonly label: string;
+}
+
+/**
+ * Folds every memo in the app's idle time after its start, so that the first
+ * letter typed on the find page has only to look.
+ */
+export function warmFindIndex(categoryKeys: readonly string[]): void {
+  inIdleSlices(findState(new MySingleton().prefs, categoryKeys).warmUp);
 }
 
 /** The least size of the page's fixed texts and of its field: a phone's, a tablet's. */
@@ -48,14 +58,21 @@ export function FindComponent({
   const fieldId = useId();
   const extra = extraTexts();
 
-  const onScroll = useCallback(
-    (e: UIEvent<HTMLElement>) => {
-      const list = e.currentTarget;
-      // A screen before the end, the next results are drawn.
-      if (list.scrollTop + 2 * list.clientHeight >= list.scrollHeight) state.showMore();
+  const list = useRef<HTMLUListElement>(null);
+  // Half a screen before the end, the next results are drawn: only those near the screen are built.
+  const drawMoreIfNear = useCallback(
+    (element: HTMLElement | null) => {
+      if (element && element.scrollTop + 1.5 * element.clientHeight >= element.scrollHeight)
+        state.showMore();
     },
     [state],
   );
+  const onScroll = useCallback(
+    (e: UIEvent<HTMLElement>) => drawMoreIfNear(e.currentTarget),
+    [drawMoreIfNear],
+  );
+  // Short rows may leave the screen unfilled: more are drawn before the paint.
+  useLayoutEffect(() => drawMoreIfNear(list.current), [snapshot.rows, drawMoreIfNear]);
 
   const count = !snapshot.searching
     ? ''
@@ -129,6 +146,7 @@ export function FindComponent({
         </p>
       </div>
       <ul
+        ref={list}
         onScroll={onScroll}
         style={{
           flex: 1,

@@ -12,7 +12,13 @@ import {
   type ReactNode,
 } from 'react';
 import { loadJapaneseFontAfterPaint } from '../../app/fonts/japanese_font';
-import { loadFindPage, loadServicePage, preloadLaterParts } from '../../app/start/later_parts';
+import {
+  loadedFindPage,
+  loadFindPage,
+  loadServicePage,
+  preloadLaterParts,
+  warmFindAfterStart,
+} from '../../app/start/later_parts';
 import { appLinks } from '../../config/links';
 import { wait } from '../../lib/wait';
 import { CategoryData } from '../../model/data/data_category';
@@ -159,6 +165,7 @@ export function BookListPage(): ReactNode {
     // and so do the parts of the app that the page does not show.
     loadJapaneseFontAfterPaint();
     preloadLaterParts();
+    warmFindAfterStart(categories.map((c) => c.fields[0]));
     return () => {
       mounted = false;
     };
@@ -253,11 +260,16 @@ export function BookListPage(): ReactNode {
   );
 
   const selected = categories[tabIndex];
+  const LoadedFind = loadedFindPage()?.FindComponent;
   const body =
     navIndex === NAV_FIND ? (
-      <Suspense fallback={null}>
-        <FindComponent categories={findCategories} onOpen={openFound} />
-      </Suspense>
+      LoadedFind ? (
+        <LoadedFind categories={findCategories} onOpen={openFound} />
+      ) : (
+        <Suspense fallback={null}>
+          <FindComponent categories={findCategories} onOpen={openFound} />
+        </Suspense>
+      )
     ) : navIndex !== NAV_NOTE ? (
       <Suspense fallback={null}>
         <ServiceComponent />

@@ -2,7 +2,7 @@ import { readMemoKeys } from '../../../model/memo_key_list';
 import { memoKeyOfRecord, memoListKey, memoRecordKey } from '../../../model/preference_keys';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { Listeners } from '../../../lib/listeners';
-import { foldText, matchesAll } from './find_match';
+import { foldText, whereFound } from './find_match';
 
 /** A memo that holds every word: where it is, and whether its title holds them all. */
 export interface FoundMemo {
@@ -54,20 +54,61 @@ export class FindIndex {
     this.changes.clear();
   }
 
+  /**
+   * Folds the memos not yet folded while `timeLeft` leaves time, so that the
+   * first search finds them ready; true once every listed memo is folded.
+   */
+  warmUp(timeLeft: () => number): boolean {
+    const lists = this.currentLists();
+    for (const keys of lists) {
+      for (const memoKey of keys) {
+        if (this.memos.has(memoKey)) continue;
+        if (timeLeft() <= 1) return false;
+        this.folded(memoKey);
+      }
+    }
+    return true;
+  }
+
+  private currentLists(): (readonly string[])[] {
+    this.stop ??= this.prefs.onChange((key) => this.onStoreChange(key));
+    return (this.lists ??= this.categoryKeys.map((key) => readMemoKeys(this.prefs, key)));
+  }
+
   /** The memos holding every word, in category order, then list order. */
   search(words: readonly string[]): FoundMemo[] {
     const found: FoundMemo[] = [];
     if (words.length === 0) return found;
-    this.stop ??= this.prefs.onChange((key) => this.onStoreChange(key));
-    const lists = (this.lists ??= this.categoryKeys.map((key) => readMemoKeys(this.prefs, key)));
-    lists.forEach((keys, categoryIndex) => {
+    this.currentLists().forEach((keys, categoryIndex) => {
       for (const memoKey of keys) {
-        const memo = this.folded(memoKey);
-        if (!matchesAll(words, memo.title, memo.detail)) continue;
-        found.push({ categoryIndex, memoKey, inTitle: matchesAll(words, memo.title) });
+        const memo = this.match(words, categoryIndex, memoKey);
+        if (memo) found.push(memo);
       }
     });
     return found;
+  }
+
+  /**
+   * The memos of `among` that hold every word, in their order: a search for
+   * words that narrow the ones `among` was found for needs look no further.
+   */
+  searchAmong(words: readonly string[], among: readonly FoundMemo[]): FoundMemo[] {
+    const found: FoundMemo[] = [];
+    for (const { categoryIndex, memoKey } of among) {
+      const memo = this.match(words, categoryIndex, memoKey);
+      if (memo) found.push(memo);
+    }
+    return found;
+  }
+
+  private match(
+    words: readonly string[],
+    categoryIndex: number,
+    memoKey: string,
+  ): FoundMemo | undefined {
+    const { title, detail } = this.folded(memoKey);
+    const where = whereFound(words, title, detail);
+    return where && { categoryIndex, memoKey, inTitle: where === 'title' };
   }
 
   private folded(memoKey: string): FoldedMemo {

@@ -4,8 +4,9 @@ import {
   findWords,
   foldText,
   markedPieces,
-  matchesAll,
   matchRanges,
+  narrows,
+  whereFound,
 } from './find_match';
 
 /** The text with each found range in brackets. */
@@ -37,7 +38,7 @@ describe('matching a typed word', () => {
     ['milk', 'mil k', false],
     ['tea', 'coffee', false],
   ])('%s in %s: %s', (typed, text, found) => {
-    expect(matchesAll(findWords(typed), foldText(text))).toBe(found);
+    expect(whereFound(findWords(typed), foldText(text), '') !== undefined).toBe(found);
   });
 });
 
@@ -51,11 +52,26 @@ describe('words', () => {
     expect(findWords(typed)).toEqual(words);
   });
 
-  it('holds when every word is in the title or the detail, in any order', () => {
-    const title = foldText('Milk');
-    const detail = foldText('two litres, and eggs');
-    expect(matchesAll(findWords('eggs milk'), title, detail)).toBe(true);
-    expect(matchesAll(findWords('eggs bread'), title, detail)).toBe(false);
+  it.each([
+    ['milk', 'title'],
+    ['eggs milk', 'detail'],
+    ['LITRES', 'detail'],
+    ['eggs bread', undefined],
+  ])('%s, in any order, is found in the %s', (typed, where) => {
+    expect(whereFound(findWords(typed), foldText('Milk'), foldText('two litres, and eggs'))).toBe(
+      where,
+    );
+  });
+
+  it.each([
+    [['mil'], ['milk'], true],
+    [['milk'], ['milk', 'eggs'], true],
+    [['milk', 'eggs'], ['eggs', 'milky'], true],
+    [['milk'], ['mil'], false],
+    [['milk', 'eggs'], ['milk'], false],
+    [[], ['milk'], false],
+  ])('%j to %j looks among what was found: %s', (before, words, among) => {
+    expect(narrows(before, words)).toBe(among);
   });
 });
 

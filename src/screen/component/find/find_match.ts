@@ -87,9 +87,33 @@ export function findWords(typed: string): string[] {
   return [...new Set(words.filter((w) => w !== ''))];
 }
 
-/** Whether every word is in one of the folded texts. */
-export function matchesAll(words: readonly string[], ...folded: readonly string[]): boolean {
-  return words.every((word) => folded.some((text) => text.includes(word)));
+/**
+ * Whether every text holding all of `words` holds all of `before` too: each
+ * word before is part of some word now ("mil" of "milk"). A search for
+ * `words` then looks only among what `before` found.
+ */
+export function narrows(before: readonly string[], words: readonly string[]): boolean {
+  return before.length > 0 && before.every((b) => words.some((w) => w.includes(b)));
+}
+
+/**
+ * Where a memo holds every word, its title and detail folded: "title" when
+ * the title holds them all, "detail" when some are in the detail only, and
+ * undefined when a word is in neither. Run for every memo at each search:
+ * one loop, nothing made per memo.
+ */
+export function whereFound(
+  words: readonly string[],
+  title: string,
+  detail: string,
+): 'title' | 'detail' | undefined {
+  let where: 'title' | 'detail' = 'title';
+  for (const word of words) {
+    if (title.includes(word)) continue;
+    if (!detail.includes(word)) return undefined;
+    where = 'detail';
+  }
+  return where;
 }
 
 /**

@@ -53,7 +53,8 @@ export const FindResultRow = memo(function FindResultRow({
 }): ReactNode {
   const { done } = row;
   return (
-    <li style={{ borderBottom: '1px solid #9e9e9e' }}>
+    // Each row is laid out on its own: a change in one leaves the others as they were.
+    <li style={{ borderBottom: '1px solid #9e9e9e', contain: 'content' }}>
       <button
         type="button"
         className="plain-button"

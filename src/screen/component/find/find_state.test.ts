@@ -70,6 +70,24 @@ describe('the find state', () => {
     expect(state.getSnapshot()).toMatchObject({ total: 0, rows: [] });
   });
 
+  it('looks among the memos found for a longer word, and everywhere after a change', async () => {
+    const { state, prefs } = await stateWith({
+      'CCC-1': list('CCC-1_1', 'CCC-1_2', 'CCC-1_3'),
+      'CCC-1_1_list': memo('CCC-1_1', 'Milk'),
+      'CCC-1_2_list': memo('CCC-1_2', 'mild soap'),
+      'CCC-1_3_list': memo('CCC-1_3', 'Eggs'),
+    });
+    state.setTyped('mil');
+    state.setTyped('milk');
+    expect(shown(state)).toEqual(['0:CCC-1_1']);
+    void prefs.setStringList('CCC-1_3_list', memo('CCC-1_3', 'milk and eggs').value);
+    state.setTyped('milk ');
+    state.setTyped('milk e');
+    expect(shown(state)).toEqual(['0:CCC-1_3']);
+    state.setTyped('mi');
+    expect(shown(state)).toEqual(['0:CCC-1_1', '0:CCC-1_2', '0:CCC-1_3']);
+  });
+
   it('draws the first results and more as asked', async () => {
     const keys = Array.from({ length: RESULTS_PER_STEP + 5 }, (_, i) => `CCC-1_${i}`);
     const { state } = await stateWith({

@@ -1,10 +1,10 @@
 import { Listeners } from '../../../lib/listeners';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { FindIndex, storedTexts, type FoundMemo } from './find_index';
-import { detailExcerpt, findWords, matchRanges, type TextRange } from './find_match';
+import { detailExcerpt, findWords, matchRanges, narrows, type TextRange } from './find_match';
 
 /** How many results are drawn at first, and how many more each time the list nears its end. */
-export const RESULTS_PER_STEP = 30;
+export const RESULTS_PER_STEP = 12;
 
 /** One result as its row shows it. */
 export interface FindRow {
@@ -64,10 +64,19 @@ export class FindState {
   /** The field's new text: the results follow it. */
   readonly setTyped = (typed: string): void => {
     if (typed === this.state.typed) return;
+    const before = this.words;
     this.words = findWords(typed);
-    this.found = this.index.search(this.words);
+    // A letter added to a word finds fewer memos, among the ones found already.
+    this.found =
+      !this.stale && narrows(before, this.words)
+        ? this.index.searchAmong(this.words, this.found)
+        : this.index.search(this.words);
+    this.stale = false;
     this.publish(typed, RESULTS_PER_STEP);
   };
+
+  /** Folds the memos ahead of the first search, a slice of idle time at a time. */
+  readonly warmUp = (timeLeft: () => number): boolean => this.index.warmUp(timeLeft);
 
   /** Draws more results, when more are found than drawn. */
   readonly showMore = (): void => {
@@ -100,7 +109,13 @@ export class FindState {
 
   private publish(typed: string, drawn: number): void {
     const words = this.words;
-    const rows = this.found.slice(0, drawn).map((memo) => this.rowOf(memo, words));
+    // A row that shows the same as before stays the same object, and is not built again.
+    const before = new Map(this.state.rows.map((row) => [row.memoKey, row]));
+    const rows = this.found.slice(0, drawn).map((memo) => {
+      const row = this.rowOf(memo, words);
+      const old = before.get(row.memoKey);
+      return old && sameRow(old, row) ? old : row;
+    });
     this.state = { typed, searching: words.length > 0, total: this.found.length, rows };
     this.views.notify();
   }
@@ -116,6 +131,21 @@ export class FindState {
       done,
     };
   }
+}
+
+function sameRanges(a: readonly TextRange[], b: readonly TextRange[]): boolean {
+  return a.length === b.length && a.every((r, i) => r.start === b[i]?.start && r.end === b[i]?.end);
+}
+
+function sameRow(a: FindRow, b: FindRow): boolean {
+  return (
+    a.categoryIndex === b.categoryIndex &&
+    a.title === b.title &&
+    a.done === b.done &&
+    sameRanges(a.titleRanges, b.titleRanges) &&
+    a.excerpt?.text === b.excerpt?.text &&
+    sameRanges(a.excerpt?.ranges ?? [], b.excerpt?.ranges ?? [])
+  );
 }
 
 let shared: { state: FindState; prefs: PreferenceStore; keys: string } | undefined;
