@@ -92,6 +92,7 @@ const homeStops = (page: Page, t: ScreenTexts): [string, Locator][] => [
   ]),
   ['add', page.getByRole('button', { name: t.addMemo })],
   ['note', page.getByRole('button', { name: t.note, exact: true })],
+  ['find', page.getByRole('button', { name: t.find, exact: true })],
   ['service', page.getByRole('button', { name: t.service, exact: true })],
 ];
 
@@ -341,6 +342,7 @@ for (const texts of LANGUAGES) {
       const cards = await page.getByRole('listitem').getByRole('button').all();
       const card = cards[0] as Locator;
       const upward: [string, Locator][] = [
+        ['find', page.getByRole('button', { name: texts.find, exact: true })],
         ['note', page.getByRole('button', { name: texts.note, exact: true })],
         ['restore-copy', page.getByRole('button', { name: texts.restoreCopy })],
         ['save-copy', page.getByRole('button', { name: texts.saveCopy })],

@@ -8,6 +8,8 @@ export interface ScreenTexts {
   readonly appName: string;
   readonly error: string;
   readonly note: string;
+  /** The bottom navigation's item of the find page. */
+  readonly find: string;
   readonly service: string;
   /** The share button's name: the two Japanese lines read as one. */
   readonly shareApp: string;
@@ -59,6 +61,7 @@ export const LANGUAGES: readonly ScreenTexts[] = [
     appName: 'Lumaro',
     error: 'Error',
     note: 'Note',
+    find: 'Find',
     service: 'Service',
     shareApp: 'Share the app',
     textSize: 'Text size',
@@ -100,6 +103,7 @@ export const LANGUAGES: readonly ScreenTexts[] = [
     appName: 'ルマロ',
     error: 'エラー',
     note: 'メモ',
+    find: 'さがす',
     service: 'サービス',
     shareApp: 'アプリを 教える',
     textSize: '文字の大きさ',

@@ -92,6 +92,7 @@ for (const t of LANGUAGES) {
         expect(apart(nav, bar)).toBe(true);
         await expect(page.getByRole('navigation').getByRole('button')).toHaveText([
           t.note,
+          t.find,
           t.service,
         ]);
 
