@@ -497,8 +497,7 @@ describe('reading aloud', () => {
     fake.voices = ['en-US'];
     await loadSettings(fake);
     const view = renderPage(fake, <p>memo list</p>);
-    const noteData = new NoteData(KEY);
-    act(() => void view.navigator.push({ builder: () => <NotePage noteData={noteData} /> }));
+    act(() => void view.navigator.push({ builder: () => <NotePage memoKey={KEY} /> }));
     await settle();
     expect(screen.getByText('この端末では読み上げできません')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /読み上げ/ })).toBeNull();
