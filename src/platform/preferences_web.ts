@@ -11,6 +11,7 @@ export class WebStorageBackend implements KeyValueBackend {
   constructor(
     private readonly storage: Storage = window.localStorage,
     private readonly events: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+    private readonly locks: LockManager | undefined = navigator.locks as LockManager | undefined,
   ) {}
 
   async loadAll(): Promise<Map<string, string>> {
@@ -45,6 +46,25 @@ export class WebStorageBackend implements KeyValueBackend {
   /** Throws the browser's QuotaExceededError when the storage is full. */
   writeSync(key: string, encoded: string): void {
     this.storage.setItem(WEB_KEY_PREFIX + key, encoded);
+  }
+
+  removeSync(key: string): void {
+    this.storage.removeItem(WEB_KEY_PREFIX + key);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.removeSync(key);
+  }
+
+  /**
+   * Under a Web Lock of the name, shared by every tab of the app. Without
+   * Web Locks, the task runs at once: the store reads the entries it needs
+   * afresh right before it, which leaves the smallest gap there can be.
+   */
+  exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
+    if (!this.locks) return task();
+    // The lock is held until the task's promise settles, and the request settles with it.
+    return this.locks.request(`${WEB_KEY_PREFIX}${name}`, task) as unknown as Promise<T>;
   }
 
   subscribeExternal(listener: (key: string, encoded: string | null) => void): () => void {
