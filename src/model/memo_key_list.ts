@@ -78,7 +78,7 @@ export function writeMemoKeys(
 export function freeMemoNumber(
   prefs: PreferenceStore,
   categoryKey: string,
-  listed: readonly string[],
+  listed: readonly string[] | ReadonlySet<string>,
 ): number {
   const counterKey = SETTINGS.lastAddedKeyNum.name;
   const counter = counterToUse(prefs.getInt(counterKey), prefs.containsKey(counterKey));
@@ -101,7 +101,7 @@ export function freeMemoNumber(
 export function takeMemoNumber(
   prefs: PreferenceStore,
   categoryKey: string,
-  listed: readonly string[],
+  listed: readonly string[] | ReadonlySet<string>,
 ): number {
   const n = freeMemoNumber(prefs, categoryKey, listed);
   writeInt(prefs, SETTINGS.lastAddedKeyNum.name, n + 1);
@@ -197,15 +197,17 @@ export function moveMemoKey(
  * so the first question is answered by a scan; a search past taken numbers
  * asks again and again, and gets a set, made once.
  */
-function membership<T>(items: readonly T[]): (item: T) => boolean {
+function membership<T>(items: readonly T[] | ReadonlySet<T>): (item: T) => boolean {
+  if (!Array.isArray(items)) return (item) => (items as ReadonlySet<T>).has(item);
+  const list = items as readonly T[];
   let asked = false;
   let set: Set<T> | undefined;
   return (item) => {
     if (!asked) {
       asked = true;
-      return items.includes(item);
+      return list.includes(item);
     }
-    set ??= new Set(items);
+    set ??= new Set(list);
     return set.has(item);
   };
 }

@@ -64,10 +64,15 @@ interface KeyBefore {
 /** The changes of one `writeTogether`, kept back until they are all made. */
 interface Batch {
   readonly before: Map<string, KeyBefore>;
+  /** Its refusal is told by the caller, not to `onWriteError`. */
+  readonly quiet: boolean;
 }
 
 /** How many keys read afresh keep their entry as last seen in the storage. */
 const SEEN_STORED_KEYS = 8;
+
+/** Entries of a batch written in one go; a larger batch lets the page go between slices. */
+const BATCH_SLICE = 2000;
 
 export type WriteErrorListener = (key: string, error: unknown) => void;
 export type ChangeListener = (key: string) => void;
@@ -98,6 +103,8 @@ export class PreferenceStore {
   private readonly seenStored = new Map<string, { entry: string; value: StoredValue }>();
   private readonly changesListeners = new Listeners<[keys: readonly string[]]>();
   private batch: Batch | undefined;
+  /** A large batch being written slice by slice. */
+  private writingBatch: Batch | undefined;
 
   private constructor(
     private readonly backend: KeyValueBackend,
@@ -382,15 +389,18 @@ export class PreferenceStore {
    * entries are as they were before. Reads within `change` see its writes;
    * listeners hear of them once it is done (`onChanges` once for all of
    * them), and hear nothing of a change taken back on a synchronous
-   * backend. Completes with whether the change was kept. Keys whose earlier
-   * write was refused are tried again once, after the change's own.
+   * backend. Completes with whether the change was kept. A refusal is
+   * reported to `onWriteError` unless `quiet` (the caller says so itself).
+   * Keys whose earlier write was refused are tried again once, after the
+   * change's own. A large change on a synchronous backend is written in
+   * slices, so that the page is not held for long at a time.
    */
-  writeTogether(change: () => void): Promise<boolean> {
+  writeTogether(change: () => void, options: { readonly quiet?: boolean } = {}): Promise<boolean> {
     if (this.batch) {
       change(); // part of the change around it
       return Promise.resolve(true);
     }
-    const batch: Batch = { before: new Map() };
+    const batch: Batch = { before: new Map(), quiet: options.quiet === true };
     this.batch = batch;
     try {
       change();
@@ -404,9 +414,14 @@ export class PreferenceStore {
     if (keys.length === 0) return Promise.resolve(true);
     for (const key of keys) this.unsaved.add(key);
     if (this.backend.writeSync) {
-      const kept = this.persistBatchSync(batch);
-      if (kept) this.tellChanged(keys);
-      return Promise.resolve(kept);
+      if (keys.length <= BATCH_SLICE) {
+        const kept = this.persistBatchSync(batch, keys);
+        if (kept) this.tellChanged(keys);
+        return Promise.resolve(kept);
+      }
+      const result = this.persistBatchInSlices(batch, keys);
+      this.queue = this.queue.then(() => result.then(() => undefined));
+      return result;
     }
     this.tellChanged(keys);
     const result = this.queue.then(() => this.persistBatch(batch));
@@ -422,9 +437,9 @@ export class PreferenceStore {
     this.changesListeners.notify(keys);
   }
 
-  private persistBatchSync(batch: Batch): boolean {
-    const written: string[] = [];
-    for (const [key] of batch.before) {
+  /** Writes the batch's entries; on a refusal, takes back those written and reports it. */
+  private writeBatchEntries(batch: Batch, keys: readonly string[], written: string[]): boolean {
+    for (const key of keys) {
       const value = this.values.get(key);
       if (!value) continue;
       try {
@@ -432,16 +447,49 @@ export class PreferenceStore {
         written.push(key);
       } catch (error) {
         this.takeBackSync(batch, written);
-        this.reportWriteError(key, error);
+        if (!batch.quiet) this.reportWriteError(key, error);
         return false;
       }
     }
+    return true;
+  }
+
+  private batchWritten(batch: Batch, written: readonly string[]): void {
     for (const key of written) {
       this.unsaved.delete(key);
       this.writtenListeners.notify(key);
     }
     const earlier = [...this.unsaved].filter((key) => !batch.before.has(key));
     if (earlier.length > 0) this.persistSync(earlier);
+  }
+
+  private persistBatchSync(batch: Batch, keys: readonly string[]): boolean {
+    const written: string[] = [];
+    if (!this.writeBatchEntries(batch, keys, written)) return false;
+    this.batchWritten(batch, written);
+    return true;
+  }
+
+  /**
+   * A large batch, a slice at a time with the page let go between. Other
+   * writes meanwhile leave its entries to it (`writingBatch`); listeners
+   * hear of it once every slice is written.
+   */
+  private async persistBatchInSlices(batch: Batch, keys: readonly string[]): Promise<boolean> {
+    this.writingBatch = batch;
+    const written: string[] = [];
+    try {
+      for (let from = 0; from < keys.length; from += BATCH_SLICE) {
+        if (from > 0) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+        if (!this.writeBatchEntries(batch, keys.slice(from, from + BATCH_SLICE), written)) {
+          return false;
+        }
+      }
+    } finally {
+      this.writingBatch = undefined;
+    }
+    this.batchWritten(batch, written);
+    this.tellChanged(keys);
     return true;
   }
 
@@ -474,7 +522,7 @@ export class PreferenceStore {
         await this.backend.write(key, encodeValue(value));
         written.push(key);
       } catch (error) {
-        this.reportWriteError(key, error);
+        if (!batch.quiet) this.reportWriteError(key, error);
         for (const done of written) {
           const stored = batch.before.get(done)?.stored ?? null;
           try {
@@ -546,6 +594,7 @@ export class PreferenceStore {
   private persistSync(keys: string[]): boolean {
     let ok = true;
     for (const key of keys) {
+      if (this.writingBatch?.before.has(key)) continue; // the batch writes it, or takes it back
       const value = this.values.get(key);
       if (!value) continue;
       try {

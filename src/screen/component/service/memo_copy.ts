@@ -1,6 +1,5 @@
 /** Saving a copy of every memo, and restoring from one, as the service page offers them. */
 import {
-  applyRestore,
   COPY_ACCEPT,
   COPY_MIME_TYPE,
   copyFileName,
@@ -10,6 +9,7 @@ import {
   openCopy,
   planRestore,
   readCopy,
+  restoreCopy,
   type CopyProblem,
 } from '../../../model/backup';
 import { MySingleton } from '../../../my_singlton';
@@ -95,7 +95,8 @@ export async function restoreMemoCopy(context: BuildContext, file: PickedTextFil
   );
   if (answer !== 'OK') return;
   // Planned again on the store as it is now: another tab may have changed it meanwhile.
-  const added = applyRestore(settings.prefs, planRestore(settings.prefs, copy));
-  if (added.length === 0) return tell(context, texts.restoreNothingToAdd);
-  toast(texts.restored(added.length));
+  const outcome = await restoreCopy(settings.prefs, copy);
+  if (outcome.kind === 'noRoom') return tell(context, texts.restoreNoRoom);
+  if (outcome.keys.length === 0) return tell(context, texts.restoreNothingToAdd);
+  toast(texts.restored(outcome.keys.length));
 }
