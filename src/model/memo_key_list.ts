@@ -133,18 +133,21 @@ export function changeListsAlone<T>(
 /**
  * Adds a new memo at the end of the category's list as stored (another tab
  * may have added to it a moment ago) under a number no other memo has, the
- * list and the counter written together. Completes with the new key, or
- * undefined when the store refused the write.
+ * list and the counter written together. `taking` hears the key before the
+ * store tells of the new list. Completes with the new key, or undefined
+ * when the store refused the write.
  */
 export function addMemoKey(
   prefs: PreferenceStore,
   categoryKey: string,
+  taking: (key: string) => void = () => {},
 ): Promise<string | undefined> {
   return changeListsAlone(prefs, [categoryKey], async () => {
     let key = '';
     const kept = await prefs.writeTogether(() => {
       const rows = readMemoKeys(prefs, categoryKey);
       key = memoKey(categoryKey, takeMemoNumber(prefs, categoryKey, rows));
+      taking(key);
       writeMemoKeys(prefs, categoryKey, [...rows, key]);
     });
     return kept ? key : undefined;
