@@ -13,6 +13,7 @@ describe('parseOptions', () => {
     [['--counts', '100,10000', '--speeds', '4'], { counts: [100, 10000], speeds: [4] }],
     [['--warmups', '0', '--no-build'], { warmups: 0, noBuild: true }],
     [['--port', '4195'], { ports: [4195] }],
+    [['--restore-runs', '0'], { restoreRuns: 0 }],
   ])('%j', (argv, expected) => {
     expect(parseOptions(argv)).toMatchObject(expected);
   });

@@ -16,6 +16,8 @@ export interface BenchOptions {
   /** Detail lengths (UTF-16 units) of figure 11, and its runs per length. */
   detailLengths: number[];
   detailRuns: number;
+  /** Runs of figure 12 (a restore of a large copy) at each speed; 0 leaves it out. */
+  restoreRuns: number;
 }
 
 export const DEFAULTS: BenchOptions = {
@@ -30,6 +32,7 @@ export const DEFAULTS: BenchOptions = {
   viewport: { width: 392, height: 800 },
   detailLengths: [10_000, 100_000, 1_048_576],
   detailRuns: 3,
+  restoreRuns: 3,
 };
 
 /** The short mode CI runs to prove the benchmark still works. */
@@ -41,6 +44,7 @@ export const CI: Partial<BenchOptions> = {
   out: 'bench/.out/results-ci.json',
   detailLengths: [10_000],
   detailRuns: 1,
+  restoreRuns: 1,
 };
 
 function numbers(value: string, flag: string): number[] {
@@ -60,7 +64,7 @@ function positive(value: string, flag: string, allowZero = false): number {
 
 export const USAGE = `usage: npm run bench -- [--ci] [--counts 100,1000,10000] [--speeds 1,4]
   [--runs 15] [--warmups 2] [--keystrokes 200] [--out bench/results.json] [--port 4190] [--no-build]
-  [--detail-lengths 10000,100000,1048576] [--detail-runs 3]`;
+  [--detail-lengths 10000,100000,1048576] [--detail-runs 3] [--restore-runs 3]`;
 
 /** Parses `--flag value` pairs; `--ci` first sets the short mode, later flags override it. */
 export function parseOptions(argv: readonly string[]): BenchOptions {
@@ -96,6 +100,9 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
         break;
       case '--detail-runs':
         options.detailRuns = positive(value, flag);
+        break;
+      case '--restore-runs':
+        options.restoreRuns = positive(value, flag, true);
         break;
       case '--out':
         options.out = value;
