@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { deleteFromMenu, openedDialog, openService, undoBar } from './a11y_support';
+import { deleteFromMenu, menuArrow, openedDialog, openService, undoBar } from './a11y_support';
 import { openApp, readStored, seedStore, type Seed } from './app';
 import { COPY_LANGUAGES, jsonFile, openCopySection, pickCopy, storeSnapshot } from './copy_support';
 import { memosSeed, row, shownTitles } from './list_helpers';
@@ -97,6 +97,59 @@ test.describe('two tabs at once', () => {
     await expect
       .poll(() => shownTitles(reopened))
       .toEqual(expect.arrayContaining(['First 0', 'Second 0']));
+  });
+});
+
+test.describe('a restore and a delete', () => {
+  const [t] = COPY_LANGUAGES;
+  if (!t) throw new Error('no texts');
+
+  test('a restore in one tab while another deletes: both are kept', async ({ context }) => {
+    const [first, second] = [await context.newPage(), await context.newPage()];
+    await seedStore(first, { ...memosSeed(TITLES), openCount: { int: 100 } });
+    for (const page of [first, second]) await openApp(page);
+    const copied = Array.from({ length: 50 }, (_, i) => `CCC-2_${i + 10}`);
+    const entries: Record<string, string> = { 'CCC-2': `l:${JSON.stringify(copied)}` };
+    for (const key of copied) {
+      entries[`${key}_list`] =
+        `l:${JSON.stringify([key, `Copied ${key}`, 'false', '', '', '', ''])}`;
+    }
+    await openCopySection(first, t);
+    await pickCopy(
+      first,
+      t,
+      jsonFile('copy.json', JSON.stringify({ app: 'Lumaro', format: 1, entries })),
+    );
+    const ok = first.getByRole('dialog').getByRole('button', { name: 'OK', exact: true });
+    await expect(ok).toBeVisible();
+    await menuArrow(second, t, 'Milk').click();
+    await second.getByRole('dialog').getByRole('button', { name: t.delete, exact: true }).click();
+    const confirm = second.getByRole('dialog').getByRole('button', { name: t.delete, exact: true });
+    await expect(confirm).toBeVisible();
+    await Promise.all([ok.click(), confirm.click()]);
+    await expect(first.getByRole('status').filter({ hasText: t.restored(50) })).toBeVisible();
+    await expect.poll(() => shownTitles(second)).toEqual(['Call the doctor', 'Pay the rent']);
+    await expect.poll(() => storedList(first, 'CCC-2')).toEqual(copied);
+    expect(await storedList(first, 'CCC-1')).toEqual(['CCC-1_1', 'CCC-1_2']);
+    expect(await deletedKeys(first)).toEqual(['CCC-1_0']);
+  });
+
+  test('a delete, a reload while its undo bar shows, and the memo restored from the deleted ones', async ({
+    page,
+  }) => {
+    await seedStore(page, memosSeed(TITLES));
+    await openApp(page);
+    await deleteFromMenu(page, t, 'Call the doctor');
+    await expect(undoBar(page).getByRole('status')).toHaveText(t.memoDeleted);
+    await page.reload();
+    await expect.poll(() => shownTitles(page)).toEqual(['Milk', 'Pay the rent']);
+    await openService(page, t);
+    const deleted = page.getByRole('region', { name: t.deletedHeading });
+    await deleted.getByRole('button', { name: `${t.restoreDeleted}: Call the doctor` }).click();
+    await expect(deleted.getByText(t.noDeletedMemos)).toBeVisible();
+    await page.getByRole('navigation').getByRole('button', { name: t.note, exact: true }).click();
+    await expect.poll(() => shownTitles(page)).toEqual(['Milk', 'Pay the rent', 'Call the doctor']);
+    expect(await deletedKeys(page)).toEqual([]);
   });
 });
 

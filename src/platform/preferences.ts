@@ -73,6 +73,17 @@ const SEEN_STORED_KEYS = 8;
 
 /** Entries of a batch written in one go; a larger batch lets the page go between slices. */
 const BATCH_SLICE = 2000;
+/** How long one slice of a large batch may hold the page. */
+const SLICE_MS = 30;
+/** Writes between two looks at the clock. */
+const WRITES_PER_LOOK = 50;
+
+/** Lets the page handle input and paint, and comes back as soon as it has. */
+function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 export type WriteErrorListener = (key: string, error: unknown) => void;
 export type ChangeListener = (key: string) => void;
@@ -479,9 +490,13 @@ export class PreferenceStore {
     this.writingBatch = batch;
     const written: string[] = [];
     try {
-      for (let from = 0; from < keys.length; from += BATCH_SLICE) {
-        if (from > 0) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-        if (!this.writeBatchEntries(batch, keys.slice(from, from + BATCH_SLICE), written)) {
+      let sliceStart = performance.now();
+      for (let from = 0; from < keys.length; from += WRITES_PER_LOOK) {
+        if (performance.now() - sliceStart > SLICE_MS) {
+          await yieldToPage();
+          sliceStart = performance.now();
+        }
+        if (!this.writeBatchEntries(batch, keys.slice(from, from + WRITES_PER_LOOK), written)) {
           return false;
         }
       }
@@ -623,6 +638,11 @@ export class PreferenceStore {
   /** Keys held in memory whose value the platform has not yet taken. */
   unsavedKeys(): string[] {
     return [...this.unsaved];
+  }
+
+  /** Whether every value in memory has been taken by the platform: asked after each write. */
+  allSaved(): boolean {
+    return this.unsaved.size === 0;
   }
 
   onWriteError(listener: WriteErrorListener): () => void {
