@@ -14,6 +14,7 @@ describe('parseOptions', () => {
     [['--warmups', '0', '--no-build'], { warmups: 0, noBuild: true }],
     [['--find-only', '--counts', '10000'], { findOnly: true, counts: [10000] }],
     [['--port', '4195'], { ports: [4195] }],
+    [['--restore-runs', '0'], { restoreRuns: 0 }],
   ])('%j', (argv, expected) => {
     expect(parseOptions(argv)).toMatchObject(expected);
   });

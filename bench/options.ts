@@ -18,6 +18,8 @@ export interface BenchOptions {
   detailRuns: number;
   /** Measures the find page's figures (12) alone. */
   findOnly: boolean;
+  /** Runs of figure 13 (a restore of a large copy) at each speed; 0 leaves it out. */
+  restoreRuns: number;
 }
 
 export const DEFAULTS: BenchOptions = {
@@ -33,6 +35,7 @@ export const DEFAULTS: BenchOptions = {
   detailLengths: [10_000, 100_000, 1_048_576],
   detailRuns: 3,
   findOnly: false,
+  restoreRuns: 3,
 };
 
 /** The short mode CI runs to prove the benchmark still works. */
@@ -44,6 +47,7 @@ export const CI: Partial<BenchOptions> = {
   out: 'bench/.out/results-ci.json',
   detailLengths: [10_000],
   detailRuns: 1,
+  restoreRuns: 1,
 };
 
 function numbers(value: string, flag: string): number[] {
@@ -63,7 +67,7 @@ function positive(value: string, flag: string, allowZero = false): number {
 
 export const USAGE = `usage: npm run bench -- [--ci] [--counts 100,1000,10000] [--speeds 1,4]
   [--runs 15] [--warmups 2] [--keystrokes 200] [--out bench/results.json] [--port 4190] [--no-build]
-  [--detail-lengths 10000,100000,1048576] [--detail-runs 3] [--find-only]`;
+  [--detail-lengths 10000,100000,1048576] [--detail-runs 3] [--find-only] [--restore-runs 3]`;
 
 /** Parses `--flag value` pairs; `--ci` first sets the short mode, later flags override it. */
 export function parseOptions(argv: readonly string[]): BenchOptions {
@@ -103,6 +107,9 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
         break;
       case '--detail-runs':
         options.detailRuns = positive(value, flag);
+        break;
+      case '--restore-runs':
+        options.restoreRuns = positive(value, flag, true);
         break;
       case '--out':
         options.out = value;

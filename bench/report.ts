@@ -88,6 +88,12 @@ export function printReport(results: BenchResults): boolean {
       `  11 open a ${d.length}-unit detail: page painted ${m(d.pagePainted)} ms, text shown ${m(d.textShown)} ms; bare text field ${m(d.bareTextShown)} ms (medians)`,
     );
   }
+  for (const r of results.restore ?? []) {
+    const m = (s: Summary | undefined) => (s ? String(round(s.median)) : '?');
+    out.push(
+      `  13 restore ${r.copyMemos} memos into ${r.storeMemos} at ${r.speed}x: OK to added ${m(r.added)} ms, longest task ${m(r.longestTask)} ms (medians)`,
+    );
+  }
   for (const e of results.errors ?? []) out.push(`  ERROR ${e}`);
   if ((results.errors ?? []).length > 0) failed = true;
   out.push('', '  Targets');

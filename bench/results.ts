@@ -69,6 +69,17 @@ export interface LongDetailFigure {
   bareTextShown?: Summary;
 }
 
+/** 13: a restore from a copy into a store of many memos, with deleted memos listed. */
+export interface RestoreFigure {
+  speed: number;
+  storeMemos: number;
+  copyMemos: number;
+  /** OK in the question to the toast that says the memos were added. */
+  added?: Summary;
+  /** The longest task of the page from OK on, in ms. */
+  longestTask?: Summary;
+}
+
 export interface BenchResults {
   date: string;
   chromium: string;
@@ -85,6 +96,8 @@ export interface BenchResults {
   build?: BuildFigures;
   /** 11. */
   longDetail?: LongDetailFigure[];
+  /** 12, at each CPU speed. */
+  restore?: RestoreFigure[];
   /** Errors of the figures measured outside the configurations. */
   errors?: string[];
 }

@@ -7,6 +7,7 @@ import { findChromium } from '../e2e/chromium.js';
 import { measureBuild } from './build_size.js';
 import { measureEstimatePass } from './estimate_pass.js';
 import { longDetailFigure } from './long_detail.js';
+import { restoreFigure } from './restore.js';
 import {
   addMemo,
   detailKeystrokes,
@@ -359,6 +360,19 @@ async function main(): Promise<void> {
           { baseUrl: server.url, locale: 'en-US', viewport: options.viewport },
           length,
           options.detailRuns,
+          results.errors,
+        ),
+      );
+    }
+    results.restore = [];
+    for (const speed of options.restoreRuns > 0 && !options.findOnly ? options.speeds : []) {
+      log(`restore of a large copy, ${speed}x CPU`);
+      results.restore.push(
+        await restoreFigure(
+          browser,
+          { baseUrl: server.url, locale: 'en-US', viewport: options.viewport },
+          speed,
+          options.restoreRuns,
           results.errors,
         ),
       );

@@ -117,12 +117,12 @@ export function mixedText(length: number): string {
   return /[\uD800-\uDBFF]$/.test(text) ? `${text.slice(0, -1)}.` : text;
 }
 
-function list(values: readonly string[]): string {
+export function list(values: readonly string[]): string {
   return `l:${JSON.stringify(values)}`;
 }
 
 /** The memo record: [key, title, done, detail, "", "", ""]. */
-function record(key: string, title: string, done: boolean, detail: string): string {
+export function record(key: string, title: string, done: boolean, detail: string): string {
   return list([key, title, done ? 'true' : 'false', detail, '', '', '']);
 }
 

@@ -23,6 +23,9 @@ const BIG = 10_000;
 const DETAIL_PAGE_MS = 200;
 /** Its text takes at most this much longer than a bare text field's. */
 const DETAIL_VS_BARE = 1.2;
+/** 13: a large restore, question to "added", at full speed and at 4× CPU; and its longest task. */
+const RESTORE_MS: Readonly<Record<number, number>> = { 1: 1000, 4: 3000 };
+const RESTORE_TASK_MS = 200;
 
 /** The find page's first letter, the index built for it, at 4× CPU. */
 const FIND_FIRST_MS = 150;
@@ -151,6 +154,12 @@ export function evaluateTargets(results: BenchResults): TargetCheck[] {
         'ms',
       );
     }
+  }
+  for (const r of results.restore ?? []) {
+    const at = `${r.speed}x CPU, ${r.copyMemos} memos into ${r.storeMemos}`;
+    const limit = RESTORE_MS[r.speed];
+    if (limit !== undefined) check(out, '13 restore to added', at, r.added?.median, limit, 'ms');
+    check(out, '13 restore longest task', at, r.longestTask?.median, RESTORE_TASK_MS, 'ms');
   }
   return out;
 }

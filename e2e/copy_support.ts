@@ -11,6 +11,7 @@ export interface CopyTexts extends ScreenTexts {
   readonly damaged: string;
   readonly newer: string;
   readonly tooLarge: string;
+  readonly noRoom: string;
 }
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
@@ -28,6 +29,7 @@ const COPY_TEXTS: Record<string, Omit<CopyTexts, keyof ScreenTexts>> = {
       'This copy was saved by a newer version of Lumaro. Please update the app first. Nothing was changed.',
     tooLarge:
       'This file is too large to be a copy of your memos (over 20 MB). Nothing was changed.',
+    noRoom: 'Not enough room to restore this copy. Nothing was changed.',
   },
   'ja-JP': {
     saved: (name) => `コピーを保存しました：${name}`,
@@ -40,6 +42,7 @@ const COPY_TEXTS: Record<string, Omit<CopyTexts, keyof ScreenTexts>> = {
       'このコピーは新しい版のルマロで保存されました。先にアプリを更新してください。何も変わっていません。',
     tooLarge:
       'このファイルは大きすぎて（20 MB超）、メモのコピーではありません。何も変わっていません。',
+    noRoom: '容量が足りないため、戻せませんでした。何も変わっていません。',
   },
 };
 

@@ -12,15 +12,18 @@
  *
  * A restore never overwrites anything: it only appends memos to categories
  * and writes records under keys that hold none (`planRestore`). Settings and
- * labels of the copy are not applied.
+ * labels of the copy are not applied, nor any other entry of it that is no
+ * memo; a memo listed under a key the app would not make gets a new one.
+ * Every memo of a restore is written, or none (`restoreCopy`).
  */
 import { MemoryBackend, PreferenceStore } from '../platform/preferences';
 import { noteFieldsFrom } from './data/data_note';
-import { readMemoKeys, takeMemoNumber, writeMemoKeys } from './memo_key_list';
+import { changeListsAlone, readMemoKeys, takeMemoNumber, writeMemoKeys } from './memo_key_list';
 import { counterToUse, MAX_MEMO_NUMBER } from './memo_keys';
 import {
   categoryKeyClash,
   DEFAULT_CATEGORY_KEYS,
+  isMemoKeyOf,
   memoKey,
   memoNumberOf,
   memoRecordKey,
@@ -186,8 +189,9 @@ const isEmpty = (t: MemoText) => t.title === '' && !t.done && t.detail === '';
  *   record of; the copy's record (if it has one) is written under it;
  * - `relist`: the copy's key, not listed, whose record in the store says the
  *   same (a deleted memo): the key is listed again;
- * - `copy`: a new memo under a new number, holding the copy's record: the
- *   copy's key is in use in the store for another text.
+ * - `copy`: a new memo under a new number, holding the copy's record (none:
+ *   an empty memo): the copy's key is in use in the store for another text,
+ *   or is no memo key the app makes (`isMemoKeyOf`).
  */
 export type RestoreStep =
   | {
@@ -197,7 +201,11 @@ export type RestoreStep =
       readonly record: readonly string[] | undefined;
     }
   | { readonly kind: 'relist'; readonly category: string; readonly key: string }
-  | { readonly kind: 'copy'; readonly category: string; readonly record: readonly string[] };
+  | {
+      readonly kind: 'copy';
+      readonly category: string;
+      readonly record: readonly string[] | undefined;
+    };
 
 export interface RestorePlan {
   /** In the order they are appended. */
@@ -223,6 +231,9 @@ const placeOf = (category: string, t: MemoText) =>
  *   added under its key with the copy's record; with a record that says the
  *   same (a deleted memo), its key is listed again; with another text, added
  *   as a new memo.
+ * A memo under a key that is no memo key of the copy's or the store's
+ * categories (a setting's, a list's, "__proto__", "") is added as a new
+ * memo, unless the category lists one that says the same already.
  * A memo goes to the end of the same category, or of the store's first
  * category when the store has no category of that key, in the copy's order.
  * Restoring the same copy twice adds nothing the second time: a new memo is
@@ -253,11 +264,17 @@ export function planRestore(prefs: PreferenceStore, copy: PreferenceStore): Rest
   const planned = new Map<string, MemoText>();
   const steps: RestoreStep[] = [];
 
-  for (const fileCategory of categoriesOf(copy)) {
+  const copyCategories = categoriesOf(copy);
+  const known = new Set([...storeCategories, ...copyCategories]);
+  for (const fileCategory of copyCategories) {
     const category = storeCategories.includes(fileCategory) ? fileCategory : first;
     for (const key of readMemoKeys(copy, fileCategory)) {
       const record = recordOf(copy, key);
       const text = textOf(record);
+      if (!isMemoKeyOf(key, known, MAX_MEMO_NUMBER)) {
+        if (!match(placeOf(category, text))) steps.push({ kind: 'copy', category, record });
+        continue;
+      }
       const where = listedIn.get(key);
       if (where === undefined && !prefs.containsKey(memoRecordKey(key))) {
         steps.push({ kind: 'restore', category, key, record });
@@ -304,16 +321,18 @@ export function applyRestore(prefs: PreferenceStore, plan: RestorePlan): string[
   }
   for (const [category, steps] of byCategory) {
     const rows = readMemoKeys(prefs, category);
+    const listed = new Set(rows);
     for (const step of steps) {
       let key: string;
       if (step.kind === 'copy') {
-        key = memoKey(category, takeMemoNumber(prefs, category, rows));
-        writeRecord(prefs, key, step.record);
+        key = memoKey(category, takeMemoNumber(prefs, category, listed));
+        if (step.record) writeRecord(prefs, key, step.record);
       } else {
         key = step.key;
         if (step.kind === 'restore' && step.record) writeRecord(prefs, key, step.record);
       }
       rows.push(key);
+      listed.add(key);
       added.push(key);
     }
     writeMemoKeys(prefs, category, rows);
@@ -345,4 +364,29 @@ function raiseCounterPast(prefs: PreferenceStore, keys: readonly string[]): void
     if (n !== undefined && n < MAX_MEMO_NUMBER && n > highest) highest = n;
   }
   if (highest >= counter) writeInt(prefs, name, highest + 1);
+}
+
+/** How a restore ended: the keys added, in order, or the store had no room for them all. */
+export type RestoreOutcome =
+  { readonly kind: 'added'; readonly keys: readonly string[] } | { readonly kind: 'noRoom' };
+
+/**
+ * Plans and applies a restore on the store as it is now, as the only change
+ * of memo lists among the app's copies (tabs), every write kept or none: a
+ * copy that does not fit leaves the store as it was.
+ */
+export function restoreCopy(
+  prefs: PreferenceStore,
+  copy: PreferenceStore,
+): Promise<RestoreOutcome> {
+  return changeListsAlone(prefs, categoriesOf(prefs), async (): Promise<RestoreOutcome> => {
+    let keys: string[] = [];
+    const kept = await prefs.writeTogether(
+      () => {
+        keys = applyRestore(prefs, planRestore(prefs, copy));
+      },
+      { quiet: true },
+    );
+    return kept ? { kind: 'added', keys } : { kind: 'noRoom' };
+  });
 }

@@ -71,20 +71,19 @@ export function writeMemoKeys(
 }
 
 /**
- * Hands out the number of a new memo of the category whose listed keys are
- * `listed`, and stores the counter after it (`nextMemoNumber`): a number
- * whose memo key is neither listed nor has a record. A damaged counter is
- * kept under `<key>.unreadable` when the new one is written.
+ * The number a new memo of the category whose listed keys are `listed` would
+ * get now (`nextMemoNumber`): a number whose memo key is neither listed nor
+ * has a record. Writes nothing.
  */
-export function takeMemoNumber(
+export function freeMemoNumber(
   prefs: PreferenceStore,
   categoryKey: string,
-  listed: readonly string[],
+  listed: readonly string[] | ReadonlySet<string>,
 ): number {
   const counterKey = SETTINGS.lastAddedKeyNum.name;
   const counter = counterToUse(prefs.getInt(counterKey), prefs.containsKey(counterKey));
   const isListed = membership(listed);
-  const n = nextMemoNumber(
+  return nextMemoNumber(
     counter,
     (i) => {
       const key = memoKey(categoryKey, i);
@@ -92,8 +91,108 @@ export function takeMemoNumber(
     },
     () => memoNumbersInUse(prefs.getKeys(), listed),
   );
-  writeInt(prefs, counterKey, n + 1);
+}
+
+/**
+ * Hands out the number of a new memo (`freeMemoNumber`) and stores the
+ * counter after it. A damaged counter is kept under `<key>.unreadable` when
+ * the new one is written.
+ */
+export function takeMemoNumber(
+  prefs: PreferenceStore,
+  categoryKey: string,
+  listed: readonly string[] | ReadonlySet<string>,
+): number {
+  const n = freeMemoNumber(prefs, categoryKey, listed);
+  writeInt(prefs, SETTINGS.lastAddedKeyNum.name, n + 1);
   return n;
+}
+
+/** The name under which the copies of the app (tabs) take turns to change memo lists. */
+export const MEMO_LISTS_LOCK = 'memoLists';
+
+/**
+ * Runs a change of memo lists as the only one among the copies of the app,
+ * with the counter, the deleted-memo notes, the category keys and the given
+ * lists read afresh from the storage first.
+ */
+export function changeListsAlone<T>(
+  prefs: PreferenceStore,
+  categoryKeys: readonly string[],
+  change: () => T | Promise<T>,
+): Promise<T> {
+  const keys = [
+    SETTINGS.lastAddedKeyNum.name,
+    SETTINGS.deletedMemos.name,
+    SETTINGS.categoryKeys.name,
+    ...categoryKeys.map(memoListKey),
+  ];
+  return prefs.exclusive(MEMO_LISTS_LOCK, keys, change);
+}
+
+/**
+ * Adds a new memo at the end of the category's list as stored (another tab
+ * may have added to it a moment ago) under a number no other memo has, the
+ * list and the counter written together. `taking` hears the key before the
+ * store tells of the new list. Completes with the new key, or undefined
+ * when the store refused the write.
+ */
+export function addMemoKey(
+  prefs: PreferenceStore,
+  categoryKey: string,
+  taking: (key: string) => void = () => {},
+): Promise<string | undefined> {
+  return changeListsAlone(prefs, [categoryKey], async () => {
+    let key = '';
+    const kept = await prefs.writeTogether(() => {
+      const rows = readMemoKeys(prefs, categoryKey);
+      key = memoKey(categoryKey, takeMemoNumber(prefs, categoryKey, rows));
+      taking(key);
+      writeMemoKeys(prefs, categoryKey, [...rows, key]);
+    });
+    return kept ? key : undefined;
+  });
+}
+
+/**
+ * `rows` as stored now with `memo` put where the list `moved` (the rows as
+ * this copy saw them, with the memo moved) has it: after the nearest memo
+ * above it there that the stored list still holds, the first when none.
+ * Memos the stored list has and `moved` has not (another tab's) keep their
+ * place. Undefined when the stored list no longer holds the memo.
+ */
+export function withMemoMoved(
+  rows: readonly string[],
+  moved: readonly string[],
+  memo: string,
+): string[] | undefined {
+  if (!rows.includes(memo)) return undefined;
+  const rest = rows.filter((key) => key !== memo);
+  const at = moved.indexOf(memo);
+  let insertAt = 0;
+  for (let i = at - 1; i >= 0; i--) {
+    const above = rest.indexOf(moved[i] ?? '');
+    if (above >= 0) {
+      insertAt = above + 1;
+      break;
+    }
+  }
+  rest.splice(insertAt, 0, memo);
+  return rest;
+}
+
+/** Moves a memo in its category's list as stored, under the lists' lock (`withMemoMoved`). */
+export function moveMemoKey(
+  prefs: PreferenceStore,
+  categoryKey: string,
+  moved: readonly string[],
+  memo: string,
+): Promise<boolean> {
+  return changeListsAlone(prefs, [categoryKey], () => {
+    const next = withMemoMoved(readMemoKeys(prefs, categoryKey), moved, memo);
+    if (!next) return false;
+    return prefs.writeTogether(() => writeMemoKeys(prefs, categoryKey, next));
+  });
 }
 
 /**
@@ -101,15 +200,17 @@ export function takeMemoNumber(
  * so the first question is answered by a scan; a search past taken numbers
  * asks again and again, and gets a set, made once.
  */
-function membership<T>(items: readonly T[]): (item: T) => boolean {
+function membership<T>(items: readonly T[] | ReadonlySet<T>): (item: T) => boolean {
+  if (!Array.isArray(items)) return (item) => (items as ReadonlySet<T>).has(item);
+  const list = items as readonly T[];
   let asked = false;
   let set: Set<T> | undefined;
   return (item) => {
     if (!asked) {
       asked = true;
-      return items.includes(item);
+      return list.includes(item);
     }
-    set ??= new Set(items);
+    set ??= new Set(list);
     return set.has(item);
   };
 }

@@ -104,6 +104,29 @@ export function memoKeyOfRecord(storeKey: string): string | undefined {
 }
 
 const MEMO_NUMBER = /_(\d+)$/;
+/** A memo key: something before the last "_", then a number in plain decimal. */
+const MEMO_KEY = /^(.+)_(0|[1-9]\d*)$/;
+
+/**
+ * Whether a key is a memo key as the app makes them: a category key that
+ * is no key of another kind, "_" and a number in plain decimal (no sign, no
+ * leading zeros) of at most `maxNumber`; and its category among
+ * `categories`.
+ */
+export function isMemoKeyOf(
+  key: string,
+  categories: ReadonlySet<string>,
+  maxNumber: number,
+): boolean {
+  const match = MEMO_KEY.exec(key);
+  if (!match) return false;
+  const [, category = '', digits = ''] = match;
+  return (
+    categories.has(category) &&
+    categoryKeyClash(category) === undefined &&
+    Number(digits) <= maxNumber
+  );
+}
 
 /** The number at the end of a memo key, or undefined when it has none. */
 export function memoNumberOf(memo: string): number | undefined {

@@ -67,7 +67,7 @@ export function createWebPlatform(win: Window, allowedLinks: ReadonlySet<string>
   const toast = webToast(win.document);
   return {
     kind: 'web',
-    preferenceBackend: () => new WebStorageBackend(win.localStorage, win),
+    preferenceBackend: () => new WebStorageBackend(win.localStorage, win, win.navigator.locks),
     locale: webLocale(() => win.navigator.languages ?? [win.navigator.language]),
     screen: webScreen(win),
     keyboard: webKeyboard(win),

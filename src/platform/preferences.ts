@@ -39,10 +39,51 @@ export interface KeyValueBackend {
   readSync?(key: string): string | null;
   /** Every stored key, read synchronously. */
   keysSync?(): string[];
+  /** Takes an entry away: only to take back the entries of a change that did not fit. */
+  remove?(key: string): Promise<void>;
+  /** `remove`, done before returning, by backends that offer `writeSync`. */
+  removeSync?(key: string): void;
+  /**
+   * Runs `task` while no other copy of the app (another tab) runs one under
+   * the same name. Offered where several copies share the storage.
+   */
+  exclusive?<T>(name: string, task: () => Promise<T>): Promise<T>;
+}
+
+/** What memory held for one key before a change: all of it, to put back. */
+interface KeyBefore {
+  readonly value: StoredValue | undefined;
+  readonly encoded: string | undefined;
+  readonly undecodable: string | undefined;
+  readonly absent: boolean;
+  readonly unsaved: boolean;
+  /** The backend's entry before the change, as far as this copy knows it; null: none. */
+  readonly stored: string | null;
+}
+
+/** The changes of one `writeTogether`, kept back until they are all made. */
+interface Batch {
+  readonly before: Map<string, KeyBefore>;
+  /** Its refusal is told by the caller, not to `onWriteError`. */
+  readonly quiet: boolean;
 }
 
 /** How many keys read afresh keep their entry as last seen in the storage. */
 const SEEN_STORED_KEYS = 8;
+
+/** Entries of a batch written in one go; a larger batch lets the page go between slices. */
+const BATCH_SLICE = 2000;
+/** How long one slice of a large batch may hold the page. */
+const SLICE_MS = 30;
+/** Writes between two looks at the clock. */
+const WRITES_PER_LOOK = 50;
+
+/** Lets the page handle input and paint, and comes back as soon as it has. */
+function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 export type WriteErrorListener = (key: string, error: unknown) => void;
 export type ChangeListener = (key: string) => void;
@@ -71,6 +112,10 @@ export class PreferenceStore {
    * with memory encoded anew: a detail of a megabyte at every keystroke.
    */
   private readonly seenStored = new Map<string, { entry: string; value: StoredValue }>();
+  private readonly changesListeners = new Listeners<[keys: readonly string[]]>();
+  private batch: Batch | undefined;
+  /** A large batch being written slice by slice. */
+  private writingBatch: Batch | undefined;
 
   private constructor(
     private readonly backend: KeyValueBackend,
@@ -90,10 +135,12 @@ export class PreferenceStore {
       for (const [key, encoded] of entries) store.absorb(key, encoded);
     }
     backend.subscribeExternal?.((key, encoded) => {
-      if (encoded === null) return; // nothing is ever removed by this app
+      // Nothing is removed but the entries of a change taken back, which this copy never read.
+      if (encoded === null) return;
       store.absorb(key, encoded);
       store.unsaved.delete(key);
       store.notifyChange(key);
+      store.changesListeners.notify([key]);
       store.externalChangeListeners.notify(key);
     });
     return store;
@@ -213,6 +260,7 @@ export class PreferenceStore {
       if (stored !== known) {
         this.absorb(key, stored);
         this.notifyChange(key);
+        this.changesListeners.notify([key]);
         this.externalChangeListeners.notify(key);
       }
       this.seeStored(key, stored);
@@ -283,15 +331,19 @@ export class PreferenceStore {
    * Changes memory at once and persists in the background. Completes with
    * whether the platform took the write. Keys whose earlier write was refused
    * are written again first. On a synchronous backend every write is done
-   * before this returns.
+   * before this returns. Within `writeTogether`, the write waits for the end
+   * of the change.
    */
   set(key: string, value: StoredValue): Promise<boolean> {
-    this.absent.delete(key);
-    this.values.set(key, value);
-    this.undecodable.delete(key);
-    this.encoded.delete(key);
+    if (this.batch) {
+      this.remember(this.batch, key);
+      this.putInMemory(key, value);
+      return Promise.resolve(true);
+    }
+    this.putInMemory(key, value);
     this.unsaved.add(key);
     this.notifyChange(key);
+    this.changesListeners.notify([key]);
     const keys = [...this.unsaved];
     if (this.backend.writeSync) return Promise.resolve(this.persistSync(keys));
     const result = this.queue.then(() => this.persist(keys));
@@ -301,6 +353,238 @@ export class PreferenceStore {
       () => undefined,
     );
     return result;
+  }
+
+  private putInMemory(key: string, value: StoredValue): void {
+    this.absent.delete(key);
+    this.values.set(key, value);
+    this.undecodable.delete(key);
+    this.encoded.delete(key);
+  }
+
+  /** Keeps what memory (and the backend) held for a key before its first change in a batch. */
+  private remember(batch: Batch, key: string): void {
+    if (batch.before.has(key)) return;
+    this.lookUp(key);
+    const stored = this.reader
+      ? this.reader.readSync(key)
+      : this.unsaved.has(key)
+        ? null
+        : (this.encodedEntry(key) ?? null);
+    batch.before.set(key, {
+      value: this.values.get(key),
+      encoded: this.encoded.get(key),
+      undecodable: this.undecodable.get(key),
+      absent: this.absent.has(key),
+      unsaved: this.unsaved.has(key),
+      stored,
+    });
+  }
+
+  /** Puts memory back as it was before a batch. */
+  private restoreMemory(key: string, before: KeyBefore): void {
+    const put = <V>(map: Map<string, V>, v: V | undefined) =>
+      v === undefined ? map.delete(key) : map.set(key, v);
+    put(this.values, before.value);
+    put(this.encoded, before.encoded);
+    put(this.undecodable, before.undecodable);
+    if (before.absent) this.absent.add(key);
+    else this.absent.delete(key);
+    if (before.unsaved) this.unsaved.add(key);
+    else this.unsaved.delete(key);
+  }
+
+  /**
+   * Makes every write of `change` (a synchronous function) as one: either
+   * the platform takes them all, or none is kept and memory and the stored
+   * entries are as they were before. Reads within `change` see its writes;
+   * listeners hear of them once it is done (`onChanges` once for all of
+   * them), and hear nothing of a change taken back on a synchronous
+   * backend. Completes with whether the change was kept. A refusal is
+   * reported to `onWriteError` unless `quiet` (the caller says so itself).
+   * Keys whose earlier write was refused are tried again once, after the
+   * change's own. A large change on a synchronous backend is written in
+   * slices, so that the page is not held for long at a time.
+   */
+  writeTogether(change: () => void, options: { readonly quiet?: boolean } = {}): Promise<boolean> {
+    if (this.batch) {
+      change(); // part of the change around it
+      return Promise.resolve(true);
+    }
+    const batch: Batch = { before: new Map(), quiet: options.quiet === true };
+    this.batch = batch;
+    try {
+      change();
+    } catch (error) {
+      this.batch = undefined;
+      for (const [key, before] of batch.before) this.restoreMemory(key, before);
+      throw error;
+    }
+    this.batch = undefined;
+    const keys = [...batch.before.keys()];
+    if (keys.length === 0) return Promise.resolve(true);
+    for (const key of keys) this.unsaved.add(key);
+    if (this.backend.writeSync) {
+      if (keys.length <= BATCH_SLICE) {
+        const kept = this.persistBatchSync(batch, keys);
+        if (kept) this.tellChanged(keys);
+        return Promise.resolve(kept);
+      }
+      const result = this.persistBatchInSlices(batch, keys);
+      this.queue = this.queue.then(() => result.then(() => undefined));
+      return result;
+    }
+    this.tellChanged(keys);
+    const result = this.queue.then(() => this.persistBatch(batch));
+    this.queue = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  private tellChanged(keys: readonly string[]): void {
+    for (const key of keys) this.notifyChange(key);
+    this.changesListeners.notify(keys);
+  }
+
+  /** Writes the batch's entries; on a refusal, takes back those written and reports it. */
+  private writeBatchEntries(batch: Batch, keys: readonly string[], written: string[]): boolean {
+    for (const key of keys) {
+      const value = this.values.get(key);
+      if (!value) continue;
+      try {
+        this.backend.writeSync?.(key, encodeValue(value));
+        written.push(key);
+      } catch (error) {
+        this.takeBackSync(batch, written);
+        if (!batch.quiet) this.reportWriteError(key, error);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  private batchWritten(batch: Batch, written: readonly string[]): void {
+    for (const key of written) {
+      this.unsaved.delete(key);
+      this.writtenListeners.notify(key);
+    }
+    const earlier = [...this.unsaved].filter((key) => !batch.before.has(key));
+    if (earlier.length > 0) this.persistSync(earlier);
+  }
+
+  private persistBatchSync(batch: Batch, keys: readonly string[]): boolean {
+    const written: string[] = [];
+    if (!this.writeBatchEntries(batch, keys, written)) return false;
+    this.batchWritten(batch, written);
+    return true;
+  }
+
+  /**
+   * A large batch, a slice at a time with the page let go between. Other
+   * writes meanwhile leave its entries to it (`writingBatch`); listeners
+   * hear of it once every slice is written.
+   */
+  private async persistBatchInSlices(batch: Batch, keys: readonly string[]): Promise<boolean> {
+    this.writingBatch = batch;
+    const written: string[] = [];
+    try {
+      let sliceStart = performance.now();
+      for (let from = 0; from < keys.length; from += WRITES_PER_LOOK) {
+        if (performance.now() - sliceStart > SLICE_MS) {
+          await yieldToPage();
+          sliceStart = performance.now();
+        }
+        if (!this.writeBatchEntries(batch, keys.slice(from, from + WRITES_PER_LOOK), written)) {
+          return false;
+        }
+      }
+    } finally {
+      this.writingBatch = undefined;
+    }
+    this.batchWritten(batch, written);
+    this.tellChanged(keys);
+    return true;
+  }
+
+  /** The backend's entries of a batch that did not fit put back, then memory. */
+  private takeBackSync(batch: Batch, written: readonly string[]): void {
+    const wasNew = (key: string) => batch.before.get(key)?.stored === null;
+    // The entries that were new go first: that frees the room the old ones need.
+    const order = [...written.filter(wasNew), ...written.filter((key) => !wasNew(key))];
+    const notPutBack: string[] = [];
+    for (const key of order) {
+      const stored = batch.before.get(key)?.stored ?? null;
+      try {
+        if (stored === null) this.backend.removeSync?.(key);
+        else this.backend.writeSync?.(key, stored);
+      } catch {
+        notPutBack.push(key);
+      }
+    }
+    for (const [key, before] of batch.before) this.restoreMemory(key, before);
+    // Memory holds the old entry again; it is written with the next change.
+    for (const key of notPutBack) this.unsaved.add(key);
+  }
+
+  private async persistBatch(batch: Batch): Promise<boolean> {
+    const written: string[] = [];
+    for (const [key] of batch.before) {
+      const value = this.values.get(key);
+      if (!value) continue;
+      try {
+        await this.backend.write(key, encodeValue(value));
+        written.push(key);
+      } catch (error) {
+        if (!batch.quiet) this.reportWriteError(key, error);
+        for (const done of written) {
+          const stored = batch.before.get(done)?.stored ?? null;
+          try {
+            if (stored === null) await this.backend.remove?.(done);
+            else await this.backend.write(done, stored);
+          } catch {
+            // left as written; memory below is put back and written again with the next change
+          }
+        }
+        const keys = [...batch.before.keys()];
+        for (const k of keys) {
+          const before = batch.before.get(k);
+          if (before) this.restoreMemory(k, before);
+        }
+        this.tellChanged(keys);
+        return false;
+      }
+    }
+    for (const key of written) {
+      this.unsaved.delete(key);
+      this.writtenListeners.notify(key);
+    }
+    const earlier = [...this.unsaved].filter((key) => !batch.before.has(key));
+    return earlier.length > 0 ? this.persist(earlier).then(() => true) : true;
+  }
+
+  /**
+   * Runs `task` as the only one of its name among the copies of the app that
+   * share the storage (tabs), after reading `keys` afresh from the storage
+   * itself: another copy may have changed them a moment ago. Where no other
+   * copy can share it, `task` runs at once. Completes with what `task` gives.
+   */
+  exclusive<T>(name: string, keys: readonly string[], task: () => T | Promise<T>): Promise<T> {
+    const run = async () => {
+      this.reread(keys);
+      return task();
+    };
+    if (!this.backend.exclusive) {
+      // No lock to wait for: the task is done before this returns.
+      try {
+        this.reread(keys);
+        return Promise.resolve(task());
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    }
+    return this.backend.exclusive(name, run);
   }
 
   private async persist(keys: string[]): Promise<boolean> {
@@ -325,6 +609,7 @@ export class PreferenceStore {
   private persistSync(keys: string[]): boolean {
     let ok = true;
     for (const key of keys) {
+      if (this.writingBatch?.before.has(key)) continue; // the batch writes it, or takes it back
       const value = this.values.get(key);
       if (!value) continue;
       try {
@@ -353,6 +638,11 @@ export class PreferenceStore {
   /** Keys held in memory whose value the platform has not yet taken. */
   unsavedKeys(): string[] {
     return [...this.unsaved];
+  }
+
+  /** Whether every value in memory has been taken by the platform: asked after each write. */
+  allSaved(): boolean {
+    return this.unsaved.size === 0;
   }
 
   onWriteError(listener: WriteErrorListener): () => void {
@@ -389,6 +679,14 @@ export class PreferenceStore {
   private notifyChange(key: string): void {
     this.changeListeners.notify(key);
     this.keyListeners.get(key)?.notify();
+  }
+
+  /**
+   * Every change, as `onChange` tells them, but once for the keys changed
+   * together: a restore of thousands of memos is one call.
+   */
+  onChanges(listener: (keys: readonly string[]) => void): () => void {
+    return this.changesListeners.add(listener);
   }
 
   /** Entries changed outside this copy of the app (another tab). */
@@ -443,5 +741,9 @@ export class MemoryBackend implements KeyValueBackend {
   async write(key: string, encoded: string): Promise<void> {
     if (this.failWrites) throw new Error('write refused');
     this.entries.set(key, encoded);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
   }
 }

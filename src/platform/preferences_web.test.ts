@@ -54,8 +54,11 @@ describe('WebStorageBackend', () => {
     const store = await PreferenceStore.open(new WebStorageBackend(localStorage, window));
     const heard: string[] = [];
     store.onExternalChange((key) => heard.push(key));
-    const event = (key: string, newValue: string) =>
-      new StorageEvent('storage', { key, newValue, storageArea: localStorage });
+    // As in a browser: the other tab's write is in the storage when its event comes.
+    const event = (key: string, newValue: string) => {
+      localStorage.setItem(key, newValue);
+      return new StorageEvent('storage', { key, newValue, storageArea: localStorage });
+    };
     window.dispatchEvent(event(`${WEB_KEY_PREFIX}tabIndex`, 'i:2'));
     window.dispatchEvent(event('someoneElse', 'i:9'));
     expect(store.getInt('tabIndex')).toBe(2);
@@ -104,6 +107,20 @@ describe('WebStorageBackend', () => {
     expect(store.getInt('tabIndex')).toBe(4);
   });
 
+  it('takes what the storage holds when a late event carries an older value', async () => {
+    const store = await PreferenceStore.open(new WebStorageBackend(localStorage, window));
+    // Another tab wrote the list, then this tab wrote it again; the event comes last.
+    await store.setStringList('CCC-1', ['CCC-1_0', 'CCC-1_1']);
+    window.dispatchEvent(
+      new StorageEvent('storage', {
+        key: `${WEB_KEY_PREFIX}CCC-1`,
+        newValue: 'l:["CCC-1_0"]',
+        storageArea: localStorage,
+      }),
+    );
+    expect(store.getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1']);
+  });
+
   it('reads each entry at its first use, once, and lists the keys without reading them', async () => {
     localStorage.setItem(`${WEB_KEY_PREFIX}nowTextSize`, 'd:42');
     localStorage.setItem(`${WEB_KEY_PREFIX}broken`, 'l:[');
@@ -125,7 +142,7 @@ describe('WebStorageBackend', () => {
       expect(getItem).toHaveBeenCalledTimes(3);
 
       // Another tab's change to an entry not yet read, and this tab's own write.
-      localStorage.setItem(`${WEB_KEY_PREFIX}tabIndex`, 'i:1');
+      localStorage.setItem(`${WEB_KEY_PREFIX}tabIndex`, 'i:2');
       window.dispatchEvent(
         new StorageEvent('storage', {
           key: `${WEB_KEY_PREFIX}tabIndex`,

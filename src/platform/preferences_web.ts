@@ -3,6 +3,9 @@ import type { KeyValueBackend } from './preferences';
 /** Same prefix as the Capacitor Preferences plugin uses on the web, so either can read the other's data. */
 export const WEB_KEY_PREFIX = 'CapacitorStorage.';
 
+/** How long a lock is kept after its task, for its writes to reach the other tabs. */
+export const LOCK_HELD_AFTER_MS = 40;
+
 /**
  * localStorage, one item per key. Writes are synchronous, so nothing typed is
  * lost when the tab closes; reads are too, so each entry is read at its first use.
@@ -11,6 +14,7 @@ export class WebStorageBackend implements KeyValueBackend {
   constructor(
     private readonly storage: Storage = window.localStorage,
     private readonly events: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+    private readonly locks: LockManager | undefined = navigator.locks as LockManager | undefined,
   ) {}
 
   async loadAll(): Promise<Map<string, string>> {
@@ -47,11 +51,45 @@ export class WebStorageBackend implements KeyValueBackend {
     this.storage.setItem(WEB_KEY_PREFIX + key, encoded);
   }
 
+  removeSync(key: string): void {
+    this.storage.removeItem(WEB_KEY_PREFIX + key);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.removeSync(key);
+  }
+
+  /**
+   * Under a Web Lock of the name, shared by every tab of the app. Without
+   * Web Locks, the task runs at once: the store reads the entries it needs
+   * afresh right before it, which leaves the smallest gap there can be.
+   *
+   * The lock is held a moment after the task: the other tabs' copies of
+   * localStorage hear of its writes through the browser, and the lock can
+   * reach the next tab before they do. The task's result is given at once.
+   */
+  exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
+    const locks = this.locks;
+    if (!locks) return task();
+    return new Promise<T>((resolve, reject) => {
+      void locks.request(`${WEB_KEY_PREFIX}${name}`, async () => {
+        try {
+          resolve(await task());
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+        await new Promise((done) => setTimeout(done, LOCK_HELD_AFTER_MS));
+      });
+    });
+  }
+
   subscribeExternal(listener: (key: string, encoded: string | null) => void): () => void {
     const onStorage = (e: StorageEvent) => {
       if (e.storageArea !== this.storage || e.key === null) return;
       if (!e.key.startsWith(WEB_KEY_PREFIX)) return;
-      listener(e.key.slice(WEB_KEY_PREFIX.length), e.newValue);
+      // What the storage holds now, not what the event carries: the event of
+      // another tab's write can come after this tab has written the key again.
+      listener(e.key.slice(WEB_KEY_PREFIX.length), this.storage.getItem(e.key));
     };
     this.events.addEventListener('storage', onStorage as EventListener);
     return () => this.events.removeEventListener('storage', onStorage as EventListener);

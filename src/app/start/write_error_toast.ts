@@ -50,6 +50,6 @@ export function startWriteErrorToast(
     if (burst.refused(now())) void toast.show(errorText).catch(() => {});
   });
   store.onWritten(() => {
-    if (store.unsavedKeys().length === 0) burst.allSaved();
+    if (store.allSaved()) burst.allSaved();
   });
 }

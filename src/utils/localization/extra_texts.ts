@@ -47,6 +47,10 @@ export interface ExtraTexts {
   restored: (memos: number) => string;
   /** A copy whose every memo is already here. */
   restoreNothingToAdd: string;
+  /** A restore that did not fit in the store, and so changed nothing. */
+  restoreNoRoom: string;
+  /** Toast while a long restore is under way. */
+  restoring: string;
   /** Files that are no copy to restore from, and a file that cannot be read. */
   copyNotACopy: string;
   copyDamaged: string;
@@ -119,6 +123,8 @@ const en: ExtraTexts = {
     `${plural(memos, 'memo', 'memos')} in ${plural(categories, 'category', 'categories')} will be added`,
   restored: (memos) => `${plural(memos, 'memo', 'memos')} added`,
   restoreNothingToAdd: 'Every memo of this copy is already here.',
+  restoreNoRoom: 'Not enough room to restore this copy. Nothing was changed.',
+  restoring: 'Restoring the memos…',
   copyNotACopy: `This file is not a copy of your memos. ${NOTHING_CHANGED_EN}`,
   copyDamaged: `This copy is damaged and cannot be read. ${NOTHING_CHANGED_EN}`,
   copyNewer: `This copy was saved by a newer version of Lumaro. Please update the app first. ${NOTHING_CHANGED_EN}`,
@@ -176,6 +182,8 @@ const ja: ExtraTexts = {
   restoreQuestion: (memos) => `メモ${memos}件を追加します`,
   restored: (memos) => `メモ${memos}件を追加しました`,
   restoreNothingToAdd: 'このコピーのメモは、すべてここにあります。',
+  restoreNoRoom: '容量が足りないため、戻せませんでした。何も変わっていません。',
+  restoring: 'メモを戻しています…',
   copyNotACopy: `このファイルはメモのコピーではありません。${NOTHING_CHANGED_JA}`,
   copyDamaged: `このコピーは壊れていて読めません。${NOTHING_CHANGED_JA}`,
   copyNewer: `このコピーは新しい版のルマロで保存されました。先にアプリを更新してください。${NOTHING_CHANGED_JA}`,

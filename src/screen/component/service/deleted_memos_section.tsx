@@ -10,14 +10,15 @@ import {
   type ReactNode,
 } from 'react';
 import { noteFieldsFrom } from '../../../model/data/data_note';
+import { categoriesOf } from '../../../model/backup';
 import {
   listedMemoKeys,
-  restoreDeleted,
+  restoreDeletedAlone,
   shownDeletedMemos,
   storedDeletedEntries,
   type DeletedMemo,
 } from '../../../model/deleted_memos';
-import { memoRecordKey } from '../../../model/preference_keys';
+import { memoRecordKey, SETTINGS } from '../../../model/preference_keys';
 import { MySingleton } from '../../../my_singlton';
 import { platform } from '../../../platform';
 import type { PreferenceStore } from '../../../platform/preferences';
@@ -39,12 +40,15 @@ export interface ShownDeletedMemo extends DeletedMemo {
 
 /**
  * The memos deleted in the last 30 days, read from the store when made and
- * again at every change of it (here or in another tab), so that the view
- * reads only this.
+ * again at every change (here or in another tab) of what they are read
+ * from, so that the view reads only this. Keys changed together (a restore)
+ * are heard once.
  */
 export class DeletedMemoList {
   private memos: readonly ShownDeletedMemo[];
   private said: string;
+  /** The keys the list is read from: the notes, the categories, their lists, the shown records. */
+  private sources: ReadonlySet<string> = new Set();
 
   constructor(
     private readonly prefs: PreferenceStore,
@@ -56,8 +60,8 @@ export class DeletedMemoList {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    const stop = this.prefs.onChange(() => {
-      if (this.refresh()) listener();
+    const stop = this.prefs.onChanges((keys) => {
+      if (keys.some((key) => this.sources.has(key)) && this.refresh()) listener();
     });
     if (this.refresh()) listener();
     return stop;
@@ -76,26 +80,37 @@ export class DeletedMemoList {
 
   private read(): ShownDeletedMemo[] {
     const { prefs } = this;
-    return shownDeletedMemos(storedDeletedEntries(prefs), Date.now(), listedMemoKeys(prefs)).map(
-      (memo) => {
-        const fields = noteFieldsFrom(prefs.get(memoRecordKey(memo.memoKey)), memo.memoKey);
-        return { ...memo, title: shownTitle(fields?.[1] ?? '', this.capacity, TITLE_LINES) };
-      },
-    );
+    const memos = shownDeletedMemos(
+      storedDeletedEntries(prefs),
+      Date.now(),
+      listedMemoKeys(prefs),
+    ).map((memo) => {
+      const fields = noteFieldsFrom(prefs.get(memoRecordKey(memo.memoKey)), memo.memoKey);
+      return { ...memo, title: shownTitle(fields?.[1] ?? '', this.capacity, TITLE_LINES) };
+    });
+    this.sources = new Set([
+      SETTINGS.deletedMemos.name,
+      SETTINGS.categoryKeys.name,
+      ...categoriesOf(prefs),
+      ...memos.map((memo) => memoRecordKey(memo.memoKey)),
+    ]);
+    return memos;
   }
 }
 
-/** Restores a memo, unless the last restore was a moment ago; true when it did. */
-function restoreOnce(
+/**
+ * Restores a memo, unless the last restore was a moment ago; completes with
+ * true when it did, false when it did not or the store refused it.
+ */
+async function restoreOnce(
   prefs: PreferenceStore,
   memo: DeletedMemo,
   lastRestore: { current: number },
-): boolean {
+): Promise<boolean> {
   const now = Date.now();
   if (now - lastRestore.current < SECOND_TAP_MS) return false;
   lastRestore.current = now;
-  restoreDeleted(prefs, memo, now);
-  return true;
+  return (await restoreDeletedAlone(prefs, memo, now)) !== undefined;
 }
 
 /**
@@ -127,9 +142,13 @@ export function DeletedMemosSection(): ReactNode {
     next?.focus();
   }, [memos]);
 
-  const onRestore = (memo: DeletedMemo, place: number) => {
-    if (!restoreOnce(s.prefs, memo, lastRestore)) return;
+  const onRestore = async (memo: DeletedMemo, place: number) => {
+    // Set before the restore: the list is shown without the memo as soon as it is written.
     focusPlace.current = place;
+    if (!(await restoreOnce(s.prefs, memo, lastRestore))) {
+      focusPlace.current = undefined;
+      return;
+    }
     void platform()
       .toast.show(texts.memoRestored)
       .catch(() => {});
@@ -194,7 +213,7 @@ export function DeletedMemosSection(): ReactNode {
                     variant="outlined"
                     startIcon={<RestoreIcon />}
                     aria-label={`${texts.restoreDeleted}: ${title.replace(/\n/g, ' ')}`}
-                    onClick={() => onRestore(memo, i)}
+                    onClick={() => void onRestore(memo, i)}
                     sx={{
                       flex: 'none',
                       marginInlineStart: 'auto',

@@ -1,6 +1,5 @@
 /** Saving a copy of every memo, and restoring from one, as the service page offers them. */
 import {
-  applyRestore,
   COPY_ACCEPT,
   COPY_MIME_TYPE,
   copyFileName,
@@ -10,6 +9,7 @@ import {
   openCopy,
   planRestore,
   readCopy,
+  restoreCopy,
   type CopyProblem,
 } from '../../../model/backup';
 import { MySingleton } from '../../../my_singlton';
@@ -18,6 +18,11 @@ import { platform } from '../../../platform';
 import type { PickedTextFile } from '../../../platform/files';
 import { extraTexts, type ExtraTexts } from '../../../utils/localization/extra_texts';
 import { Utils } from '../../../utils/utils';
+
+/** How long a restore runs before it says it is under way. */
+export const RESTORING_SHOWN_AFTER_MS = 1000;
+/** A toast is shown for two seconds: said again as it goes. */
+const RESTORING_SAID_AGAIN_MS = 2000;
 
 /** What a person is told about a file that is no copy to restore from. */
 export function copyProblemText(texts: ExtraTexts, problem: CopyProblem): string {
@@ -94,8 +99,23 @@ export async function restoreMemoCopy(context: BuildContext, file: PickedTextFil
     ['OK', settings.texts.cancel],
   );
   if (answer !== 'OK') return;
-  // Planned again on the store as it is now: another tab may have changed it meanwhile.
-  const added = applyRestore(settings.prefs, planRestore(settings.prefs, copy));
-  if (added.length === 0) return tell(context, texts.restoreNothingToAdd);
-  toast(texts.restored(added.length));
+  // A restore that takes longer than a moment says it is under way, again as each toast goes.
+  let underWay: ReturnType<typeof setTimeout> | undefined;
+  const sayUnderWay = (after: number) => {
+    underWay = setTimeout(() => {
+      toast(texts.restoring);
+      sayUnderWay(RESTORING_SAID_AGAIN_MS);
+    }, after);
+  };
+  sayUnderWay(RESTORING_SHOWN_AFTER_MS);
+  let outcome;
+  try {
+    // Planned again on the store as it is now: another tab may have changed it meanwhile.
+    outcome = await restoreCopy(settings.prefs, copy);
+  } finally {
+    clearTimeout(underWay);
+  }
+  if (outcome.kind === 'noRoom') return tell(context, texts.restoreNoRoom);
+  if (outcome.keys.length === 0) return tell(context, texts.restoreNothingToAdd);
+  toast(texts.restored(outcome.keys.length));
 }

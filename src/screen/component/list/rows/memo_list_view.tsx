@@ -118,6 +118,7 @@ function VirtualEntries({ list, spacerHeight, renderRow }: RowsOfList): ReactNod
           <VirtualEntry
             key={item.key}
             id={state.ids[item.index] ?? END_SPACER_KEY}
+            memoKey={isRow ? (state.rows[item.index] ?? '') : ''}
             index={item.index}
             spaceAbove={item.spaceAbove}
             height={isRow ? (state.heights[item.index] ?? 0) : spacerHeight}
@@ -133,7 +134,10 @@ function VirtualEntries({ list, spacerHeight, renderRow }: RowsOfList): ReactNod
 }
 
 interface VirtualEntryProps {
+  /** The entry's name: its memo's key, or the name its row had while the memo was added. */
   readonly id: string;
+  /** The row's memo. */
+  readonly memoKey: string;
   readonly index: number;
   /** The height of the entries not drawn between this one and the one drawn before it. */
   readonly spaceAbove: number;
@@ -159,7 +163,7 @@ interface VirtualEntryProps {
  * memo does not wait for it. The entry carries the gestures that start a drag.
  */
 const VirtualEntry = memo(function VirtualEntry(props: VirtualEntryProps): ReactNode {
-  const { id, index, height, isRow, hidden, measure, renderRow } = props;
+  const { id, memoKey, index, height, isRow, hidden, measure, renderRow } = props;
   const bindings = useContext(BindingsContext);
   const [binding] = useState(() => new DragBinding());
   useLayoutEffect(() => {
@@ -183,7 +187,7 @@ const VirtualEntry = memo(function VirtualEntry(props: VirtualEntryProps): React
       style={{ minHeight: height, marginTop: props.spaceAbove, opacity: hidden ? 0.35 : 1 }}
     >
       <EntryContent
-        id={id}
+        memoKey={memoKey}
         index={index}
         height={height}
         isRow={isRow}
@@ -195,18 +199,22 @@ const VirtualEntry = memo(function VirtualEntry(props: VirtualEntryProps): React
 });
 
 const EntryContent = memo(function EntryContent({
-  id,
+  memoKey,
   index,
   height,
   isRow,
   renderRow,
   attachActivator,
-}: Pick<VirtualEntryProps, 'id' | 'index' | 'height' | 'isRow' | 'renderRow'> & {
+}: Pick<VirtualEntryProps, 'memoKey' | 'index' | 'height' | 'isRow' | 'renderRow'> & {
   readonly attachActivator: (element: HTMLElement | null) => void;
 }): ReactNode {
   return (
     <ActivatorRefContext.Provider value={attachActivator}>
-      {isRow ? renderRow(id, index, height) : <div data-testid="end-spacer" style={{ height }} />}
+      {isRow ? (
+        renderRow(memoKey, index, height)
+      ) : (
+        <div data-testid="end-spacer" style={{ height }} />
+      )}
     </ActivatorRefContext.Provider>
   );
 });

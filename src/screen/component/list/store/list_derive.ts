@@ -21,6 +21,11 @@ export interface ListSnapshot {
   readonly countAll: boolean;
   /** Whether `heights` were counted with every row in reach (not just the first screens). */
   readonly heightsCountedAll: boolean;
+  /**
+   * Rows shown under another name while their memo was added, by memo key:
+   * the row, and the field typed in, stay when the key comes.
+   */
+  readonly rowNames?: ReadonlyMap<string, string>;
 }
 
 /** What the row heights are counted with. */
@@ -78,7 +83,11 @@ export function deriveList(
   const editingIndex = followEditedRow(next.rows, next.editingIndex, next.editingKey);
   const editingKey = editingIndex < 0 ? undefined : next.editingKey;
   const rows = before && sameList(before.rows, next.rows) ? before.rows : next.rows;
-  const ids = before && rows === before.rows ? before.ids : [...rows, END_SPACER_KEY];
+  const names = next.rowNames;
+  const ids =
+    before && rows === before.rows && names === before.rowNames
+      ? before.ids
+      : [...(names ? rows.map((key) => names.get(key) ?? key) : rows), END_SPACER_KEY];
   const sized =
     before !== undefined &&
     rows === before.rows &&

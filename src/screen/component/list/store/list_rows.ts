@@ -64,6 +64,16 @@ export class ListRows {
     this.stored.write(rows);
   }
 
+  /** `StoredRows.whileWriting`. */
+  whileWriting<T>(write: () => T): T {
+    return this.stored.whileWriting(write);
+  }
+
+  /** The memo being added, shown at the end until its number is taken (`StoredRows.adding`). */
+  set adding(key: string | undefined) {
+    this.stored.adding = key;
+  }
+
   /** Follows the stored list until the returned function is called; the rest is counted once painted. */
   listen(): () => void {
     const stop = this.stored.listen(this.store);
@@ -81,7 +91,13 @@ export class ListRows {
   show(categoryKey: string): void {
     this.categoryKey = categoryKey;
     this.countingRest = false;
-    this.store.update({ rows: this.read(), ...NOT_EDITING, activeIndex: null, countAll: false });
+    this.store.update({
+      rows: this.read(),
+      ...NOT_EDITING,
+      activeIndex: null,
+      countAll: false,
+      rowNames: undefined,
+    });
     this.virtualRows.expectScrollTo(0);
     if (this.listening) this.countRestAfterPaint();
   }

@@ -1,6 +1,6 @@
 import { NoteData } from '../../../../model/data/data_note';
-import { noteDeleted, relistAt } from '../../../../model/deleted_memos';
-import { takeMemoNumber } from '../../../../model/memo_key_list';
+import { deleteMemo, relistAlone, type DeleteOutcome } from '../../../../model/deleted_memos';
+import { addMemoKey, moveMemoKey } from '../../../../model/memo_key_list';
 import { MySingleton } from '../../../../my_singlton';
 import { platform } from '../../../../platform';
 import { Utils } from '../../../../utils/utils';
@@ -14,8 +14,8 @@ import { ListRows } from './list_rows';
 import {
   applyMove,
   lineCountDelta,
+  END_SPACER_KEY,
   lineJumpTarget,
-  memoKeyFor,
   moveOutcome,
   titleColumnWidth,
 } from './list_rules';
@@ -25,6 +25,15 @@ import { keyboardScrollMetrics, scrollAboveKeyboardTarget } from './scroll_adjus
 export type { ListSnapshot } from './list_derive';
 
 const LINE_JUMP_WAIT_MS = 100;
+/** The rows of memos being added are named so until they have a key: no memo key starts so. */
+const NEW_ROW_PREFIX = '\u0000new:';
+
+/** A memo being added: its row's name, its key once taken, and the title typed meanwhile. */
+interface Adding {
+  readonly row: string;
+  key: string;
+  title: string | undefined;
+}
 
 /**
  * The memo list of one category: the actions that change its state (the
@@ -156,21 +165,65 @@ export class _ListComponent {
   /**
    * A new memo at the end, edited at once. The field is empty and focused
    * before the tap's handling ends, with no timer between: what is typed
-   * next lands in it, however late the page's timers run.
+   * next lands in it, however late the page's timers run. The memo's number
+   * is taken, with the list, once no other tab is taking one
+   * (`addMemoKey`); until then its row stands under a name of its own, and
+   * keeps it afterwards, so the field being typed in stays. What is typed
+   * before the number is taken is written once it is.
    */
   addTodo(): void {
     this.undo.dismiss();
     const category = this.rows.category;
-    // Appends to the list as stored now: another tab may have added to it since.
+    const adding: Adding = {
+      row: `${NEW_ROW_PREFIX}${++this.addedCount}`,
+      key: '',
+      title: undefined,
+    };
+    adding.key = adding.row;
+    this.adding = adding;
+    let shown = false;
+    const taking = (key: string) => {
+      if (this.adding !== adding || category !== this.rows.category) return;
+      adding.key = key;
+      this.rows.adding = key;
+      if (!shown) return; // taken at once: the row is shown under its key
+      // Before the store tells of the new list: the row is found under its key.
+      const state = this.store.getSnapshot();
+      const names = new Map(state.rowNames ?? []);
+      names.set(key, adding.row);
+      this.store.update({
+        rows: state.rows.map((k) => (k === adding.row ? key : k)),
+        rowNames: names,
+        ...(state.editingKey === adding.row ? { editingKey: key } : {}),
+      });
+    };
+    // Where no other copy of the app shares the store, the number is taken before this returns.
+    const taken = this.rows.whileWriting(() => addMemoKey(this.settings.prefs, category, taking));
+    this.rows.adding = adding.key;
     const rows = this._getListAndUpdateHomeWIdget();
-    const key = memoKeyFor(category, takeMemoNumber(this.settings.prefs, category, rows));
-    rows.push(key);
     this.titleController.clear();
     this.scrollToEndPending = true;
     this.store.update({ rows, ...editingAt(rows, rows.length - 1) });
+    shown = true;
     // The rows at the end are built with the new one, not after the scroll there.
     this.virtualRows.expectScrollTo(this.virtualRows.endOffset());
-    this._saveList(rows);
+    void taken.then(
+      (key) => this.added(category, adding, key),
+      () => this.added(category, adding, undefined),
+    );
+  }
+
+  private addedCount = 0;
+  private adding: Adding | undefined;
+
+  /** A new memo's key is taken (undefined: the store refused it): its row follows the store. */
+  private added(category: string, adding: Adding, key: string | undefined): void {
+    if (this.adding === adding) {
+      this.adding = undefined;
+      this.rows.adding = undefined;
+    }
+    if (key !== undefined && adding.title !== undefined) new NoteData(key).setSummery(adding.title);
+    if (category === this.rows.category) this.store.update({ rows: this.rows.read() });
   }
 
   onDone(): void {
@@ -186,6 +239,11 @@ export class _ListComponent {
   readonly onTitleChanged = (text: string): void => {
     const key = this.store.getSnapshot().editingKey;
     if (key === undefined) return;
+    if (this.adding?.key === key) {
+      // Written once the memo's number is taken.
+      this.adding.title = text;
+      return;
+    }
     const record = new NoteData(key);
     const d = lineCountDelta(text, record.fields[1] ?? '');
     // The store tells the list of the record's change, which sizes the row anew.
@@ -253,23 +311,45 @@ export class _ListComponent {
     const place = this.undo.take();
     if (!place) return;
     const here = place.categoryKey === this.rows.category;
-    if (here) this.rowReveal.request(place.memoKey, true);
-    relistAt(this.settings.prefs, place, place.index, Date.now());
-    if (here) this.store.update({ rows: this.rows.read() });
+    if (here) {
+      // Shown back at once; the list as stored follows once it is written.
+      this.rowReveal.request(place.memoKey, true);
+      const rows = [...this.store.getSnapshot().rows];
+      if (!rows.includes(place.memoKey)) {
+        rows.splice(Math.max(0, Math.min(place.index, rows.length)), 0, place.memoKey);
+        this.store.update({ rows });
+      }
+    }
+    const settle = () => {
+      if (place.categoryKey === this.rows.category) this.store.update({ rows: this.rows.read() });
+    };
+    void relistAlone(this.settings.prefs, place, place.index, Date.now()).then(settle, settle);
   };
 
-  /** Lets a memo go by its key, so a list changed meanwhile loses the right one. */
+  /**
+   * Lets a memo go by its key, so a list changed meanwhile loses the right
+   * one. The row goes at once; should the store refuse the delete's writes
+   * (it is full), the row comes back, and the store's refusal is told.
+   */
   readonly removeMemo = (key: string): void => {
-    const rows = this._getListAndUpdateHomeWIdget();
+    const rows = [...this.store.getSnapshot().rows];
     const i = rows.indexOf(key);
     if (i < 0) return;
     rows.splice(i, 1);
     this.focusAfterDelete.request(i);
     this.store.update({ rows, ...NOT_EDITING });
-    this._saveList(rows);
-    const place = { memoKey: key, categoryKey: this.rows.category, index: i };
-    noteDeleted(this.settings.prefs, { ...place, deletedAt: Date.now() });
+    const category = this.rows.category;
+    const place = { memoKey: key, categoryKey: category, index: i };
     this.undo.offer(place);
+    const settle = (outcome: DeleteOutcome | undefined) => {
+      // A delete that did not happen has nothing to undo.
+      if (outcome?.kind !== 'deleted' && this.undo.getSnapshot() === place) this.undo.dismiss();
+      if (category === this.rows.category) this.store.update({ rows: this.rows.read() });
+    };
+    void deleteMemo(this.settings.prefs, { memoKey: key, categoryKey: category }, Date.now()).then(
+      settle,
+      () => settle(undefined),
+    );
   };
 
   /** A finished drag of entry `from` to gap `to`: moved and stored, or refused with a toast. */
@@ -282,8 +362,14 @@ export class _ListComponent {
       return;
     }
     const moved = applyMove(rows, from, outcome.insertAt);
+    const key = rows[from];
     this.store.update({ rows: moved });
-    this._saveList(moved);
+    if (key === undefined || key === END_SPACER_KEY) return;
+    const category = this.rows.category;
+    const settle = () => {
+      if (category === this.rows.category) this.store.update({ rows: this.rows.read() });
+    };
+    void moveMemoKey(this.settings.prefs, category, moved, key).then(settle, settle);
   };
 
   readonly onDragStart = (index: number): void => {

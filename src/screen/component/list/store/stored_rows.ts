@@ -23,9 +23,14 @@ export class StoredRows {
     private readonly sizing: () => RowSizing,
   ) {}
 
+  /** A memo being added: shown at the end until its number is taken, under this key or name. */
+  adding: string | undefined;
+
   /** The category's memo keys as stored now, in an array of the caller's own. */
   read(): string[] {
-    return readMemoKeys(this.prefs, this.categoryKey());
+    const rows = readMemoKeys(this.prefs, this.categoryKey());
+    if (this.adding !== undefined && !rows.includes(this.adding)) rows.push(this.adding);
+    return rows;
   }
 
   write(rows: readonly string[]): void {
@@ -33,6 +38,19 @@ export class StoredRows {
     this.saving = true;
     try {
       writeMemoKeys(this.prefs, this.categoryKey(), rows);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /**
+   * Runs `write`, whose writes of the list the caller shows itself: the
+   * store's word of them is not read back while it runs.
+   */
+  whileWriting<T>(write: () => T): T {
+    this.saving = true;
+    try {
+      return write();
     } finally {
       this.saving = false;
     }

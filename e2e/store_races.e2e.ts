@@ -1,0 +1,312 @@
+import { expect, test, type Page } from '@playwright/test';
+import { deleteFromMenu, menuArrow, openedDialog, openService, undoBar } from './a11y_support';
+import { openApp, readStored, seedStore, type Seed } from './app';
+import { COPY_LANGUAGES, jsonFile, openCopySection, pickCopy, storeSnapshot } from './copy_support';
+import { memosSeed, row, shownTitles } from './list_helpers';
+
+const TITLES = ['Milk', 'Call the doctor', 'Pay the rent'];
+
+/** Fills localStorage with one filler item until only `free` more characters fit. */
+async function fillStorage(page: Page, free: number): Promise<void> {
+  await page.evaluate((room) => {
+    const fits = (n: number) => {
+      try {
+        localStorage.setItem('filler', 'x'.repeat(n));
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    let low = 0;
+    let high = 64 * 1024 * 1024;
+    while (low < high) {
+      const mid = Math.ceil((low + high) / 2);
+      if (fits(mid)) low = mid;
+      else high = mid - 1;
+    }
+    localStorage.setItem('filler', 'x'.repeat(Math.max(0, low - room)));
+  }, free);
+}
+
+const storedList = async (page: Page, key: string): Promise<string[]> =>
+  JSON.parse((await readStored(page, key))?.slice(2) ?? '[]') as string[];
+
+/** The memo keys noted as deleted. */
+const deletedKeys = async (page: Page): Promise<string[]> =>
+  (await storedList(page, 'deletedMemos')).map((e) => (JSON.parse(e) as string[])[0] ?? '');
+
+/** Every toast shown since the page loaded. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (!(r.target instanceof Element) || r.target.getAttribute('role') !== 'status') continue;
+        r.addedNodes.forEach((n) => w.__toasts.push(n.textContent ?? ''));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const toasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+test.describe('two tabs at once', () => {
+  test('each adds a memo at the same moment, 10 times: every title under its own key, in both tabs', async ({
+    context,
+  }) => {
+    // Two pages, twenty adds with typing in each: three times the usual time.
+    test.slow();
+    const [t] = COPY_LANGUAGES;
+    if (!t) throw new Error('no texts');
+    const tabs = [await context.newPage(), await context.newPage()] as const;
+    await seedStore(tabs[0], { openCount: { int: 100 } });
+    for (const page of tabs) await openApp(page);
+    const field = (page: Page) => page.getByRole('textbox', { name: t.title });
+
+    const titles: string[] = [];
+    for (let round = 0; round < 10; round++) {
+      const mine = [`First ${round}`, `Second ${round}`];
+      await Promise.all(tabs.map((page) => page.getByRole('button', { name: t.addMemo }).click()));
+      await Promise.all(tabs.map((page) => expect(field(page), `round ${round}`).toBeFocused()));
+      await Promise.all(tabs.map((page, i) => page.keyboard.type(mine[i] ?? '')));
+      await Promise.all(
+        tabs.map((page) => page.getByRole('tabpanel').click({ position: { x: 5, y: 5 } })),
+      );
+      titles.push(...mine);
+      for (const page of tabs) {
+        for (const title of mine) await expect(row(page, title)).toBeVisible();
+      }
+    }
+
+    const keys = await storedList(tabs[0], 'CCC-1');
+    expect(new Set(keys).size).toBe(20);
+    const byKey = await tabs[0].evaluate(
+      (list) =>
+        list.map((key) => {
+          const record = localStorage.getItem(`CapacitorStorage.${key}_list`) ?? 'l:[]';
+          return (JSON.parse(record.slice(2)) as string[])[1];
+        }),
+      keys,
+    );
+    expect([...byKey].sort()).toEqual([...titles].sort());
+    expect(await readStored(tabs[0], 'lastAddedKeyNum')).toBe('i:20');
+
+    const reopened = await context.newPage();
+    await openApp(reopened);
+    await expect
+      .poll(() => shownTitles(reopened))
+      .toEqual(expect.arrayContaining(['First 0', 'Second 0']));
+  });
+});
+
+test.describe('a restore and a delete', () => {
+  const [t] = COPY_LANGUAGES;
+  if (!t) throw new Error('no texts');
+
+  test('a restore in one tab while another deletes: both are kept', async ({ context }) => {
+    const [first, second] = [await context.newPage(), await context.newPage()];
+    await seedStore(first, { ...memosSeed(TITLES), openCount: { int: 100 } });
+    for (const page of [first, second]) await openApp(page);
+    const copied = Array.from({ length: 50 }, (_, i) => `CCC-2_${i + 10}`);
+    const entries: Record<string, string> = { 'CCC-2': `l:${JSON.stringify(copied)}` };
+    for (const key of copied) {
+      entries[`${key}_list`] =
+        `l:${JSON.stringify([key, `Copied ${key}`, 'false', '', '', '', ''])}`;
+    }
+    await openCopySection(first, t);
+    await pickCopy(
+      first,
+      t,
+      jsonFile('copy.json', JSON.stringify({ app: 'Lumaro', format: 1, entries })),
+    );
+    const ok = first.getByRole('dialog').getByRole('button', { name: 'OK', exact: true });
+    await expect(ok).toBeVisible();
+    await menuArrow(second, t, 'Milk').click();
+    await second.getByRole('dialog').getByRole('button', { name: t.delete, exact: true }).click();
+    const confirm = second.getByRole('dialog').getByRole('button', { name: t.delete, exact: true });
+    await expect(confirm).toBeVisible();
+    await Promise.all([ok.click(), confirm.click()]);
+    await expect(first.getByRole('status').filter({ hasText: t.restored(50) })).toBeVisible();
+    await expect.poll(() => shownTitles(second)).toEqual(['Call the doctor', 'Pay the rent']);
+    await expect.poll(() => storedList(first, 'CCC-2')).toEqual(copied);
+    expect(await storedList(first, 'CCC-1')).toEqual(['CCC-1_1', 'CCC-1_2']);
+    expect(await deletedKeys(first)).toEqual(['CCC-1_0']);
+  });
+
+  test('a delete, a reload while its undo bar shows, and the memo restored from the deleted ones', async ({
+    page,
+  }) => {
+    await seedStore(page, memosSeed(TITLES));
+    await openApp(page);
+    await deleteFromMenu(page, t, 'Call the doctor');
+    await expect(undoBar(page).getByRole('status')).toHaveText(t.memoDeleted);
+    await page.reload();
+    await expect.poll(() => shownTitles(page)).toEqual(['Milk', 'Pay the rent']);
+    await openService(page, t);
+    const deleted = page.getByRole('region', { name: t.deletedHeading });
+    await deleted.getByRole('button', { name: `${t.restoreDeleted}: Call the doctor` }).click();
+    await expect(deleted.getByText(t.noDeletedMemos)).toBeVisible();
+    await page.getByRole('navigation').getByRole('button', { name: t.note, exact: true }).click();
+    await expect.poll(() => shownTitles(page)).toEqual(['Milk', 'Pay the rent', 'Call the doctor']);
+    expect(await deletedKeys(page)).toEqual([]);
+  });
+});
+
+for (const t of COPY_LANGUAGES) {
+  test.describe(`a full store (${t.locale})`, () => {
+    test.use({ locale: t.locale });
+
+    test('a delete that does not fit leaves the memo in its list and says so; with room it is deleted', async ({
+      page,
+    }) => {
+      await recordToasts(page);
+      await seedStore(page, memosSeed(TITLES));
+      await openApp(page);
+      // The shorter list would fit; the note of the delete would not.
+      await fillStorage(page, 8);
+      await deleteFromMenu(page, t, 'Call the doctor');
+      await expect(page.getByRole('status').filter({ hasText: t.error })).toBeVisible();
+      await expect.poll(() => shownTitles(page)).toEqual(TITLES);
+      await expect(undoBar(page).getByRole('button', { name: t.undo, exact: true })).toHaveCount(0);
+      expect(await storedList(page, 'CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1', 'CCC-1_2']);
+      expect(await deletedKeys(page)).toEqual([]);
+
+      await page.evaluate(() => localStorage.removeItem('filler'));
+      await page.reload();
+      await expect.poll(() => shownTitles(page)).toEqual(TITLES);
+      await deleteFromMenu(page, t, 'Call the doctor');
+      await expect(undoBar(page).getByRole('status')).toHaveText(t.memoDeleted);
+      await expect.poll(() => shownTitles(page)).toEqual(['Milk', 'Pay the rent']);
+      expect(await deletedKeys(page)).toEqual(['CCC-1_1']);
+      expect(await toasts(page)).not.toContain(t.error);
+    });
+
+    test('an undo that does not fit keeps the memo among the deleted ones, to be restored later', async ({
+      page,
+    }) => {
+      await seedStore(page, memosSeed(TITLES));
+      await openApp(page);
+      await deleteFromMenu(page, t, 'Milk');
+      const undo = undoBar(page).getByRole('button', { name: t.undo, exact: true });
+      await expect(undo).toBeVisible();
+      await fillStorage(page, 0);
+      await undo.click();
+      await expect(page.getByRole('status').filter({ hasText: t.error })).toBeVisible();
+      await expect.poll(() => shownTitles(page)).toEqual(['Call the doctor', 'Pay the rent']);
+      expect(await deletedKeys(page)).toEqual(['CCC-1_0']);
+
+      await page.evaluate(() => localStorage.removeItem('filler'));
+      await openService(page, t);
+      const deleted = page.getByRole('region', { name: t.deletedHeading });
+      await deleted.getByRole('button', { name: `${t.restoreDeleted}: Milk` }).click();
+      await expect(deleted.getByText(t.noDeletedMemos)).toBeVisible();
+      expect(await storedList(page, 'CCC-1')).toEqual(['CCC-1_1', 'CCC-1_2', 'CCC-1_0']);
+    });
+  });
+
+  test.describe(`a restore (${t.locale})`, () => {
+    test.use({ locale: t.locale });
+
+    /** Answers the dialog that asks or says `text`; it goes, whatever comes after it. */
+    async function answer(page: Page, text: string, button: string): Promise<void> {
+      await openedDialog(page);
+      const dialog = page.getByRole('dialog', { name: text });
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: button, exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+    }
+
+    const settingsSeed: Seed = {
+      ...memosSeed(['Milk']),
+      nowTextSize: { double: 34 },
+      tabIndex: { int: 0 },
+      lastAddedKeyNum: { int: 1 },
+    };
+
+    test('a hostile copy: its memos get keys of the app, and nothing else of it is written', async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await seedStore(page, settingsSeed);
+      await openApp(page);
+      const before = await storeSnapshot(page);
+      const hostile = [
+        'nowTextSize',
+        'categoryKeys',
+        'lastAddedKeyNum',
+        'CCC-2',
+        'CCC-1_0_list',
+        '__proto__',
+        'constructor',
+        '',
+      ];
+      const entries: Record<string, string> = {
+        'CCC-1': `l:${JSON.stringify(hostile)}`,
+        nowTextSize: 'd:70',
+        tabIndex: 'i:4',
+        'CCC-1_text': 's:Taken over',
+        'CCC-1_0_list': 'l:["CCC-1_0","Milk","false","","","",""]',
+        elsewhere: 's:stray',
+      };
+      hostile.forEach((key, i) => {
+        entries[`${key}_list`] =
+          `l:${JSON.stringify([key, `Hostile ${i} <b>`, 'false', '', '', '', ''])}`;
+      });
+      await openCopySection(page, t);
+      await pickCopy(
+        page,
+        t,
+        jsonFile('hostile.json', JSON.stringify({ app: 'Lumaro', format: 1, entries })),
+      );
+      await answer(page, t.question(8, 1), 'OK');
+      await expect(page.getByRole('status')).toContainText(t.restored(8));
+
+      const after = await storeSnapshot(page);
+      for (const key of ['nowTextSize', 'tabIndex', 'categoryKeys', 'CCC-1_text', 'CCC-2']) {
+        expect(after[`CapacitorStorage.${key}`], key).toBe(before[`CapacitorStorage.${key}`]);
+      }
+      expect(after['CapacitorStorage.elsewhere']).toBeUndefined();
+      const keys = await storedList(page, 'CCC-1');
+      expect(keys).toEqual(['CCC-1_0', ...Array.from({ length: 8 }, (_, i) => `CCC-1_${i + 1}`)]);
+      expect(await readStored(page, 'lastAddedKeyNum')).toBe('i:9');
+
+      await page.getByRole('navigation').getByRole('button', { name: t.note, exact: true }).click();
+      await expect(row(page, 'Hostile 5 <b>')).toBeVisible();
+      await page.reload();
+      await expect
+        .poll(() => shownTitles(page))
+        .toEqual(expect.arrayContaining(['Milk', 'Hostile 0 <b>']));
+      expect(errors).toEqual([]);
+    });
+
+    test('a copy that does not fit changes nothing, and says so', async ({ page }) => {
+      await seedStore(page, settingsSeed);
+      await openApp(page);
+      const entries: Record<string, string> = {};
+      const memos = Array.from({ length: 400 }, (_, i) => `CCC-2_${i + 10}`);
+      entries['CCC-2'] = `l:${JSON.stringify(memos)}`;
+      for (const key of memos) {
+        entries[`${key}_list`] =
+          `l:${JSON.stringify([key, `Copied ${key}`, 'false', 'x'.repeat(40), '', '', ''])}`;
+      }
+      await openCopySection(page, t);
+      // Room for some of the memos, not for all.
+      await fillStorage(page, 8000);
+      const before = await storeSnapshot(page);
+      await pickCopy(
+        page,
+        t,
+        jsonFile('large.json', JSON.stringify({ app: 'Lumaro', format: 1, entries })),
+      );
+      await answer(page, t.question(400, 1), 'OK');
+      await answer(page, t.noRoom, 'OK');
+      expect(await storeSnapshot(page)).toEqual(before);
+      await page.evaluate(() => localStorage.removeItem('filler'));
+      await page.reload();
+      await page.getByRole('tab', { name: '2' }).click();
+      await expect.poll(() => shownTitles(page)).toEqual([]);
+    });
+  });
+}

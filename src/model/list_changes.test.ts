@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { PreferenceStore } from '../platform/preferences';
+import { WEB_KEY_PREFIX, WebStorageBackend } from '../platform/preferences_web';
+import { SizedStorage } from '../test/sized_storage';
+import { openCopy, readCopy, restoreCopy } from './backup';
+import { deleteMemo, relistAlone, storedDeletedEntries } from './deleted_memos';
+import { addMemoKey, readMemoKeys, withMemoMoved } from './memo_key_list';
+
+const NOW = Date.UTC(2026, 0, 31, 12);
+
+/** One localStorage, and a copy of the app (a tab) over it. */
+async function tab(storage: Storage): Promise<PreferenceStore> {
+  return PreferenceStore.open(new WebStorageBackend(storage, new EventTarget(), undefined));
+}
+
+function seeded(entries: Record<string, string>, capacity = Number.POSITIVE_INFINITY) {
+  const storage = new SizedStorage(Number.POSITIVE_INFINITY);
+  for (const [k, v] of Object.entries(entries)) storage.setItem(WEB_KEY_PREFIX + k, v);
+  storage.capacity = capacity;
+  return storage;
+}
+
+const snapshot = (storage: SizedStorage) => new Map(storage.items);
+
+describe('addMemoKey', () => {
+  it('two tabs that each knew the counter and the list before the other added keep both memos', async () => {
+    const storage = seeded({ lastAddedKeyNum: 'i:0', 'CCC-1': 'l:[]' });
+    const a = await tab(storage);
+    const b = await tab(storage);
+    // Each has read the counter and the list; no storage event passes between them here.
+    expect([a.getInt('lastAddedKeyNum'), b.getInt('lastAddedKeyNum')]).toEqual([0, 0]);
+    expect([readMemoKeys(a, 'CCC-1'), readMemoKeys(b, 'CCC-1')]).toEqual([[], []]);
+    const first = await addMemoKey(a, 'CCC-1');
+    const second = await addMemoKey(b, 'CCC-1');
+    expect([first, second]).toEqual(['CCC-1_0', 'CCC-1_1']);
+    expect(storage.getItem(`${WEB_KEY_PREFIX}CCC-1`)).toBe('l:["CCC-1_0","CCC-1_1"]');
+    expect(storage.getItem(`${WEB_KEY_PREFIX}lastAddedKeyNum`)).toBe('i:2');
+  });
+
+  it('on a full store adds nothing: neither the list nor the counter changes', async () => {
+    const storage = seeded({ lastAddedKeyNum: 'i:3', 'CCC-1': 'l:["CCC-1_2"]' });
+    storage.leave(0);
+    const before = snapshot(storage);
+    const prefs = await tab(storage);
+    expect(await addMemoKey(prefs, 'CCC-1')).toBeUndefined();
+    expect(storage.items).toEqual(before);
+    expect(readMemoKeys(prefs, 'CCC-1')).toEqual(['CCC-1_2']);
+  });
+});
+
+describe('withMemoMoved', () => {
+  it.each([
+    { name: 'nothing changed meanwhile', rows: 'abcd', moved: 'bcad', out: 'bcad' },
+    {
+      name: 'a memo added at the end meanwhile stays there',
+      rows: 'abcdx',
+      moved: 'bcad',
+      out: 'bcadx',
+    },
+    { name: 'moved to the top', rows: 'abcx', moved: 'cab', memo: 'c', out: 'cabx' },
+    {
+      name: 'the memo above it deleted meanwhile: after the next one above',
+      rows: 'acd',
+      moved: 'bcad',
+      out: 'cad',
+    },
+    {
+      name: 'the memo itself deleted meanwhile: nothing',
+      rows: 'bcd',
+      moved: 'bcad',
+      out: undefined,
+    },
+  ])('$name', ({ rows, moved, memo = 'a', out }) => {
+    expect(withMemoMoved([...rows], [...moved], memo)?.join('')).toBe(out);
+  });
+});
+
+describe('a delete', () => {
+  const stored = {
+    categoryKeys: 'l:["CCC-1"]',
+    'CCC-1': 'l:["CCC-1_0","CCC-1_1"]',
+    'CCC-1_0_list': 'l:["CCC-1_0","Milk","false","","","",""]',
+    deletedMemos: 'l:[]',
+  };
+
+  it.each([
+    { name: 'with room for its note and its list', free: 100, deleted: true },
+    // The shorter list alone would fit; its note does not.
+    { name: 'with room for the shorter list only', free: 5, deleted: false },
+    { name: 'on a store full to the last character', free: 0, deleted: false },
+  ])('$name', async ({ free, deleted }) => {
+    const storage = seeded(stored);
+    storage.leave(free);
+    const before = snapshot(storage);
+    const prefs = await tab(storage);
+    const outcome = await deleteMemo(prefs, { memoKey: 'CCC-1_0', categoryKey: 'CCC-1' }, NOW);
+    const reopened = await tab(storage);
+    if (deleted) {
+      expect(outcome).toEqual({ kind: 'deleted', index: 0 });
+      expect(readMemoKeys(reopened, 'CCC-1')).toEqual(['CCC-1_1']);
+      expect(storedDeletedEntries(reopened)).toEqual(['["CCC-1_0","CCC-1",' + NOW + ']']);
+    } else {
+      expect(outcome).toEqual({ kind: 'refused' });
+      expect(storage.items).toEqual(before);
+      expect(readMemoKeys(prefs, 'CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1']);
+    }
+  });
+
+  it('undone on a full store leaves the memo among the deleted ones', async () => {
+    const storage = seeded(stored);
+    const prefs = await tab(storage);
+    await deleteMemo(prefs, { memoKey: 'CCC-1_0', categoryKey: 'CCC-1' }, NOW);
+    storage.leave(0);
+    const before = snapshot(storage);
+    expect(await relistAlone(prefs, { memoKey: 'CCC-1_0', categoryKey: 'CCC-1' }, 0, NOW + 1)).toBe(
+      'refused',
+    );
+    expect(storage.items).toEqual(before);
+    expect(storedDeletedEntries(prefs)).toHaveLength(1);
+  });
+});
+
+describe('restoreCopy', () => {
+  const copyText = (n: number) => {
+    const entries: Record<string, string> = {
+      'CCC-1': `l:${JSON.stringify(Array.from({ length: n }, (_, i) => `CCC-1_${i}`))}`,
+    };
+    for (let i = 0; i < n; i++) {
+      entries[`CCC-1_${i}_list`] =
+        `l:${JSON.stringify([`CCC-1_${i}`, `Memo ${i}`, 'false', '', '', '', ''])}`;
+    }
+    return JSON.stringify({ app: 'Lumaro', format: 1, entries });
+  };
+  const copyOf = async (n: number) => {
+    const reading = readCopy(copyText(n));
+    if (!reading.ok) throw new Error(reading.problem);
+    return openCopy(reading.copy);
+  };
+
+  it.each([
+    { name: 'a few memos that fit', memos: 3, free: 10_000, kept: true },
+    { name: 'a copy that fills the store part-way', memos: 200, free: 3_000, kept: false },
+    {
+      name: 'a copy larger than a slice of writes, part-way',
+      memos: 3000,
+      free: 60_000,
+      kept: false,
+    },
+  ])('$name: every memo or none', async ({ memos, free, kept }) => {
+    const storage = seeded({ lastAddedKeyNum: 'i:0', 'CCC-1': 'l:[]' });
+    storage.leave(free);
+    const before = snapshot(storage);
+    const prefs = await tab(storage);
+    const outcome = await restoreCopy(prefs, await copyOf(memos));
+    const reopened = await tab(storage);
+    if (kept) {
+      expect(outcome).toEqual({ kind: 'added', keys: ['CCC-1_0', 'CCC-1_1', 'CCC-1_2'] });
+      expect(readMemoKeys(reopened, 'CCC-1')).toHaveLength(memos);
+    } else {
+      expect(outcome).toEqual({ kind: 'noRoom' });
+      expect(storage.items).toEqual(before);
+      expect(prefs.getKeys().sort()).toEqual(['CCC-1', 'lastAddedKeyNum']);
+      expect(readMemoKeys(prefs, 'CCC-1')).toEqual([]);
+    }
+  });
+});
