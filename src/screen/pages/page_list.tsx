@@ -21,7 +21,8 @@ import { MySingleton } from '../../my_singlton';
 import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
-import { extraTexts } from '../../utils/localization/extra_texts';
+import { deviceTexts } from '../../utils/localization/messages';
+import { FIXED_TEXTS } from '../../utils/localization/texts';
 import { appBarHeightFor } from '../../utils/text_size';
 import { Utils } from '../../utils/utils';
 import { ListComponent } from '../component/component_list';
@@ -35,7 +36,6 @@ import {
   categoryStart,
   listRoomHeight,
   nextOpenCount,
-  REVIEW_BUTTON,
   REVIEW_DELAY_MS,
   REVIEW_LINK_DELAY_MS,
   REVIEW_OPEN_COUNT,
@@ -94,9 +94,9 @@ async function _askReview(context: BuildContext, alive: () => boolean): Promise<
     context,
     texts.reviewTitle,
     texts.reviewRequest,
-    [REVIEW_BUTTON, texts.no],
+    [FIXED_TEXTS.reviewButton, texts.no],
   );
-  if (answer !== REVIEW_BUTTON) return;
+  if (answer !== FIXED_TEXTS.reviewButton) return;
   await wait(REVIEW_LINK_DELAY_MS);
   if (!alive()) return;
   void platform()
@@ -179,7 +179,7 @@ export function BookListPage(): ReactNode {
             shareApp={texts.shareApp}
             onShare={() => {
               void platform()
-                .share.shareText(shareAppText(appLinks), extraTexts().copiedForSharing)
+                .share.shareText(shareAppText(appLinks), deviceTexts().copiedForSharing)
                 .catch(() => {});
             }}
           />

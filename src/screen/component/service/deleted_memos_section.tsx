@@ -21,7 +21,7 @@ import { memoRecordKey } from '../../../model/preference_keys';
 import { MySingleton } from '../../../my_singlton';
 import { platform } from '../../../platform';
 import type { PreferenceStore } from '../../../platform/preferences';
-import { extraTexts } from '../../../utils/localization/extra_texts';
+import { deviceTexts } from '../../../utils/localization/messages';
 import { capacityFor, shownTitle } from '../../../utils/text_height';
 
 /** The most lines of a title the list shows; a longer one ends in "…". */
@@ -106,7 +106,7 @@ function restoreOnce(
 export function DeletedMemosSection(): ReactNode {
   const headingId = useId();
   const s = new MySingleton();
-  const texts = extraTexts();
+  const texts = deviceTexts();
   const fontSize = s.baseSize - 5;
   const [list] = useState(
     () => new DeletedMemoList(s.prefs, capacityFor(s.screenWidth - 32, fontSize)),

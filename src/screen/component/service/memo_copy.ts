@@ -16,11 +16,12 @@ import { MySingleton } from '../../../my_singlton';
 import type { BuildContext } from '../../../navigation/build_context';
 import { platform } from '../../../platform';
 import type { PickedTextFile } from '../../../platform/files';
-import { extraTexts, type ExtraTexts } from '../../../utils/localization/extra_texts';
+import { deviceTexts } from '../../../utils/localization/messages';
+import { FIXED_TEXTS, type Texts } from '../../../utils/localization/texts';
 import { Utils } from '../../../utils/utils';
 
 /** What a person is told about a file that is no copy to restore from. */
-export function copyProblemText(texts: ExtraTexts, problem: CopyProblem): string {
+export function copyProblemText(texts: Texts, problem: CopyProblem): string {
   switch (problem) {
     case 'notCopy':
       return texts.copyNotACopy;
@@ -41,12 +42,12 @@ function toast(text: string): void {
 
 /** A message read to its end, closed with OK. */
 async function tell(context: BuildContext, message: string): Promise<void> {
-  await new Utils().showListBtnDialog(context, '', message, ['OK']);
+  await new Utils().showListBtnDialog(context, '', message, [FIXED_TEXTS.ok]);
 }
 
 /** Saves the copy file of everything in the store; says so when it cannot. */
 export async function saveMemoCopy(context: BuildContext, now = new Date()): Promise<void> {
-  const texts = extraTexts();
+  const texts = deviceTexts();
   const name = copyFileName(now);
   let outcome;
   try {
@@ -71,7 +72,7 @@ export function pickCopyFile(): Promise<PickedTextFile | undefined> {
  * with nothing new, is told and changes nothing.
  */
 export async function restoreMemoCopy(context: BuildContext, file: PickedTextFile): Promise<void> {
-  const texts = extraTexts();
+  const texts = deviceTexts();
   const sizeProblem = copySizeProblem(file.size);
   if (sizeProblem) return tell(context, copyProblemText(texts, sizeProblem));
   let text: string;
@@ -91,9 +92,9 @@ export async function restoreMemoCopy(context: BuildContext, file: PickedTextFil
     context,
     '',
     texts.restoreQuestion(plan.memoCount, plan.categoryCount),
-    ['OK', settings.texts.cancel],
+    [texts.ok, settings.texts.cancel],
   );
-  if (answer !== 'OK') return;
+  if (answer !== texts.ok) return;
   // Planned again on the store as it is now: another tab may have changed it meanwhile.
   const added = applyRestore(settings.prefs, planRestore(settings.prefs, copy));
   if (added.length === 0) return tell(context, texts.restoreNothingToAdd);

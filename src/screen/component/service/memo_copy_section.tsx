@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import { useId, useRef, type ReactNode } from 'react';
 import { MySingleton } from '../../../my_singlton';
 import { useBuildContext } from '../../../navigation/navigator';
-import { extraTexts } from '../../../utils/localization/extra_texts';
+import { deviceTexts } from '../../../utils/localization/messages';
 import { pickCopyFile, restoreMemoCopy, saveMemoCopy } from './memo_copy';
 
 /**
@@ -17,7 +17,7 @@ export function MemoCopySection(): ReactNode {
   const context = useBuildContext();
   const headingId = useId();
   const running = useRef(false);
-  const texts = extraTexts();
+  const texts = deviceTexts();
   const fontSize = new MySingleton().baseSize - 5;
 
   const runAlone = async (action: () => Promise<void>): Promise<void> => {

@@ -145,9 +145,6 @@ export function shareAppText(links: { readonly android: string; readonly ios: st
 /** The review is asked for once: at the start that reads this opening count. */
 export const REVIEW_OPEN_COUNT = 7;
 
-/** The review dialog's first button; a fixed text in every language. */
-export const REVIEW_BUTTON = '★5';
-
 /** Waits of the review request, in milliseconds. */
 export const REVIEW_DELAY_MS = 1000;
 export const REVIEW_LINK_DELAY_MS = 500;
