@@ -1,4 +1,3 @@
-import RestoreIcon from '@mui/icons-material/Restore';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import {
@@ -9,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { Icon } from '../../../app/views/icons';
 import { noteFieldsFrom } from '../../../model/data/data_note';
 import {
   listedMemoKeys,
@@ -192,7 +192,7 @@ export function DeletedMemosSection(): ReactNode {
                   </Box>
                   <Button
                     variant="outlined"
-                    startIcon={<RestoreIcon />}
+                    startIcon={<Icon name="restore" />}
                     aria-label={`${texts.restoreDeleted}: ${title.replace(/\n/g, ' ')}`}
                     onClick={() => onRestore(memo, i)}
                     sx={{
