@@ -16,6 +16,8 @@ import { appLinks } from '../../config/links';
 import { wait } from '../../lib/wait';
 import { CategoryData } from '../../model/data/data_category';
 import { SETTINGS } from '../../model/preference_keys';
+import { readSetting, storedSetting, writeSetting } from '../../model/settings';
+import { shownCategories } from '../../model/shown_categories';
 import { writeInt } from '../../model/unreadable_values';
 import { MySingleton } from '../../my_singlton';
 import type { BuildContext } from '../../navigation/build_context';
@@ -33,7 +35,7 @@ import { HomeAppBar, ShareAppButton } from './home/home_app_bar';
 import { HomeBottomNavigation } from './home/home_bottom_navigation';
 import {
   categoryBarHeight,
-  categoryStart,
+  categoryKeysToStore,
   listRoomHeight,
   nextOpenCount,
   REVIEW_DELAY_MS,
@@ -58,18 +60,18 @@ interface BookListState {
   keysToStore: readonly string[] | undefined;
 }
 
-/** Reads the page's starting state from the store, writing the labels of new categories. */
+/** Reads the page's starting state from the store; writes nothing (the first effect does). */
 function readStartState(): BookListState & { tabIndex: number } {
   const prefs = new MySingleton().prefs;
-  const showTabBar = prefs.getBool(SETTINGS.blShowTab.name) ?? SETTINGS.blShowTab.default;
-  const keysKey = SETTINGS.categoryKeys.name;
-  const { seeds, keysToStore } = categoryStart(
-    prefs.getStringList(keysKey),
-    prefs.containsKey(keysKey),
+  const showTabBar = readSetting(prefs, SETTINGS.blShowTab);
+  const seeds = shownCategories(prefs);
+  const keysToStore = categoryKeysToStore(
+    storedSetting(prefs, SETTINGS.categoryKeys),
+    prefs.containsKey(SETTINGS.categoryKeys.name),
   );
   const categories = seeds.map((seed) => new CategoryData(seed.key, seed.defaultLabel));
   const positions = seeds.map((seed) => seed.position);
-  const tabIndex = selectedTabIndex(prefs.getInt(SETTINGS.tabIndex.name), positions);
+  const tabIndex = selectedTabIndex(storedSetting(prefs, SETTINGS.tabIndex), positions);
   return { showTabBar, categories, positions, keysToStore, tabIndex };
 }
 
@@ -79,7 +81,7 @@ function readStartState(): BookListState & { tabIndex: number } {
  */
 function _saveCategoryKeys(keysToStore: readonly string[] | undefined): void {
   if (keysToStore === undefined) return;
-  void new MySingleton().prefs.setStringList(SETTINGS.categoryKeys.name, keysToStore);
+  void writeSetting(new MySingleton().prefs, SETTINGS.categoryKeys, keysToStore);
 }
 
 /**
@@ -111,9 +113,8 @@ async function _askReview(context: BuildContext, alive: () => boolean): Promise<
  */
 function countOpening(context: BuildContext, alive: () => boolean): void {
   const prefs = new MySingleton().prefs;
-  const key = SETTINGS.openCount.name;
-  const n = prefs.getInt(key) ?? SETTINGS.openCount.default;
-  writeInt(prefs, key, nextOpenCount(n));
+  const n = readSetting(prefs, SETTINGS.openCount);
+  writeInt(prefs, SETTINGS.openCount.name, nextOpenCount(n));
   if (n === REVIEW_OPEN_COUNT) void _askReview(context, alive);
 }
 
@@ -141,6 +142,7 @@ export function BookListPage(): ReactNode {
 
   useEffect(function initState() {
     let mounted = true;
+    for (const category of categories) category.saveDefaultLabel();
     _saveCategoryKeys(keysToStore);
     countOpening(context, () => mounted);
     // Japanese text on another device's page waits for the page, not the page for it,
@@ -201,7 +203,7 @@ export function BookListPage(): ReactNode {
           panelId={panelId}
           onTap={() => {
             setTabIndex(i);
-            void s.prefs.setInt(SETTINGS.tabIndex.name, positions[i] ?? i);
+            void writeSetting(s.prefs, SETTINGS.tabIndex, positions[i] ?? i);
           }}
         />
       ))}
