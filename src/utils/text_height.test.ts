@@ -96,6 +96,28 @@ describe('countLines', () => {
   });
 });
 
+describe('the width of a character', () => {
+  // Four half-width units fill a line of capacity 2; four full-width ones take two.
+  it.each([
+    ['a', 'a', 1],
+    ['the last printable ASCII', '~', 1],
+    ['the last ASCII code', '\x7f', 1],
+    ['the first code past ASCII', '\x80', 2],
+    ['é', 'é', 2],
+    ['ü', 'ü', 2],
+    ['ß', 'ß', 2],
+    ['hangul ㄱ', 'ㄱ', 2],
+    ['あ', 'あ', 2],
+    ['half of an emoji', '\ud83d', 2],
+    ['a whole emoji, two units', '😀', 4],
+  ])('%s: four take %i line(s), and the row cuts them alike', (_name, char, lines) => {
+    expect(countLines(char.repeat(4), 2)).toBe(lines);
+    // A row of one line at capacity 1 holds two half-width units whole.
+    const fits = shownTitle(char.repeat(2), 1, 1) === char.repeat(2);
+    expect(fits).toBe(lines === 1);
+  });
+});
+
 describe('shownTitle', () => {
   // Capacity 2: four ASCII characters, or two others, per line; at most two lines.
   it.each([
