@@ -140,17 +140,25 @@ export function BookListPage(): ReactNode {
   const panelId = `${tabIdPrefix}-panel`;
   const { showTabBar, categories, positions, keysToStore } = start;
 
+  // The opening is counted once per page, however often its effects are set up
+  // (strict mode sets them up twice); a review asked for waits for the page
+  // that is there then.
+  const counted = useRef(false);
+  const mounted = useRef(false);
   useEffect(function initState() {
-    let mounted = true;
+    mounted.current = true;
     for (const category of categories) category.saveDefaultLabel();
     _saveCategoryKeys(keysToStore);
-    countOpening(context, () => mounted);
+    if (!counted.current) {
+      counted.current = true;
+      countOpening(context, () => mounted.current);
+    }
     // Japanese text on another device's page waits for the page, not the page for it,
     // and so do the parts of the app that the page does not show.
     loadJapaneseFontAfterPaint();
     preloadLaterParts();
     return () => {
-      mounted = false;
+      mounted.current = false;
     };
     // Runs once: the page is created once per start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
