@@ -5,7 +5,7 @@ import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { reportCaughtError, STRICT_MODE } from './app/start/caught_errors';
-import { ErrorView } from './app/views/error_view';
+import { ErrorView } from './navigation/error_view';
 import { configuredLinks } from './config/allowed_links';
 import { loadJapaneseFont } from './app/fonts/japanese_font';
 import { applyDocumentLanguage } from './app/start/document_language';

@@ -9,7 +9,7 @@ import {
   MAX_TITLE_LINES,
   shownTitle,
 } from './text_height';
-import { Utils } from './utils';
+import { Utils } from '../app/helpers/utils';
 
 const PHONE = (392 * 6) / 7 - 8; // 328
 const TABLET = (800 * 6) / 7 - 8; // 677.71…

@@ -1,7 +1,7 @@
 import { act, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ErrorView } from '../views/error_view';
+import { ErrorView } from '../../navigation/error_view';
 import { reportCaughtError } from './caught_errors';
 
 function BrokenRow(): ReactNode {

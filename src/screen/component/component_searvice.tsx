@@ -10,7 +10,7 @@ import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
 import { isJapaneseLocale, textsFor } from '../../utils/localization/messages';
 import { FIXED_TEXTS } from '../../utils/localization/texts';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../app/helpers/utils';
 import { DeletedMemosSection } from './service/deleted_memos_section';
 import { MemoCopySection } from './service/memo_copy_section';
 import { serviceCardLines } from './service/service_card_lines';

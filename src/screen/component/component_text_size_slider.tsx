@@ -3,7 +3,7 @@ import { useNowTextSize } from '../../app/views/use_text_size';
 import { MySingleton } from '../../my_singlton';
 import { deviceTexts } from '../../utils/localization/messages';
 import { sizeText, sliderKeyStep, textSizeRange, thumbPosition } from '../../utils/text_size';
-import { sliderBoxWidth } from '../pages/home/home_logic';
+import { sliderBoxWidth } from './slider_box';
 
 /**
  * The text size slider of the app bars. Each change sets and stores the size;

@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { loadJapaneseFontAfterPaint } from '../../app/fonts/japanese_font';
-import { loadServicePage, preloadLaterParts } from '../../app/start/later_parts';
+import { loadServicePage, preloadLaterParts } from '../later_parts';
 import { appLinks } from '../../config/links';
 import { wait } from '../../lib/wait';
 import { CategoryData } from '../../model/data/data_category';
@@ -26,7 +26,7 @@ import { platform } from '../../platform';
 import { deviceTexts } from '../../utils/localization/messages';
 import { FIXED_TEXTS } from '../../utils/localization/texts';
 import { appBarHeightFor } from '../../utils/text_size';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../app/helpers/utils';
 import { ListComponent } from '../component/component_list';
 import { termSizeSlider } from '../component/component_text_size_slider';
 import { CategoryBar, CategoryLabel } from './home/category_bar';

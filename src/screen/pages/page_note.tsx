@@ -23,7 +23,7 @@ import { platform } from '../../platform';
 import { deviceTexts } from '../../utils/localization/messages';
 import { afterNextPaint } from '../../utils/after_paint';
 import { appBarHeightFor } from '../../utils/text_size';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../app/helpers/utils';
 import {
   KEYBOARD_BAR_HEIGHT,
   KeyboardAccessoryBar,

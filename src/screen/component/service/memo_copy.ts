@@ -18,7 +18,7 @@ import { platform } from '../../../platform';
 import type { PickedTextFile } from '../../../platform/files';
 import { deviceTexts } from '../../../utils/localization/messages';
 import { FIXED_TEXTS, type Texts } from '../../../utils/localization/texts';
-import { Utils } from '../../../utils/utils';
+import { Utils } from '../../../app/helpers/utils';
 
 /** What a person is told about a file that is no copy to restore from. */
 export function copyProblemText(texts: Texts, problem: CopyProblem): string {

@@ -1,6 +1,7 @@
 /** The home page's decisions that need no view: categories, selection, share button and text. */
 import { DEFAULT_CATEGORY_KEYS } from '../../../model/preference_keys';
 import { appBarHeightFor, baseSizeFor, smallestTextSize } from '../../../utils/text_size';
+import { SLIDER_EDGE_ROOM, sliderBoxWidth } from '../../component/slider_box';
 
 /**
  * What the home page stores under "categoryKeys" at each build of the bar,
@@ -80,14 +81,6 @@ export function listRoomHeight(
     (showTabBar ? categoryBarHeight(baseSizeFor(screenWidth)) : 0);
   return Math.max(0, screenHeight - bars);
 }
-
-/** The text size slider's box: a third of the screen's width. */
-export function sliderBoxWidth(screenWidth: number): number {
-  return (screenWidth / 6) * 2;
-}
-
-/** Room kept at the screen's left edge: the slider's thumb at its lowest end shows whole there. */
-export const SLIDER_EDGE_ROOM = 8;
 
 /**
  * Width of the share button's box: 0.6 × `baseSize` per UTF-16 code unit of

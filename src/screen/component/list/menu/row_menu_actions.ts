@@ -1,11 +1,11 @@
 import { createElement, useState } from 'react';
-import { loadNotePage } from '../../../../app/start/later_parts';
+import { loadNotePage } from '../../../later_parts';
 import { NoteData } from '../../../../model/data/data_note';
 import { MySingleton } from '../../../../my_singlton';
 import type { BuildContext } from '../../../../navigation/build_context';
 import { platform } from '../../../../platform';
 import { deviceTexts } from '../../../../utils/localization/messages';
-import { Utils } from '../../../../utils/utils';
+import { Utils } from '../../../../app/helpers/utils';
 import { ListAnnouncer } from '../announce/list_announcer';
 import { storedTitle } from '../rows/stored_title';
 import type { _ListComponent } from '../store/list_state';

@@ -1,5 +1,5 @@
-import { afterNextPaint } from '../../utils/after_paint';
-import { loadToolkitTexts } from '../theme/toolkit_texts';
+import { afterNextPaint } from '../utils/after_paint';
+import { loadToolkitTexts } from '../app/theme/toolkit_texts';
 
 /**
  * The parts of the app that its first screen does not show, kept out of the
@@ -8,9 +8,9 @@ import { loadToolkitTexts } from '../theme/toolkit_texts';
  * early, once the app is idle after its start; the dialog and the pages also
  * at their first use, if that comes sooner.
  */
-export const loadListBtnDialog = () => import('../../utils/list_btn_dialog');
-export const loadNotePage = () => import('../../screen/pages/page_note');
-export const loadServicePage = () => import('../../screen/component/component_searvice');
+export const loadListBtnDialog = () => import('../app/helpers/list_btn_dialog');
+export const loadNotePage = () => import('./pages/page_note');
+export const loadServicePage = () => import('./component/component_searvice');
 export { loadToolkitTexts };
 
 const IDLE_AFTER_START_MS = 1000;
