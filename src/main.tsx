@@ -26,7 +26,10 @@ export function MyApp(): ReactNode {
   const [navigator] = useState(
     () => new NavigatorState(RouteGenerator.generateRoute, 'LoadSettingsPage', platform().back),
   );
-  useEffect(() => () => navigator.dispose(), [navigator]);
+  useEffect(() => {
+    navigator.listenToBack();
+    return () => navigator.dispose();
+  }, [navigator]);
   return (
     <ErrorView>
       <Navigator state={navigator} />
