@@ -6,6 +6,36 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 
+/** The layers from the top; a layer's files may import those of the layers below it. */
+const LAYERS = [
+  ['./src/main.tsx'],
+  ['./src/route_generator.tsx'],
+  ['./src/screen'],
+  ['./src/app'],
+  ['./src/my_singlton.ts', './src/ad_state.ts', './src/ad_banner_box.tsx'],
+  ['./src/utils'],
+  ['./src/model', './src/navigation', './src/config'],
+  ['./src/platform'],
+  ['./src/lib'],
+];
+
+function layerZones() {
+  const zones = LAYERS.slice(1).flatMap((layer, i) =>
+    layer.map((target) => ({
+      target,
+      from: LAYERS.slice(0, i + 1).flat(),
+      message:
+        'Imports go down the layers: main, route_generator, screen, app, settings and ads, utils, model/navigation/config, platform, lib.',
+    })),
+  );
+  zones.push({
+    target: './src/screen/component',
+    from: ['./src/screen/pages'],
+    message: 'Components import no pages.',
+  });
+  return zones;
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -48,41 +78,16 @@ export default tseslint.config(
     },
   },
   {
+    // One order of layers, each importing only the ones below it:
+    //   main → route_generator → screen → app → settings and ads → utils
+    //   → model, navigation, config → platform → lib
+    // and within the screens, the components import no pages.
     // Tests may build the whole app around what they test.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     plugins: { 'import-x': importX },
     rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/platform',
-              from: './src',
-              except: ['./platform', './lib', './vite-env.d.ts'],
-              message: 'The platform layer imports nothing of the app.',
-            },
-            {
-              target: './src/model',
-              from: './src',
-              except: ['./model', './platform', './lib'],
-              message: 'The model imports only the platform.',
-            },
-            {
-              target: './src/lib',
-              from: './src',
-              except: ['./lib'],
-              message: 'Shared helpers import nothing of the app.',
-            },
-            {
-              target: './src/utils',
-              from: './src/screen',
-              message: 'Helpers import no screens.',
-            },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
   {

@@ -9,7 +9,10 @@ import {
   securityHeaders,
 } from './vite_csp_plugin.ts';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
+  // The browser tests' build: the shipped build in all but React, whose
+  // development build runs the checks of strict mode there.
+  define: mode === 'e2e' ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {},
   plugins: [
     react(),
     contentSecurityPolicy(),
@@ -78,4 +81,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -1,10 +1,11 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import './index.css';
-import { useEffect, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { ErrorView } from './app/views/error_view';
+import { reportCaughtError, STRICT_MODE } from './app/start/caught_errors';
+import { ErrorView } from './navigation/error_view';
 import { configuredLinks } from './config/allowed_links';
 import { loadJapaneseFont } from './app/fonts/japanese_font';
 import { applyDocumentLanguage } from './app/start/document_language';
@@ -25,7 +26,10 @@ export function MyApp(): ReactNode {
   const [navigator] = useState(
     () => new NavigatorState(RouteGenerator.generateRoute, 'LoadSettingsPage', platform().back),
   );
-  useEffect(() => () => navigator.dispose(), [navigator]);
+  useEffect(() => {
+    navigator.listenToBack();
+    return () => navigator.dispose();
+  }, [navigator]);
   return (
     <ErrorView>
       <Navigator state={navigator} />
@@ -58,14 +62,21 @@ export async function main(container: HTMLElement): Promise<void> {
     .lockPortrait()
     .catch(() => {})
     .then(() => fontReady)
-    // A view that fails to build is replaced by the empty page; nothing is logged.
+    // A view that fails to build is replaced by the empty page, and its error kept in the console.
     .then(() => {
-      const root = createRoot(container, { onCaughtError: () => {} });
+      const root = createRoot(container, { onCaughtError: reportCaughtError });
       // Built now rather than in a task of its own, with its effects: a store
       // that opens at once (the browser's) has the home page built in this
       // same task, without a frame of the loading page and the wait for its
       // effects in between (a tenth of the start at 4x CPU).
-      flushSync(() => root.render(<MyApp />));
+      const app = STRICT_MODE ? (
+        <StrictMode>
+          <MyApp />
+        </StrictMode>
+      ) : (
+        <MyApp />
+      );
+      flushSync(() => root.render(app));
     });
 }
 

@@ -1,4 +1,5 @@
 import { SETTINGS } from './model/preference_keys';
+import { storedSetting, writeSetting } from './model/settings';
 import { Listeners } from './lib/listeners';
 import type { BuildContext } from './navigation/build_context';
 import { openPreferenceStore, preferenceStore, type PreferenceStore } from './platform/preferences';
@@ -92,15 +93,15 @@ export class MySingleton {
   async loadAll(context: BuildContext): Promise<void> {
     await this.initPreference();
     const { lang, releaseVer, nowTextSize } = SETTINGS;
-    if (!this.prefs.containsKey(lang.name)) void this.prefs.setString(lang.name, lang.default);
+    if (!this.prefs.containsKey(lang.name)) void writeSetting(this.prefs, lang, lang.default);
     this.messages = Messages.factory();
     const { width, height, insets } = context.metrics();
     this.screenWidth = width - insets.left - insets.right;
     this.screenHeight = height - insets.top - insets.bottom;
     this.appBarHeight = Math.min(this.appBarHeight, this.screenWidth / 8);
     if (this.appBarHeight < 30) this.appBarHeight = 30;
-    void this.prefs.setInt(releaseVer.name, releaseVer.default);
-    this.nowTextSize = startTextSize(this.prefs.getDouble(nowTextSize.name), this.baseSize);
+    void writeSetting(this.prefs, releaseVer, releaseVer.default);
+    this.nowTextSize = startTextSize(storedSetting(this.prefs, nowTextSize), this.baseSize);
     this.sizeMessages();
   }
 
@@ -112,7 +113,7 @@ export class MySingleton {
   /** Sets the text size, tells every view that shows it, and stores it. */
   setNowTextSize(size: number): void {
     this.nowTextSize = size;
-    void this.prefs.setDouble(SETTINGS.nowTextSize.name, size);
+    void writeSetting(this.prefs, SETTINGS.nowTextSize, size);
   }
 
   onNowTextSizeChange(listener: () => void): () => void {

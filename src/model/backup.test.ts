@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferenceStore } from '../platform/preferences';
-import { categoryStart } from '../screen/pages/home/home_logic';
 import {
   applyRestore,
   categoriesOf,
@@ -144,21 +143,17 @@ describe('makeCopyText and readCopy', () => {
 });
 
 describe('categoriesOf', () => {
-  it.each<{ name: string; stored: Entries }>([
-    { name: 'nothing stored', stored: {} },
-    { name: 'an empty list', stored: categories() },
-    { name: 'a list', stored: categories('B', 'A') },
-    { name: 'repeated keys', stored: categories('A', 'B', 'A') },
-    { name: 'clashing keys', stored: categories('lastAddedKeyNum', 'A_text', 'A') },
-    { name: 'nothing but clashing keys', stored: categories('tabIndex') },
-    { name: 'an unreadable value', stored: { categoryKeys: 'l:["A",' } },
-  ])('shows what the home page shows: $name', async ({ stored }) => {
-    const prefs = await open(stored);
-    const { seeds } = categoryStart(
-      prefs.getStringList('categoryKeys'),
-      prefs.containsKey('categoryKeys'),
-    );
-    expect(categoriesOf(prefs)).toEqual([...new Set(seeds.map((s) => s.key))]);
+  const DEFAULTS = ['CCC-1', 'CCC-2', 'CCC-3', 'CCC-4', 'CCC-5'];
+  it.each<{ name: string; stored: Entries; shown: string[] }>([
+    { name: 'nothing stored', stored: {}, shown: DEFAULTS },
+    { name: 'an empty list', stored: categories(), shown: DEFAULTS },
+    { name: 'a list', stored: categories('B', 'A'), shown: ['B', 'A'] },
+    { name: 'repeated keys', stored: categories('A', 'B', 'A'), shown: ['A', 'B'] },
+    { name: 'clashing keys', stored: categories('lastAddedKeyNum', 'A_text', 'A'), shown: ['A'] },
+    { name: 'nothing but clashing keys', stored: categories('tabIndex'), shown: DEFAULTS },
+    { name: 'an unreadable value', stored: { categoryKeys: 'l:["A",' }, shown: DEFAULTS },
+  ])('the categories the home page shows, each once: $name', async ({ stored, shown }) => {
+    expect(categoriesOf(await open(stored))).toEqual(shown);
   });
 });
 

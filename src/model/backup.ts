@@ -20,15 +20,9 @@ import { MemoryBackend, PreferenceStore } from '../platform/preferences';
 import { noteFieldsFrom } from './data/data_note';
 import { changeListsAlone, readMemoKeys, takeMemoNumber, writeMemoKeys } from './memo_key_list';
 import { counterToUse, MAX_MEMO_NUMBER } from './memo_keys';
-import {
-  categoryKeyClash,
-  DEFAULT_CATEGORY_KEYS,
-  isMemoKeyOf,
-  memoKey,
-  memoNumberOf,
-  memoRecordKey,
-  SETTINGS,
-} from './preference_keys';
+import { isMemoKeyOf, memoKey, memoNumberOf, memoRecordKey, SETTINGS } from './preference_keys';
+import { storedSetting } from './settings';
+import { shownCategories } from './shown_categories';
 import { writeInt, writeStringList } from './unreadable_values';
 
 /** The app's name in every copy: what tells a copy from any other JSON file. */
@@ -147,15 +141,9 @@ export function openCopy(copy: MemoCopy): Promise<PreferenceStore> {
   return PreferenceStore.open(new MemoryBackend(Object.fromEntries(copy.entries)));
 }
 
-/**
- * The categories a store shows, as the home page makes them: its
- * "categoryKeys" in order, less the keys that clash with other kinds of key;
- * the five default ones when none is left, or none can be read. Each once.
- */
+/** The categories a store shows, as the home page shows them, each once. */
 export function categoriesOf(prefs: PreferenceStore): string[] {
-  const stored = prefs.getStringList(SETTINGS.categoryKeys.name) ?? [];
-  const shown = stored.filter((key) => categoryKeyClash(key) === undefined);
-  return [...new Set(shown.length > 0 ? shown : DEFAULT_CATEGORY_KEYS)];
+  return [...new Set(shownCategories(prefs).map((category) => category.key))];
 }
 
 /** What a memo says: its title, whether it is done, and its detail. */
@@ -355,8 +343,11 @@ function writeRecord(prefs: PreferenceStore, key: string, record: readonly strin
  * a new memo's number is then searched for anyway.
  */
 function raiseCounterPast(prefs: PreferenceStore, keys: readonly string[]): void {
-  const name = SETTINGS.lastAddedKeyNum.name;
-  const counter = counterToUse(prefs.getInt(name), prefs.containsKey(name));
+  const { name } = SETTINGS.lastAddedKeyNum;
+  const counter = counterToUse(
+    storedSetting(prefs, SETTINGS.lastAddedKeyNum),
+    prefs.containsKey(name),
+  );
   if (counter === undefined) return;
   let highest = -1;
   for (const key of keys) {

@@ -14,6 +14,7 @@ import {
   memoRecordKey,
   SETTINGS,
 } from './preference_keys';
+import { storedSetting } from './settings';
 import { writeInt, writeStringList } from './unreadable_values';
 
 /** One complete JSON string: a quote, then characters or escapes, then a quote. */
@@ -81,7 +82,10 @@ export function freeMemoNumber(
   listed: readonly string[] | ReadonlySet<string>,
 ): number {
   const counterKey = SETTINGS.lastAddedKeyNum.name;
-  const counter = counterToUse(prefs.getInt(counterKey), prefs.containsKey(counterKey));
+  const counter = counterToUse(
+    storedSetting(prefs, SETTINGS.lastAddedKeyNum),
+    prefs.containsKey(counterKey),
+  );
   const isListed = membership(listed);
   return nextMemoNumber(
     counter,

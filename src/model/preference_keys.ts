@@ -9,7 +9,9 @@ import type { StoredValue } from '../platform/preference_values';
 export type PreferenceType = StoredValue['type'];
 
 /** The value of a stored type, as the store hands it out. */
-export type PreferenceValue<T extends PreferenceType> = Extract<StoredValue, { type: T }>['value'];
+export type PreferenceValue<T extends PreferenceType> = {
+  [V in StoredValue as V['type']]: V['value'];
+}[T];
 
 /** A fixed key: its name, the type of its value, and what a start uses when none can be read. */
 export interface SettingKey<T extends PreferenceType, D = PreferenceValue<T>> {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../platform';
-import { ErrorView } from '../app/views/error_view';
+import { ErrorView } from './error_view';
 import type { BuildContext } from './build_context';
 import type { NavigatorState } from './navigator_state';
 

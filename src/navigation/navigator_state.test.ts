@@ -86,4 +86,16 @@ describe('NavigatorState', () => {
     nav.dispose();
     expect(fake.pressBack()).toBe('unhandled');
   });
+
+  it('hears back again, once, when listening anew after a dispose', () => {
+    // Strict mode tears the app's effects down and sets them up again.
+    const { nav, fake } = setUp();
+    void nav.push({ builder: () => 'NotePage' });
+    void nav.push({ builder: () => 'NotePage' });
+    nav.dispose();
+    nav.listenToBack();
+    nav.listenToBack();
+    expect(fake.pressBack()).toBe('popped-page');
+    expect(nav.canPop()).toBe(true);
+  });
 });

@@ -50,7 +50,7 @@ export class NavigatorState {
   private nextId = 1;
   private snapshot: NavigatorSnapshot = { pages: [], dialogs: [] };
   private readonly listeners = new Listeners();
-  private readonly stopBack: () => void;
+  private stopBack: (() => void) | undefined;
 
   constructor(
     private readonly generateRoute: RouteFactory,
@@ -62,8 +62,14 @@ export class NavigatorState {
     this.stopBack = back.onBack(() => this.handleBack());
   }
 
+  /** Hears the system back action again after `dispose`: the app's view set up anew. */
+  listenToBack(): void {
+    this.stopBack ??= this.back.onBack(() => this.handleBack());
+  }
+
   dispose(): void {
-    this.stopBack();
+    this.stopBack?.();
+    this.stopBack = undefined;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

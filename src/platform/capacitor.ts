@@ -2,7 +2,7 @@
  * The Android app's platform: each capability through its Capacitor plugin,
  * the screen and the document as on the web. Loaded only on a device.
  */
-import type { Platform } from './index';
+import type { Platform } from './platform_type';
 import { capacitorAds } from './ads_capacitor';
 import { capacitorBackNavigation } from './back_navigation_capacitor';
 import { capacitorClipboard } from './clipboard_capacitor';

@@ -1,5 +1,5 @@
 /** Fakes of every platform capability, for unit and component tests. */
-import type { Platform } from './index';
+import type { Platform } from './platform_type';
 import { Listeners } from '../lib/listeners';
 import {
   dispatchBack,

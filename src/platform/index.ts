@@ -4,46 +4,25 @@
  * tests install fakes with `setPlatform`.
  */
 import { Capacitor } from '@capacitor/core';
-import { webAds, type AdsSdk } from './ads';
-import { webBackNavigation, type BackNavigation } from './back_navigation';
-import { webClipboard, type ClipboardService } from './clipboard';
-import { webDocument, type DocumentService } from './document';
-import { webFiles, type FileService } from './files';
-import { webFraming, type FramingService } from './framing';
-import { webKeyboard, type KeyboardService } from './keyboard';
-import { webLocale, type LocaleService } from './locale';
-import { webOrientation, type OrientationService } from './orientation';
-import type { KeyValueBackend } from './preferences';
+import { webAds } from './ads';
+import { webBackNavigation } from './back_navigation';
+import { webClipboard } from './clipboard';
+import { webDocument } from './document';
+import { webFiles } from './files';
+import { webFraming } from './framing';
+import { webKeyboard } from './keyboard';
+import { webLocale } from './locale';
+import { webOrientation } from './orientation';
 import { WebStorageBackend } from './preferences_web';
-import { webScreen, type ScreenService } from './screen';
-import { webServiceWorker, type ServiceWorkerService } from './service_worker';
-import { webShare, type ShareService } from './share';
-import { webSpeech, type SpeechService } from './speech';
-import { webToast, type ToastService } from './toast';
-import { allowListed, webUrlLauncher, type UrlLauncher } from './url_launcher';
+import type { Platform } from './platform_type';
+import { webScreen } from './screen';
+import { webServiceWorker } from './service_worker';
+import { webShare } from './share';
+import { webSpeech } from './speech';
+import { webToast } from './toast';
+import { allowListed, webUrlLauncher } from './url_launcher';
 
-export interface Platform {
-  readonly kind: 'web' | 'native' | 'test';
-  /** Where the preference store keeps its entries; may throw when storage is unavailable. */
-  preferenceBackend(): KeyValueBackend;
-  readonly locale: LocaleService;
-  readonly screen: ScreenService;
-  readonly keyboard: KeyboardService;
-  readonly clipboard: ClipboardService;
-  readonly share: ShareService;
-  /** Saving a file out of the app, and picking one to read. */
-  readonly files: FileService;
-  readonly toast: ToastService;
-  readonly urlLauncher: UrlLauncher;
-  readonly orientation: OrientationService;
-  readonly ads: AdsSdk;
-  readonly back: BackNavigation;
-  readonly document: DocumentService;
-  readonly serviceWorker: ServiceWorkerService;
-  readonly framing: FramingService;
-  /** Reading text aloud, where the device can. */
-  readonly speech: SpeechService;
-}
+export type { Platform } from './platform_type';
 
 let current: Platform | undefined;
 

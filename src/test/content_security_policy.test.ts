@@ -89,7 +89,7 @@ describe('the headers the app is served with', () => {
   });
 
   it.each([
-    ['vite preview', () => viteConfig.preview?.headers],
+    ['vite preview', () => viteConfig({ command: 'serve', mode: 'test' }).preview?.headers],
     ['the hosting file (public/_headers)', () => parseHostingFile(hostingFile).get('/*')],
   ])('are the same in %s', (_where, served) => {
     expect(served()).toEqual(headers);

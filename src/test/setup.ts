@@ -6,7 +6,7 @@ import {
   loadNotePage,
   loadServicePage,
   loadToolkitTexts,
-} from '../app/start/later_parts';
+} from '../screen/later_parts';
 
 afterEach(() => cleanup());
 

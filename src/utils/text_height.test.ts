@@ -9,7 +9,7 @@ import {
   MAX_TITLE_LINES,
   shownTitle,
 } from './text_height';
-import { Utils } from './utils';
+import { Utils } from '../app/helpers/utils';
 
 const PHONE = (392 * 6) / 7 - 8; // 328
 const TABLET = (800 * 6) / 7 - 8; // 677.71…
@@ -93,6 +93,28 @@ describe('countLines', () => {
     ['', 5, 1, 1],
   ])('%j at capacity %i, limit %s: %i', (text, capacity, limit, lines) => {
     expect(countLines(text, capacity, limit)).toBe(lines);
+  });
+});
+
+describe('the width of a character', () => {
+  // Four half-width units fill a line of capacity 2; four full-width ones take two.
+  it.each([
+    ['a', 'a', 1],
+    ['the last printable ASCII', '~', 1],
+    ['the last ASCII code', '\x7f', 1],
+    ['the first code past ASCII', '\x80', 2],
+    ['é', 'é', 2],
+    ['ü', 'ü', 2],
+    ['ß', 'ß', 2],
+    ['hangul ㄱ', 'ㄱ', 2],
+    ['あ', 'あ', 2],
+    ['half of an emoji', '\ud83d', 2],
+    ['a whole emoji, two units', '😀', 4],
+  ])('%s: four take %i line(s), and the row cuts them alike', (_name, char, lines) => {
+    expect(countLines(char.repeat(4), 2)).toBe(lines);
+    // A row of one line at capacity 1 holds two half-width units whole.
+    const fits = shownTitle(char.repeat(2), 1, 1) === char.repeat(2);
+    expect(fits).toBe(lines === 1);
   });
 });
 

@@ -40,6 +40,15 @@ export function capacityFor(width: number, textSize: number): number {
 
 const LINE_FEED = 10;
 
+/**
+ * The width of a UTF-16 code unit, in halves of a full-width unit: ASCII is
+ * half width, every other unit (accented Latin, kana, hangul, each half of
+ * an emoji) full width.
+ */
+function unitHalves(code: number): 1 | 2 {
+  return code > 0x7f ? 2 : 1;
+}
+
 /** The lines of a title in a column of `capacity` full-width units, at most `MAX_TITLE_LINES`. */
 export function titleLines(text: string, capacity: number): number {
   return countLines(text, capacity, MAX_TITLE_LINES);
@@ -67,7 +76,7 @@ export function countLines(
       halfUnits = 0;
       budget = (limit - lines) * capacityHalves;
     } else {
-      halfUnits += code > 0x7f ? 2 : 1;
+      halfUnits += unitHalves(code);
       if (halfUnits > budget) return limit;
     }
   }
@@ -98,7 +107,7 @@ export function shownTitle(text: string, capacity: number, maxLines = MAX_TITLE_
       lines = after;
       halfUnits = 0;
     } else {
-      const next = halfUnits + (code > 0x7f ? 2 : 1);
+      const next = halfUnits + unitHalves(code);
       if (lines + Math.ceil((next + markHalves) / capacityHalves) > maxLines) break;
       halfUnits = next;
     }

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { extraTexts } from '../../utils/localization/extra_texts';
+import { deviceTexts } from '../../utils/localization/messages';
 
 /**
  * What the app shows inside a page of another site, in place of the memos: that page could
  * lay its own buttons over them. A link opens the app on its own.
  */
 export function FramedNotice({ appUrl }: { appUrl: string }): ReactNode {
-  const texts = extraTexts();
+  const texts = deviceTexts();
   return (
     <div className="page">
       <main

@@ -9,30 +9,40 @@ async function storeWith(stored: FakePlatformOptions['stored'] = {}) {
 }
 
 describe('CategoryData', () => {
-  it('writes the default label when none is stored', async () => {
+  it('shows the default label when none is stored, and stores it when asked, not before', async () => {
     const prefs = await storeWith();
     const category = new CategoryData('CCC-1', '1');
     expect(category.fields).toEqual(['CCC-1', '1']);
     expect(category._getTextKey()).toBe('CCC-1_text');
+    expect(prefs.containsKey('CCC-1_text')).toBe(false);
+    category.saveDefaultLabel();
     expect(prefs.getString('CCC-1_text')).toBe('1');
   });
 
   it('uses a stored label, an empty one included, and writes nothing', async () => {
     const prefs = await storeWith(storedEntries({ 'CCC-2_text': { type: 'string', value: '' } }));
-    expect(new CategoryData('CCC-2', '2').fields[1]).toBe('');
+    const category = new CategoryData('CCC-2', '2');
+    category.saveDefaultLabel();
+    expect(category.fields[1]).toBe('');
     expect(prefs.getString('CCC-2_text')).toBe('');
   });
 
   it('an empty default stored first stays, whatever default comes later', async () => {
     const prefs = await storeWith();
-    expect(new CategoryData('CCC-3', '').fields[1]).toBe('');
-    expect(new CategoryData('CCC-3', '3').fields[1]).toBe('');
+    const first = new CategoryData('CCC-3', '');
+    first.saveDefaultLabel();
+    expect(first.fields[1]).toBe('');
+    const later = new CategoryData('CCC-3', '3');
+    later.saveDefaultLabel();
+    expect(later.fields[1]).toBe('');
     expect(prefs.getString('CCC-3_text')).toBe('');
   });
 
   it('leaves a label of another type alone and shows the default', async () => {
     const prefs = await storeWith({ 'CCC-4_text': 'i:7' });
-    expect(new CategoryData('CCC-4', '4').fields[1]).toBe('4');
+    const category = new CategoryData('CCC-4', '4');
+    category.saveDefaultLabel();
+    expect(category.fields[1]).toBe('4');
     expect(prefs.getInt('CCC-4_text')).toBe(7);
   });
 });

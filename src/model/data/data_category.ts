@@ -1,22 +1,30 @@
 import { categoryLabelKey } from '../preference_keys';
 import { preferenceStore } from '../../platform/preferences';
 
-/** One category: its key and its label, the label stored once under the key + "_text". */
+/**
+ * One category: its key and its label, the label stored once under the key +
+ * "_text". Making one only reads; the default label is stored by
+ * `saveDefaultLabel`, outside of any render.
+ */
 export class CategoryData {
   fields: [string, string];
+  private readonly defaultLabel: string;
 
   constructor(key: string, defaultLabel: string) {
     this.fields = [key, defaultLabel];
-    const prefs = preferenceStore();
-    const stored = prefs.getString(this._getTextKey());
-    if (stored !== undefined) {
-      this.fields[1] = stored;
-    } else if (!prefs.containsKey(this._getTextKey())) {
-      void prefs.setString(this._getTextKey(), defaultLabel);
-    }
+    this.defaultLabel = defaultLabel;
+    const stored = preferenceStore().getString(this._getTextKey());
+    if (stored !== undefined) this.fields[1] = stored;
   }
 
   _getTextKey(): string {
     return categoryLabelKey(this.fields[0]);
+  }
+
+  /** Stores the default label under a key that holds nothing; whatever is stored there stays. */
+  saveDefaultLabel(): void {
+    const prefs = preferenceStore();
+    if (!prefs.containsKey(this._getTextKey()))
+      void prefs.setString(this._getTextKey(), this.defaultLabel);
   }
 }

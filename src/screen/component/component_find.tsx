@@ -11,7 +11,7 @@ import { Icon } from '../../app/views/icons';
 import { useNowTextSize } from '../../app/views/use_text_size';
 import { MySingleton } from '../../my_singlton';
 import { inIdleSlices } from '../../utils/after_paint';
-import { extraTexts } from '../../utils/localization/extra_texts';
+import { deviceTexts } from '../../utils/localization/messages';
 import { FindResultRow } from './find/find_result_row';
 import { findState } from './find/find_state';
 
@@ -56,7 +56,7 @@ export function FindComponent({
   const fixedSize = leastTextSize(s.baseSize);
   const field = useRef<HTMLInputElement>(null);
   const fieldId = useId();
-  const extra = extraTexts();
+  const extra = deviceTexts();
 
   const list = useRef<HTMLUListElement>(null);
   // Half a screen before the end, the next results are drawn: only those near the screen are built.

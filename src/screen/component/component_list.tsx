@@ -12,7 +12,7 @@ import { Icon } from '../../app/views/icons';
 import type { CategoryData } from '../../model/data/data_category';
 import { MySingleton } from '../../my_singlton';
 import { useBuildContext } from '../../navigation/navigator';
-import { extraTexts } from '../../utils/localization/extra_texts';
+import { deviceTexts } from '../../utils/localization/messages';
 import { lineHeight } from '../../utils/text_height';
 import { KeyboardAccessoryBar } from './component_keyboard_bar';
 import { addButtonSize } from './list/store/list_rules';
@@ -94,7 +94,7 @@ export function ListComponent({
         <button
           type="button"
           className="plain-button add-button"
-          aria-label={extraTexts().addMemo}
+          aria-label={deviceTexts().addMemo}
           {...{ [ADD_BUTTON_ATTRIBUTE]: '' }}
           onMouseDown={(e) => {
             // With no title in editing, the press leaves the focus where it is: it goes
@@ -175,7 +175,7 @@ const MainWidget = memo(function MainWidget({
   const { screenWidth, screenHeight, texts } = new MySingleton();
   const textSize = useListPart(list, textSizeOf);
   const editingIndex = useListPart(list, editingIndexOf);
-  const extra = extraTexts();
+  const extra = deviceTexts();
   const getToDoTileWidget = useCallback(
     (memoKey: string, index: number, height: number, still?: boolean) => {
       const editing = index === editingIndex && !still;

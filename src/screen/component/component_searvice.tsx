@@ -8,11 +8,12 @@ import { MySingleton } from '../../my_singlton';
 import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
-import { isJapaneseLocale } from '../../utils/localization/messages';
-import { Utils } from '../../utils/utils';
+import { isJapaneseLocale, textsFor } from '../../utils/localization/messages';
+import { FIXED_TEXTS } from '../../utils/localization/texts';
+import { Utils } from '../../app/helpers/utils';
 import { DeletedMemosSection } from './service/deleted_memos_section';
 import { MemoCopySection } from './service/memo_copy_section';
-import { serviceCardLines, servicePageTexts } from './service/service_texts';
+import { serviceCardLines } from './service/service_card_lines';
 
 const oneLine: CSSProperties = {
   display: 'block',
@@ -25,8 +26,9 @@ const oneLine: CSSProperties = {
 /** Asks before leaving the app; on "OK" opens the row's Android store page, and says so when it cannot. */
 async function leaveFor(context: BuildContext, question: string, row: ServiceRow): Promise<void> {
   const texts = new MySingleton().texts;
-  const answer = await new Utils().showListBtnDialog(context, '', question, ['OK', texts.cancel]);
-  if (answer !== 'OK') return;
+  const { ok } = FIXED_TEXTS;
+  const answer = await new Utils().showListBtnDialog(context, '', question, [ok, texts.cancel]);
+  if (answer !== ok) return;
   const opened = await platform()
     .urlLauncher.launchUrlString(row[2])
     .catch(() => false);
@@ -52,9 +54,9 @@ export function ServiceComponent(): ReactNode {
   const baseSize = s.baseSize;
   // The header and the descriptions are the smaller texts, but never below the smallest fixed size.
   const smallText = Math.max(baseSize - 12, s.smallestTextSize);
-  const japanese = isJapaneseLocale(platform().locale.localeName());
-  const rows = japanese ? serviceRowsJa : serviceRowsOther;
-  const { header, question } = servicePageTexts(japanese);
+  const localeName = platform().locale.localeName();
+  const rows = isJapaneseLocale(localeName) ? serviceRowsJa : serviceRowsOther;
+  const { serviceHeader: header, serviceQuestion: question } = textsFor(localeName);
 
   return (
     <Themed>

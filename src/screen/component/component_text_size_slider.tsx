@@ -1,9 +1,9 @@
 import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from 'react';
 import { useNowTextSize } from '../../app/views/use_text_size';
 import { MySingleton } from '../../my_singlton';
-import { extraTexts } from '../../utils/localization/extra_texts';
+import { deviceTexts } from '../../utils/localization/messages';
 import { sizeText, sliderKeyStep, textSizeRange, thumbPosition } from '../../utils/text_size';
-import { sliderBoxWidth } from '../pages/home/home_logic';
+import { sliderBoxWidth } from './slider_box';
 
 /**
  * The text size slider of the app bars. Each change sets and stores the size;
@@ -45,7 +45,7 @@ export function TextSizeSlider(): ReactNode {
       <input
         type="range"
         className="size-slider"
-        aria-label={extraTexts().textSize}
+        aria-label={deviceTexts().textSize}
         min={min}
         max={max}
         step={step}

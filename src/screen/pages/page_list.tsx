@@ -18,19 +18,22 @@ import {
   loadServicePage,
   preloadLaterParts,
   warmFindAfterStart,
-} from '../../app/start/later_parts';
+} from '../later_parts';
 import { appLinks } from '../../config/links';
 import { wait } from '../../lib/wait';
 import { CategoryData } from '../../model/data/data_category';
 import { SETTINGS } from '../../model/preference_keys';
+import { readSetting, storedSetting, writeSetting } from '../../model/settings';
+import { shownCategories } from '../../model/shown_categories';
 import { writeInt } from '../../model/unreadable_values';
 import { MySingleton } from '../../my_singlton';
 import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
-import { extraTexts } from '../../utils/localization/extra_texts';
+import { deviceTexts } from '../../utils/localization/messages';
+import { FIXED_TEXTS } from '../../utils/localization/texts';
 import { appBarHeightFor } from '../../utils/text_size';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../app/helpers/utils';
 import { ListComponent } from '../component/component_list';
 import { termSizeSlider } from '../component/component_text_size_slider';
 import { CategoryBar, CategoryLabel } from './home/category_bar';
@@ -39,10 +42,9 @@ import { HomeAppBar, ShareAppButton } from './home/home_app_bar';
 import { HomeBottomNavigation } from './home/home_bottom_navigation';
 import {
   categoryBarHeight,
-  categoryStart,
+  categoryKeysToStore,
   listRoomHeight,
   nextOpenCount,
-  REVIEW_BUTTON,
   REVIEW_DELAY_MS,
   REVIEW_LINK_DELAY_MS,
   REVIEW_OPEN_COUNT,
@@ -74,18 +76,18 @@ interface BookListState {
   keysToStore: readonly string[] | undefined;
 }
 
-/** Reads the page's starting state from the store, writing the labels of new categories. */
+/** Reads the page's starting state from the store; writes nothing (the first effect does). */
 function readStartState(): BookListState & { tabIndex: number } {
   const prefs = new MySingleton().prefs;
-  const showTabBar = prefs.getBool(SETTINGS.blShowTab.name) ?? SETTINGS.blShowTab.default;
-  const keysKey = SETTINGS.categoryKeys.name;
-  const { seeds, keysToStore } = categoryStart(
-    prefs.getStringList(keysKey),
-    prefs.containsKey(keysKey),
+  const showTabBar = readSetting(prefs, SETTINGS.blShowTab);
+  const seeds = shownCategories(prefs);
+  const keysToStore = categoryKeysToStore(
+    storedSetting(prefs, SETTINGS.categoryKeys),
+    prefs.containsKey(SETTINGS.categoryKeys.name),
   );
   const categories = seeds.map((seed) => new CategoryData(seed.key, seed.defaultLabel));
   const positions = seeds.map((seed) => seed.position);
-  const tabIndex = selectedTabIndex(prefs.getInt(SETTINGS.tabIndex.name), positions);
+  const tabIndex = selectedTabIndex(storedSetting(prefs, SETTINGS.tabIndex), positions);
   return { showTabBar, categories, positions, keysToStore, tabIndex };
 }
 
@@ -95,7 +97,7 @@ function readStartState(): BookListState & { tabIndex: number } {
  */
 function _saveCategoryKeys(keysToStore: readonly string[] | undefined): void {
   if (keysToStore === undefined) return;
-  void new MySingleton().prefs.setStringList(SETTINGS.categoryKeys.name, keysToStore);
+  void writeSetting(new MySingleton().prefs, SETTINGS.categoryKeys, keysToStore);
 }
 
 /**
@@ -110,9 +112,9 @@ async function _askReview(context: BuildContext, alive: () => boolean): Promise<
     context,
     texts.reviewTitle,
     texts.reviewRequest,
-    [REVIEW_BUTTON, texts.no],
+    [FIXED_TEXTS.reviewButton, texts.no],
   );
-  if (answer !== REVIEW_BUTTON) return;
+  if (answer !== FIXED_TEXTS.reviewButton) return;
   await wait(REVIEW_LINK_DELAY_MS);
   if (!alive()) return;
   void platform()
@@ -127,9 +129,8 @@ async function _askReview(context: BuildContext, alive: () => boolean): Promise<
  */
 function countOpening(context: BuildContext, alive: () => boolean): void {
   const prefs = new MySingleton().prefs;
-  const key = SETTINGS.openCount.name;
-  const n = prefs.getInt(key) ?? SETTINGS.openCount.default;
-  writeInt(prefs, key, nextOpenCount(n));
+  const n = readSetting(prefs, SETTINGS.openCount);
+  writeInt(prefs, SETTINGS.openCount.name, nextOpenCount(n));
   if (n === REVIEW_OPEN_COUNT) void _askReview(context, alive);
 }
 
@@ -157,17 +158,26 @@ export function BookListPage(): ReactNode {
   const panelId = `${tabIdPrefix}-panel`;
   const { showTabBar, categories, positions, keysToStore } = start;
 
+  // The opening is counted once per page, however often its effects are set up
+  // (strict mode sets them up twice); a review asked for waits for the page
+  // that is there then.
+  const counted = useRef(false);
+  const mounted = useRef(false);
   useEffect(function initState() {
-    let mounted = true;
+    mounted.current = true;
+    for (const category of categories) category.saveDefaultLabel();
     _saveCategoryKeys(keysToStore);
-    countOpening(context, () => mounted);
+    if (!counted.current) {
+      counted.current = true;
+      countOpening(context, () => mounted.current);
+    }
     // Japanese text on another device's page waits for the page, not the page for it,
     // and so do the parts of the app that the page does not show.
     loadJapaneseFontAfterPaint();
     preloadLaterParts();
     warmFindAfterStart(categories.map((c) => c.fields[0]));
     return () => {
-      mounted = false;
+      mounted.current = false;
     };
     // Runs once: the page is created once per start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -198,7 +208,7 @@ export function BookListPage(): ReactNode {
             shareApp={texts.shareApp}
             onShare={() => {
               void platform()
-                .share.shareText(shareAppText(appLinks), extraTexts().copiedForSharing)
+                .share.shareText(shareAppText(appLinks), deviceTexts().copiedForSharing)
                 .catch(() => {});
             }}
           />
@@ -220,7 +230,7 @@ export function BookListPage(): ReactNode {
           panelId={panelId}
           onTap={() => {
             setTabIndex(i);
-            void s.prefs.setInt(SETTINGS.tabIndex.name, positions[i] ?? i);
+            void writeSetting(s.prefs, SETTINGS.tabIndex, positions[i] ?? i);
           }}
         />
       ))}
@@ -233,7 +243,7 @@ export function BookListPage(): ReactNode {
         navIndex={navIndex}
         screenWidth={s.screenWidth}
         note={texts.note}
-        find={extraTexts().find}
+        find={deviceTexts().find}
         service={texts.service}
         onSelect={(index) => {
           setRevealMemo(undefined);

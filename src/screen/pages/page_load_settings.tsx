@@ -3,7 +3,8 @@ import { startWriteErrorToast } from '../../app/start/write_error_toast';
 import { MySingleton } from '../../my_singlton';
 import { platform } from '../../platform';
 import { useBuildContext } from '../../navigation/navigator';
-import { extraTexts } from '../../utils/localization/extra_texts';
+import { deviceTexts } from '../../utils/localization/messages';
+import { FIXED_TEXTS } from '../../utils/localization/texts';
 
 /**
  * The first page: loads the settings, then replaces itself with the home page.
@@ -50,7 +51,7 @@ export function LoadSettingsPage(): ReactNode {
             role="alert"
             style={{ margin: 0, fontSize: 24, textAlign: 'center', padding: '0 16px' }}
           >
-            {extraTexts().storageUnavailable}
+            {deviceTexts().storageUnavailable}
           </p>
           <button
             type="button"
@@ -60,15 +61,15 @@ export function LoadSettingsPage(): ReactNode {
               setAttempt((n) => n + 1);
             }}
           >
-            {extraTexts().retry}
+            {deviceTexts().retry}
           </button>
         </>
       ) : (
         <>
-          <p style={{ margin: 0, textAlign: 'center' }}>Loading..</p>
+          <p style={{ margin: 0, textAlign: 'center' }}>{FIXED_TEXTS.loading}</p>
           <div
             role="progressbar"
-            aria-label="Loading.."
+            aria-label={FIXED_TEXTS.loading}
             className="loading-bar"
             style={{ width: width / 3 }}
           />

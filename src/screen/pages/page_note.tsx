@@ -20,10 +20,10 @@ import { MySingleton } from '../../my_singlton';
 import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
-import { extraTexts } from '../../utils/localization/extra_texts';
+import { deviceTexts } from '../../utils/localization/messages';
 import { afterNextPaint } from '../../utils/after_paint';
 import { appBarHeightFor } from '../../utils/text_size';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../app/helpers/utils';
 import {
   KEYBOARD_BAR_HEIGHT,
   KeyboardAccessoryBar,
@@ -146,13 +146,13 @@ async function openMenu(context: BuildContext, memoKey: string): Promise<void> {
     // A short "Copied"; a copy that failed says nothing.
     if (copied)
       void platform()
-        .toast.show(extraTexts().copied)
+        .toast.show(deviceTexts().copied)
         .catch(() => {});
   } else if (answer === texts.shareApp) {
     await platform()
       .share.shareText(
         noteShareText(detail, texts.appName, appLinks),
-        extraTexts().copiedForSharing,
+        deviceTexts().copiedForSharing,
       )
       .catch(() => {});
   }
@@ -192,7 +192,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
 
   const s = new MySingleton();
   const texts = s.texts;
-  const extra = extraTexts();
+  const extra = deviceTexts();
 
   return (
     <Themed>

@@ -1,4 +1,3 @@
-import RestoreIcon from '@mui/icons-material/Restore';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import {
@@ -9,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { Icon } from '../../../app/views/icons';
 import { noteFieldsFrom } from '../../../model/data/data_note';
 import { categoriesOf } from '../../../model/backup';
 import {
@@ -22,7 +22,7 @@ import { memoRecordKey, SETTINGS } from '../../../model/preference_keys';
 import { MySingleton } from '../../../my_singlton';
 import { platform } from '../../../platform';
 import type { PreferenceStore } from '../../../platform/preferences';
-import { extraTexts } from '../../../utils/localization/extra_texts';
+import { deviceTexts } from '../../../utils/localization/messages';
 import { capacityFor, shownTitle } from '../../../utils/text_height';
 
 /** The most lines of a title the list shows; a longer one ends in "…". */
@@ -121,7 +121,7 @@ async function restoreOnce(
 export function DeletedMemosSection(): ReactNode {
   const headingId = useId();
   const s = new MySingleton();
-  const texts = extraTexts();
+  const texts = deviceTexts();
   const fontSize = s.baseSize - 5;
   const [list] = useState(
     () => new DeletedMemoList(s.prefs, capacityFor(s.screenWidth - 32, fontSize)),
@@ -211,7 +211,7 @@ export function DeletedMemosSection(): ReactNode {
                   </Box>
                   <Button
                     variant="outlined"
-                    startIcon={<RestoreIcon />}
+                    startIcon={<Icon name="restore" />}
                     aria-label={`${texts.restoreDeleted}: ${title.replace(/\n/g, ' ')}`}
                     onClick={() => void onRestore(memo, i)}
                     sx={{

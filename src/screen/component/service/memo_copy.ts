@@ -16,8 +16,9 @@ import { MySingleton } from '../../../my_singlton';
 import type { BuildContext } from '../../../navigation/build_context';
 import { platform } from '../../../platform';
 import type { PickedTextFile } from '../../../platform/files';
-import { extraTexts, type ExtraTexts } from '../../../utils/localization/extra_texts';
-import { Utils } from '../../../utils/utils';
+import { deviceTexts } from '../../../utils/localization/messages';
+import { FIXED_TEXTS, type Texts } from '../../../utils/localization/texts';
+import { Utils } from '../../../app/helpers/utils';
 
 /** How long a restore runs before it says it is under way. */
 export const RESTORING_SHOWN_AFTER_MS = 1000;
@@ -25,7 +26,7 @@ export const RESTORING_SHOWN_AFTER_MS = 1000;
 const RESTORING_SAID_AGAIN_MS = 2000;
 
 /** What a person is told about a file that is no copy to restore from. */
-export function copyProblemText(texts: ExtraTexts, problem: CopyProblem): string {
+export function copyProblemText(texts: Texts, problem: CopyProblem): string {
   switch (problem) {
     case 'notCopy':
       return texts.copyNotACopy;
@@ -46,12 +47,12 @@ function toast(text: string): void {
 
 /** A message read to its end, closed with OK. */
 async function tell(context: BuildContext, message: string): Promise<void> {
-  await new Utils().showListBtnDialog(context, '', message, ['OK']);
+  await new Utils().showListBtnDialog(context, '', message, [FIXED_TEXTS.ok]);
 }
 
 /** Saves the copy file of everything in the store; says so when it cannot. */
 export async function saveMemoCopy(context: BuildContext, now = new Date()): Promise<void> {
-  const texts = extraTexts();
+  const texts = deviceTexts();
   const name = copyFileName(now);
   let outcome;
   try {
@@ -76,7 +77,7 @@ export function pickCopyFile(): Promise<PickedTextFile | undefined> {
  * with nothing new, is told and changes nothing.
  */
 export async function restoreMemoCopy(context: BuildContext, file: PickedTextFile): Promise<void> {
-  const texts = extraTexts();
+  const texts = deviceTexts();
   const sizeProblem = copySizeProblem(file.size);
   if (sizeProblem) return tell(context, copyProblemText(texts, sizeProblem));
   let text: string;
@@ -96,9 +97,9 @@ export async function restoreMemoCopy(context: BuildContext, file: PickedTextFil
     context,
     '',
     texts.restoreQuestion(plan.memoCount, plan.categoryCount),
-    ['OK', settings.texts.cancel],
+    [texts.ok, settings.texts.cancel],
   );
-  if (answer !== 'OK') return;
+  if (answer !== texts.ok) return;
   // A restore that takes longer than a moment says it is under way, again as each toast goes.
   let underWay: ReturnType<typeof setTimeout> | undefined;
   const sayUnderWay = (after: number) => {

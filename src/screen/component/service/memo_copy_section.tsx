@@ -1,11 +1,10 @@
-import RestoreIcon from '@mui/icons-material/SettingsBackupRestore';
-import SaveIcon from '@mui/icons-material/SaveAlt';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useId, useRef, type ReactNode } from 'react';
+import { Icon } from '../../../app/views/icons';
 import { MySingleton } from '../../../my_singlton';
 import { useBuildContext } from '../../../navigation/navigator';
-import { extraTexts } from '../../../utils/localization/extra_texts';
+import { deviceTexts } from '../../../utils/localization/messages';
 import { pickCopyFile, restoreMemoCopy, saveMemoCopy } from './memo_copy';
 
 /**
@@ -17,7 +16,7 @@ export function MemoCopySection(): ReactNode {
   const context = useBuildContext();
   const headingId = useId();
   const running = useRef(false);
-  const texts = extraTexts();
+  const texts = deviceTexts();
   const fontSize = new MySingleton().baseSize - 5;
 
   const runAlone = async (action: () => Promise<void>): Promise<void> => {
@@ -58,12 +57,12 @@ export function MemoCopySection(): ReactNode {
         {texts.memoCopyHeading}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Button variant="outlined" startIcon={<SaveIcon />} onClick={onSave} sx={button}>
+        <Button variant="outlined" startIcon={<Icon name="saveAlt" />} onClick={onSave} sx={button}>
           {texts.saveCopy}
         </Button>
         <Button
           variant="outlined"
-          startIcon={<RestoreIcon />}
+          startIcon={<Icon name="backupRestore" />}
           onClick={() => void onRestore()}
           sx={button}
         >

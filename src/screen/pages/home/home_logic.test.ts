@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Messages } from '../../../utils/localization/messages';
 import { expectedViewHeight } from '../../component/list/store/list_rules';
+import { categorySeeds, DEFAULT_CATEGORIES } from '../../../model/shown_categories';
 import {
-  categoryStart,
-  DEFAULT_CATEGORIES,
+  categoryKeysToStore,
   firstLine,
   listRoomHeight,
   nextOpenCount,
@@ -17,7 +17,7 @@ const defaults = DEFAULT_KEYS.map((key, i) => ({ key, defaultLabel: `${i + 1}`, 
 const seedsOf = (keys: string[], positions = keys.map((_, i) => i)) =>
   keys.map((key, i) => ({ key, defaultLabel: '', position: positions[i] }));
 
-describe('categoryStart', () => {
+describe('the categories of the bar, and what is stored of them', () => {
   it.each([
     {
       name: 'nothing stored: the five defaults, stored',
@@ -69,16 +69,15 @@ describe('categoryStart', () => {
       keysToStore: ['openCount', 'categoryKeys'],
     },
   ])('$name', ({ stored, present, seeds, keysToStore }) => {
-    const start = categoryStart(stored, present);
-    expect(start.seeds).toEqual(seeds);
-    expect(start.keysToStore).toEqual(keysToStore);
+    expect(categorySeeds(stored)).toEqual(seeds);
+    expect(categoryKeysToStore(stored, present)).toEqual(keysToStore);
   });
 
   it('hands out copies, so the defaults cannot be changed through them', () => {
-    categoryStart(undefined, false).seeds.pop();
+    categorySeeds(undefined).pop();
     expect(DEFAULT_CATEGORIES).toHaveLength(5);
     const stored = ['a'];
-    (categoryStart(stored, true).keysToStore as string[]).push('b');
+    (categoryKeysToStore(stored, true) as string[]).push('b');
     expect(stored).toEqual(['a']);
   });
 });

@@ -1,57 +1,22 @@
 /** The home page's decisions that need no view: categories, selection, share button and text. */
-import { categoryKeyClash, DEFAULT_CATEGORY_KEYS } from '../../../model/preference_keys';
+import { DEFAULT_CATEGORY_KEYS } from '../../../model/preference_keys';
 import { appBarHeightFor, baseSizeFor, smallestTextSize } from '../../../utils/text_size';
-
-/** A category to construct: its key and the label it gets when none is stored. */
-export interface CategorySeed {
-  readonly key: string;
-  readonly defaultLabel: string;
-  /** Its index in the stored key list (or among the defaults): what "tabIndex" stores. */
-  readonly position: number;
-}
-
-/** The categories of a first start: CCC-1 to CCC-5, labelled "1" to "5". */
-export const DEFAULT_CATEGORIES: readonly CategorySeed[] = DEFAULT_CATEGORY_KEYS.map((key, i) => ({
-  key,
-  defaultLabel: `${i + 1}`,
-  position: i,
-}));
-
-/** The home page's categories, and what it stores under "categoryKeys". */
-export interface CategoryStart {
-  readonly seeds: CategorySeed[];
-  /** Written under "categoryKeys" at each build of the bar; undefined: nothing is written. */
-  readonly keysToStore: readonly string[] | undefined;
-}
+import { SLIDER_EDGE_ROOM, sliderBoxWidth } from '../../component/slider_box';
 
 /**
- * The categories of the bar from what is stored under "categoryKeys"
- * (`storedKeys`, the list when it can be read; `present`, whether anything is
- * stored at all):
- * - a readable list: each of its keys in its order with an empty default
- *   label (a stored label takes over), and the list itself stored back as it
- *   is. Repeated keys stay: both tabs show the one list. A key that is also a
- *   key of another kind (a setting, a label, a memo record, a kept unreadable
- *   value) is left out of the bar, since its memo list would be written over
- *   that key, but it stays in the stored list;
- * - nothing stored, an empty list, or no key left to show: the five defaults.
- *   With nothing stored or an empty list, their keys are stored;
- * - a value that cannot be read (undecodable, or of another type): the five
- *   defaults serve this start and nothing is written over the stored value.
+ * What the home page stores under "categoryKeys" at each build of the bar,
+ * from what is stored there (`storedKeys`, the list when it can be read;
+ * `present`, whether anything is stored at all): a readable list is stored
+ * back as it is, keys that the bar leaves out included; with nothing stored or
+ * an empty list, the five default keys; a value that cannot be read is not
+ * written over (undefined).
  */
-export function categoryStart(
+export function categoryKeysToStore(
   storedKeys: readonly string[] | undefined,
   present: boolean,
-): CategoryStart {
-  const defaults = () => [...DEFAULT_CATEGORIES];
-  if (storedKeys === undefined) {
-    return { seeds: defaults(), keysToStore: present ? undefined : DEFAULT_CATEGORY_KEYS };
-  }
-  if (storedKeys.length === 0) return { seeds: defaults(), keysToStore: DEFAULT_CATEGORY_KEYS };
-  const seeds = storedKeys.flatMap((key, position) =>
-    categoryKeyClash(key) === undefined ? [{ key, defaultLabel: '', position }] : [],
-  );
-  return { seeds: seeds.length > 0 ? seeds : defaults(), keysToStore: [...storedKeys] };
+): readonly string[] | undefined {
+  if (storedKeys === undefined) return present ? undefined : DEFAULT_CATEGORY_KEYS;
+  return storedKeys.length === 0 ? DEFAULT_CATEGORY_KEYS : [...storedKeys];
 }
 
 /**
@@ -117,14 +82,6 @@ export function listRoomHeight(
   return Math.max(0, screenHeight - bars);
 }
 
-/** The text size slider's box: a third of the screen's width. */
-export function sliderBoxWidth(screenWidth: number): number {
-  return (screenWidth / 6) * 2;
-}
-
-/** Room kept at the screen's left edge: the slider's thumb at its lowest end shows whole there. */
-export const SLIDER_EDGE_ROOM = 8;
-
 /**
  * Width of the share button's box: 0.6 × `baseSize` per UTF-16 code unit of
  * the first line of its text; on a screen too narrow for that beside the
@@ -144,9 +101,6 @@ export function shareAppText(links: { readonly android: string; readonly ios: st
 
 /** The review is asked for once: at the start that reads this opening count. */
 export const REVIEW_OPEN_COUNT = 7;
-
-/** The review dialog's first button; a fixed text in every language. */
-export const REVIEW_BUTTON = '★5';
 
 /** Waits of the review request, in milliseconds. */
 export const REVIEW_DELAY_MS = 1000;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Icon } from '../../../app/views/icons';
 import { platform } from '../../../platform';
-import { extraTexts } from '../../../utils/localization/extra_texts';
+import { deviceTexts } from '../../../utils/localization/messages';
 import { READ_ALOUD_RATE, readAloudLanguage } from './note_logic';
 
 type Speech = 'asking' | 'ready' | 'reading' | 'none';
@@ -37,7 +37,7 @@ export function ReadAloudButton({
     };
   }, [lang]);
 
-  const extra = extraTexts();
+  const extra = deviceTexts();
   if (speech === 'asking') return null;
   if (speech === 'none')
     return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { extraTexts } from '../../../../utils/localization/extra_texts';
+import { deviceTexts } from '../../../../utils/localization/messages';
 import { Messages } from '../../../../utils/localization/messages';
 import { applyMove, moveOutcome } from '../store/list_rules';
 import { menuMoveDrag, rowMenuLabels } from './row_menu';
@@ -33,12 +33,12 @@ describe('rowMenuLabels', () => {
     },
   ])('memo $index of $count, done: $done', ({ index, count, done, labels }) => {
     freshPlatform({ localeName: 'en_US' });
-    expect(rowMenuLabels(Messages.en(), extraTexts(), index, count, done)).toEqual(labels);
+    expect(rowMenuLabels(Messages.en(), deviceTexts(), index, count, done)).toEqual(labels);
   });
 
   it('in Japanese', () => {
     freshPlatform({ localeName: 'ja_JP' });
-    expect(rowMenuLabels(Messages.ja(), extraTexts(), 1, 3, true)).toEqual([
+    expect(rowMenuLabels(Messages.ja(), deviceTexts(), 1, 3, true)).toEqual([
       '編集',
       'コピー',
       '削除',
@@ -47,7 +47,7 @@ describe('rowMenuLabels', () => {
       '未完了に戻す',
       'キャンセル',
     ]);
-    expect(rowMenuLabels(Messages.ja(), extraTexts(), 0, 1, false)).toContain('完了にする');
+    expect(rowMenuLabels(Messages.ja(), deviceTexts(), 0, 1, false)).toContain('完了にする');
   });
 });
 

@@ -3,15 +3,12 @@
  * or down, given as the drag that would make it, so that a move from the menu
  * keeps to the rules of a drag (`moveOutcome`).
  */
-import type { ExtraTexts } from '../../../../utils/localization/extra_texts';
+import type { Texts } from '../../../../utils/localization/texts';
 import type { Messages } from '../../../../utils/localization/messages';
 
 /** The buttons' texts: the app's own, and the ones it has gained since. */
 export type RowMenuTexts = Pick<Messages, 'edit' | 'copy' | 'delete' | 'cancel'>;
-export type RowMenuExtraTexts = Pick<
-  ExtraTexts,
-  'moveUp' | 'moveDown' | 'markDone' | 'markNotDone'
->;
+export type RowMenuExtraTexts = Pick<Texts, 'moveUp' | 'moveDown' | 'markDone' | 'markNotDone'>;
 
 /**
  * Edit, Copy and Delete, then Move up (not for the first memo), Move down

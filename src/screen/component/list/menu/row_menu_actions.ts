@@ -1,11 +1,11 @@
 import { createElement, useState } from 'react';
-import { loadNotePage } from '../../../../app/start/later_parts';
+import { loadNotePage } from '../../../later_parts';
 import { NoteData } from '../../../../model/data/data_note';
 import { MySingleton } from '../../../../my_singlton';
 import type { BuildContext } from '../../../../navigation/build_context';
 import { platform } from '../../../../platform';
-import { extraTexts } from '../../../../utils/localization/extra_texts';
-import { Utils } from '../../../../utils/utils';
+import { deviceTexts } from '../../../../utils/localization/messages';
+import { Utils } from '../../../../app/helpers/utils';
 import { ListAnnouncer } from '../announce/list_announcer';
 import { storedTitle } from '../rows/stored_title';
 import type { _ListComponent } from '../store/list_state';
@@ -37,7 +37,7 @@ export class RowMenuActions {
     if (key === undefined) return;
     const done = new NoteData(key).getBlDone();
     const texts = this.settings.texts;
-    const extra = extraTexts();
+    const extra = deviceTexts();
     const answer = await new Utils().showListBtnDialog(
       this.context,
       '',
@@ -95,20 +95,20 @@ export class RowMenuActions {
     const at = rows.indexOf(key);
     if (at < 0 || at === drag.from) return;
     list.rowReveal.request(key, false);
-    this.announcer.say(extraTexts().moved(this.titleToSay(key), at + 1, rows.length));
+    this.announcer.say(deviceTexts().moved(this.titleToSay(key), at + 1, rows.length));
   }
 
   /** Marks a memo done or not done in its record; its row follows the store, and says so. */
   private markDone(key: string, done: boolean): void {
     new NoteData(key).setBlDone(done);
-    const extra = extraTexts();
+    const extra = deviceTexts();
     const title = this.titleToSay(key);
     this.announcer.say(done ? extra.doneTitle(title) : extra.notDoneTitle(title));
   }
 
   /** A memo's title on one line, as moves are read out. */
   private titleToSay(key: string): string {
-    return storedTitle(key, this.settings.prefs).replace(/\n/g, ' ') || extraTexts().emptyMemo;
+    return storedTitle(key, this.settings.prefs).replace(/\n/g, ' ') || deviceTexts().emptyMemo;
   }
 }
 

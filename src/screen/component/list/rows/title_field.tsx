@@ -64,10 +64,14 @@ export function TitleField(props: TitleFieldProps): ReactNode {
     // The caret starts after the title, ready to add to it, as on a tap at its end.
     const end = ref.current?.value.length ?? 0;
     ref.current?.setSelectionRange(end, end);
+    const field = ref.current;
     return () => {
-      // A removed element reports no blur of its own.
       focusNode.attach(null);
-      focusNode.setFocused(false);
+      // A removed element reports no blur of its own. Looked at once the
+      // commit is done: an effect set up again (strict mode) keeps the field.
+      queueMicrotask(() => {
+        if (!field?.isConnected) focusNode.setFocused(false);
+      });
     };
   }, [focusNode]);
 

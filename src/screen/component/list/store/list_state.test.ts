@@ -5,7 +5,7 @@ import type { FakePlatform } from '../../../../platform/fake';
 import { encodeValue, type StoredValue } from '../../../../platform/preference_values';
 import { freshPlatform, loadSettings, storedEntries } from '../../../../test/harness';
 import { lineHeight } from '../../../../utils/text_height';
-import { Utils } from '../../../../utils/utils';
+import { Utils } from '../../../../app/helpers/utils';
 import { titleColumnWidth } from './list_rules';
 import { _ListComponent } from './list_state';
 

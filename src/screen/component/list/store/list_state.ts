@@ -3,7 +3,7 @@ import { deleteMemo, relistAlone, type DeleteOutcome } from '../../../../model/d
 import { addMemoKey, moveMemoKey } from '../../../../model/memo_key_list';
 import { MySingleton } from '../../../../my_singlton';
 import { platform } from '../../../../platform';
-import { Utils } from '../../../../utils/utils';
+import { Utils } from '../../../../app/helpers/utils';
 import { FocusAfterDelete } from '../rows/row_focus';
 import { RowReveal } from '../rows/row_reveal';
 import type { VirtualRows } from '../rows/virtual_rows';

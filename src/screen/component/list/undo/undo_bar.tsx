@@ -2,7 +2,7 @@ import { memo, useSyncExternalStore, type FocusEvent, type ReactNode } from 'rea
 import { MySingleton } from '../../../../my_singlton';
 import { AutoSizeText, stepSizes } from '../../../../utils/auto_size_text';
 import { widestWordWidth } from '../../../../utils/text_width';
-import { extraTexts } from '../../../../utils/localization/extra_texts';
+import { deviceTexts } from '../../../../utils/localization/messages';
 import { useLiveText } from '../announce/list_announcer';
 import {
   UNDO_BAR_PADDING,
@@ -37,7 +37,7 @@ export const UndoBar = memo(function UndoBar({
   width,
 }: UndoBarProps): ReactNode {
   const pending = useSyncExternalStore(undo.subscribe, undo.getSnapshot);
-  const texts = extraTexts();
+  const texts = deviceTexts();
   const shown = pending !== undefined && !hidden;
   // Each delete is said anew, also when the bar was there already.
   const said = useLiveText(shown ? texts.memoDeleted : '', pending);

@@ -1,16 +1,3 @@
-/** The texts of the service page that are not part of the message record. */
-export interface ServicePageTexts {
-  header: string;
-  question: string;
-}
-
-const ja: ServicePageTexts = { header: '■サービス(PR)', question: '移動しますか？' };
-const other: ServicePageTexts = { header: '<PR>', question: 'Do you want to move?' };
-
-export function servicePageTexts(japanese: boolean): ServicePageTexts {
-  return japanese ? ja : other;
-}
-
 /**
  * The two lines of a card: the numbered text up to its first ":" as the
  * title, and after its last ":" as the subtitle, behind two blanks. A text

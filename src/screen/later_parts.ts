@@ -1,5 +1,5 @@
-import { afterNextPaint } from '../../utils/after_paint';
-import { loadToolkitTexts } from '../theme/toolkit_texts';
+import { afterNextPaint } from '../utils/after_paint';
+import { loadToolkitTexts } from '../app/theme/toolkit_texts';
 
 /**
  * The parts of the app that its first screen does not show, kept out of the
@@ -8,17 +8,17 @@ import { loadToolkitTexts } from '../theme/toolkit_texts';
  * early, once the app is idle after its start; the dialog and the pages also
  * at their first use, if that comes sooner.
  */
-export const loadListBtnDialog = () => import('../../utils/list_btn_dialog');
-export const loadNotePage = () => import('../../screen/pages/page_note');
-let findPage: typeof import('../../screen/component/component_find') | undefined;
+export const loadListBtnDialog = () => import('../app/helpers/list_btn_dialog');
+export const loadNotePage = () => import('./pages/page_note');
+let findPage: typeof import('./component/component_find') | undefined;
 export const loadFindPage = () =>
-  import('../../screen/component/component_find').then((loaded) => (findPage = loaded));
+  import('./component/component_find').then((loaded) => (findPage = loaded));
 /**
  * The find page once its file is in: shown without a pause for loading
  * (a lazy part, even one already loaded, is revealed some 300 ms later).
  */
 export const loadedFindPage = () => findPage;
-export const loadServicePage = () => import('../../screen/component/component_searvice');
+export const loadServicePage = () => import('./component/component_searvice');
 export { loadToolkitTexts };
 
 const IDLE_AFTER_START_MS = 1000;

@@ -1,8 +1,8 @@
-import { MySingleton } from '../my_singlton';
-import type { BuildContext } from '../navigation/build_context';
-import { estimateTextHeight } from './text_height';
+import { MySingleton } from '../../my_singlton';
+import type { BuildContext } from '../../navigation/build_context';
+import { estimateTextHeight } from '../../utils/text_height';
 
-/** The question dialog's own file, fetched after start (see app/later_parts) or at its first use. */
+/** The question dialog's own file, fetched after start (see screen/later_parts) or at its first use. */
 const loadListBtnDialog = () => import('./list_btn_dialog');
 
 /** The shared helpers of the views. Stateless: a fresh instance per call serves. */

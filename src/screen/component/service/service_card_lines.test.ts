@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceCardLines, servicePageTexts } from './service_texts';
+import { serviceCardLines } from './service_card_lines';
 
 describe('serviceCardLines', () => {
   it.each([
@@ -16,14 +16,5 @@ describe('serviceCardLines', () => {
     { index: 9, text: '時計:見やすい', title: '10.時計', subtitle: '  見やすい' },
   ])('$text at index $index', ({ index, text, title, subtitle }) => {
     expect(serviceCardLines(index, text)).toEqual({ title, subtitle });
-  });
-});
-
-describe('servicePageTexts', () => {
-  it.each([
-    { japanese: true, header: '■サービス(PR)', question: '移動しますか？' },
-    { japanese: false, header: '<PR>', question: 'Do you want to move?' },
-  ])('japanese: $japanese', ({ japanese, header, question }) => {
-    expect(servicePageTexts(japanese)).toEqual({ header, question });
   });
 });

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, type ReactNode } from 'react';
-import { Themed } from '../app/theme/themed';
+import { Themed } from '../theme/themed';
 
 export interface ListBtnDialogProps {
   title: string;

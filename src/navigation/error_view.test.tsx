@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../navigation/navigator';
-import { NavigatorState } from '../../navigation/navigator_state';
-import { freshPlatform } from '../../test/harness';
+import { Navigator } from './navigator';
+import { NavigatorState } from './navigator_state';
+import { freshPlatform } from '../test/harness';
 import { ErrorView } from './error_view';
 
 function Broken(): ReactNode {

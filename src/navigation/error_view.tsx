@@ -32,7 +32,7 @@ export class ErrorView extends Component<{ children?: ReactNode }, State> {
   }
 
   override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    // Failures are absorbed: nothing is logged or reported.
+    // Nothing of the failure shows on the page; the root keeps it in the console.
   }
 
   override render(): ReactNode {

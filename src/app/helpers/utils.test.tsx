@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { BuildContext } from '../navigation/build_context';
-import { useBuildContext } from '../navigation/navigator';
-import type { FakePlatform } from '../platform/fake';
-import { freshPlatform, loadSettings, renderPage } from '../test/harness';
+import type { BuildContext } from '../../navigation/build_context';
+import { useBuildContext } from '../../navigation/navigator';
+import type { FakePlatform } from '../../platform/fake';
+import { freshPlatform, loadSettings, renderPage } from '../../test/harness';
 import { Utils } from './utils';
 
 /** A page that hands its context out, so a test can ask questions from async code. */

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { freshPlatform } from '../../test/harness';
+import { deviceTexts, textsFor } from './messages';
+import { FIXED_TEXTS, type Texts } from './texts';
+import { en } from './texts_en';
+import { ja } from './texts_ja';
+
+/** Each text as the app would show it; a text with arguments is filled with marked ones. */
+function shown(texts: Texts): [string, string, string[]][] {
+  return Object.entries(texts)
+    .filter(([name]) => name !== 'messages')
+    .map(([name, text]: [string, unknown]) => {
+      if (typeof text === 'string') return [name, text, []];
+      // Titles and numbers alike are only ever put into the text as they are.
+      const fill = text as (...args: string[]) => string;
+      const args = Array.from({ length: fill.length }, (_, i) => `<arg${i}>`);
+      return [name, fill(...args), args];
+    });
+}
+
+describe('the text catalogue', () => {
+  it.each([
+    ['en', en],
+    ['ja', ja],
+  ])('%s: every text is there, and every argument shows in its text', (_lang, texts) => {
+    for (const [name, text, args] of shown(texts)) {
+      expect(text.trim(), name).not.toBe('');
+      expect(text, name).not.toMatch(/undefined|NaN|\[object/);
+      // Japanese says the number of categories only in the question's English form.
+      const said = name === 'restoreQuestion' && texts === ja ? args.slice(0, 1) : args;
+      for (const arg of said) expect(text, name).toContain(arg);
+    }
+    for (const [name, text] of Object.entries(texts.messages)) expect(text, name).not.toBe('');
+  });
+
+  it('keeps the fixed texts the same in both languages', () => {
+    for (const [name, text] of Object.entries(FIXED_TEXTS)) {
+      expect(en[name as keyof typeof FIXED_TEXTS], name).toBe(text);
+      expect(ja[name as keyof typeof FIXED_TEXTS], name).toBe(text);
+    }
+    expect(FIXED_TEXTS).toEqual({ loading: 'Loading..', ok: 'OK', reviewButton: '★5' });
+  });
+
+  it.each([
+    ['1 memo in 1 category will be added', 1, 1],
+    ['2 memos in 3 categories will be added', 2, 3],
+  ])('counts in English: %s', (text, memos, categories) => {
+    expect(en.restoreQuestion(memos, categories)).toBe(text);
+  });
+
+  it.each([
+    ['ja_JP', '■サービス(PR)', '移動しますか？'],
+    ['ja', '■サービス(PR)', '移動しますか？'],
+    ['en_US', '<PR>', 'Do you want to move?'],
+    ['de_DE', '<PR>', 'Do you want to move?'],
+    ['ja-JP', '<PR>', 'Do you want to move?'],
+  ])('on %s the service page says %s and %s', (localeName, header, question) => {
+    expect(textsFor(localeName)).toMatchObject({
+      serviceHeader: header,
+      serviceQuestion: question,
+    });
+    freshPlatform({ localeName });
+    expect(deviceTexts()).toBe(textsFor(localeName));
+  });
+});
