@@ -16,7 +16,9 @@ export function eachScreen(body: (screen: (typeof SCREENS)[number]) => void): vo
     test.describe(screen.name, () => {
       test.use({ viewport: screen.viewport });
       // eslint-disable-next-line no-empty-pattern -- the runner wants its fixtures destructured
-      test.skip(({}, info) => info.project.name !== 'phone', 'the screens set their own sizes');
+      test.beforeEach(({}, info) => {
+        test.skip(info.project.name !== 'phone', 'the screens set their own sizes');
+      });
       body(screen);
     });
   }
