@@ -15,6 +15,7 @@ import {
 import { TYPING_PAUSE_MS } from '../../model/use_memo_record';
 import { MAX_TITLE_LINES } from '../../utils/text_height';
 import { ListComponent } from './component_list';
+import { ADD_REPEAT_MS } from './list/store/list_rules';
 
 /** Which rows build: every row reads its done flag once per build, and its title per part shown. */
 const reads = vi.hoisted(() => ({ done: [] as string[], title: [] as string[] }));
@@ -115,6 +116,21 @@ describe('ListComponent', () => {
     view.unmount();
     expect(ads.map((ad) => ad.disposed)).toEqual([true, true]);
     expect(ads[0]?.attachedTo).toHaveLength(0);
+  });
+
+  it('a second tap on Add soon after the first adds nothing; a later one adds again', async () => {
+    await showList({});
+    const add = () => fireEvent.click(screen.getByRole('button', { name: 'Add memo' }));
+    add();
+    await act(() => new Promise((r) => setTimeout(r, 120)));
+    add();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(prefs().getStringList('CCC-1')).toEqual(['CCC-1_0']);
+    fireEvent.blur(field());
+    await act(() => new Promise((r) => setTimeout(r, ADD_REPEAT_MS)));
+    add();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(prefs().getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1']);
   });
 
   it('a new memo starts with an empty field whatever was typed before', async () => {
@@ -601,7 +617,8 @@ describe('ListComponent', () => {
   describe('damaged stored data', () => {
     const addMemo = async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Add memo' }));
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+      // The next add is a tap of its own, not the second half of a double tap.
+      await act(() => new Promise((r) => setTimeout(r, ADD_REPEAT_MS)));
       fireEvent.blur(field());
       await settle();
     };

@@ -10,12 +10,13 @@ import { usePageAds } from '../../ad_state';
 import { BodyPortal } from '../../app/views/body_portal';
 import { Icon } from '../../app/views/icons';
 import type { CategoryData } from '../../model/data/data_category';
+import { spacedCalls } from '../../lib/spaced_calls';
 import { MySingleton } from '../../my_singlton';
 import { useBuildContext } from '../../navigation/navigator';
 import { extraTexts } from '../../utils/localization/extra_texts';
 import { lineHeight } from '../../utils/text_height';
 import { KeyboardAccessoryBar } from './component_keyboard_bar';
-import { addButtonSize } from './list/store/list_rules';
+import { ADD_REPEAT_MS, addButtonSize } from './list/store/list_rules';
 import type { FocusNode } from './list/store/controllers';
 import { _ListComponent, type ListSnapshot } from './list/store/list_state';
 import { MemoListView } from './list/rows/memo_list_view';
@@ -47,6 +48,8 @@ export function ListComponent({
   const [list] = useState(() => new _ListComponent(categoryKey, roomHeight));
   const menu = useRowMenuActions(list, context);
   const ads = usePageAds();
+  // A second tap soon after the first is the same add, not another memo.
+  const [addOnce] = useState(() => spacedCalls(ADD_REPEAT_MS, () => list.addTodo()));
   // What the list's frame shows; a row's new height or a new edited row builds the rows alone.
   const textSize = useListPart(list, textSizeOf);
   const keyboardVisible = useListPart(list, keyboardVisibleOf);
@@ -54,7 +57,7 @@ export function ListComponent({
   useLayoutEffect(() => list.showCategory(categoryKey), [list, categoryKey]);
   const { attachRoot } = list;
   const s = new MySingleton();
-  const { size, icon } = addButtonSize(textSize, s.baseSize);
+  const { size, icon } = addButtonSize(textSize, s.baseSize, s.screenWidth);
   return (
     <div
       ref={attachRoot}
@@ -91,7 +94,7 @@ export function ListComponent({
             // A title being edited still loses it here, which ends that editing first.
             if (!list.focusNode.hasFocus) e.preventDefault();
           }}
-          onClick={() => list.addTodo()}
+          onClick={addOnce}
           style={{ right: 16, bottom: 16 + 70, width: size, height: size }}
         >
           <Icon name="add" size={icon} />
