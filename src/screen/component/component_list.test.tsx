@@ -120,17 +120,25 @@ describe('ListComponent', () => {
 
   it('a second tap on Add soon after the first adds nothing; a later one adds again', async () => {
     await showList({});
-    const add = () => fireEvent.click(screen.getByRole('button', { name: 'Add memo' }));
-    add();
-    await act(() => new Promise((r) => setTimeout(r, 120)));
-    add();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(prefs().getStringList('CCC-1')).toEqual(['CCC-1_0']);
-    fireEvent.blur(field());
-    await act(() => new Promise((r) => setTimeout(r, ADD_REPEAT_MS)));
-    add();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(prefs().getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1']);
+    // The taps' times as the page sees them, whatever the machine's load does to the waits.
+    let now = 1000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const addAt = async (at: number) => {
+      now = at;
+      fireEvent.click(screen.getByRole('button', { name: 'Add memo' }));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+    };
+    try {
+      await addAt(1000);
+      await addAt(1120);
+      expect(prefs().getStringList('CCC-1')).toEqual(['CCC-1_0']);
+      fireEvent.blur(field());
+      await settle();
+      await addAt(1000 + ADD_REPEAT_MS);
+      expect(prefs().getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1']);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('a new memo starts with an empty field whatever was typed before', async () => {
@@ -641,7 +649,7 @@ describe('ListComponent', () => {
       await addMemo();
       expect(prefs().getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1', 'CCC-1_3']);
       expect(prefs().getString('CCC-1.unreadable')).toBe(damaged);
-      expect(titles()).toEqual(['Milk', 'Eggs', '']);
+      expect(titles()).toEqual(['Milk', 'Eggs', 'Empty memo']);
     });
 
     it('a counter at 2^53 − 1 gives three new memos after the highest number in use', async () => {

@@ -21,7 +21,7 @@ export interface MemoRowProps {
   readonly lineHeight: number;
   /** What the menu arrow is called before the memo's title ("Menu"). */
   readonly menuName: string;
-  /** Read out for a row whose title is empty. */
+  /** Shown, as a grey hint, and read out for a row whose title is empty. */
   readonly emptyTitleLabel: string;
   /** The name of a done memo's title, from its title ("Milk, done"). */
   readonly doneLabel?: (title: string) => string;
@@ -118,11 +118,19 @@ function TitleArea(props: MemoRowProps & { done: boolean }): ReactNode {
       style={titleAreaStyle(props.textSize, props.lineHeight)}
     >
       {field ?? (
-        // A done memo is struck through as well as grey.
-        <div className={done ? 'memo-title memo-title--done' : 'memo-title'}>{title}</div>
+        // A done memo is struck through as well as grey; an empty title shows a hint, never stored.
+        <div className={titleClass(done, title === '')}>
+          {title === '' ? props.emptyTitleLabel : title}
+        </div>
       )}
     </div>
   );
+}
+
+function titleClass(done: boolean, empty: boolean): string {
+  return ['memo-title', done && 'memo-title--done', empty && 'memo-title--empty']
+    .filter(Boolean)
+    .join(' ');
 }
 
 /** The title's size; the style sheet's space above a shown title stops at one line. */
