@@ -164,7 +164,7 @@ const MainWidget = memo(function MainWidget({
   list: _ListComponent;
   menu: RowMenuActions;
 }): ReactNode {
-  const { screenWidth, screenHeight, texts } = new MySingleton();
+  const { screenWidth, screenHeight, baseSize, texts } = new MySingleton();
   const textSize = useListPart(list, textSizeOf);
   const editingIndex = useListPart(list, editingIndexOf);
   const extra = extraTexts();
@@ -189,6 +189,7 @@ const MainWidget = memo(function MainWidget({
                 focusNode={list.focusNode}
                 fontSize={textSize}
                 lineHeight={lineHeight(textSize)}
+                roomBelow={baseSize}
                 hint={texts.title}
                 label={texts.title}
                 onChanged={list.onTitleChanged}
@@ -212,7 +213,7 @@ const MainWidget = memo(function MainWidget({
         </SwipeToDismiss>
       );
     },
-    [list, menu, screenWidth, texts, textSize, editingIndex, extra],
+    [list, menu, screenWidth, baseSize, texts, textSize, editingIndex, extra],
   );
   const announcementsFor = useCallback(
     (ids: readonly string[]) =>

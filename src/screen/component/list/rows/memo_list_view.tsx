@@ -137,7 +137,7 @@ interface VirtualEntryProps {
   readonly index: number;
   /** The height of the entries not drawn between this one and the one drawn before it. */
   readonly spaceAbove: number;
-  /** The entry's least height: a row's estimate, or the end spacer's height. */
+  /** A row's height estimate, or the end spacer's height. */
   readonly height: number;
   /** False for the end spacer. */
   readonly isRow: boolean;
@@ -180,7 +180,8 @@ const VirtualEntry = memo(function VirtualEntry(props: VirtualEntryProps): React
       ref={attach}
       {...binding.handlers}
       className="virtual-entry sortable-entry"
-      style={{ minHeight: height, marginTop: props.spaceAbove, opacity: hidden ? 0.35 : 1 }}
+      // A row takes the height of its title as drawn; the estimate places it only until then.
+      style={{ marginTop: props.spaceAbove, opacity: hidden ? 0.35 : 1 }}
     >
       <EntryContent
         id={id}

@@ -14,7 +14,7 @@ const DONE_GREY = '#9E9E9E';
 export interface MemoRowProps {
   readonly memoKey: string;
   readonly index: number;
-  /** The row's least height: its title's estimate; a title drawn taller makes it taller. */
+  /** The row's height estimate, which places it while it is not drawn. */
   readonly height: number;
   readonly width: number;
   readonly textSize: number;
@@ -47,8 +47,8 @@ const notTheRows = (target: EventTarget) =>
 
 /**
  * One memo: an 8 px strip, the title (or the title field) and the light blue
- * menu arrow, at least as high as the row's height estimate and as high as
- * its title as drawn. The title area is the row's button for keyboards: Enter
+ * menu arrow, as high as its title as drawn (at least one line), whatever
+ * the estimate said. The title area is the row's button for keyboards: Enter
  * or Space is the row tap. A press on the row let go before it became a long
  * press is the row tap; one on the arrow opens the menu however long it was
  * held.
@@ -74,7 +74,13 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
         // A press keeps the focus where it is, so that a tap during editing ends it first.
         if (!(e.target instanceof Element && e.target.closest('textarea'))) e.preventDefault();
       }}
-      style={{ width: props.width, minHeight: props.height, background: done ? DONE_GREY : '#FFF' }}
+      // As high as its title as drawn, never less than one line: the estimate
+      // places rows not drawn, and a drawn row is measured.
+      style={{
+        width: props.width,
+        minHeight: props.lineHeight,
+        background: done ? DONE_GREY : '#FFF',
+      }}
     >
       <TitleArea {...props} done={done} />
       <MenuArrow {...props} />
@@ -83,8 +89,8 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
 });
 
 /**
- * The title area: the row's button (the title, centred, the space above it at
- * most one line), or the title field while the title is edited. It stays the
+ * The title area: the row's button (the title), or the title field while the
+ * title is edited. It stays the
  * same element in both, so that the focus can come back to it from the field.
  */
 function TitleArea(props: MemoRowProps & { done: boolean }): ReactNode {
@@ -111,7 +117,6 @@ function TitleArea(props: MemoRowProps & { done: boolean }): ReactNode {
         editing ? undefined : titleName(title, props.emptyTitleLabel, done && props.doneLabel)
       }
       onKeyDown={editing ? undefined : onKeyDown}
-      // Shown, the title stands between two spaces that the style sheet draws.
       className={
         editing ? 'memo-row__title-area' : 'memo-row__title-area memo-row__title-area--shown'
       }
@@ -133,13 +138,8 @@ function titleClass(done: boolean, empty: boolean): string {
     .join(' ');
 }
 
-/** The title's size; the style sheet's space above a shown title stops at one line. */
 function titleAreaStyle(textSize: number, lineHeight: number): CSSProperties {
-  return {
-    fontSize: textSize,
-    lineHeight: `${lineHeight}px`,
-    ['--row-line-height' as string]: `${lineHeight}px`,
-  };
+  return { fontSize: textSize, lineHeight: `${lineHeight}px` };
 }
 
 /**
