@@ -12,14 +12,19 @@ describe('spacedCalls', () => {
       ran: [0, 600],
     },
     { case: 'spaced calls', at: [1000, 1500, 2000], ran: [1000, 1500, 2000] },
-  ])('$case', ({ at, ran }) => {
+    {
+      case: 'a second within the time, after something else',
+      at: [0, 120],
+      ran: [0, 120],
+      moved: true,
+    },
+  ])('$case', ({ at, ran, moved = false }) => {
     let now = 0;
     const seen: number[] = [];
-    const call = spacedCalls(
-      400,
-      (t: number) => seen.push(t),
-      () => now,
-    );
+    const call = spacedCalls(400, (t: number) => seen.push(t), {
+      now: () => now,
+      stillRepeat: () => !moved,
+    });
     for (const t of at) {
       now = t;
       call(t);

@@ -48,8 +48,23 @@ export function ListComponent({
   const [list] = useState(() => new _ListComponent(categoryKey, roomHeight));
   const menu = useRowMenuActions(list, context);
   const ads = usePageAds();
-  // A second tap soon after the first is the same add, not another memo.
-  const [addOnce] = useState(() => spacedCalls(ADD_REPEAT_MS, () => list.addTodo()));
+  // A second tap soon after the first is the same add, not another memo,
+  // while the memo it added is still the edited one.
+  const [addOnce] = useState(() => {
+    let added: string | undefined;
+    const editedKey = () => {
+      const { rows, editingIndex } = list.getSnapshot();
+      return rows[editingIndex];
+    };
+    return spacedCalls(
+      ADD_REPEAT_MS,
+      () => {
+        list.addTodo();
+        added = editedKey();
+      },
+      { stillRepeat: () => added !== undefined && editedKey() === added },
+    );
+  });
   // What the list's frame shows; a row's new height or a new edited row builds the rows alone.
   const textSize = useListPart(list, textSizeOf);
   const keyboardVisible = useListPart(list, keyboardVisibleOf);
