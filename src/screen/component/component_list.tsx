@@ -220,7 +220,7 @@ const MainWidget = memo(function MainWidget({
       if (still) return row;
       return (
         <SwipeToDismiss
-          confirmDismiss={menu.confirmDelete}
+          confirmDismiss={() => menu.confirmDelete(memoKey)}
           onDismissed={() => list.removeMemo(memoKey)}
           isDragActive={list.isDragActive}
         >
