@@ -16,6 +16,7 @@ import { TYPING_PAUSE_MS } from '../../model/use_memo_record';
 import { MAX_TITLE_LINES } from '../../utils/text_height';
 import { ListComponent } from './component_list';
 import { ADD_REPEAT_MS } from './list/store/list_rules';
+import { UNDO_SHOWN_MS } from './list/undo/undo_delete';
 
 /** Which rows build: every row reads its done flag once per build, and its title per part shown. */
 const reads = vi.hoisted(() => ({ done: [] as string[], title: [] as string[] }));
@@ -357,7 +358,7 @@ describe('ListComponent', () => {
       ['the middle one', 'Eggs', 'Bread'],
       ['the last', 'Bread', 'Add memo'],
     ])(
-      'after deleting %s gives the focus to the row now at its place, else the add button',
+      'after deleting %s gives the focus to Undo, and once the bar has gone to the row now at its place, else the add button',
       async (_, title, next) => {
         await showList({
           'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1', 'CCC-1_2'] },
@@ -369,9 +370,18 @@ describe('ListComponent', () => {
         fireEvent.click(menuOf(title));
         await settle();
         await choose('Delete');
-        await choose('Delete');
-        expect(screen.queryByRole('button', { name: title })).toBeNull();
-        expect(screen.getByRole('button', { name: next })).toHaveFocus();
+        vi.useFakeTimers();
+        try {
+          await choose('Delete');
+          expect(screen.queryByRole('button', { name: title })).toBeNull();
+          expect(screen.getByRole('button', { name: 'Undo' })).toHaveFocus();
+          // The time runs on: the delete put the focus there, not the person.
+          act(() => vi.advanceTimersByTime(UNDO_SHOWN_MS));
+          expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+          expect(screen.getByRole('button', { name: next })).toHaveFocus();
+        } finally {
+          vi.useRealTimers();
+        }
       },
     );
   });

@@ -91,6 +91,7 @@ export function ListComponent({
       <UndoBar
         undo={list.undo}
         onUndo={list.undoDelete}
+        onFocusGone={list.focusAfterDelete.barGone}
         hidden={keyboardVisible}
         textSize={textSize}
         // Clear of the add button, which stands over the bar's right end.

@@ -50,6 +50,8 @@ export class RowMenuActions {
         builder: () => createElement(NotePage, { memoKey: key }),
       });
       list.setEditing(-1);
+      // Back on the list (by its Back button, Escape or the system's), on the memo's row.
+      list.rowReveal.requestInFrame(key, true);
     } else if (answer === texts.copy) {
       // The title as it is now: it may have changed while the menu was open.
       const copied = await platform()
@@ -112,7 +114,7 @@ export class RowMenuActions {
     const { rows } = list.getSnapshot();
     const at = rows.indexOf(key);
     if (at < 0 || at === drag.from) return;
-    list.rowReveal.request(key, false);
+    list.rowReveal.request(key, true);
     this.announcer.say(extraTexts().moved(this.titleToSay(key), at + 1, rows.length));
   }
 

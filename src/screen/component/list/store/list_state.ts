@@ -39,7 +39,7 @@ export class _ListComponent {
   readonly focusNode = new FocusNode();
   readonly scrollController = new ScrollController();
   readonly titleController = new TextController();
-  readonly focusAfterDelete = new FocusAfterDelete();
+  readonly focusAfterDelete = new FocusAfterDelete(() => this.undo.giveFocus());
   readonly virtualRows: VirtualRows;
   /** The latest delete, which the bar at the foot of the list offers to undo. */
   readonly undo = new PendingUndo();
