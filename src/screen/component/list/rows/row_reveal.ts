@@ -70,7 +70,10 @@ export class RowReveal {
     this.wanted = undefined;
     const row = title.closest('.memo-row') ?? title;
     row.scrollIntoView?.({ block: 'nearest' });
-    if (wanted.focus) title.focus({ preventScroll: true });
+    // A focus already in the row (its arrow, given back by the closed menu) stays there.
+    if (wanted.focus && !row.contains(root.ownerDocument.activeElement)) {
+      title.focus({ preventScroll: true });
+    }
   };
 
   dispose(): void {
