@@ -9,6 +9,11 @@ export interface SpacedCallsOptions {
   readonly stillRepeat?: () => boolean;
 }
 
+/** The call, and whether a call now would be dropped as a repeat. */
+export type SpacedCall<A extends unknown[]> = ((...args: A) => void) & {
+  readonly wouldDrop: () => boolean;
+};
+
 /**
  * `fn`, except for calls that come within `ms` of the last one it ran: a
  * second tap of a shaky hand, or a double tap meant as one.
@@ -17,12 +22,13 @@ export function spacedCalls<A extends unknown[]>(
   ms: number,
   fn: (...args: A) => void,
   { now = () => performance.now(), stillRepeat = () => true }: SpacedCallsOptions = {},
-): (...args: A) => void {
+): SpacedCall<A> {
   let last = Number.NEGATIVE_INFINITY;
-  return (...args: A) => {
-    const at = now();
-    if (at - last < ms && stillRepeat()) return;
-    last = at;
+  const wouldDrop = () => now() - last < ms && stillRepeat();
+  const call = (...args: A) => {
+    if (wouldDrop()) return;
+    last = now();
     fn(...args);
   };
+  return Object.assign(call, { wouldDrop });
 }

@@ -17,6 +17,7 @@ import { webScreen } from './screen';
 import type { ServiceWorkerService } from './service_worker';
 import { capacitorShare } from './share_capacitor';
 import { webToast } from './toast';
+import { webHaptics } from './haptics';
 import { allowListed } from './url_launcher';
 import { capacitorUrlLauncher } from './url_launcher_capacitor';
 
@@ -39,6 +40,8 @@ export async function createCapacitorPlatform(
     share: capacitorShare,
     files: capacitorFiles(win),
     toast: webToast(win.document),
+    // The web view's own vibration, with the permission the manifest asks for.
+    haptics: webHaptics(win.navigator),
     urlLauncher: allowListed(capacitorUrlLauncher, allowedLinks),
     orientation: capacitorOrientation,
     ads: capacitorAds,

@@ -10,6 +10,7 @@ import { webClipboard, type ClipboardService } from './clipboard';
 import { webDocument, type DocumentService } from './document';
 import { webFiles, type FileService } from './files';
 import { webFraming, type FramingService } from './framing';
+import { webHaptics, type HapticsService } from './haptics';
 import { webKeyboard, type KeyboardService } from './keyboard';
 import { webLocale, type LocaleService } from './locale';
 import { webOrientation, type OrientationService } from './orientation';
@@ -33,6 +34,8 @@ export interface Platform {
   /** Saving a file out of the app, and picking one to read. */
   readonly files: FileService;
   readonly toast: ToastService;
+  /** A short vibration that answers a press (a long press recognised). */
+  readonly haptics: HapticsService;
   readonly urlLauncher: UrlLauncher;
   readonly orientation: OrientationService;
   readonly ads: AdsSdk;
@@ -72,6 +75,7 @@ export function createWebPlatform(win: Window, allowedLinks: ReadonlySet<string>
     share: webShare(win.navigator, clipboard, toast),
     files: webFiles(win),
     toast,
+    haptics: webHaptics(win.navigator),
     // Only the configured store links ever leave the app.
     urlLauncher: allowListed(webUrlLauncher(win), allowedLinks),
     orientation: webOrientation(win),

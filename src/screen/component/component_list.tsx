@@ -49,20 +49,22 @@ export function ListComponent({
   const menu = useRowMenuActions(list, context);
   const ads = usePageAds();
   // A second tap soon after the first is the same add, not another memo,
-  // while the memo it added is still the edited one.
+  // while the memo it added is still listed and nothing has been typed in it.
   const [addOnce] = useState(() => {
     let added: string | undefined;
-    const editedKey = () => {
-      const { rows, editingIndex } = list.getSnapshot();
-      return rows[editingIndex];
-    };
     return spacedCalls(
       ADD_REPEAT_MS,
       () => {
         list.addTodo();
-        added = editedKey();
+        const { rows, editingIndex } = list.getSnapshot();
+        added = rows[editingIndex];
       },
-      { stillRepeat: () => added !== undefined && editedKey() === added },
+      {
+        stillRepeat: () =>
+          added !== undefined &&
+          list.getSnapshot().rows.includes(added) &&
+          storedTitle(added) === '',
+      },
     );
   });
   // What the list's frame shows; a row's new height or a new edited row builds the rows alone.
@@ -107,8 +109,9 @@ export function ListComponent({
           onMouseDown={(e) => {
             // With no title in editing, the press leaves the focus where it is: it goes
             // straight to the new memo's field, with no stop on the button to leave again.
-            // A title being edited still loses it here, which ends that editing first.
-            if (!list.focusNode.hasFocus) e.preventDefault();
+            // A title being edited still loses it here, which ends that editing first;
+            // not the new memo's to a tap that only repeats its add.
+            if (!list.focusNode.hasFocus || addOnce.wouldDrop()) e.preventDefault();
           }}
           onClick={addOnce}
           style={{ right: 16, bottom: 16 + 70, width: size, height: size }}
