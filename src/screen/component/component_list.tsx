@@ -247,6 +247,7 @@ const MainWidget = memo(function MainWidget({
       renderRow={getToDoTileWidget}
       dragInstructions={extra.reorderInstructions}
       announcementsFor={announcementsFor}
+      onHeldInPlace={menu.open}
     />
   );
 });

@@ -67,7 +67,7 @@ const NO_LAYOUT_ANIMATION = () => false;
  * rows (the edited row, the text size) builds the picture alone.
  */
 export default memo(function DragLayer(props: DragLayerProps): ReactNode {
-  const { list, bindings, announcementsFor, dragInstructions } = props;
+  const { list, bindings, announcementsFor, dragInstructions, onHeldInPlace } = props;
   const sensors = useSensors(
     useSensor(RowMouseSensor),
     useSensor(RowTouchSensor),
@@ -93,7 +93,7 @@ export default memo(function DragLayer(props: DragLayerProps): ReactNode {
         const from = indexOf(e.active.id);
         if (releasedInPlace(e.delta, byKeyboard(e.activatorEvent))) {
           // Held and let go without moving: the row's menu, as its arrow opens it.
-          if (from >= 0 && from < list.getSnapshot().rows.length) void list.onRowMenu(from);
+          if (from >= 0 && from < list.getSnapshot().rows.length) onHeldInPlace(from);
           return;
         }
         if (!e.over) return;
@@ -101,7 +101,7 @@ export default memo(function DragLayer(props: DragLayerProps): ReactNode {
         if (from >= 0 && to !== undefined) list.onMove(from, to);
       },
     };
-  }, [list]);
+  }, [list, onHeldInPlace]);
 
   return (
     <DndContext

@@ -96,6 +96,7 @@ export const MemoListView = memo(function MemoListView(props: MemoListViewProps)
                 spacerHeight={props.spacerHeight}
                 dragInstructions={props.dragInstructions}
                 announcementsFor={props.announcementsFor}
+                onHeldInPlace={props.onHeldInPlace}
               />
             </Suspense>
           </DraggedRowContext.Provider>

@@ -3,6 +3,7 @@ import { noteDeleted, relistAt } from '../../../../model/deleted_memos';
 import { takeMemoNumber } from '../../../../model/memo_key_list';
 import { MySingleton } from '../../../../my_singlton';
 import { platform } from '../../../../platform';
+import { afterNextPaint } from '../../../../utils/after_paint';
 import { Utils } from '../../../../utils/utils';
 import { FocusAfterDelete } from '../rows/row_focus';
 import { RowReveal } from '../rows/row_reveal';
@@ -51,6 +52,8 @@ export class _ListComponent {
   private scrollToEndPending = false;
   private stopListening: (() => void) | undefined;
   private readonly settings = new MySingleton();
+  /** Editing ended or the keyboard went in the last change: its scroll is looked at once painted. */
+  private keyboardScrollEnded = false;
 
   /** `roomHeight`: what the page leaves the list, banner included (the screen's when not given). */
   constructor(categoryKey: string, roomHeight?: number) {
@@ -61,6 +64,12 @@ export class _ListComponent {
       () => this.store.getSnapshot().rows,
       (index) => this.virtualRows.scrollToIndex(index),
     );
+    let seen = this.store.getSnapshot();
+    this.store.subscribe(() => {
+      const next = this.store.getSnapshot();
+      if (editingOrKeyboardEnded(seen, next)) this.keyboardScrollEnded = true;
+      seen = next;
+    });
   }
 
   // ---- for the views ----
@@ -131,11 +140,30 @@ export class _ListComponent {
 
   /** Called by the view after each commit: the scroll a finished action asked for. */
   afterBuild(): void {
+    if (this.keyboardScrollEnded) {
+      this.keyboardScrollEnded = false;
+      afterNextPaint(() => this.dropScrollForKeyboard());
+    }
     if (!this.scrollToEndPending) return;
     this.scrollToEndPending = false;
     this.scrollController.jumpTo(this.scrollController.maxScrollExtent);
     // Where the list was expected to stand, unless the page laid it out otherwise.
     this.virtualRows.expectScrollTo(this.scrollController.offset);
+  }
+
+  /**
+   * The editing has ended, or the keyboard has gone: the list keeps no scroll
+   * that only the keyboard needed. It stands no lower than where its last row
+   * ends at the foot of the screen (the space below the rows is there to lift
+   * a row above the keyboard), so rows that fit the screen are all on it.
+   */
+  private dropScrollForKeyboard(): void {
+    if (this.stopListening === undefined || this.store.getSnapshot().editingIndex >= 0) return;
+    const spacer = this.settings.screenHeight / 2;
+    const rowsEnd = Math.max(0, this.scrollController.maxScrollExtent - spacer);
+    if (this.scrollController.offset <= rowsEnd) return;
+    this.virtualRows.expectScrollTo(rowsEnd);
+    this.scrollController.jumpTo(rowsEnd);
   }
 
   // ---- the design's operations ----
@@ -291,4 +319,12 @@ export class _ListComponent {
     this.store.update({ activeIndex: index });
   };
   readonly onDragEnd = (): void => this.store.update({ activeIndex: null });
+}
+
+/** Whether a change ended the editing of a title, or saw the keyboard go. */
+function editingOrKeyboardEnded(before: ListSnapshot, next: ListSnapshot): boolean {
+  return (
+    (before.editingIndex >= 0 && next.editingIndex < 0) ||
+    (before.keyboardVisible && !next.keyboardVisible)
+  );
 }
