@@ -52,8 +52,8 @@ export class _ListComponent {
   private scrollToEndPending = false;
   private stopListening: (() => void) | undefined;
   private readonly settings = new MySingleton();
-  /** Editing ended or the keyboard went in the last change: its scroll is looked at once painted. */
-  private keyboardScrollEnded = false;
+  /** The state the views were last built from. */
+  private builtState: ListSnapshot;
 
   /** `roomHeight`: what the page leaves the list, banner included (the screen's when not given). */
   constructor(categoryKey: string, roomHeight?: number) {
@@ -64,12 +64,7 @@ export class _ListComponent {
       () => this.store.getSnapshot().rows,
       (index) => this.virtualRows.scrollToIndex(index),
     );
-    let seen = this.store.getSnapshot();
-    this.store.subscribe(() => {
-      const next = this.store.getSnapshot();
-      if (editingOrKeyboardEnded(seen, next)) this.keyboardScrollEnded = true;
-      seen = next;
-    });
+    this.builtState = this.store.getSnapshot();
   }
 
   // ---- for the views ----
@@ -140,10 +135,12 @@ export class _ListComponent {
 
   /** Called by the view after each commit: the scroll a finished action asked for. */
   afterBuild(): void {
-    if (this.keyboardScrollEnded) {
-      this.keyboardScrollEnded = false;
+    const built = this.store.getSnapshot();
+    // The editing ended or the keyboard went: the scroll is looked at once painted.
+    if (editingOrKeyboardEnded(this.builtState, built)) {
       afterNextPaint(() => this.dropScrollForKeyboard());
     }
+    this.builtState = built;
     if (!this.scrollToEndPending) return;
     this.scrollToEndPending = false;
     this.scrollController.jumpTo(this.scrollController.maxScrollExtent);
