@@ -266,13 +266,16 @@ for (const texts of LANGUAGES) {
       }
       await page.keyboard.press('Enter');
       dialog = await openedDialog(page);
-      await expect(page.getByRole('dialog', { name: texts.delete })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: MEMOS[1] as string })).toBeVisible();
+      // It opens on Cancel; the delete is one step back.
       await expectRingOn(
         page,
         info,
-        dialog.getByRole('button', { name: texts.delete }),
+        dialog.getByRole('button', { name: texts.cancel }),
         `confirm-${texts.locale}`,
       );
+      await page.keyboard.press('Shift+Tab');
+      await expect(dialog.getByRole('button', { name: texts.delete })).toBeFocused();
       await page.keyboard.press('Enter');
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(memoRow(page, MEMOS[1] as string)).toHaveCount(0);

@@ -75,13 +75,14 @@ for (const texts of LANGUAGES) {
       await expect(page.getByRole('button', { name: texts.done, exact: true })).toBeVisible();
     });
 
-    test('the row menu and the delete confirmation are named by their question', async ({
+    test('the row menu and the delete confirmation are named by their memo and ask their question', async ({
       page,
     }) => {
       await openWithMemos(page);
       await menuArrow(page, texts, MEMOS[0] as string).click();
       let dialog = await openedDialog(page);
-      await expect(page.getByRole('dialog', { name: texts.menu })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: MEMOS[0] as string })).toBeVisible();
+      await expect(dialog).toHaveAccessibleDescription(texts.menu);
       await expect(dialog.getByRole('button')).toHaveText([
         texts.edit,
         texts.copy,
@@ -92,7 +93,8 @@ for (const texts of LANGUAGES) {
       ]);
       await dialog.getByRole('button', { name: texts.delete }).click();
       dialog = await openedDialog(page);
-      await expect(page.getByRole('dialog', { name: texts.delete })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: MEMOS[0] as string })).toBeVisible();
+      await expect(dialog).toHaveAccessibleDescription(texts.delete);
       await expect(dialog.getByRole('button')).toHaveText([texts.delete, texts.cancel]);
     });
 

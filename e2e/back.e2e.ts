@@ -46,7 +46,7 @@ test.describe('the browser Back with a question open', () => {
     // The menu, answered, and at once the confirmation after it: Back closes that alone.
     await menuArrow(page, t, MEMOS[0] as string).click();
     await (await openedDialog(page)).getByRole('button', { name: t.delete }).click();
-    dialog = page.getByRole('dialog', { name: t.delete });
+    dialog = page.getByRole('dialog', { name: MEMOS[0] as string });
     await expect(dialog).toBeVisible();
     await back(page);
     await expect(dialog).toHaveCount(0);

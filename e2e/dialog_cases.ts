@@ -21,6 +21,8 @@ export interface DialogCase {
   readonly question: (t: ScreenTexts) => string;
   /** The buttons' names, in order. */
   readonly buttons: (t: ScreenTexts) => string[];
+  /** The button focused when it opens, when not the first: the safe answer. */
+  readonly focused?: (t: ScreenTexts) => string;
 }
 
 const first = MEMOS[0] as string;
@@ -36,6 +38,8 @@ export const DIALOGS: readonly DialogCase[] = [
     name: 'the row menu',
     on: 'home',
     open: rowMenu,
+    // Named by its memo.
+    title: () => first,
     question: (t) => t.menu,
     // The first memo: no place above it.
     buttons: (t) => [t.edit, t.copy, t.delete, t.moveDown, t.markDone, t.cancel],
@@ -51,6 +55,7 @@ export const DIALOGS: readonly DialogCase[] = [
       await menuArrow(page, t, middle).click();
       return openedDialog(page);
     },
+    title: () => MEMOS[1] as string,
     question: (t) => t.menu,
     buttons: (t) => [t.edit, t.copy, t.delete, t.moveUp, t.moveDown, t.markNotDone, t.cancel],
   },
@@ -60,12 +65,15 @@ export const DIALOGS: readonly DialogCase[] = [
     async open(page, t) {
       const menu = await rowMenu(page, t);
       await menu.getByRole('button', { name: t.delete }).click();
-      const dialog = page.getByRole('dialog', { name: t.delete });
-      await expect(dialog).toBeVisible();
+      const dialog = page.getByRole('dialog', { name: first });
+      await expect(dialog).toHaveAccessibleDescription(t.delete);
       return openedDialog(page);
     },
+    title: () => first,
     question: (t) => t.delete,
     buttons: (t) => [t.delete, t.cancel],
+    // Enter at once keeps the memo.
+    focused: (t) => t.cancel,
   },
   {
     name: 'the service question',

@@ -19,11 +19,11 @@ for (const t of LANGUAGES) {
     test.use({ locale: t.locale });
 
     for (const c of DIALOGS) {
-      test(`${c.name} opens with its first button focused, and Enter answers it`, async ({
+      test(`${c.name} opens with its ${c.focused ? 'safe' : 'first'} button focused, and Enter answers it`, async ({
         page,
       }) => {
         const dialog = await c.open(page, t);
-        const [first] = c.buttons(t);
+        const first = c.focused?.(t) ?? c.buttons(t)[0] ?? '';
         await expect(dialog.getByRole('button', { name: first, exact: true })).toBeFocused();
         await page.keyboard.press('Enter');
         await expect(dialog).toHaveCount(0);
@@ -35,10 +35,11 @@ for (const t of LANGUAGES) {
       [doctor, rent],
       [rent, t.addMemo],
     ] as const) {
-      test(`a delete of "${deleted}" from its menu, by keyboard, leaves the focus on "${next}"`, async ({
+      test(`a delete of "${deleted}" from its menu, by keyboard, leaves the focus on Undo, then on "${next}"`, async ({
         page,
       }) => {
         await openWithMemos(page);
+        await page.clock.install();
         await menuArrow(page, t, deleted).focus();
         await page.keyboard.press('Enter');
         const menu = await openedDialog(page);
@@ -47,22 +48,43 @@ for (const t of LANGUAGES) {
         await page.keyboard.press('Tab');
         await expect(menu.getByRole('button', { name: t.delete })).toBeFocused();
         await page.keyboard.press('Enter');
-        const confirm = page.getByRole('dialog', { name: t.delete });
+        const confirm = page.getByRole('dialog', { name: deleted });
+        await expect(confirm).toHaveAccessibleDescription(t.delete);
+        // Enter on the first focus keeps the memo.
+        await expect(confirm.getByRole('button', { name: t.cancel })).toBeFocused();
+        await page.keyboard.press('Shift+Tab');
         await expect(confirm.getByRole('button', { name: t.delete })).toBeFocused();
         await page.keyboard.press('Enter');
         await expect(memoRow(page, deleted)).toHaveCount(0);
+        const undo = page.getByRole('button', { name: t.undo, exact: true });
+        await expect(undo).toBeFocused();
+        // The bar's time runs out: the focus goes on to the list.
+        await page.clock.runFor(10_000);
+        await expect(undo).toHaveCount(0);
         await expect(page.getByRole('button', { name: next, exact: true })).toBeFocused();
       });
     }
 
-    test('a swipe-delete leaves the focus on the row now at its place', async ({ page }) => {
+    test('a swipe-delete asks with the focus on Cancel, and Enter keeps the memo', async ({
+      page,
+    }) => {
       await openWithMemos(page);
       await swipe(page, 'mouse', memoRow(page, doctor), (page.viewportSize()?.width ?? 0) * 0.6);
-      const confirm = page.getByRole('dialog', { name: t.delete });
-      await expect(confirm.getByRole('button', { name: t.delete })).toBeFocused();
+      const confirm = page.getByRole('dialog', { name: doctor });
+      await expect(confirm.getByRole('button', { name: t.cancel })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(confirm).toHaveCount(0);
+      await expect(memoRow(page, doctor)).toBeVisible();
+      await expect.poll(() => readStored(page, 'CCC-1')).toBe('l:["CCC-1_0","CCC-1_1","CCC-1_2"]');
+    });
+
+    test('a swipe-delete leaves the focus on Undo', async ({ page }) => {
+      await openWithMemos(page);
+      await swipe(page, 'mouse', memoRow(page, doctor), (page.viewportSize()?.width ?? 0) * 0.6);
+      const confirm = page.getByRole('dialog', { name: doctor });
       await confirm.getByRole('button', { name: t.delete }).click();
       await expect(memoRow(page, doctor)).toHaveCount(0);
-      await expect(memoRow(page, rent)).toBeFocused();
+      await expect(page.getByRole('button', { name: t.undo, exact: true })).toBeFocused();
       await expect.poll(() => readStored(page, 'CCC-1')).toBe('l:["CCC-1_0","CCC-1_2"]');
     });
 
@@ -96,6 +118,8 @@ for (const t of LANGUAGES) {
       await page.keyboard.press('Escape');
       await expect(detail).toHaveCount(0);
       await expect(memoRow(page, milk)).toBeVisible();
+      // Back on the memo's row it was opened from.
+      await expect(memoRow(page, milk)).toBeFocused();
       // And it opens again on its arrow, with the text kept; Escape on the arrow closes it too.
       await openDetail(page, t, milk);
       await expect(arrow).toBeFocused();

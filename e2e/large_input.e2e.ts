@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { estimateTextHeight, lineHeight, MAX_TITLE_LINES } from '../src/utils/text_height';
+import { lineHeight, MAX_TITLE_LINES } from '../src/utils/text_height';
 import { openApp, readStored, seedStore, type Seed } from './app';
 
 /** What a person reads around the memo list and the detail page, per language. */
@@ -96,7 +96,6 @@ function twoMemos(firstTitle = ''): Seed {
 
 /** On a fresh start every memo text takes the screen's base size. */
 const baseSizeOf = (page: Page) => ((page.viewportSize()?.width ?? 0) >= 600 ? 50 : 30);
-const screenWidthOf = (page: Page) => page.viewportSize()?.width ?? 0;
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -140,25 +139,28 @@ for (const t of LANGUAGES) {
       expectSameText((await storedRecord(page, 'CCC-1_0'))?.[1], typed, 'title after a keystroke');
       expectSameText(await field.inputValue(), typed, 'title in the field');
 
-      const width = (screenWidthOf(page) * 6) / 7 - 8;
-      const estimate = estimateTextHeight(typed, width, baseSizeOf(page));
       // The first line of the title names the row's menu button.
       const menu = page.getByRole('button', { name: `${t.menu}: Buy milk`, exact: false });
       const row = rowOf(page, menu);
-      // While edited, the row is one base size taller than its text.
-      expect((await box(row)).height).toBeCloseTo(estimate + baseSizeOf(page), 1);
+      // While edited, the row is one base size taller than its text, all of which the field shows.
+      const textHeight = await field.evaluate((el) => el.scrollHeight);
+      expect(await field.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+      expect((await box(row)).height).toBeCloseTo(textHeight, 0);
+      expect(await field.evaluate((el) => getComputedStyle(el).paddingBottom)).toBe(
+        `${baseSizeOf(page)}px`,
+      );
 
       await page.getByRole('button', { name: t.done, exact: true }).click();
       await expect(field).toHaveCount(0);
       const rowBox = await box(row);
-      expect(rowBox.height).toBeCloseTo(estimate, 1);
 
-      // The text stays inside its row and starts at most a line below its top.
+      // The text fills its row, from its top: no line of white above or below it.
       const text = row.getByText(/^Buy milk/);
       const textBox = await box(text);
       expect(textBox.y).toBeGreaterThanOrEqual(rowBox.y - 0.5);
+      expect(rowBox.height - textBox.height).toBeLessThanOrEqual(1);
       // (The row's hairline border is drawn a pixel wide.)
-      expect(textBox.y - rowBox.y).toBeLessThanOrEqual(lineHeight(baseSizeOf(page)) + 1.5);
+      expect(textBox.y - rowBox.y).toBeLessThanOrEqual(1.5);
       expect(textBox.y + textBox.height).toBeLessThanOrEqual(rowBox.y + rowBox.height + 0.5);
       expect(textBox.x + textBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
 

@@ -127,7 +127,8 @@ for (const t of COPY_LANGUAGES) {
         'rgb(255, 255, 255)',
       );
       await page.getByRole('tab', { name: '3', exact: true }).click();
-      await expect.poll(() => shownTitles(page)).toEqual(['Birthday: "Emi"', '']);
+      // An empty title shows its hint.
+      await expect.poll(() => shownTitles(page)).toEqual(['Birthday: "Emi"', t.emptyMemo]);
     });
 
     test('a restore into a store that has some of the memos adds only what is missing', async ({
@@ -141,7 +142,8 @@ for (const t of COPY_LANGUAGES) {
       await showNotes(page, t);
       await menuArrow(page, t, 'Call the doctor').click();
       await (await openedDialog(page)).getByRole('button', { name: t.delete }).click();
-      await answerDialog(page, t.delete, t.delete);
+      // The question is named by the memo it is about.
+      await answerDialog(page, 'Call the doctor', t.delete);
       await memoRow(page, 'Pay the rent').click();
       const field = page.getByRole('textbox', { name: t.title });
       await expect(field).toBeFocused();

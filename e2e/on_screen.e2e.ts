@@ -50,13 +50,26 @@ for (const t of LANGUAGES) {
         expect(within(await box(text), share)).toBe(true);
         expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 
-        // A tap at either end of the track reaches that end of the range.
+        // A tap at either end of the track is taken there: one step toward that end.
         const slider = page.getByRole('slider', { name: t.textSize });
         const y = sliderBox.y + sliderBox.height / 2;
-        const [min, max] = viewport.width >= 600 ? ['25', '175'] : ['15', '105'];
+        const base = viewport.width >= 600 ? 50 : 30;
         await page.mouse.click(sliderBox.x + 0.25, y);
-        await expect(slider).toHaveAttribute('aria-valuenow', min);
+        await expect(slider).toHaveAttribute('aria-valuenow', String(base - 5));
         await page.mouse.click(sliderBox.x + sliderBox.width - 0.25, y);
+        await expect(slider).toHaveAttribute('aria-valuenow', String(base));
+        // The thumb, held and moved, reaches either end.
+        const [min, max] = viewport.width >= 600 ? ['25', '175'] : ['15', '105'];
+        const thumbAt =
+          sliderBox.x +
+          14 +
+          ((base - Number(min)) / (Number(max) - Number(min))) * (sliderBox.width - 28);
+        await page.mouse.move(thumbAt, y);
+        await page.mouse.down();
+        await page.mouse.move(sliderBox.x - 20, y, { steps: 4 });
+        await expect(slider).toHaveAttribute('aria-valuenow', min);
+        await page.mouse.move(sliderBox.x + sliderBox.width + 20, y, { steps: 8 });
+        await page.mouse.up();
         await expect(slider).toHaveAttribute('aria-valuenow', max);
       });
     });

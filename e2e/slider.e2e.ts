@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, readStored } from './app';
+import { eachScreen } from './screens';
 
 const LANGUAGES = [
   { locale: 'en-US', textSize: 'Text size' },
@@ -18,8 +19,8 @@ async function track(page: Page) {
   return { left: box.x, right: box.x + box.width, y: box.y + box.height / 2 };
 }
 
-/** The thumb, 16 px wide, travels the track between its two halves' width from either end. */
-const THUMB = 16;
+/** The thumb, 28 px wide, travels the track between its two halves' width from either end. */
+const THUMB = 28;
 
 async function thumbCentre(slider: Locator) {
   const box = await slider.boundingBox();
@@ -123,6 +124,33 @@ for (const lang of LANGUAGES) {
     test.describe('touch', () => {
       test.use({ hasTouch: true });
 
+      eachScreen(() => {
+        test('a tap on the track moves the size one step of 5 toward it, however far it lands', async ({
+          page,
+        }) => {
+          await openApp(page);
+          const slider = page.getByRole('slider', { name: lang.textSize });
+          const { min } = rangeOf(page);
+          const base = min * 2;
+          const t = await track(page);
+          const at = (share: number) => t.left + (t.right - t.left) * share;
+          // From the base size: far right, far right again, then the far left end.
+          for (const [share, size] of [
+            [0.95, base + 5],
+            [0.95, base + 10],
+            [0.02, base + 5],
+          ] as const) {
+            await page.touchscreen.tap(at(share), t.y);
+            await expect(slider).toHaveAttribute('aria-valuenow', String(size));
+            expect(await expectStoredToFollow(page, slider)).toBe(size);
+          }
+          // A tap on the thumb itself moves nothing.
+          const thumb = await thumbCentre(slider);
+          await page.touchscreen.tap(thumb.x, thumb.y);
+          await expect(slider).toHaveAttribute('aria-valuenow', String(base + 5));
+        });
+      });
+
       test('a finger drags the slider end to end; the stored size follows and survives a reload', async ({
         page,
       }) => {
@@ -143,17 +171,6 @@ for (const lang of LANGUAGES) {
           },
           slider,
         );
-      });
-
-      test('a tap on the track sets the size there', async ({ page }) => {
-        await openApp(page);
-        const slider = page.getByRole('slider', { name: lang.textSize });
-        const { min, max } = rangeOf(page);
-        const t = await track(page);
-        await page.touchscreen.tap(t.left + (t.right - t.left) * 0.75, t.y);
-        const now = await expectStoredToFollow(page, slider);
-        expect(now).toBeGreaterThan(min + (max - min) * 0.6);
-        expect(now).toBeLessThan(min + (max - min) * 0.9);
       });
     });
   });

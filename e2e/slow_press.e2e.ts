@@ -74,7 +74,7 @@ for (const pointer of ['touch', 'mouse'] as Pointer[]) {
           holdMs,
           6,
         );
-        const dialog = page.getByRole('dialog', { name: t.menu });
+        const dialog = page.getByRole('dialog', { name: 'Bravo' });
         await expect(dialog).toBeVisible();
         await expect(dialog.getByRole('button')).toHaveText([
           t.edit,

@@ -17,6 +17,7 @@ import { webScreen } from './screen';
 import type { ServiceWorkerService } from './service_worker';
 import { capacitorShare } from './share_capacitor';
 import { webToast } from './toast';
+import { webHaptics } from './haptics';
 import { capacitorSpeech } from './speech_capacitor';
 import { allowListed } from './url_launcher';
 import { capacitorUrlLauncher } from './url_launcher_capacitor';
@@ -40,6 +41,8 @@ export async function createCapacitorPlatform(
     share: capacitorShare,
     files: capacitorFiles(win),
     toast: webToast(win.document),
+    // The web view's own vibration, with the permission the manifest asks for.
+    haptics: webHaptics(win.navigator),
     urlLauncher: allowListed(capacitorUrlLauncher, allowedLinks),
     orientation: capacitorOrientation,
     ads: capacitorAds,

@@ -36,6 +36,8 @@ export interface FakePlatform extends Platform {
   readonly toasts: string[];
   /** The size the app last gave the messages. */
   toastTextSize: number | undefined;
+  /** How many haptic ticks were asked for. */
+  hapticTicks: number;
   readonly launched: string[];
   /** What the URL launcher answers. */
   launchResult: boolean;
@@ -123,6 +125,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     pickAccepts: [],
     toasts: [],
     toastTextSize: undefined,
+    hapticTicks: 0,
     launched: [],
     launchResult: true,
     orientationLocked: false,
@@ -158,6 +161,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       show: async (text) => void fake.toasts.push(text),
       setTextSize: (px) => void (fake.toastTextSize = px),
     },
+    haptics: { tick: () => void fake.hapticTicks++ },
     urlLauncher: {
       launchUrlString: async (url) => {
         fake.launched.push(url);

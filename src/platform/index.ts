@@ -10,6 +10,7 @@ import { webClipboard } from './clipboard';
 import { webDocument } from './document';
 import { webFiles } from './files';
 import { webFraming } from './framing';
+import { webHaptics } from './haptics';
 import { webKeyboard } from './keyboard';
 import { webLocale } from './locale';
 import { webOrientation } from './orientation';
@@ -54,6 +55,7 @@ export function createWebPlatform(win: Window, allowedLinks: ReadonlySet<string>
     share: webShare(win.navigator, clipboard, toast),
     files: webFiles(win),
     toast,
+    haptics: webHaptics(win.navigator),
     // Only the configured store links ever leave the app.
     urlLauncher: allowListed(webUrlLauncher(win), allowedLinks),
     orientation: webOrientation(win),

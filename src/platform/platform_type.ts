@@ -4,6 +4,7 @@ import type { ClipboardService } from './clipboard';
 import type { DocumentService } from './document';
 import type { FileService } from './files';
 import type { FramingService } from './framing';
+import type { HapticsService } from './haptics';
 import type { KeyboardService } from './keyboard';
 import type { LocaleService } from './locale';
 import type { KeyValueBackend } from './preferences';
@@ -28,6 +29,8 @@ export interface Platform {
   /** Saving a file out of the app, and picking one to read. */
   readonly files: FileService;
   readonly toast: ToastService;
+  /** A short vibration that answers a press (a long press recognised). */
+  readonly haptics: HapticsService;
   readonly urlLauncher: UrlLauncher;
   readonly orientation: OrientationService;
   readonly ads: AdsSdk;

@@ -94,3 +94,24 @@ export function sliderKeyStep(
   const onGrid = min + Math.round((from - min) / step) * step;
   return Math.min(max, Math.max(min, onGrid + steps * step));
 }
+
+/** How far a tap on the slider's track, off the thumb, moves the size. */
+export const TRACK_TAP_STEP = 5;
+
+/**
+ * The size a tap on the track leads to: one step of `TRACK_TAP_STEP` from the
+ * thumb's place toward the tap, never past the tapped size nor out of the
+ * range; a tap on the thumb's own size moves nothing.
+ */
+export function trackTapStep(
+  from: number,
+  tapped: number,
+  range: { min: number; max: number },
+): number {
+  const { min, max } = range;
+  const toward =
+    tapped > from
+      ? Math.min(from + TRACK_TAP_STEP, tapped)
+      : Math.max(from - TRACK_TAP_STEP, tapped);
+  return Math.min(max, Math.max(min, toward));
+}

@@ -20,12 +20,14 @@ export class Utils {
   /**
    * Asks a question with one text button per label. Completes with the label
    * pressed, unchanged, or with undefined when the dialog is dismissed.
+   * `focusIndex` is the button focused when it opens (the first unless given).
    */
   async showListBtnDialog(
     context: BuildContext,
     title: string,
     content: string,
     labels: readonly string[],
+    focusIndex?: number,
   ): Promise<string | undefined> {
     const { ListBtnDialog } = await loadListBtnDialog();
     const baseSize = new MySingleton().baseSize;
@@ -35,6 +37,7 @@ export class Utils {
         content={content}
         labels={labels}
         fontSize={baseSize}
+        {...(focusIndex === undefined ? {} : { focusIndex })}
         onAnswer={close}
       />
     ));

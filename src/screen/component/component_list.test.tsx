@@ -15,6 +15,8 @@ import {
 import { TYPING_PAUSE_MS } from '../../model/use_memo_record';
 import { MAX_TITLE_LINES } from '../../utils/text_height';
 import { ListComponent } from './component_list';
+import { ADD_REPEAT_MS } from './list/store/list_rules';
+import { UNDO_SHOWN_MS } from './list/undo/undo_delete';
 
 /** Which rows build: every row reads its done flag once per build, and its title per part shown. */
 const reads = vi.hoisted(() => ({ done: [] as string[], title: [] as string[] }));
@@ -117,6 +119,29 @@ describe('ListComponent', () => {
     expect(ads[0]?.attachedTo).toHaveLength(0);
   });
 
+  it('a second tap on Add soon after the first adds nothing; a later one adds again', async () => {
+    await showList({});
+    // The taps' times as the page sees them, whatever the machine's load does to the waits.
+    let now = 1000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const addAt = async (at: number) => {
+      now = at;
+      fireEvent.click(screen.getByRole('button', { name: 'Add memo' }));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+    };
+    try {
+      await addAt(1000);
+      await addAt(1120);
+      expect(prefs().getStringList('CCC-1')).toEqual(['CCC-1_0']);
+      fireEvent.blur(field());
+      await settle();
+      await addAt(1000 + ADD_REPEAT_MS);
+      expect(prefs().getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1']);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('a new memo starts with an empty field whatever was typed before', async () => {
     await showList({
       'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
@@ -132,7 +157,7 @@ describe('ListComponent', () => {
     expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk');
   });
 
-  it('saves every change; a new line count grows the row (at least) once painted, and scrolls 100 ms later', async () => {
+  it('saves every change; a new line count scrolls 100 ms later', async () => {
     await showList({
       'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
       ...memo('CCC-1_0', 'Milk'),
@@ -141,7 +166,9 @@ describe('ListComponent', () => {
     const row = () => field().closest('.memo-row') as HTMLElement;
     const t = new MySingleton().nowTextSize;
     const line = t * 1.5 + 7;
-    expect(row().style.minHeight).toBe(`${line + 30}px`);
+    // The edited row is a base size taller than its title: room below the field's text.
+    expect(row().style.minHeight).toBe(`${line}px`);
+    expect(field().style.paddingBottom).toBe('30px');
     const list = screen.getByTestId('memo-list');
     const jumps: number[] = [];
     Object.defineProperty(list, 'scrollTop', {
@@ -155,10 +182,8 @@ describe('ListComponent', () => {
       expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk!');
       fireEvent.change(field(), { target: { value: 'Milk!\n' } });
       expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk!\n');
-      // The field grows by itself; the row's estimate follows after the key's frame.
-      expect(row().style.minHeight).toBe(`${line + 30}px`);
+      // The field grows by itself, and the row with it.
       act(() => vi.advanceTimersByTime(20));
-      expect(row().style.minHeight).toBe(`${2 * line + 30}px`);
       expect(jumps).toEqual([]);
       act(() => vi.advanceTimersByTime(80));
       expect(jumps).toEqual([t]);
@@ -333,7 +358,7 @@ describe('ListComponent', () => {
       ['the middle one', 'Eggs', 'Bread'],
       ['the last', 'Bread', 'Add memo'],
     ])(
-      'after deleting %s gives the focus to the row now at its place, else the add button',
+      'after deleting %s gives the focus to Undo, and once the bar has gone to the row now at its place, else the add button',
       async (_, title, next) => {
         await showList({
           'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1', 'CCC-1_2'] },
@@ -345,9 +370,18 @@ describe('ListComponent', () => {
         fireEvent.click(menuOf(title));
         await settle();
         await choose('Delete');
-        await choose('Delete');
-        expect(screen.queryByRole('button', { name: title })).toBeNull();
-        expect(screen.getByRole('button', { name: next })).toHaveFocus();
+        vi.useFakeTimers();
+        try {
+          await choose('Delete');
+          expect(screen.queryByRole('button', { name: title })).toBeNull();
+          expect(screen.getByRole('button', { name: 'Undo' })).toHaveFocus();
+          // The time runs on: the delete put the focus there, not the person.
+          act(() => vi.advanceTimersByTime(UNDO_SHOWN_MS));
+          expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+          expect(screen.getByRole('button', { name: next })).toHaveFocus();
+        } finally {
+          vi.useRealTimers();
+        }
       },
     );
   });
@@ -548,25 +582,24 @@ describe('ListComponent', () => {
     const s = new MySingleton();
     const rowHeight = 3 * (s.nowTextSize * 1.5 + 7);
     const full = keys.length * rowHeight + s.screenHeight / 2;
-    // The list's height as laid out from the estimates: the drawn entries, the
-    // spaces of those not drawn between and above them, and the space below.
+    // The list's height as laid out from the estimates: the drawn entries (a
+    // page without layout measures none, so each stands at its counted
+    // height), the spaces of those not drawn between and above them, and the
+    // space below.
     const px = (value: string) => parseFloat(value) || 0;
     const totalHeight = () => {
       const entries = screen.getByTestId('memo-list').firstElementChild as HTMLElement;
       return [...entries.querySelectorAll<HTMLElement>('.virtual-entry')].reduce(
-        (sum, entry) => sum + px(entry.style.marginTop) + px(entry.style.minHeight),
+        (sum, entry) =>
+          sum +
+          px(entry.style.marginTop) +
+          (entry.querySelector('.memo-row') ? rowHeight : s.screenHeight / 2),
         px(entries.style.paddingBottom),
       );
     };
-    // Every row built is placed by its counted height, which it keeps as its least height.
-    const builtRowHeights = () =>
-      [...document.querySelectorAll('.memo-row')].map((row) =>
-        parseFloat((row.closest('.virtual-entry') as HTMLElement).style.minHeight),
-      );
     expect(totalHeight()).toBeLessThan(full);
     expect(totalHeight()).toBeGreaterThan(2 * s.screenHeight);
-    expect(builtRowHeights().length).toBeGreaterThan(0);
-    expect(new Set(builtRowHeights())).toEqual(new Set([rowHeight]));
+    expect(document.querySelectorAll('.memo-row').length).toBeGreaterThan(0);
 
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(totalHeight()).toBe(full);
@@ -586,14 +619,15 @@ describe('ListComponent', () => {
     expect(shown.endsWith('…')).toBe(true);
     expect(title.startsWith(shown.slice(0, -1))).toBe(true);
     expect(shown.length).toBeLessThan(title.length / 10);
-    expect(longRow()).toHaveStyle({ minHeight: `${MAX_TITLE_LINES * line}px` });
     expect(rowButton('After')).toBeInTheDocument();
 
     fireEvent.click(longRow().querySelector('[role="button"]') as HTMLElement);
     expect((field() as HTMLTextAreaElement).value).toBe(title);
-    expect(longRow()).toHaveStyle({ minHeight: `${MAX_TITLE_LINES * line + s.baseSize}px` });
-    // The field grows with its text up to the row's most lines, and scrolls beyond them.
-    expect(field()).toHaveStyle({ maxHeight: `${(MAX_TITLE_LINES + 1) * line}px` });
+    // The field grows with its text up to the row's most lines (and the room
+    // below them), and scrolls beyond them.
+    expect(field()).toHaveStyle({
+      maxHeight: `${(MAX_TITLE_LINES + 1) * line + s.baseSize}px`,
+    });
     fireEvent.change(field(), { target: { value: `${title}!` } });
     expect(new NoteData('CCC-1_0').fields[1]).toBe(`${title}!`);
   });
@@ -601,7 +635,8 @@ describe('ListComponent', () => {
   describe('damaged stored data', () => {
     const addMemo = async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Add memo' }));
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+      // The next add is a tap of its own, not the second half of a double tap.
+      await act(() => new Promise((r) => setTimeout(r, ADD_REPEAT_MS)));
       fireEvent.blur(field());
       await settle();
     };
@@ -624,7 +659,7 @@ describe('ListComponent', () => {
       await addMemo();
       expect(prefs().getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1', 'CCC-1_3']);
       expect(prefs().getString('CCC-1.unreadable')).toBe(damaged);
-      expect(titles()).toEqual(['Milk', 'Eggs', '']);
+      expect(titles()).toEqual(['Milk', 'Eggs', 'Empty memo']);
     });
 
     it('a counter at 2^53 − 1 gives three new memos after the highest number in use', async () => {

@@ -10,12 +10,13 @@ import { usePageAds } from '../../ad_state';
 import { BodyPortal } from '../../app/views/body_portal';
 import { Icon } from '../../app/views/icons';
 import type { CategoryData } from '../../model/data/data_category';
+import { spacedCalls } from '../../lib/spaced_calls';
 import { MySingleton } from '../../my_singlton';
 import { useBuildContext } from '../../navigation/navigator';
 import { deviceTexts } from '../../utils/localization/messages';
 import { lineHeight } from '../../utils/text_height';
 import { KeyboardAccessoryBar } from './component_keyboard_bar';
-import { addButtonSize } from './list/store/list_rules';
+import { ADD_REPEAT_MS, addButtonSize } from './list/store/list_rules';
 import type { FocusNode } from './list/store/controllers';
 import { _ListComponent, type ListSnapshot } from './list/store/list_state';
 import { MemoListView } from './list/rows/memo_list_view';
@@ -50,6 +51,25 @@ export function ListComponent({
   const [list] = useState(() => new _ListComponent(categoryKey, roomHeight));
   const menu = useRowMenuActions(list, context);
   const ads = usePageAds();
+  // A second tap soon after the first is the same add, not another memo,
+  // while the memo it added is still listed and nothing has been typed in it.
+  const [addOnce] = useState(() => {
+    let added: string | undefined;
+    return spacedCalls(
+      ADD_REPEAT_MS,
+      () => {
+        list.addTodo();
+        const { rows, editingIndex } = list.getSnapshot();
+        added = rows[editingIndex];
+      },
+      {
+        stillRepeat: () =>
+          added !== undefined &&
+          list.getSnapshot().rows.includes(added) &&
+          storedTitle(added) === '',
+      },
+    );
+  });
   // What the list's frame shows; a row's new height or a new edited row builds the rows alone.
   const textSize = useListPart(list, textSizeOf);
   const keyboardVisible = useListPart(list, keyboardVisibleOf);
@@ -65,7 +85,7 @@ export function ListComponent({
   }, [list]);
   const { attachRoot } = list;
   const s = new MySingleton();
-  const { size, icon } = addButtonSize(textSize, s.baseSize);
+  const { size, icon } = addButtonSize(textSize, s.baseSize, s.screenWidth);
   return (
     <div
       ref={attachRoot}
@@ -84,6 +104,7 @@ export function ListComponent({
       <UndoBar
         undo={list.undo}
         onUndo={list.undoDelete}
+        onFocusGone={list.focusAfterDelete.barGone}
         hidden={keyboardVisible}
         textSize={textSize}
         // Clear of the add button, which stands over the bar's right end.
@@ -99,10 +120,11 @@ export function ListComponent({
           onMouseDown={(e) => {
             // With no title in editing, the press leaves the focus where it is: it goes
             // straight to the new memo's field, with no stop on the button to leave again.
-            // A title being edited still loses it here, which ends that editing first.
-            if (!list.focusNode.hasFocus) e.preventDefault();
+            // A title being edited still loses it here, which ends that editing first;
+            // not the new memo's to a tap that only repeats its add.
+            if (!list.focusNode.hasFocus || addOnce.wouldDrop()) e.preventDefault();
           }}
-          onClick={() => list.addTodo()}
+          onClick={addOnce}
           style={{ right: 16, bottom: 16 + 70, width: size, height: size }}
         >
           <Icon name="add" size={icon} />
@@ -172,7 +194,7 @@ const MainWidget = memo(function MainWidget({
   list: _ListComponent;
   menu: RowMenuActions;
 }): ReactNode {
-  const { screenWidth, screenHeight, texts } = new MySingleton();
+  const { screenWidth, screenHeight, baseSize, texts } = new MySingleton();
   const textSize = useListPart(list, textSizeOf);
   const editingIndex = useListPart(list, editingIndexOf);
   const extra = deviceTexts();
@@ -197,6 +219,7 @@ const MainWidget = memo(function MainWidget({
                 focusNode={list.focusNode}
                 fontSize={textSize}
                 lineHeight={lineHeight(textSize)}
+                roomBelow={baseSize}
                 hint={texts.title}
                 label={texts.title}
                 onChanged={list.onTitleChanged}
@@ -212,7 +235,7 @@ const MainWidget = memo(function MainWidget({
       if (still) return row;
       return (
         <SwipeToDismiss
-          confirmDismiss={menu.confirmDelete}
+          confirmDismiss={() => menu.confirmDelete(memoKey)}
           onDismissed={() => list.removeMemo(memoKey)}
           isDragActive={list.isDragActive}
         >
@@ -220,7 +243,7 @@ const MainWidget = memo(function MainWidget({
         </SwipeToDismiss>
       );
     },
-    [list, menu, screenWidth, texts, textSize, editingIndex, extra],
+    [list, menu, screenWidth, baseSize, texts, textSize, editingIndex, extra],
   );
   const announcementsFor = useCallback(
     (ids: readonly string[]) =>
@@ -235,6 +258,7 @@ const MainWidget = memo(function MainWidget({
       renderRow={getToDoTileWidget}
       dragInstructions={extra.reorderInstructions}
       announcementsFor={announcementsFor}
+      onHeldInPlace={menu.open}
     />
   );
 });

@@ -153,6 +153,8 @@ describe('after a delete', () => {
     await deleteFromMenu('Eggs');
     vi.useFakeTimers();
     const undo = () => within(bar()).queryByRole('button', { name: 'Undo' });
+    // The person goes on to a row and comes back to Undo.
+    act(() => button('Milk').focus());
     act(() => undo()?.focus());
     act(() => vi.advanceTimersByTime(3 * UNDO_SHOWN_MS));
     expect(undo()).toBeInTheDocument();

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { useNowTextSize } from '../../app/views/use_text_size';
 import { MySingleton } from '../../my_singlton';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
-import { sizeText, sliderKeyStep, textSizeRange } from '../../utils/text_size';
+import { sizeText, sliderKeyStep, textSizeRange, trackTapStep } from '../../utils/text_size';
 import { termSizeSlider } from './component_text_size_slider';
 
 /** A view that shows the memo text size, counting its builds. */
@@ -190,5 +190,20 @@ describe('sliderKeyStep', () => {
     ['Tab', 30, undefined],
   ])('%s from %s goes to %s', (key, from, to) => {
     expect(sliderKeyStep(key, from, range)).toBe(to);
+  });
+});
+
+describe('trackTapStep', () => {
+  const range = { min: 15, max: 105 };
+  it.each([
+    ['far right', 30, 100, 35],
+    ['far left', 30, 15, 25],
+    ['nearer than a step', 30, 32, 32],
+    ['at the top end', 103, 105, 105],
+    ['past the bottom end', 16, 0, 15],
+    ['from a size above the range', 170, 20, 105],
+    ['on the thumb', 30, 30, 30],
+  ])('%s: from %s tapped at %s goes to %s', (_case, from, tapped, to) => {
+    expect(trackTapStep(from, tapped, range)).toBe(to);
   });
 });

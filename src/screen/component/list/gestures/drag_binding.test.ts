@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SyntheticEvent } from 'react';
 import { DragBinding, DragBindings, STARTING_EVENTS } from './drag_binding';
 import { RowKeyboardSensor, RowMouseSensor, RowTouchSensor } from './drag_plumbing';
 
@@ -84,5 +85,35 @@ describe('DragBinding', () => {
     leave();
     binding.attach(null);
     expect(nodes).toEqual([entry]);
+  });
+});
+
+describe('DragBinding: a press before the drag is in', () => {
+  /** A press on an element of the page, its default already cancelled by the row. */
+  const pressOn = (element: Element) => {
+    const nativeEvent = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    element.dispatchEvent(nativeEvent);
+    nativeEvent.preventDefault();
+    return { nativeEvent, target: element, type: 'mousedown' } as unknown as SyntheticEvent;
+  };
+
+  it.each([
+    { case: 'still held when the drag comes', end: undefined, handed: 1 },
+    { case: 'let go before', end: 'mouseup', handed: 0 },
+    { case: 'a finger lifted before', end: 'touchend', handed: 0 },
+  ])('$case: handed on $handed time(s), as not yet cancelled', ({ end, handed }) => {
+    const element = document.body.appendChild(document.createElement('div'));
+    const binding = new DragBinding();
+    const wanted = vi.fn();
+    binding.bindFirst(() => {}, wanted);
+    binding.handlers.onMouseDownCapture?.(pressOn(element));
+    expect(wanted).toHaveBeenCalledTimes(1);
+    if (end) document.dispatchEvent(new Event(end));
+    const seen: boolean[] = [];
+    binding.setListeners({
+      onMouseDown: (e) => void seen.push(e.nativeEvent.defaultPrevented),
+    });
+    expect(seen).toEqual(Array.from({ length: handed }, () => false));
+    element.remove();
   });
 });

@@ -13,6 +13,9 @@ export const STARTING_EVENTS = ['onMouseDown', 'onTouchStart', 'onKeyDown'] as c
 
 type Listener = (event: SyntheticEvent) => void;
 
+/** The events that end a press held before the drag's code is in: the press is then no drag. */
+const PRESS_ENDS = ['mouseup', 'touchend', 'touchcancel'] as const;
+
 /**
  * A key starts a drag only with Shift: the keys typed into a title field
  * right after an add do not bring the drag in on the way.
@@ -20,6 +23,22 @@ type Listener = (event: SyntheticEvent) => void;
 const mayStartDrag = (name: string, event: SyntheticEvent): boolean =>
   name !== 'onKeyDown' || (event as SyntheticEvent & { shiftKey?: boolean }).shiftKey === true;
 export type DragListeners = Readonly<Record<string, Listener | undefined>>;
+
+/**
+ * A kept press as the drag would have seen it on its way down: the row has
+ * since cancelled its default (to keep the focus where it was), which the
+ * drag takes for a press that is someone else's.
+ */
+function asFirstSeen(event: SyntheticEvent): SyntheticEvent {
+  const nativeEvent = new Proxy(event.nativeEvent, {
+    get(target, key) {
+      if (key === 'defaultPrevented') return false;
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+    },
+  });
+  return { ...event, nativeEvent };
+}
 type NodeSetter = (element: HTMLElement | null) => void;
 
 /**
@@ -38,10 +57,19 @@ export class DragBinding {
   private setNode: NodeSetter | undefined;
   private setActivator: NodeSetter | undefined;
   private bindNow: () => void = () => {};
+  private wantDrag: () => void = () => {};
+  /** A press still held that began before the drag's code was in, and the end of its wait. */
+  private early: { readonly name: string; readonly event: SyntheticEvent } | undefined;
+  private stopWaiting: (() => void) | undefined;
 
-  /** What binds the drag parts at once, for a press or a key that comes before them. */
-  bindFirst(bindNow: () => void): void {
+  /**
+   * What binds the drag parts at once, for a press or a key that comes before
+   * them, and what brings the drag's code in at once, for a press that comes
+   * before it.
+   */
+  bindFirst(bindNow: () => void, wantDrag: () => void = () => {}): void {
     this.bindNow = bindNow;
+    this.wantDrag = wantDrag;
   }
 
   /** The entry's element, as a ref callback. */
@@ -61,7 +89,8 @@ export class DragBinding {
       `${name}Capture`,
       (event: SyntheticEvent) => {
         if (!this.listeners && mayStartDrag(name, event)) this.bindNow();
-        this.listeners?.[name]?.(event);
+        if (this.listeners) this.listeners[name]?.(event);
+        else if (name !== 'onKeyDown') this.keepEarly(name, event);
       },
     ]),
   );
@@ -81,6 +110,35 @@ export class DragBinding {
 
   setListeners(listeners: DragListeners | undefined): void {
     this.listeners = listeners ?? {};
+    // A press still held since before the drag was in: handed on as it began,
+    // so that its hold counts from its start (the events' time stamps).
+    const early = this.early;
+    this.forgetEarly();
+    if (early) this.listeners[early.name]?.(asFirstSeen(early.event));
+  }
+
+  /**
+   * A press that came before the drag's code: kept, and the code asked for,
+   * until it is let go. An older person who opens the app to move one memo
+   * presses as soon as the rows show.
+   */
+  private keepEarly(name: string, event: SyntheticEvent): void {
+    this.forgetEarly();
+    const doc = (event.target as Node | null)?.ownerDocument;
+    if (!doc) return;
+    this.early = { name, event };
+    const ended = () => this.forgetEarly();
+    for (const type of PRESS_ENDS) doc.addEventListener(type, ended, true);
+    this.stopWaiting = () => {
+      for (const type of PRESS_ENDS) doc.removeEventListener(type, ended, true);
+    };
+    this.wantDrag();
+  }
+
+  private forgetEarly(): void {
+    this.early = undefined;
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
   }
 
   /** Where a drag has moved the entry, and the instructions read with it. */

@@ -32,6 +32,11 @@ import { liveAnnouncements } from '../announce/move_announcements';
 import type { _ListComponent } from '../store/list_state';
 import type { DragLayerProps } from './drag_layer_props';
 import { useListPart } from '../store/use_list_part';
+import { platform } from '../../../../platform';
+import { releasedInPlace } from './long_press';
+
+/** A drag picked up with the keyboard (Shift and Space) rather than by a press. */
+const byKeyboard = (event: Event | null): boolean => event !== null && 'key' in event;
 
 /** The same settings at every build, so that a build of the layer leaves the entries' parts alone. */
 const MODIFIERS = [verticalOnly];
@@ -62,7 +67,7 @@ const NO_LAYOUT_ANIMATION = () => false;
  * rows (the edited row, the text size) builds the picture alone.
  */
 export default memo(function DragLayer(props: DragLayerProps): ReactNode {
-  const { list, bindings, announcementsFor, dragInstructions } = props;
+  const { list, bindings, announcementsFor, dragInstructions, onHeldInPlace } = props;
   const sensors = useSensors(
     useSensor(RowMouseSensor),
     useSensor(RowTouchSensor),
@@ -78,16 +83,25 @@ export default memo(function DragLayer(props: DragLayerProps): ReactNode {
   const handlers = useMemo(() => {
     const indexOf = (id: UniqueIdentifier) => list.getSnapshot().ids.indexOf(String(id));
     return {
-      onDragStart: (e: DragStartEvent) => list.onDragStart(indexOf(e.active.id)),
+      onDragStart: (e: DragStartEvent) => {
+        list.onDragStart(indexOf(e.active.id));
+        // The row lifts (its picture), and a finger feels it: the press has become a long press.
+        if (!byKeyboard(e.activatorEvent)) platform().haptics.tick();
+      },
       onDragEnd: (e: DragEndEvent) => {
         list.onDragEnd();
-        if (!e.over) return;
         const from = indexOf(e.active.id);
+        if (releasedInPlace(e.delta, byKeyboard(e.activatorEvent))) {
+          // Held and let go without moving: the row's menu, as its arrow opens it.
+          if (from >= 0 && from < list.getSnapshot().rows.length) onHeldInPlace(from);
+          return;
+        }
+        if (!e.over) return;
         const to = dropGap(from, indexOf(e.over.id));
         if (from >= 0 && to !== undefined) list.onMove(from, to);
       },
     };
-  }, [list]);
+  }, [list, onHeldInPlace]);
 
   return (
     <DndContext
@@ -143,7 +157,8 @@ function DraggedPicture({ list, spacerHeight }: PictureProps): ReactNode {
   const activeIndex = useListPart(list, (state) => state.activeIndex);
   const renderRow = useContext(DraggedRowContext);
   return (
-    <div aria-hidden inert>
+    // Lifted: a shadow under the picture, and the row itself faded in the list.
+    <div aria-hidden inert className="drag-picture">
       {activeIndex !== null && renderRow ? (
         <DraggedEntry
           list={list}

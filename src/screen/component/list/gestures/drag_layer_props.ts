@@ -4,7 +4,7 @@ import type { DragBindings } from './drag_binding';
 /** What the drag layer is given by the list's view, which loads it once the list is shown. */
 export interface DragLayerProps extends Pick<
   MemoListViewProps,
-  'list' | 'spacerHeight' | 'dragInstructions' | 'announcementsFor'
+  'list' | 'spacerHeight' | 'dragInstructions' | 'announcementsFor' | 'onHeldInPlace'
 > {
   readonly bindings: DragBindings;
 }

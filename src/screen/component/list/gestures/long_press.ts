@@ -67,3 +67,16 @@ export function isTap(
 ): boolean {
   return press.farthest <= tolerance && press.heldMs < maxHoldMs;
 }
+
+/**
+ * Whether a drag that ends is a long press let go where it began: started by
+ * a finger or the mouse (not the keyboard's Space), and moved no farther
+ * than a tremor since it was recognised. It then opens the row's menu.
+ */
+export function releasedInPlace(
+  delta: { readonly x: number; readonly y: number },
+  byKeyboard: boolean,
+  tolerance = LONG_PRESS_TOLERANCE_PX,
+): boolean {
+  return !byKeyboard && Math.hypot(delta.x, delta.y) <= tolerance;
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deviceTexts } from '../../../../utils/localization/messages';
 import { Messages } from '../../../../utils/localization/messages';
 import { applyMove, moveOutcome } from '../store/list_rules';
-import { menuMoveDrag, rowMenuLabels } from './row_menu';
+import { dialogMemoName, menuMoveDrag, rowMenuLabels } from './row_menu';
 import { freshPlatform } from '../../../../test/harness';
 
 describe('rowMenuLabels', () => {
@@ -74,5 +74,24 @@ describe('a move from the menu, by the rules of a drag', () => {
       kind: 'refuse',
       code: 1,
     });
+  });
+});
+
+describe('dialogMemoName', () => {
+  // A 392 wide phone: a title line of the dialog is 280 wide, 9 units of 30.
+  it.each([
+    { case: 'a short title', title: 'Milk', name: 'Milk' },
+    { case: 'lines joined', title: 'Milk\n  eggs\nbread', name: 'Milk eggs bread' },
+    { case: 'an empty title', title: '', name: '(empty)' },
+    { case: 'only line feeds', title: '\n\n', name: '(empty)' },
+    { case: 'two lines of ASCII fit', title: 'a'.repeat(36), name: 'a'.repeat(36) },
+    { case: 'longer, cut with the mark', title: 'a'.repeat(37), name: `${'a'.repeat(34)}…` },
+    { case: 'Japanese, cut', title: 'あ'.repeat(30), name: `${'あ'.repeat(17)}…` },
+  ])('$case', ({ title, name }) => {
+    expect(dialogMemoName(title, '(empty)', 392, 30)).toBe(name);
+  });
+
+  it('a megabyte of title on a tablet is named by what two lines of 11 units hold', () => {
+    expect(dialogMemoName('x'.repeat(1024 * 1024), '(empty)', 800, 50)).toBe(`${'x'.repeat(42)}…`);
   });
 });

@@ -4,6 +4,7 @@
  * keeps to the rules of a drag (`moveOutcome`).
  */
 import type { Texts } from '../../../../utils/localization/texts';
+import { capacityFor, shownTitle } from '../../../../utils/text_height';
 import type { Messages } from '../../../../utils/localization/messages';
 
 /** The buttons' texts: the app's own, and the ones it has gained since. */
@@ -46,4 +47,24 @@ export function menuMoveDrag(
   if (index < 0) return undefined;
   if (direction === 'up') return index > 0 ? { from: index, to: index - 1 } : undefined;
   return { from: index, to: index + 2 };
+}
+
+/** The question dialog's widest (the toolkit's small dialog); 32 px margins and 24 px padding each side. */
+const DIALOG_MAX_WIDTH = 600;
+
+/**
+ * The memo a question is about, as the dialog's title names it: its title on
+ * one line, shortened by the estimate's rule to what two lines of the dialog
+ * hold (ended with "…"), or the empty memo's name.
+ */
+export function dialogMemoName(
+  title: string,
+  emptyMemo: string,
+  screenWidth: number,
+  fontSize: number,
+): string {
+  const flat = title.replace(/\s*\n\s*/g, ' ').trim();
+  if (flat === '') return emptyMemo;
+  const width = Math.min(screenWidth - 64, DIALOG_MAX_WIDTH) - 48;
+  return shownTitle(flat, capacityFor(width, fontSize), 2);
 }

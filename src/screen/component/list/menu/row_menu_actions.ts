@@ -9,7 +9,7 @@ import { Utils } from '../../../../app/helpers/utils';
 import { ListAnnouncer } from '../announce/list_announcer';
 import { storedTitle } from '../rows/stored_title';
 import type { _ListComponent } from '../store/list_state';
-import { menuMoveDrag, rowMenuLabels } from './row_menu';
+import { dialogMemoName, menuMoveDrag, rowMenuLabels } from './row_menu';
 
 /**
  * What the rows ask for through dialogs: the row menu (edit the detail, copy
@@ -40,7 +40,7 @@ export class RowMenuActions {
     const extra = deviceTexts();
     const answer = await new Utils().showListBtnDialog(
       this.context,
-      '',
+      this.dialogName(key),
       texts.menu,
       rowMenuLabels(texts, extra, index, rows.length, done),
     );
@@ -50,6 +50,8 @@ export class RowMenuActions {
         builder: () => createElement(NotePage, { memoKey: key }),
       });
       list.setEditing(-1);
+      // Back on the list (by its Back button, Escape or the system's), on the memo's row.
+      list.rowReveal.requestInFrame(key, true);
     } else if (answer === texts.copy) {
       // The title as it is now: it may have changed while the menu was open.
       const copied = await platform()
@@ -63,7 +65,7 @@ export class RowMenuActions {
           .toast.show(extra.copied)
           .catch(() => {});
     } else if (answer === texts.delete) {
-      if (await this.confirmDelete()) list.removeMemo(key);
+      if (await this.confirmDelete(key)) list.removeMemo(key);
     } else if (answer === extra.moveUp || answer === extra.moveDown) {
       this.moveFromMenu(key, answer === extra.moveUp ? 'up' : 'down');
     } else if (answer === extra.markDone || answer === extra.markNotDone) {
@@ -71,16 +73,34 @@ export class RowMenuActions {
     }
   };
 
-  /** Asks whether to let a memo go (after a swipe, or from its menu): true for Delete. */
-  readonly confirmDelete = async (): Promise<boolean> => {
+  /**
+   * Asks whether to let a memo go (after a swipe, or from its menu): true for
+   * Delete. The question names the memo, and opens with the focus on Cancel,
+   * so that an Enter at once keeps it.
+   */
+  readonly confirmDelete = async (key: string): Promise<boolean> => {
     this.list.undo.dismiss();
     const texts = this.settings.texts;
-    const answer = await new Utils().showListBtnDialog(this.context, '', texts.delete, [
+    const answer = await new Utils().showListBtnDialog(
+      this.context,
+      this.dialogName(key),
       texts.delete,
-      texts.cancel,
-    ]);
+      [texts.delete, texts.cancel],
+      1,
+    );
     return answer === texts.delete;
   };
+
+  /** A memo as a question about it names it in its title. */
+  private dialogName(key: string): string {
+    const s = this.settings;
+    return dialogMemoName(
+      storedTitle(key, s.prefs),
+      deviceTexts().emptyMemo,
+      s.screenWidth,
+      s.baseSize,
+    );
+  }
 
   /**
    * One place up or down, by the rules of a drag (a refused move says so in
@@ -94,7 +114,7 @@ export class RowMenuActions {
     const { rows } = list.getSnapshot();
     const at = rows.indexOf(key);
     if (at < 0 || at === drag.from) return;
-    list.rowReveal.request(key, false);
+    list.rowReveal.request(key, true);
     this.announcer.say(deviceTexts().moved(this.titleToSay(key), at + 1, rows.length));
   }
 

@@ -17,4 +17,6 @@ export interface MemoListViewProps {
   readonly dragInstructions: string;
   /** What is read out during a move, given the entries' keys. */
   readonly announcementsFor: (ids: readonly string[]) => Announcements;
+  /** A row held in a long press and let go without moving: its menu. */
+  readonly onHeldInPlace: (index: number) => void;
 }

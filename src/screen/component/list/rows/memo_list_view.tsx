@@ -39,6 +39,8 @@ function NoDrag(): ReactNode {
 
 /** The list's entries that the drag should know of. */
 const BindingsContext = createContext<DragBindings | undefined>(undefined);
+/** Brings the drag's code in now, for a press that comes before it. */
+const WantDragContext = createContext<() => void>(() => {});
 
 /**
  * The memo entries and the end spacer, built only as they scroll into view,
@@ -53,6 +55,8 @@ export const MemoListView = memo(function MemoListView(props: MemoListViewProps)
   const [bindings] = useState(() => new DragBindings(list.isDragActive));
   const [dragWanted, setDragWanted] = useState(false);
   useEffect(() => afterNextPaint(() => setDragWanted(true)), []);
+  // A press before then brings the drag in at once.
+  const wantDrag = useCallback(() => setDragWanted(true), []);
   const { renderRow } = props;
   const renderDraggedRow = useCallback(
     (memoKey: string, index: number, height: number) => renderRow(memoKey, index, height, true),
@@ -60,37 +64,44 @@ export const MemoListView = memo(function MemoListView(props: MemoListViewProps)
   );
   return (
     <BindingsContext.Provider value={bindings}>
-      <div
-        ref={attachScroll}
-        data-testid="memo-list"
-        style={{
-          height: '100%',
-          width: props.width,
-          margin: '0 auto',
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          overscrollBehavior: 'contain',
-          // The virtual rows keep what is on the screen still when an entry above
-          // it changes height; the browser's own anchoring would move it again.
-          overflowAnchor: 'none',
-          position: 'relative',
-        }}
-      >
-        <VirtualEntries list={list} spacerHeight={props.spacerHeight} renderRow={props.renderRow} />
-      </div>
-      {dragWanted ? (
-        <DraggedRowContext.Provider value={renderDraggedRow}>
-          <Suspense fallback={null}>
-            <DragLayer
-              list={list}
-              bindings={bindings}
-              spacerHeight={props.spacerHeight}
-              dragInstructions={props.dragInstructions}
-              announcementsFor={props.announcementsFor}
-            />
-          </Suspense>
-        </DraggedRowContext.Provider>
-      ) : null}
+      <WantDragContext.Provider value={wantDrag}>
+        <div
+          ref={attachScroll}
+          data-testid="memo-list"
+          style={{
+            height: '100%',
+            width: props.width,
+            margin: '0 auto',
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            overscrollBehavior: 'contain',
+            // The virtual rows keep what is on the screen still when an entry above
+            // it changes height; the browser's own anchoring would move it again.
+            overflowAnchor: 'none',
+            position: 'relative',
+          }}
+        >
+          <VirtualEntries
+            list={list}
+            spacerHeight={props.spacerHeight}
+            renderRow={props.renderRow}
+          />
+        </div>
+        {dragWanted ? (
+          <DraggedRowContext.Provider value={renderDraggedRow}>
+            <Suspense fallback={null}>
+              <DragLayer
+                list={list}
+                bindings={bindings}
+                spacerHeight={props.spacerHeight}
+                dragInstructions={props.dragInstructions}
+                announcementsFor={props.announcementsFor}
+                onHeldInPlace={props.onHeldInPlace}
+              />
+            </Suspense>
+          </DraggedRowContext.Provider>
+        ) : null}
+      </WantDragContext.Provider>
     </BindingsContext.Provider>
   );
 });
@@ -141,7 +152,7 @@ interface VirtualEntryProps {
   readonly index: number;
   /** The height of the entries not drawn between this one and the one drawn before it. */
   readonly spaceAbove: number;
-  /** The entry's least height: a row's estimate, or the end spacer's height. */
+  /** A row's height estimate, or the end spacer's height. */
   readonly height: number;
   /** False for the end spacer. */
   readonly isRow: boolean;
@@ -165,10 +176,11 @@ interface VirtualEntryProps {
 const VirtualEntry = memo(function VirtualEntry(props: VirtualEntryProps): ReactNode {
   const { id, memoKey, index, height, isRow, hidden, measure, renderRow } = props;
   const bindings = useContext(BindingsContext);
+  const wantDrag = useContext(WantDragContext);
   const [binding] = useState(() => new DragBinding());
   useLayoutEffect(() => {
-    if (bindings) binding.bindFirst(() => flushSync(() => bindings.flush()));
-  }, [binding, bindings]);
+    if (bindings) binding.bindFirst(() => flushSync(() => bindings.flush()), wantDrag);
+  }, [binding, bindings, wantDrag]);
   useEffect(() => bindings?.add(id, binding), [bindings, id, binding]);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -184,7 +196,8 @@ const VirtualEntry = memo(function VirtualEntry(props: VirtualEntryProps): React
       ref={attach}
       {...binding.handlers}
       className="virtual-entry sortable-entry"
-      style={{ minHeight: height, marginTop: props.spaceAbove, opacity: hidden ? 0.35 : 1 }}
+      // A row takes the height of its title as drawn; the estimate places it only until then.
+      style={{ marginTop: props.spaceAbove, opacity: hidden ? 0.35 : 1 }}
     >
       <EntryContent
         memoKey={memoKey}

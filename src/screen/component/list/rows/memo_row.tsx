@@ -14,14 +14,14 @@ export const DONE_GREY = '#9E9E9E';
 export interface MemoRowProps {
   readonly memoKey: string;
   readonly index: number;
-  /** The row's least height: its title's estimate; a title drawn taller makes it taller. */
+  /** The row's height estimate, which places it while it is not drawn. */
   readonly height: number;
   readonly width: number;
   readonly textSize: number;
   readonly lineHeight: number;
   /** What the menu arrow is called before the memo's title ("Menu"). */
   readonly menuName: string;
-  /** Read out for a row whose title is empty. */
+  /** Shown, as a grey hint, and read out for a row whose title is empty. */
   readonly emptyTitleLabel: string;
   /** The name of a done memo's title, from its title ("Milk, done"). */
   readonly doneLabel?: (title: string) => string;
@@ -47,8 +47,8 @@ const notTheRows = (target: EventTarget) =>
 
 /**
  * One memo: an 8 px strip, the title (or the title field) and the light blue
- * menu arrow, at least as high as the row's height estimate and as high as
- * its title as drawn. The title area is the row's button for keyboards: Enter
+ * menu arrow, as high as its title as drawn (at least one line), whatever
+ * the estimate said. The title area is the row's button for keyboards: Enter
  * or Space is the row tap. A press on the row let go before it became a long
  * press is the row tap; one on the arrow opens the menu however long it was
  * held.
@@ -74,7 +74,13 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
         // A press keeps the focus where it is, so that a tap during editing ends it first.
         if (!(e.target instanceof Element && e.target.closest('textarea'))) e.preventDefault();
       }}
-      style={{ width: props.width, minHeight: props.height, background: done ? DONE_GREY : '#FFF' }}
+      // As high as its title as drawn, never less than one line: the estimate
+      // places rows not drawn, and a drawn row is measured.
+      style={{
+        width: props.width,
+        minHeight: props.lineHeight,
+        background: done ? DONE_GREY : '#FFF',
+      }}
     >
       <TitleArea {...props} done={done} />
       <MenuArrow {...props} />
@@ -83,8 +89,8 @@ export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
 });
 
 /**
- * The title area: the row's button (the title, centred, the space above it at
- * most one line), or the title field while the title is edited. It stays the
+ * The title area: the row's button (the title), or the title field while the
+ * title is edited. It stays the
  * same element in both, so that the focus can come back to it from the field.
  */
 function TitleArea(props: MemoRowProps & { done: boolean }): ReactNode {
@@ -111,27 +117,29 @@ function TitleArea(props: MemoRowProps & { done: boolean }): ReactNode {
         editing ? undefined : titleName(title, props.emptyTitleLabel, done && props.doneLabel)
       }
       onKeyDown={editing ? undefined : onKeyDown}
-      // Shown, the title stands between two spaces that the style sheet draws.
       className={
         editing ? 'memo-row__title-area' : 'memo-row__title-area memo-row__title-area--shown'
       }
       style={titleAreaStyle(props.textSize, props.lineHeight)}
     >
       {field ?? (
-        // A done memo is struck through as well as grey.
-        <div className={done ? 'memo-title memo-title--done' : 'memo-title'}>{title}</div>
+        // A done memo is struck through as well as grey; an empty title shows a hint, never stored.
+        <div className={titleClass(done, title === '')}>
+          {title === '' ? props.emptyTitleLabel : title}
+        </div>
       )}
     </div>
   );
 }
 
-/** The title's size; the style sheet's space above a shown title stops at one line. */
+function titleClass(done: boolean, empty: boolean): string {
+  return ['memo-title', done && 'memo-title--done', empty && 'memo-title--empty']
+    .filter(Boolean)
+    .join(' ');
+}
+
 function titleAreaStyle(textSize: number, lineHeight: number): CSSProperties {
-  return {
-    fontSize: textSize,
-    lineHeight: `${lineHeight}px`,
-    ['--row-line-height' as string]: `${lineHeight}px`,
-  };
+  return { fontSize: textSize, lineHeight: `${lineHeight}px` };
 }
 
 /**

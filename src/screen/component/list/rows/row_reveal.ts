@@ -31,6 +31,19 @@ export class RowReveal {
     this.frames = 0;
   }
 
+  /**
+   * As `request`, for a change that builds no list (a page above it closed):
+   * the row is looked for in the next frame, once that page has gone.
+   */
+  requestInFrame(memoKey: string, focus: boolean): void {
+    this.request(memoKey, focus);
+    if (this.frame !== undefined) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.apply();
+    });
+  }
+
   /** After each build, and in the frames after a scroll: reveals the row once it is there. */
   readonly apply = (): void => {
     const wanted = this.wanted;
@@ -57,7 +70,10 @@ export class RowReveal {
     this.wanted = undefined;
     const row = title.closest('.memo-row') ?? title;
     row.scrollIntoView?.({ block: 'nearest' });
-    if (wanted.focus) title.focus({ preventScroll: true });
+    // A focus already in the row (its arrow, given back by the closed menu) stays there.
+    if (wanted.focus && !row.contains(root.ownerDocument.activeElement)) {
+      title.focus({ preventScroll: true });
+    }
   };
 
   dispose(): void {

@@ -23,6 +23,8 @@ export interface TitleFieldProps {
   readonly focusNode: FocusNode;
   readonly fontSize: number;
   readonly lineHeight: number;
+  /** Room below the text, inside the field: the edited row stands this much taller than its title. */
+  readonly roomBelow: number;
   readonly hint: string;
   readonly label: string;
   readonly onChanged: (text: string) => void;
@@ -115,14 +117,14 @@ export function TitleField(props: TitleFieldProps): ReactNode {
         display: 'block',
         boxSizing: 'border-box',
         width: '100%',
-        // It fills the row, and grows with its text beyond it: as high as its
-        // text, so that no line is ever scrolled out of the row.
+        // As high as its text and the room below it, so that no line is ever
+        // scrolled out of the row, and the row as high as the field.
         flex: '1 0 auto',
         fieldSizing: 'content',
         // A title of a megabyte scrolls inside a field as high as a row's most lines.
-        maxHeight: (MAX_TITLE_LINES + 1) * props.lineHeight,
+        maxHeight: (MAX_TITLE_LINES + 1) * props.lineHeight + props.roomBelow,
         margin: 0,
-        padding: '0 8px',
+        padding: `0 8px ${props.roomBelow}px`,
         border: 'none',
         // The ring of the rest of the app, so that the edited row stands out.
         outline: focused ? `${FOCUS_RING_WIDTH}px solid ${FOCUS_RING_COLOR}` : 'none',

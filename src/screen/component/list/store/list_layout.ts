@@ -14,8 +14,9 @@ export function listLayout(state: ListSnapshot, spacerHeight: number): VirtualRo
 
 /**
  * The rows' new layout, before the views hear of it. A row on the screen is
- * placed by its measured height, which follows its text by itself; it is
- * given its new estimate at once, so that the rows below move with it. Other
+ * placed by its measured height, which follows its text by itself: its new
+ * estimate changes nothing (it would place the row wrongly until measured
+ * again, and a row whose drawn height stays is not measured again). Other
  * changes lay the entries out again from their estimates.
  */
 export function placeRows(
@@ -27,9 +28,8 @@ export function placeRows(
   if (!layoutChanged(before, next)) return;
   const i = resizedRow(before, next);
   const height = i === undefined ? undefined : next.heights[i];
-  if (i !== undefined && height !== undefined && virtualRows.isMeasured(i))
-    virtualRows.resize(i, height);
-  else virtualRows.setLayout(listLayout(next, spacerHeight));
+  if (i !== undefined && height !== undefined && virtualRows.isMeasured(i)) return;
+  virtualRows.setLayout(listLayout(next, spacerHeight));
 }
 
 /**

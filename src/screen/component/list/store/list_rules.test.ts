@@ -102,13 +102,17 @@ describe('line count and its delta', () => {
 
 describe('addButtonSize', () => {
   it.each([
-    { t: 30, b: 30, size: 60, icon: 30 },
-    { t: 50, b: 30, size: 75, icon: 37.5 },
-    { t: 40, b: 30, size: 60, icon: 30 },
-    { t: 50, b: 50, size: 100, icon: 50 },
-    { t: 80, b: 50, size: 120, icon: 60 },
-  ])('text $t, base $b → $size (icon $icon)', ({ t, b, size, icon }) => {
-    expect(addButtonSize(t, b)).toEqual({ size, icon });
+    { t: 30, b: 30, w: 392, size: 60, icon: 30 },
+    { t: 50, b: 30, w: 392, size: 75, icon: 37.5 },
+    { t: 40, b: 30, w: 392, size: 60, icon: 30 },
+    { t: 50, b: 50, w: 800, size: 100, icon: 50 },
+    { t: 80, b: 50, w: 800, size: 120, icon: 60 },
+    // The largest sizes stop at a quarter of the screen.
+    { t: 105, b: 30, w: 360, size: 90, icon: 45 },
+    { t: 105, b: 30, w: 392, size: 98, icon: 49 },
+    { t: 175, b: 50, w: 800, size: 200, icon: 100 },
+  ])('text $t, base $b, screen $w → $size (icon $icon)', ({ t, b, w, size, icon }) => {
+    expect(addButtonSize(t, b, w)).toEqual({ size, icon });
   });
 });
 

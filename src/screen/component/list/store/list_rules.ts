@@ -65,9 +65,20 @@ export function lineJumpTarget(offset: number, textSize: number, delta: number):
   return offset + textSize * delta;
 }
 
-/** The add button: S = max(text size × 1.5, base size × 2), its plus icon S / 2. */
-export function addButtonSize(textSize: number, baseSize: number): { size: number; icon: number } {
-  const size = Math.max(textSize * 1.5, baseSize * 2);
+/** A tap on the add button this soon after the one that added is taken as the same tap. */
+export const ADD_REPEAT_MS = 400;
+
+/**
+ * The add button: S = max(text size × 1.5, base size × 2), its plus icon S / 2;
+ * never wider than a quarter of the screen, so that at the largest sizes it
+ * leaves the rows' menu arrows free.
+ */
+export function addButtonSize(
+  textSize: number,
+  baseSize: number,
+  screenWidth: number,
+): { size: number; icon: number } {
+  const size = Math.min(Math.max(textSize * 1.5, baseSize * 2), screenWidth / 4);
   return { size, icon: size / 2 };
 }
 

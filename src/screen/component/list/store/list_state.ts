@@ -3,6 +3,7 @@ import { deleteMemo, relistAlone, type DeleteOutcome } from '../../../../model/d
 import { addMemoKey, moveMemoKey } from '../../../../model/memo_key_list';
 import { MySingleton } from '../../../../my_singlton';
 import { platform } from '../../../../platform';
+import { afterNextPaint } from '../../../../utils/after_paint';
 import { Utils } from '../../../../app/helpers/utils';
 import { FocusAfterDelete } from '../rows/row_focus';
 import { RowReveal } from '../rows/row_reveal';
@@ -48,7 +49,7 @@ export class _ListComponent {
   readonly focusNode = new FocusNode();
   readonly scrollController = new ScrollController();
   readonly titleController = new TextController();
-  readonly focusAfterDelete = new FocusAfterDelete();
+  readonly focusAfterDelete = new FocusAfterDelete(() => this.undo.giveFocus());
   readonly virtualRows: VirtualRows;
   /** The latest delete, which the bar at the foot of the list offers to undo. */
   readonly undo = new PendingUndo();
@@ -60,6 +61,8 @@ export class _ListComponent {
   private scrollToEndPending = false;
   private stopListening: (() => void) | undefined;
   private readonly settings = new MySingleton();
+  /** The state the views were last built from. */
+  private builtState: ListSnapshot;
 
   /** `roomHeight`: what the page leaves the list, banner included (the screen's when not given). */
   constructor(categoryKey: string, roomHeight?: number) {
@@ -70,6 +73,7 @@ export class _ListComponent {
       () => this.store.getSnapshot().rows,
       (index) => this.virtualRows.scrollToIndex(index),
     );
+    this.builtState = this.store.getSnapshot();
   }
 
   // ---- for the views ----
@@ -140,11 +144,32 @@ export class _ListComponent {
 
   /** Called by the view after each commit: the scroll a finished action asked for. */
   afterBuild(): void {
+    const built = this.store.getSnapshot();
+    // The editing ended or the keyboard went: the scroll is looked at once painted.
+    if (editingOrKeyboardEnded(this.builtState, built)) {
+      afterNextPaint(() => this.dropScrollForKeyboard());
+    }
+    this.builtState = built;
     if (!this.scrollToEndPending) return;
     this.scrollToEndPending = false;
     this.scrollController.jumpTo(this.scrollController.maxScrollExtent);
     // Where the list was expected to stand, unless the page laid it out otherwise.
     this.virtualRows.expectScrollTo(this.scrollController.offset);
+  }
+
+  /**
+   * The editing has ended, or the keyboard has gone: the list keeps no scroll
+   * that only the keyboard needed. It stands no lower than where its last row
+   * ends at the foot of the screen (the space below the rows is there to lift
+   * a row above the keyboard), so rows that fit the screen are all on it.
+   */
+  private dropScrollForKeyboard(): void {
+    if (this.stopListening === undefined || this.store.getSnapshot().editingIndex >= 0) return;
+    const spacer = this.settings.screenHeight / 2;
+    const rowsEnd = Math.max(0, this.scrollController.maxScrollExtent - spacer);
+    if (this.scrollController.offset <= rowsEnd) return;
+    this.virtualRows.expectScrollTo(rowsEnd);
+    this.scrollController.jumpTo(rowsEnd);
   }
 
   // ---- the design's operations ----
@@ -377,4 +402,12 @@ export class _ListComponent {
     this.store.update({ activeIndex: index });
   };
   readonly onDragEnd = (): void => this.store.update({ activeIndex: null });
+}
+
+/** Whether a change ended the editing of a title, or saw the keyboard go. */
+function editingOrKeyboardEnded(before: ListSnapshot, next: ListSnapshot): boolean {
+  return (
+    (before.editingIndex >= 0 && next.editingIndex < 0) ||
+    (before.keyboardVisible && !next.keyboardVisible)
+  );
 }

@@ -1,4 +1,12 @@
-import { memo, useSyncExternalStore, type FocusEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
+import { UNDO_BUTTON_ATTRIBUTE } from '../rows/row_focus';
 import { MySingleton } from '../../../../my_singlton';
 import { AutoSizeText, stepSizes } from '../../../../utils/auto_size_text';
 import { widestWordWidth } from '../../../../utils/text_width';
@@ -22,6 +30,8 @@ export interface UndoBarProps {
   readonly textSize: number;
   /** The bar's width: the list's less the room the add button takes at its right. */
   readonly width: number;
+  /** The bar went while its button had the focus (a button taken away tells of no blur). */
+  readonly onFocusGone?: () => void;
 }
 
 /**
@@ -35,8 +45,10 @@ export const UndoBar = memo(function UndoBar({
   hidden,
   textSize,
   width,
+  onFocusGone,
 }: UndoBarProps): ReactNode {
   const pending = useSyncExternalStore(undo.subscribe, undo.getSnapshot);
+  const focused = useRef(false);
   const texts = deviceTexts();
   const shown = pending !== undefined && !hidden;
   // Each delete is said anew, also when the bar was there already.
@@ -51,14 +63,23 @@ export const UndoBar = memo(function UndoBar({
   );
   const onBlur = (e: FocusEvent<HTMLDivElement>) => {
     if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) {
+      focused.current = false;
       undo.hold(false);
     }
   };
+  useLayoutEffect(() => {
+    if (shown || !focused.current) return;
+    focused.current = false;
+    onFocusGone?.();
+  }, [shown, onFocusGone]);
   return (
     <div
       className={shown ? 'undo-bar undo-bar--shown' : 'undo-bar'}
       data-testid="undo-bar"
-      onFocus={() => undo.hold(true)}
+      onFocus={() => {
+        focused.current = true;
+        undo.hold(true);
+      }}
       onBlur={onBlur}
       style={
         shown
@@ -96,6 +117,7 @@ export const UndoBar = memo(function UndoBar({
         <button
           type="button"
           className="plain-button"
+          {...{ [UNDO_BUTTON_ATTRIBUTE]: '' }}
           onClick={onUndo}
           style={{
             flex: 'none',

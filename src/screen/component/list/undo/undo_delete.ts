@@ -21,6 +21,8 @@ export class PendingUndo {
   private pending: DeletedPlace | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private held = false;
+  /** The focus is in the bar because a delete put it there: the time still runs. */
+  private focusGiven = false;
   private readonly listeners = new Listeners();
 
   readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
@@ -39,6 +41,7 @@ export class PendingUndo {
   /** The next action on the list: the bar goes. */
   dismiss(): void {
     this.stopTimer();
+    this.focusGiven = false;
     // The bar goes, and the focus with it (no blur is heard from a button taken away).
     this.held = false;
     if (this.pending === undefined) return;
@@ -53,8 +56,18 @@ export class PendingUndo {
     return place;
   }
 
+  /**
+   * The delete puts the focus on the bar's button: the bar holds it, and
+   * still goes when its time is up (the focus then goes on to the list).
+   */
+  giveFocus(): void {
+    this.focusGiven = true;
+  }
+
   /** The focus came into the bar (true) or left it (false). */
   readonly hold = (held: boolean): void => {
+    if (held && this.focusGiven) return;
+    this.focusGiven = false;
     if (held === this.held) return;
     this.held = held;
     if (this.pending !== undefined) this.restartTimer();
