@@ -53,23 +53,21 @@ export function ListComponent({
   const ads = usePageAds();
   // A second tap soon after the first is the same add, not another memo,
   // while the memo it added is still listed and nothing has been typed in it.
-  const [addOnce] = useState(() => {
-    let added: string | undefined;
-    return spacedCalls(
-      ADD_REPEAT_MS,
-      () => {
-        list.addTodo();
-        const { rows, editingIndex } = list.getSnapshot();
-        added = rows[editingIndex];
-      },
-      {
-        stillRepeat: () =>
+  const [addOnce] = useState(() =>
+    spacedCalls(ADD_REPEAT_MS, () => list.addTodo(), {
+      // The added memo is followed under the key it has now: on the web its
+      // number may come only after the tap, from under the other tabs' lock.
+      stillRepeat: () => {
+        const added = list.lastAdded();
+        return (
           added !== undefined &&
-          list.getSnapshot().rows.includes(added) &&
-          storedTitle(added) === '',
+          !added.typed &&
+          list.getSnapshot().rows.includes(added.key) &&
+          storedTitle(added.key) === ''
+        );
       },
-    );
-  });
+    }),
+  );
   // What the list's frame shows; a row's new height or a new edited row builds the rows alone.
   const textSize = useListPart(list, textSizeOf);
   const keyboardVisible = useListPart(list, keyboardVisibleOf);

@@ -206,6 +206,7 @@ export class _ListComponent {
     };
     adding.key = adding.row;
     this.adding = adding;
+    this.lastAdding = adding;
     let shown = false;
     const taking = (key: string) => {
       if (this.adding !== adding || category !== this.rows.category) return;
@@ -240,6 +241,16 @@ export class _ListComponent {
 
   private addedCount = 0;
   private adding: Adding | undefined;
+  private lastAdding: Adding | undefined;
+
+  /**
+   * The row of the memo added last, under the key it has now (its own name
+   * until its number is taken), and whether anything was typed in it before.
+   */
+  lastAdded(): { key: string; typed: boolean } | undefined {
+    const last = this.lastAdding;
+    return last && { key: last.key, typed: last.title !== undefined };
+  }
 
   /** A new memo's key is taken (undefined: the store refused it): its row follows the store. */
   private added(category: string, adding: Adding, key: string | undefined): void {
