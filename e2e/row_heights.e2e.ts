@@ -54,7 +54,10 @@ async function drawnRows(page: Page): Promise<DrawnRow[]> {
           const rects = [...range.getClientRects()];
           const width = rects.reduce((sum, rect) => sum + rect.width, 0);
           const lines = new Set(rects.map((rect) => Math.round(rect.top))).size;
-          if (lines > 1 && width <= title.clientWidth) brokenWords.push(m[0]);
+          // The line's width to the fraction of a pixel: a word that fills a line but for a
+          // fraction is too wide for it, though `clientWidth` rounds the line up to it.
+          const lineWidth = parseFloat(getComputedStyle(title).width);
+          if (lines > 1 && width <= lineWidth) brokenWords.push(m[0]);
         }
       }
       return {
