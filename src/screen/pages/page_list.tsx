@@ -20,34 +20,26 @@ import {
   warmFindAfterStart,
 } from '../later_parts';
 import { appLinks } from '../../config/links';
-import { wait } from '../../lib/wait';
 import { CategoryData } from '../../model/data/data_category';
 import { SETTINGS } from '../../model/preference_keys';
 import { readSetting, storedSetting, writeSetting } from '../../model/settings';
 import { shownCategories } from '../../model/shown_categories';
-import { writeInt } from '../../model/unreadable_values';
 import { MySingleton } from '../../my_singlton';
-import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
 import { deviceTexts } from '../../utils/localization/messages';
-import { FIXED_TEXTS } from '../../utils/localization/texts';
 import { appBarHeightFor } from '../../utils/text_size';
-import { Utils } from '../../app/helpers/utils';
 import { ListComponent } from '../component/component_list';
 import { termSizeSlider } from '../component/component_text_size_slider';
 import { CategoryBar, CategoryLabel } from './home/category_bar';
 import { blurFocusWithin, isPageTap } from './home/focus';
 import { HomeAppBar, ShareAppButton } from './home/home_app_bar';
 import { HomeBottomNavigation } from './home/home_bottom_navigation';
+import { countOpening } from './home/review_request';
 import {
   categoryBarHeight,
   categoryKeysToStore,
   listRoomHeight,
-  nextOpenCount,
-  REVIEW_DELAY_MS,
-  REVIEW_LINK_DELAY_MS,
-  REVIEW_OPEN_COUNT,
   selectedTabIndex,
   shareAppText,
 } from './home/home_logic';
@@ -98,40 +90,6 @@ function readStartState(): BookListState & { tabIndex: number } {
 function _saveCategoryKeys(keysToStore: readonly string[] | undefined): void {
   if (keysToStore === undefined) return;
   void writeSetting(new MySingleton().prefs, SETTINGS.categoryKeys, keysToStore);
-}
-
-/**
- * Asks once for a store review. Each wait may outlive the page: `alive` tells
- * whether it is still there, and the request is dropped when it is not.
- */
-async function _askReview(context: BuildContext, alive: () => boolean): Promise<void> {
-  await wait(REVIEW_DELAY_MS);
-  if (!alive()) return;
-  const texts = new MySingleton().texts;
-  const answer = await new Utils().showListBtnDialog(
-    context,
-    texts.reviewTitle,
-    texts.reviewRequest,
-    [FIXED_TEXTS.reviewButton, texts.no],
-  );
-  if (answer !== FIXED_TEXTS.reviewButton) return;
-  await wait(REVIEW_LINK_DELAY_MS);
-  if (!alive()) return;
-  void platform()
-    .urlLauncher.launchUrl(new URL(appLinks.review))
-    .catch(() => {});
-}
-
-/**
- * Counts this opening of the home page and asks for a review at the eighth.
- * The count stops at the largest exact integer; one that cannot be read is
- * kept aside and counting starts again.
- */
-function countOpening(context: BuildContext, alive: () => boolean): void {
-  const prefs = new MySingleton().prefs;
-  const n = readSetting(prefs, SETTINGS.openCount);
-  writeInt(prefs, SETTINGS.openCount.name, nextOpenCount(n));
-  if (n === REVIEW_OPEN_COUNT) void _askReview(context, alive);
 }
 
 /**

@@ -1,0 +1,50 @@
+import { Utils } from '../../../app/helpers/utils';
+import { appLinks } from '../../../config/links';
+import { wait } from '../../../lib/wait';
+import { SETTINGS } from '../../../model/preference_keys';
+import { readSetting } from '../../../model/settings';
+import { writeInt } from '../../../model/unreadable_values';
+import { MySingleton } from '../../../my_singlton';
+import type { BuildContext } from '../../../navigation/build_context';
+import { platform } from '../../../platform';
+import { FIXED_TEXTS } from '../../../utils/localization/texts';
+import {
+  nextOpenCount,
+  REVIEW_DELAY_MS,
+  REVIEW_LINK_DELAY_MS,
+  REVIEW_OPEN_COUNT,
+} from './home_logic';
+
+/**
+ * Asks once for a store review. Each wait may outlive the page: `alive` tells
+ * whether it is still there, and the request is dropped when it is not.
+ */
+async function _askReview(context: BuildContext, alive: () => boolean): Promise<void> {
+  await wait(REVIEW_DELAY_MS);
+  if (!alive()) return;
+  const texts = new MySingleton().texts;
+  const answer = await new Utils().showListBtnDialog(
+    context,
+    texts.reviewTitle,
+    texts.reviewRequest,
+    [FIXED_TEXTS.reviewButton, texts.no],
+  );
+  if (answer !== FIXED_TEXTS.reviewButton) return;
+  await wait(REVIEW_LINK_DELAY_MS);
+  if (!alive()) return;
+  void platform()
+    .urlLauncher.launchUrl(new URL(appLinks.review))
+    .catch(() => {});
+}
+
+/**
+ * Counts this opening of the home page and asks for a review at the eighth.
+ * The count stops at the largest exact integer; one that cannot be read is
+ * kept aside and counting starts again.
+ */
+export function countOpening(context: BuildContext, alive: () => boolean): void {
+  const prefs = new MySingleton().prefs;
+  const n = readSetting(prefs, SETTINGS.openCount);
+  writeInt(prefs, SETTINGS.openCount.name, nextOpenCount(n));
+  if (n === REVIEW_OPEN_COUNT) void _askReview(context, alive);
+}
