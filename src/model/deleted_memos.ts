@@ -16,7 +16,7 @@
  * that can still be read from it are carried on.
  */
 import type { PreferenceStore } from '../platform/preferences';
-import { categoriesOf } from './backup';
+import { categoriesOf } from './restore_copy';
 import { changeListsAlone, readMemoKeys, salvageStrings, writeMemoKeys } from './memo_key_list';
 import { SETTINGS } from './preference_keys';
 import { writeStringList } from './unreadable_values';

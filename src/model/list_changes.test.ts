@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../platform/preferences';
 import { WEB_KEY_PREFIX, WebStorageBackend } from '../platform/preferences_web';
 import { SizedStorage } from '../test/sized_storage';
-import { openCopy, readCopy, restoreCopy } from './backup';
+import { openCopy, readCopy } from './backup';
+import { restoreCopy } from './restore_copy';
 import { deleteMemo, relistAlone, storedDeletedEntries } from './deleted_memos';
 import { addMemoKey, readMemoKeys, withMemoMoved } from './memo_key_list';
 

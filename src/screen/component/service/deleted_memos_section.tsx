@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Icon } from '../../../app/views/icons';
 import { noteFieldsFrom } from '../../../model/data/data_note';
-import { categoriesOf } from '../../../model/backup';
+import { categoriesOf } from '../../../model/restore_copy';
 import {
   listedMemoKeys,
   restoreDeletedAlone,

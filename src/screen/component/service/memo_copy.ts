@@ -7,11 +7,10 @@ import {
   makeCopyText,
   MAX_COPY_BYTES,
   openCopy,
-  planRestore,
   readCopy,
-  restoreCopy,
   type CopyProblem,
 } from '../../../model/backup';
+import { planRestore, restoreCopy } from '../../../model/restore_copy';
 import { MySingleton } from '../../../my_singlton';
 import type { BuildContext } from '../../../navigation/build_context';
 import { platform } from '../../../platform';

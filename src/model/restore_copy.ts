@@ -1,0 +1,257 @@
+/**
+ * The way back from a copy (`backup.ts`).
+ *
+ * A restore never overwrites anything: it only appends memos to categories
+ * and writes records under keys that hold none (`planRestore`). Settings and
+ * labels of the copy are not applied, nor any other entry of it that is no
+ * memo; a memo listed under a key the app would not make gets a new one.
+ * Every memo of a restore is written, or none (`restoreCopy`).
+ */
+import type { PreferenceStore } from '../platform/preferences';
+import { noteFieldsFrom } from './data/data_note';
+import { changeListsAlone, readMemoKeys, takeMemoNumber, writeMemoKeys } from './memo_key_list';
+import { counterToUse, MAX_MEMO_NUMBER } from './memo_keys';
+import { isMemoKeyOf, memoKey, memoNumberOf, memoRecordKey, SETTINGS } from './preference_keys';
+import { storedSetting } from './settings';
+import { shownCategories } from './shown_categories';
+import { writeInt, writeStringList } from './unreadable_values';
+/** The categories a store shows, as the home page shows them, each once. */
+export function categoriesOf(prefs: PreferenceStore): string[] {
+  return [...new Set(shownCategories(prefs).map((category) => category.key))];
+}
+
+/** What a memo says: its title, whether it is done, and its detail. */
+interface MemoText {
+  readonly title: string;
+  readonly done: boolean;
+  readonly detail: string;
+}
+
+/** A memo's record as the app reads it; undefined when it has none it can read. */
+function recordOf(prefs: PreferenceStore, key: string): string[] | undefined {
+  return noteFieldsFrom(prefs.get(memoRecordKey(key)), key);
+}
+
+function textOf(record: readonly string[] | undefined): MemoText {
+  return {
+    title: record?.[1] ?? '',
+    done: record?.[2] === 'true',
+    detail: record?.[3] ?? '',
+  };
+}
+
+const sameText = (a: MemoText, b: MemoText) =>
+  a.title === b.title && a.done === b.done && a.detail === b.detail;
+
+const isEmpty = (t: MemoText) => t.title === '' && !t.done && t.detail === '';
+
+/**
+ * One memo a restore adds, at the end of `category`:
+ * - `restore`: the copy's key, which the store neither lists nor has a
+ *   record of; the copy's record (if it has one) is written under it;
+ * - `relist`: the copy's key, not listed, whose record in the store says the
+ *   same (a deleted memo): the key is listed again;
+ * - `copy`: a new memo under a new number, holding the copy's record (none:
+ *   an empty memo): the copy's key is in use in the store for another text,
+ *   or is no memo key the app makes (`isMemoKeyOf`).
+ */
+export type RestoreStep =
+  | {
+      readonly kind: 'restore';
+      readonly category: string;
+      readonly key: string;
+      readonly record: readonly string[] | undefined;
+    }
+  | { readonly kind: 'relist'; readonly category: string; readonly key: string }
+  | {
+      readonly kind: 'copy';
+      readonly category: string;
+      readonly record: readonly string[] | undefined;
+    };
+
+export interface RestorePlan {
+  /** In the order they are appended. */
+  readonly steps: readonly RestoreStep[];
+  readonly memoCount: number;
+  /** How many categories gain memos. */
+  readonly categoryCount: number;
+}
+
+/** A memo's text in a category, as a key for counting. */
+const placeOf = (category: string, t: MemoText) =>
+  JSON.stringify([category, t.title, t.done, t.detail]);
+
+/**
+ * What restoring the copy into the store would add; writes nothing.
+ *
+ * The copy's categories are its "categoryKeys" (the five default ones when it
+ * has none), less the keys that clash. Each memo key listed in one of them,
+ * in order, with its record in the copy (none: an empty memo):
+ * - the store lists it with the same title, done flag and detail: left;
+ * - the store lists it with another text: added as a new memo;
+ * - the store does not list it: with no record of it in the store, it is
+ *   added under its key with the copy's record; with a record that says the
+ *   same (a deleted memo), its key is listed again; with another text, added
+ *   as a new memo.
+ * A memo under a key that is no memo key of the copy's or the store's
+ * categories (a setting's, a list's, "__proto__", "") is added as a new
+ * memo, unless the category lists one that says the same already.
+ * A memo goes to the end of the same category, or of the store's first
+ * category when the store has no category of that key, in the copy's order.
+ * Restoring the same copy twice adds nothing the second time: a new memo is
+ * not added where the category already lists one that says the same and no
+ * other memo of the copy matched it; an empty memo of the copy whose key is
+ * in use adds nothing.
+ */
+export function planRestore(prefs: PreferenceStore, copy: PreferenceStore): RestorePlan {
+  const storeCategories = categoriesOf(prefs);
+  const first = storeCategories[0] ?? '';
+  /** The category each listed key is in (the first, for a key listed twice). */
+  const listedIn = new Map<string, string>();
+  /** The store's listed memos that no memo of the copy has matched yet, by category and text. */
+  const unmatched = new Map<string, number>();
+  for (const category of storeCategories) {
+    for (const key of readMemoKeys(prefs, category)) {
+      if (!listedIn.has(key)) listedIn.set(key, category);
+      const place = placeOf(category, textOf(recordOf(prefs, key)));
+      unmatched.set(place, (unmatched.get(place) ?? 0) + 1);
+    }
+  }
+  const match = (place: string): boolean => {
+    const n = unmatched.get(place) ?? 0;
+    if (n > 0) unmatched.set(place, n - 1);
+    return n > 0;
+  };
+  /** What this plan writes under keys that held no record. */
+  const planned = new Map<string, MemoText>();
+  const steps: RestoreStep[] = [];
+
+  const copyCategories = categoriesOf(copy);
+  const known = new Set([...storeCategories, ...copyCategories]);
+  for (const fileCategory of copyCategories) {
+    const category = storeCategories.includes(fileCategory) ? fileCategory : first;
+    for (const key of readMemoKeys(copy, fileCategory)) {
+      const record = recordOf(copy, key);
+      const text = textOf(record);
+      if (!isMemoKeyOf(key, known, MAX_MEMO_NUMBER)) {
+        if (!match(placeOf(category, text))) steps.push({ kind: 'copy', category, record });
+        continue;
+      }
+      const where = listedIn.get(key);
+      if (where === undefined && !prefs.containsKey(memoRecordKey(key))) {
+        steps.push({ kind: 'restore', category, key, record });
+        listedIn.set(key, category);
+        planned.set(key, text);
+        continue;
+      }
+      // An empty memo has nothing to keep where its key is in use.
+      if (!record || isEmpty(text)) continue;
+      if (sameText(planned.get(key) ?? textOf(recordOf(prefs, key)), text)) {
+        if (where !== undefined) {
+          match(placeOf(where, text)); // already here
+        } else {
+          steps.push({ kind: 'relist', category, key });
+          listedIn.set(key, category);
+        }
+        continue;
+      }
+      // The same memo under another key: added anew by an earlier restore, say.
+      if (match(placeOf(category, text))) continue;
+      steps.push({ kind: 'copy', category, record });
+    }
+  }
+  return {
+    steps,
+    memoCount: steps.length,
+    categoryCount: new Set(steps.map((s) => s.category)).size,
+  };
+}
+
+/**
+ * Carries out a plan made just before (`planRestore`, on the store as it is
+ * now): records first, then each category's list with its memos appended.
+ * New memos take their numbers from the counter. Returns the keys added, in
+ * order.
+ */
+export function applyRestore(prefs: PreferenceStore, plan: RestorePlan): string[] {
+  const added: string[] = [];
+  const byCategory = new Map<string, RestoreStep[]>();
+  for (const step of plan.steps) {
+    const steps = byCategory.get(step.category) ?? [];
+    steps.push(step);
+    byCategory.set(step.category, steps);
+  }
+  for (const [category, steps] of byCategory) {
+    const rows = readMemoKeys(prefs, category);
+    const listed = new Set(rows);
+    for (const step of steps) {
+      let key: string;
+      if (step.kind === 'copy') {
+        key = memoKey(category, takeMemoNumber(prefs, category, listed));
+        if (step.record) writeRecord(prefs, key, step.record);
+      } else {
+        key = step.key;
+        if (step.kind === 'restore' && step.record) writeRecord(prefs, key, step.record);
+      }
+      rows.push(key);
+      listed.add(key);
+      added.push(key);
+    }
+    writeMemoKeys(prefs, category, rows);
+  }
+  raiseCounterPast(
+    prefs,
+    plan.steps.flatMap((s) => (s.kind === 'copy' ? [] : [s.key])),
+  );
+  return added;
+}
+
+/** Writes a memo record whole, under the key it belongs to. */
+function writeRecord(prefs: PreferenceStore, key: string, record: readonly string[]): void {
+  writeStringList(prefs, memoRecordKey(key), [key, ...record.slice(1)]);
+}
+
+/**
+ * Keeps the counter above the numbers of the memos brought back, so that a
+ * new memo never gets a number a restored one has. A damaged counter is left:
+ * a new memo's number is then searched for anyway.
+ */
+function raiseCounterPast(prefs: PreferenceStore, keys: readonly string[]): void {
+  const { name } = SETTINGS.lastAddedKeyNum;
+  const counter = counterToUse(
+    storedSetting(prefs, SETTINGS.lastAddedKeyNum),
+    prefs.containsKey(name),
+  );
+  if (counter === undefined) return;
+  let highest = -1;
+  for (const key of keys) {
+    const n = memoNumberOf(key);
+    if (n !== undefined && n < MAX_MEMO_NUMBER && n > highest) highest = n;
+  }
+  if (highest >= counter) writeInt(prefs, name, highest + 1);
+}
+
+/** How a restore ended: the keys added, in order, or the store had no room for them all. */
+export type RestoreOutcome =
+  { readonly kind: 'added'; readonly keys: readonly string[] } | { readonly kind: 'noRoom' };
+
+/**
+ * Plans and applies a restore on the store as it is now, as the only change
+ * of memo lists among the app's copies (tabs), every write kept or none: a
+ * copy that does not fit leaves the store as it was.
+ */
+export function restoreCopy(
+  prefs: PreferenceStore,
+  copy: PreferenceStore,
+): Promise<RestoreOutcome> {
+  return changeListsAlone(prefs, categoriesOf(prefs), async (): Promise<RestoreOutcome> => {
+    let keys: string[] = [];
+    const kept = await prefs.writeTogether(
+      () => {
+        keys = applyRestore(prefs, planRestore(prefs, copy));
+      },
+      { quiet: true },
+    );
+    return kept ? { kind: 'added', keys } : { kind: 'noRoom' };
+  });
+}
