@@ -88,6 +88,30 @@ describe('the find state', () => {
     expect(shown(state)).toEqual(['0:CCC-1_1', '0:CCC-1_2', '0:CCC-1_3']);
   });
 
+  it('finds again what a letter taken back found, and what a change since then brought', async () => {
+    const { state, prefs } = await stateWith({
+      'CCC-1': list('CCC-1_1', 'CCC-1_2', 'CCC-1_3'),
+      'CCC-1_1_list': memo('CCC-1_1', 'Milk'),
+      'CCC-1_2_list': memo('CCC-1_2', 'mild soap'),
+      'CCC-1_3_list': memo('CCC-1_3', 'Eggs'),
+    });
+    state.setTyped('mil');
+    state.setTyped('milk');
+    state.setTyped('mil');
+    expect(shown(state)).toEqual(['0:CCC-1_1', '0:CCC-1_2']);
+    state.setTyped('milk');
+    void prefs.setStringList('CCC-1_3_list', memo('CCC-1_3', 'mild tea').value);
+    state.setTyped('mil');
+    expect(shown(state)).toEqual(['0:CCC-1_1', '0:CCC-1_2', '0:CCC-1_3']);
+    const stop = state.subscribe(() => {});
+    void prefs.setStringList('CCC-1_2_list', memo('CCC-1_2', 'soap').value);
+    await Promise.resolve();
+    state.setTyped('milk');
+    state.setTyped('mil');
+    expect(shown(state)).toEqual(['0:CCC-1_1', '0:CCC-1_3']);
+    stop();
+  });
+
   it('draws the first results and more as asked', async () => {
     const keys = Array.from({ length: RESULTS_PER_STEP + 5 }, (_, i) => `CCC-1_${i}`);
     const { state } = await stateWith({

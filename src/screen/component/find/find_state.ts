@@ -28,6 +28,9 @@ export interface FindSnapshot {
   readonly rows: readonly FindRow[];
 }
 
+/** How many recent searches are kept for letters taken back. */
+const RECENT_LIMIT = 16;
+
 const EMPTY: FindSnapshot = { typed: '', searching: false, total: 0, rows: [] };
 
 /**
@@ -40,6 +43,8 @@ export class FindState {
   private state = EMPTY;
   private found: FoundMemo[] = [];
   private words: string[] = [];
+  /** What recent words found, by their words: a letter taken back finds them again without a search. */
+  private readonly recent = new Map<string, FoundMemo[]>();
   private stale = false;
   private pending = false;
   private readonly views = new Listeners();
@@ -67,11 +72,15 @@ export class FindState {
     const before = this.words;
     this.words = findWords(typed);
     // A letter added to a word finds fewer memos, among the ones found already.
+    if (this.stale) this.recent.clear();
+    const known = this.recent.get(this.words.join(' '));
     this.found =
-      !this.stale && narrows(before, this.words)
+      known ??
+      (!this.stale && narrows(before, this.words)
         ? this.index.searchAmong(this.words, this.found)
-        : this.index.search(this.words);
+        : this.index.search(this.words));
     this.stale = false;
+    this.remember();
     this.publish(typed, RESULTS_PER_STEP);
   };
 
@@ -89,7 +98,16 @@ export class FindState {
     this.views.clear();
   }
 
+  private remember(): void {
+    const key = this.words.join(' ');
+    this.recent.delete(key);
+    this.recent.set(key, this.found);
+    // Only the last few are kept: enough to take back a word letter by letter.
+    if (this.recent.size > RECENT_LIMIT) this.recent.delete(this.recent.keys().next().value ?? '');
+  }
+
   private onIndexChange(): void {
+    this.recent.clear();
     if (this.words.length === 0) return;
     this.stale = true;
     if (this.views.size === 0 || this.pending) return;
@@ -103,7 +121,9 @@ export class FindState {
 
   private refresh(): void {
     this.stale = false;
+    this.recent.clear();
     this.found = this.index.search(this.words);
+    this.remember();
     this.publish(this.state.typed, Math.max(this.state.rows.length, RESULTS_PER_STEP));
   }
 
