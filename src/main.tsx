@@ -1,6 +1,9 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
-import './index.css';
+import './styles/base.css';
+import './styles/slider.css';
+import './styles/controls.css';
+import './styles/rows.css';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
