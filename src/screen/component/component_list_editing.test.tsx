@@ -1,0 +1,222 @@
+/** The memo list: editing a title, saving it and ending the editing. */
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NoteData } from '../../model/data/data_note';
+import { MySingleton } from '../../my_singlton';
+import { withPhoneSizedElements } from '../../test/harness';
+import {
+  field,
+  memo,
+  prefs,
+  rowButton,
+  settle,
+  showList,
+} from '../../test/component_list_fixtures';
+
+withPhoneSizedElements();
+
+describe('ListComponent', () => {
+  it('saves every change; a new line count scrolls 100 ms later', async () => {
+    await showList({
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
+      ...memo('CCC-1_0', 'Milk'),
+    });
+    fireEvent.click(rowButton('Milk'));
+    const row = () => field().closest('.memo-row') as HTMLElement;
+    const t = new MySingleton().nowTextSize;
+    const line = t * 1.5 + 7;
+    // The edited row is a base size taller than its title: room below the field's text.
+    expect(row().style.minHeight).toBe(`${line}px`);
+    expect(field().style.paddingBottom).toBe('30px');
+    const list = screen.getByTestId('memo-list');
+    const jumps: number[] = [];
+    Object.defineProperty(list, 'scrollTop', {
+      configurable: true,
+      get: () => jumps.at(-1) ?? 0,
+      set: (v: number) => void jumps.push(v),
+    });
+    vi.useFakeTimers();
+    try {
+      fireEvent.change(field(), { target: { value: 'Milk!' } });
+      expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk!');
+      fireEvent.change(field(), { target: { value: 'Milk!\n' } });
+      expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk!\n');
+      // The field grows by itself, and the row with it.
+      act(() => vi.advanceTimersByTime(20));
+      expect(jumps).toEqual([]);
+      act(() => vi.advanceTimersByTime(80));
+      expect(jumps).toEqual([t]);
+      fireEvent.change(field(), { target: { value: 'Milk' } });
+      act(() => vi.advanceTimersByTime(100));
+      expect(jumps).toEqual([t, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends editing on Done, on focus loss and when the keyboard hides; a tap during editing only ends it', async () => {
+    const { fake } = await showList({
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1'] },
+      ...memo('CCC-1_0', 'Milk'),
+      ...memo('CCC-1_1', 'Eggs'),
+    });
+    fireEvent.click(rowButton('Milk'));
+    const bar = screen.getByTestId('keyboard-bar');
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    // Out of sight and reach until the next edit, which shows the same bar again.
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+
+    fireEvent.click(rowButton('Milk'));
+    expect(screen.getByTestId('keyboard-bar')).toBe(bar);
+    expect(screen.getByRole('button', { name: 'Done' })).toBeVisible();
+    act(() => fake.keyboardState.update(300));
+    expect(screen.queryByRole('button', { name: 'Add memo' })).toBeNull();
+    act(() => fake.keyboardState.update(0));
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add memo' })).toBeVisible();
+
+    fireEvent.click(rowButton('Milk'));
+    fireEvent.click(rowButton('Eggs'));
+    await settle();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    fireEvent.click(rowButton('Eggs'));
+    expect(field()).toHaveValue('Eggs');
+  });
+
+  // The keyboard plugin resizes the web view on Android; a browser leaves it as it was.
+  it.each([
+    { resizesView: false, bar: '300px' },
+    { resizesView: true, bar: '0px' },
+  ])(
+    'with the view resized: $resizesView, the bar sits on the keyboard and the field is scrolled just above both',
+    async ({ resizesView, bar }) => {
+      const { fake } = await showList({
+        'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
+        ...memo('CCC-1_0', 'Milk'),
+      });
+      const list = screen.getByTestId('memo-list');
+      const jumps: number[] = [];
+      Object.defineProperty(list, 'scrollTop', {
+        configurable: true,
+        get: () => jumps.at(-1) ?? 0,
+        set: (v: number) => void jumps.push(v),
+      });
+      fireEvent.click(rowButton('Milk'));
+      // The field's bottom edge 600 px down a view 800 high: 148 px under the bar of a
+      // 300 px keyboard, however the view makes room for it, and 12 px of room below.
+      field().getBoundingClientRect = () => ({ bottom: 600 }) as DOMRect;
+      jumps.length = 0;
+      act(() => fake.showKeyboard(300, { resizesView }));
+      expect(screen.getByTestId('keyboard-bar')).toHaveStyle({ bottom: bar });
+      expect(screen.queryByRole('button', { name: 'Add memo' })).toBeNull();
+      // Looked at in the next frame.
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+      expect(jumps).toEqual([160]);
+      act(() => fake.hideKeyboard());
+      expect(screen.getByRole('button', { name: 'Add memo' })).toBeVisible();
+    },
+  );
+
+  it('ends editing on Escape as on Done, with the focus left on the row; not while composing', async () => {
+    await showList({
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
+      ...memo('CCC-1_0', 'Milk'),
+    });
+    fireEvent.click(rowButton('Milk'));
+    expect(field()).toHaveFocus();
+    fireEvent.keyDown(field(), { key: 'Escape', isComposing: true });
+    await settle();
+    expect(field()).toHaveFocus();
+    fireEvent.change(field(), { target: { value: 'Milk x2' } });
+    fireEvent.keyDown(field(), { key: 'Escape' });
+    await settle();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(rowButton('Milk x2')).toHaveFocus();
+    expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk x2');
+  });
+
+  it('keeps the edited memo the edited memo when the rows change under it', async () => {
+    const { fake } = await showList({
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1', 'CCC-1_2'] },
+      ...memo('CCC-1_0', 'Milk'),
+      ...memo('CCC-1_1', 'Eggs'),
+      ...memo('CCC-1_2', 'Bread'),
+    });
+    fireEvent.click(rowButton('Eggs'));
+    // Eggs moves to the end and Bread takes its place, then the list builds again.
+    void prefs().setStringList('CCC-1', ['CCC-1_0', 'CCC-1_2', 'CCC-1_1']);
+    act(() => fake.keyboardState.update(300));
+    expect(field()).toHaveValue('Eggs');
+    expect(rowButton('Bread')).toBeVisible();
+    fireEvent.change(field(), { target: { value: 'Eggs x6' } });
+    expect(new NoteData('CCC-1_1').fields[1]).toBe('Eggs x6');
+    expect(new NoteData('CCC-1_2').fields[1]).toBe('Bread');
+  });
+
+  it('ends editing when the edited memo leaves the list', async () => {
+    const { fake } = await showList({
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1'] },
+      ...memo('CCC-1_0', 'Milk'),
+      ...memo('CCC-1_1', 'Eggs'),
+    });
+    fireEvent.click(rowButton('Milk'));
+    void prefs().setStringList('CCC-1', ['CCC-1_1']);
+    act(() => fake.keyboardState.update(300));
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(new NoteData('CCC-1_1').fields[1]).toBe('Eggs');
+  });
+
+  /** A list of one memo, its title being edited. */
+  async function editOneMemo(title: string): Promise<void> {
+    await showList({
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
+      ...memo('CCC-1_0', title),
+    });
+    fireEvent.click(rowButton(title));
+    await settle();
+  }
+
+  it('opens the field with the title and copies nothing into the document at a keystroke', async () => {
+    await editOneMemo('Eggs');
+    expect(field()).toHaveValue('Eggs');
+    const written: MutationRecord[] = [];
+    const changes = new MutationObserver((records) => written.push(...records));
+    changes.observe(field(), { childList: true, characterData: true, subtree: true });
+    fireEvent.change(field(), { target: { value: 'Eggs x6' } });
+    await settle();
+    written.push(...changes.takeRecords());
+    changes.disconnect();
+    expect(written).toEqual([]);
+  });
+
+  it('names the arrow after the typed title as soon as the editing ends, pause or not', async () => {
+    await editOneMemo('Eggs');
+    fireEvent.change(field(), { target: { value: 'Eggs x6' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Menu: Eggs x6' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the edited memo', 'Eggs', ['CCC-1_0']],
+    ['another memo', 'Milk', ['CCC-1_1']],
+  ])('ends the editing when %s is deleted from its menu', async (_case, deleted, left) => {
+    await showList({
+      'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1'] },
+      ...memo('CCC-1_0', 'Milk'),
+      ...memo('CCC-1_1', 'Eggs'),
+    });
+    fireEvent.click(rowButton('Eggs'));
+    expect(field()).toHaveValue('Eggs');
+    fireEvent.click(screen.getByRole('button', { name: `Menu: ${deleted}` }));
+    await settle();
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
+      await settle();
+    }
+    expect(prefs().getStringList('CCC-1')).toEqual(left);
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
+});

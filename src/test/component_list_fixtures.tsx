@@ -1,0 +1,35 @@
+/** The memo list of one category on the fake platform, and the rows and field it shows. */
+import { act, screen } from '@testing-library/react';
+import { CategoryData } from '../model/data/data_category';
+import { MySingleton } from '../my_singlton';
+import type { FakePlatform } from '../platform/fake';
+import { ListComponent } from '../screen/component/component_list';
+import { freshPlatform, loadSettings, renderPage, storedEntries } from './harness';
+
+export const settle = () => act(async () => {});
+
+export function memo(key: string, title: string, done = 'false') {
+  return {
+    [`${key}_list`]: { type: 'stringList' as const, value: [key, title, done, '', '', '', ''] },
+  };
+}
+
+export async function showList(
+  stored: Parameters<typeof storedEntries>[0],
+  categoryKey = 'CCC-1',
+  /** Entries exactly as they lie in the store, decodable or not. */
+  raw: Record<string, string> = {},
+): Promise<{ fake: FakePlatform; view: ReturnType<typeof renderPage> }> {
+  const fake = freshPlatform({ stored: { ...storedEntries(stored), ...raw } });
+  await loadSettings(fake);
+  const view = renderPage(
+    fake,
+    <ListComponent categoryData={new CategoryData(categoryKey, '1')} />,
+  );
+  await settle();
+  return { fake, view };
+}
+
+export const prefs = () => new MySingleton().prefs;
+export const rowButton = (name: string) => screen.getByRole('button', { name });
+export const field = () => screen.getByRole('textbox', { name: 'Title' });
