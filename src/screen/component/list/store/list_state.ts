@@ -21,20 +21,12 @@ import {
   titleColumnWidth,
 } from './list_rules';
 import type { ListStore } from './list_store';
+import { MemoAdding } from './memo_adding';
 import { keyboardScrollMetrics, scrollAboveKeyboardTarget } from './scroll_adjust';
 
 export type { ListSnapshot } from './list_derive';
 
 const LINE_JUMP_WAIT_MS = 100;
-/** The rows of memos being added are named so until they have a key: no memo key starts so. */
-const NEW_ROW_PREFIX = '\u0000new:';
-
-/** A memo being added: its row's name, its key once taken, and the title typed meanwhile. */
-interface Adding {
-  readonly row: string;
-  key: string;
-  title: string | undefined;
-}
 
 /**
  * The memo list of one category: the actions that change its state (the
@@ -58,6 +50,7 @@ export class _ListComponent {
 
   private readonly rows: ListRows;
   private readonly store: ListStore;
+  private readonly adding: MemoAdding;
   private scrollToEndPending = false;
   private stopListening: (() => void) | undefined;
   private readonly settings = new MySingleton();
@@ -68,6 +61,7 @@ export class _ListComponent {
   constructor(categoryKey: string, roomHeight?: number) {
     this.rows = new ListRows(categoryKey, roomHeight, this.settings);
     this.store = this.rows.store;
+    this.adding = new MemoAdding(this.rows, this.store);
     this.virtualRows = this.rows.virtualRows;
     this.rowReveal = new RowReveal(
       () => this.store.getSnapshot().rows,
@@ -191,75 +185,31 @@ export class _ListComponent {
    * A new memo at the end, edited at once. The field is empty and focused
    * before the tap's handling ends, with no timer between: what is typed
    * next lands in it, however late the page's timers run. The memo's number
-   * is taken, with the list, once no other tab is taking one
-   * (`addMemoKey`); until then its row stands under a name of its own, and
-   * keeps it afterwards, so the field being typed in stays. What is typed
-   * before the number is taken is written once it is.
+   * is taken, with the list, once no other tab is taking one (`addMemoKey`).
    */
   addTodo(): void {
     this.undo.dismiss();
-    const category = this.rows.category;
-    const adding: Adding = {
-      row: `${NEW_ROW_PREFIX}${++this.addedCount}`,
-      key: '',
-      title: undefined,
-    };
-    adding.key = adding.row;
-    this.adding = adding;
-    this.lastAdding = adding;
-    let shown = false;
-    const taking = (key: string) => {
-      if (this.adding !== adding || category !== this.rows.category) return;
-      adding.key = key;
-      this.rows.adding = key;
-      if (!shown) return; // taken at once: the row is shown under its key
-      // Before the store tells of the new list: the row is found under its key.
-      const state = this.store.getSnapshot();
-      const names = new Map(state.rowNames ?? []);
-      names.set(key, adding.row);
-      this.store.update({
-        rows: state.rows.map((k) => (k === adding.row ? key : k)),
-        rowNames: names,
-        ...(state.editingKey === adding.row ? { editingKey: key } : {}),
-      });
-    };
-    // Where no other copy of the app shares the store, the number is taken before this returns.
-    const taken = this.rows.whileWriting(() => addMemoKey(this.settings.prefs, category, taking));
-    this.rows.adding = adding.key;
-    const rows = this._getListAndUpdateHomeWIdget();
-    this.titleController.clear();
-    this.scrollToEndPending = true;
-    this.store.update({ rows, ...editingAt(rows, rows.length - 1) });
-    shown = true;
+    this.adding.add(
+      // Where no other copy of the app shares the store, the number is taken before this returns.
+      (category, taking) =>
+        this.rows.whileWriting(() => addMemoKey(this.settings.prefs, category, taking)),
+      () => {
+        const rows = this._getListAndUpdateHomeWIdget();
+        this.titleController.clear();
+        this.scrollToEndPending = true;
+        this.store.update({ rows, ...editingAt(rows, rows.length - 1) });
+      },
+    );
     // The rows at the end are built with the new one, not after the scroll there.
     this.virtualRows.expectScrollTo(this.virtualRows.endOffset());
-    void taken.then(
-      (key) => this.added(category, adding, key),
-      () => this.added(category, adding, undefined),
-    );
   }
-
-  private addedCount = 0;
-  private adding: Adding | undefined;
-  private lastAdding: Adding | undefined;
 
   /**
    * The row of the memo added last, under the key it has now (its own name
    * until its number is taken), and whether anything was typed in it before.
    */
   lastAdded(): { key: string; typed: boolean } | undefined {
-    const last = this.lastAdding;
-    return last && { key: last.key, typed: last.title !== undefined };
-  }
-
-  /** A new memo's key is taken (undefined: the store refused it): its row follows the store. */
-  private added(category: string, adding: Adding, key: string | undefined): void {
-    if (this.adding === adding) {
-      this.adding = undefined;
-      this.rows.adding = undefined;
-    }
-    if (key !== undefined && adding.title !== undefined) new NoteData(key).setSummery(adding.title);
-    if (category === this.rows.category) this.store.update({ rows: this.rows.read() });
+    return this.adding.lastAdded();
   }
 
   onDone(): void {
@@ -275,11 +225,7 @@ export class _ListComponent {
   readonly onTitleChanged = (text: string): void => {
     const key = this.store.getSnapshot().editingKey;
     if (key === undefined) return;
-    if (this.adding?.key === key) {
-      // Written once the memo's number is taken.
-      this.adding.title = text;
-      return;
-    }
+    if (this.adding.keepTitle(key, text)) return;
     const record = new NoteData(key);
     const d = lineCountDelta(text, record.fields[1] ?? '');
     // The store tells the list of the record's change, which sizes the row anew.
