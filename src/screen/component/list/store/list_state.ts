@@ -4,7 +4,6 @@ import { addMemoKey, moveMemoKey } from '../../../../model/memo_key_list';
 import { MySingleton } from '../../../../my_singlton';
 import { platform } from '../../../../platform';
 import { afterNextPaint } from '../../../../utils/after_paint';
-import { Utils } from '../../../../app/helpers/utils';
 import { FocusAfterDelete } from '../rows/row_focus';
 import { RowReveal } from '../rows/row_reveal';
 import type { VirtualRows } from '../rows/virtual_rows';
@@ -18,11 +17,14 @@ import {
   END_SPACER_KEY,
   lineJumpTarget,
   moveOutcome,
-  titleColumnWidth,
 } from './list_rules';
 import type { ListStore } from './list_store';
 import { MemoAdding } from './memo_adding';
-import { keyboardScrollMetrics, scrollAboveKeyboardTarget } from './scroll_adjust';
+import {
+  dropScrollForKeyboard,
+  editingOrKeyboardEnded,
+  scrollAboveKeyboard,
+} from './keyboard_scroll';
 
 export type { ListSnapshot } from './list_derive';
 
@@ -151,19 +153,9 @@ export class _ListComponent {
     this.virtualRows.expectScrollTo(this.scrollController.offset);
   }
 
-  /**
-   * The editing has ended, or the keyboard has gone: the list keeps no scroll
-   * that only the keyboard needed. It stands no lower than where its last row
-   * ends at the foot of the screen (the space below the rows is there to lift
-   * a row above the keyboard), so rows that fit the screen are all on it.
-   */
   private dropScrollForKeyboard(): void {
     if (this.stopListening === undefined || this.store.getSnapshot().editingIndex >= 0) return;
-    const spacer = this.settings.screenHeight / 2;
-    const rowsEnd = Math.max(0, this.scrollController.maxScrollExtent - spacer);
-    if (this.scrollController.offset <= rowsEnd) return;
-    this.virtualRows.expectScrollTo(rowsEnd);
-    this.scrollController.jumpTo(rowsEnd);
+    dropScrollForKeyboard(this.settings.screenHeight, this.scrollController, this.virtualRows);
   }
 
   // ---- the design's operations ----
@@ -237,24 +229,8 @@ export class _ListComponent {
     }, LINE_JUMP_WAIT_MS);
   };
 
-  async _scrollToUpperKeyboard(): Promise<void> {
-    const s = this.settings;
-    const p = this.scrollController.offset;
-    const width = titleColumnWidth(s.screenWidth);
-    const { rows, editingIndex } = this.store.getSnapshot();
-    const estimates: number[] = [];
-    for (let i = 0; i <= editingIndex && i < rows.length; i++) {
-      const r = new NoteData(rows[i] ?? '');
-      estimates.push(await new Utils().getTextHeight(r.fields[1] ?? '', width));
-    }
-    const target = scrollAboveKeyboardTarget(
-      keyboardScrollMetrics(s),
-      p,
-      estimates,
-      this.scrollController.offset,
-      this.scrollController.maxScrollExtent,
-    );
-    if (target !== undefined) this.scrollController.jumpTo(target);
+  _scrollToUpperKeyboard(): Promise<void> {
+    return scrollAboveKeyboard(this.settings, this.scrollController, this.store.getSnapshot());
   }
 
   /**
@@ -359,12 +335,4 @@ export class _ListComponent {
     this.store.update({ activeIndex: index });
   };
   readonly onDragEnd = (): void => this.store.update({ activeIndex: null });
-}
-
-/** Whether a change ended the editing of a title, or saw the keyboard go. */
-function editingOrKeyboardEnded(before: ListSnapshot, next: ListSnapshot): boolean {
-  return (
-    (before.editingIndex >= 0 && next.editingIndex < 0) ||
-    (before.keyboardVisible && !next.keyboardVisible)
-  );
 }
