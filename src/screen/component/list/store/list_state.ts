@@ -1,5 +1,4 @@
 import { NoteData } from '../../../../model/data/data_note';
-import { deleteMemo, relistAlone, type DeleteOutcome } from '../../../../model/deleted_memos';
 import { addMemoKey, moveMemoKey } from '../../../../model/memo_key_list';
 import { MySingleton } from '../../../../my_singlton';
 import { platform } from '../../../../platform';
@@ -19,6 +18,7 @@ import {
   moveOutcome,
 } from './list_rules';
 import type { ListStore } from './list_store';
+import { removeMemo, undoDelete, type DeleteContext } from './delete_and_undo';
 import { MemoAdding } from './memo_adding';
 import {
   dropScrollForKeyboard,
@@ -261,54 +261,16 @@ export class _ListComponent {
     void this._scrollToUpperKeyboard();
   };
 
-  /**
-   * The bar's Undo: the memo's key back at its place in its category (its
-   * record was never removed), its row in view with the focus on its title.
-   */
-  readonly undoDelete = (): void => {
-    const place = this.undo.take();
-    if (!place) return;
-    const here = place.categoryKey === this.rows.category;
-    if (here) {
-      // Shown back at once; the list as stored follows once it is written.
-      this.rowReveal.request(place.memoKey, true);
-      const rows = [...this.store.getSnapshot().rows];
-      if (!rows.includes(place.memoKey)) {
-        rows.splice(Math.max(0, Math.min(place.index, rows.length)), 0, place.memoKey);
-        this.store.update({ rows });
-      }
-    }
-    const settle = () => {
-      if (place.categoryKey === this.rows.category) this.store.update({ rows: this.rows.read() });
-    };
-    void relistAlone(this.settings.prefs, place, place.index, Date.now()).then(settle, settle);
-  };
+  /** The bar's Undo: the memo back at its place, its row in view and focused. */
+  readonly undoDelete = (): void => undoDelete(this.deleteContext);
 
-  /**
-   * Lets a memo go by its key, so a list changed meanwhile loses the right
-   * one. The row goes at once; should the store refuse the delete's writes
-   * (it is full), the row comes back, and the store's refusal is told.
-   */
-  readonly removeMemo = (key: string): void => {
-    const rows = [...this.store.getSnapshot().rows];
-    const i = rows.indexOf(key);
-    if (i < 0) return;
-    rows.splice(i, 1);
-    this.focusAfterDelete.request(i);
-    this.store.update({ rows, ...NOT_EDITING });
-    const category = this.rows.category;
-    const place = { memoKey: key, categoryKey: category, index: i };
-    this.undo.offer(place);
-    const settle = (outcome: DeleteOutcome | undefined) => {
-      // A delete that did not happen has nothing to undo.
-      if (outcome?.kind !== 'deleted' && this.undo.getSnapshot() === place) this.undo.dismiss();
-      if (category === this.rows.category) this.store.update({ rows: this.rows.read() });
-    };
-    void deleteMemo(this.settings.prefs, { memoKey: key, categoryKey: category }, Date.now()).then(
-      settle,
-      () => settle(undefined),
-    );
-  };
+  /** Lets a memo go by its key; the bar offers its way back. */
+  readonly removeMemo = (key: string): void => removeMemo(this.deleteContext, key);
+
+  private get deleteContext(): DeleteContext {
+    const { rows, store, undo, rowReveal, focusAfterDelete } = this;
+    return { rows, store, undo, rowReveal, focusAfterDelete, prefs: this.settings.prefs };
+  }
 
   /** A finished drag of entry `from` to gap `to`: moved and stored, or refused with a toast. */
   readonly onMove = (from: number, to: number): void => {
