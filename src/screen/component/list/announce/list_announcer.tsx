@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Listeners } from '../../../../lib/listeners';
 import { afterNextPaint } from '../../../../utils/after_paint';
+import { VISUALLY_HIDDEN } from '../../../../app/views/visually_hidden';
 
 /** What the list is to say, and which time of saying it this is. */
 export interface Saying {
@@ -50,25 +51,16 @@ export class ListAnnouncer {
   }
 }
 
-/** Out of sight, read out politely. */
-const HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
-
 export function ListAnnouncement({ announcer }: { announcer: ListAnnouncer }): ReactNode {
   const { text, id } = useSyncExternalStore(announcer.subscribe, announcer.getSnapshot);
   const said = useLiveText(text, id);
   return (
-    <div aria-live="polite" aria-atomic="true" data-testid="list-announcement" style={HIDDEN}>
+    <div
+      aria-live="polite"
+      aria-atomic="true"
+      data-testid="list-announcement"
+      style={VISUALLY_HIDDEN}
+    >
       {said}
     </div>
   );
