@@ -1,24 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { encodeSeed, openApp, readStored, seedStore, type Seed } from './app';
 import { LANGUAGES } from './a11y_support';
-import { recordShares, sharedTexts } from './stubs';
-
-/** Every toast text shown since the page loaded (toasts leave the page after a while). */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __toasts: string[] };
-    w.__toasts = [];
-    new MutationObserver((records) => {
-      for (const r of records) {
-        if (!(r.target instanceof Element) || r.target.getAttribute('role') !== 'status') continue;
-        r.addedNodes.forEach((n) => w.__toasts.push(n.textContent ?? ''));
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const toasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+import { recordShares, recordToasts, sharedTexts, toasts } from './stubs';
 
 /** Records each text the app hands to the clipboard. */
 async function recordCopies(page: Page): Promise<void> {

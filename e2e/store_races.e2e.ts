@@ -3,6 +3,7 @@ import { deleteFromMenu, menuArrow, openedDialog, openService, undoBar } from '.
 import { openApp, readStored, seedStore, type Seed } from './app';
 import { COPY_LANGUAGES, jsonFile, openCopySection, pickCopy, storeSnapshot } from './copy_support';
 import { memosSeed, row, shownTitles } from './list_helpers';
+import { recordToasts, toasts } from './stubs';
 
 const TITLES = ['Milk', 'Call the doctor', 'Pay the rent'];
 
@@ -34,22 +35,6 @@ const storedList = async (page: Page, key: string): Promise<string[]> =>
 /** The memo keys noted as deleted. */
 const deletedKeys = async (page: Page): Promise<string[]> =>
   (await storedList(page, 'deletedMemos')).map((e) => (JSON.parse(e) as string[])[0] ?? '');
-
-/** Every toast shown since the page loaded. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __toasts: string[] };
-    w.__toasts = [];
-    new MutationObserver((records) => {
-      for (const r of records) {
-        if (!(r.target instanceof Element) || r.target.getAttribute('role') !== 'status') continue;
-        r.addedNodes.forEach((n) => w.__toasts.push(n.textContent ?? ''));
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-const toasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 test.describe('two tabs at once', () => {
   test('each adds a memo at the same moment, 10 times: every title under its own key, in both tabs', async ({

@@ -64,3 +64,20 @@ export async function recordOpened(page: Page, blocked = false): Promise<void> {
 /** The links handed to the browser to open so far. */
 export const openedLinks = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** Every toast text shown since the page loaded (toasts leave the page after a while). */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (!(r.target instanceof Element) || r.target.getAttribute('role') !== 'status') continue;
+        r.addedNodes.forEach((n) => w.__toasts.push(n.textContent ?? ''));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export const toasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
