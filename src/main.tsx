@@ -4,7 +4,7 @@ import './styles/base.css';
 import './styles/slider.css';
 import './styles/controls.css';
 import './styles/rows.css';
-import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { reportCaughtError, STRICT_MODE } from './app/start/caught_errors';
@@ -29,10 +29,6 @@ export function MyApp(): ReactNode {
   const [navigator] = useState(
     () => new NavigatorState(RouteGenerator.generateRoute, 'LoadSettingsPage', platform().back),
   );
-  useEffect(() => {
-    navigator.listenToBack();
-    return () => navigator.dispose();
-  }, [navigator]);
   return (
     <ErrorView>
       <Navigator state={navigator} />

@@ -1,4 +1,11 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { platform } from '../platform';
 import { ErrorView } from './error_view';
 import type { BuildContext } from './build_context';
@@ -14,6 +21,10 @@ const PageIdContext = createContext<number>(0);
  */
 export function Navigator({ state }: { state: NavigatorState }): ReactNode {
   const { pages, dialogs } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => {
+    state.listenToBack();
+    return () => state.dispose();
+  }, [state]);
   return (
     <NavigatorContext.Provider value={state}>
       {pages.map((page, i) => {

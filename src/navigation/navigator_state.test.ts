@@ -13,6 +13,7 @@ function setUp() {
     return route;
   };
   const nav = new NavigatorState(factory, 'LoadSettingsPage', fake.back);
+  nav.listenToBack();
   const names = () => nav.getSnapshot().pages.map((p) => p.route.builder());
   return { fake, nav, names, requested };
 }

@@ -59,10 +59,12 @@ export class NavigatorState {
   ) {
     this.pages.push(this.record(generateRoute({ name: initialRoute })));
     this.publish();
-    this.stopBack = back.onBack(() => this.handleBack());
   }
 
-  /** Hears the system back action again after `dispose`: the app's view set up anew. */
+  /**
+   * Hears the system back action; called by the view that shows this stack once
+   * it is mounted (never while it is built, which may happen more than once).
+   */
   listenToBack(): void {
     this.stopBack ??= this.back.onBack(() => this.handleBack());
   }

@@ -71,6 +71,7 @@ function setUp(tab = fakeTab()) {
     'BookListPage',
     webBackNavigation(tab.win),
   );
+  nav.listenToBack();
   return { tab, nav, dialogs: () => nav.getSnapshot().dialogs };
 }
 
