@@ -10,15 +10,29 @@ import { loadToolkitTexts } from '../app/theme/toolkit_texts';
  */
 export const loadListBtnDialog = () => import('../app/helpers/list_btn_dialog');
 export const loadNotePage = () => import('./pages/page_note');
-let findPage: typeof import('./component/component_find') | undefined;
-export const loadFindPage = () =>
-  import('./component/component_find').then((loaded) => (findPage = loaded));
+
+/** A part whose module, once in, is kept at hand so that it can be drawn without waiting. */
+function keptWhenIn<T>(load: () => Promise<T>): {
+  load: () => Promise<T>;
+  loaded: () => T | undefined;
+} {
+  let module: T | undefined;
+  return {
+    load: () => load().then((loaded) => (module = loaded)),
+    loaded: () => module,
+  };
+}
+
+const findPage = keptWhenIn(() => import('./component/component_find'));
+const servicePage = keptWhenIn(() => import('./component/component_searvice'));
+export const loadFindPage = findPage.load;
 /**
- * The find page once its file is in: shown without a pause for loading
- * (a lazy part, even one already loaded, is revealed some 300 ms later).
+ * The find and service pages once their files are in: shown without a pause
+ * for loading (a lazy part, even one already loaded, is revealed some 300 ms later).
  */
-export const loadedFindPage = () => findPage;
-export const loadServicePage = () => import('./component/component_searvice');
+export const loadedFindPage = findPage.loaded;
+export const loadServicePage = servicePage.load;
+export const loadedServicePage = servicePage.loaded;
 export { loadToolkitTexts };
 
 const IDLE_AFTER_START_MS = 1000;

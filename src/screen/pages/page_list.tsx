@@ -1,6 +1,4 @@
 import {
-  lazy,
-  Suspense,
   useCallback,
   useEffect,
   useId,
@@ -14,11 +12,13 @@ import {
 import { loadJapaneseFontAfterPaint } from '../../app/fonts/japanese_font';
 import {
   loadedFindPage,
+  loadedServicePage,
   loadFindPage,
   loadServicePage,
   preloadLaterParts,
   warmFindAfterStart,
 } from '../later_parts';
+import { laterView } from '../later_view';
 import { appLinks } from '../../config/links';
 import { CategoryData } from '../../model/data/data_category';
 import { SETTINGS } from '../../model/preference_keys';
@@ -45,13 +45,15 @@ import {
 } from './home/home_logic';
 
 /** The service page is drawn with the toolkit's components: its file comes after the start. */
-const ServiceComponent = lazy(() =>
-  loadServicePage().then(({ ServiceComponent }) => ({ default: ServiceComponent })),
+const ServiceComponent = laterView(
+  () => loadedServicePage()?.ServiceComponent,
+  () => loadServicePage().then((page) => page.ServiceComponent),
 );
 
 /** The find page, as the service page: its file comes after the start. */
-const FindComponent = lazy(() =>
-  loadFindPage().then(({ FindComponent }) => ({ default: FindComponent })),
+const FindComponent = laterView(
+  () => loadedFindPage()?.FindComponent,
+  () => loadFindPage().then((page) => page.FindComponent),
 );
 
 /** The bottom navigation's items: the memo list, the find page, the service page. */
@@ -228,20 +230,11 @@ export function BookListPage(): ReactNode {
   );
 
   const selected = categories[tabIndex];
-  const LoadedFind = loadedFindPage()?.FindComponent;
   const body =
     navIndex === NAV_FIND ? (
-      LoadedFind ? (
-        <LoadedFind categories={findCategories} onOpen={openFound} />
-      ) : (
-        <Suspense fallback={null}>
-          <FindComponent categories={findCategories} onOpen={openFound} />
-        </Suspense>
-      )
+      <FindComponent categories={findCategories} onOpen={openFound} />
     ) : navIndex !== NAV_NOTE ? (
-      <Suspense fallback={null}>
-        <ServiceComponent />
-      </Suspense>
+      <ServiceComponent />
     ) : (
       <>
         {showTabBar ? _getCategoryWidget() : null}
