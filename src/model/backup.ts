@@ -12,7 +12,8 @@
  *
  * The way back from it is `restore_copy.ts`.
  */
-import { MemoryBackend, PreferenceStore } from '../platform/preferences';
+import { MemoryBackend } from '../platform/preference_backend';
+import { PreferenceStore } from '../platform/preferences';
 
 /** The app's name in every copy: what tells a copy from any other JSON file. */
 export const COPY_APP = 'Lumaro';

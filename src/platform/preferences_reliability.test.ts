@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryBackend, PreferenceStore, type KeyValueBackend } from './preferences';
+import { MemoryBackend, type KeyValueBackend } from './preference_backend';
+import { PreferenceStore } from './preferences';
 import { decodeValue, encodeValue, type StoredValue } from './preference_values';
 import { WEB_KEY_PREFIX, WebStorageBackend } from './preferences_web';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SizedStorage } from '../test/sized_storage';
-import { MemoryBackend, PreferenceStore, type KeyValueBackend } from './preferences';
+import { MemoryBackend, type KeyValueBackend } from './preference_backend';
+import { PreferenceStore } from './preferences';
 import { WEB_KEY_PREFIX, WebStorageBackend } from './preferences_web';
 
 interface Harness {

@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from './preferences';
+import type { KeyValueBackend } from './preference_backend';
 
 /** Same prefix as the Capacitor Preferences plugin uses on the web, so either can read the other's data. */
 export const WEB_KEY_PREFIX = 'CapacitorStorage.';

@@ -2,7 +2,8 @@
 import { expect } from 'vitest';
 import { openCopy, readCopy } from '../model/backup';
 import { applyRestore, planRestore } from '../model/restore_copy';
-import { MemoryBackend, PreferenceStore } from '../platform/preferences';
+import { MemoryBackend } from '../platform/preference_backend';
+import { PreferenceStore } from '../platform/preferences';
 
 export type Entries = Record<string, string>;
 

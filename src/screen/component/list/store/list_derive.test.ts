@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBackend, PreferenceStore } from '../../../../platform/preferences';
+import { MemoryBackend } from '../../../../platform/preference_backend';
+import { PreferenceStore } from '../../../../platform/preferences';
 import { encodeValue } from '../../../../platform/preference_values';
 import { lineHeight } from '../../../../utils/text_height';
 import { TitleLineCounts } from '../rows/title_lines';
