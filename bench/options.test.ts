@@ -15,6 +15,7 @@ describe('parseOptions', () => {
     [['--find-only', '--counts', '10000'], { findOnly: true, counts: [10000] }],
     [['--port', '4195'], { ports: [4195] }],
     [['--restore-runs', '0'], { restoreRuns: 0 }],
+    [['--restore-only', '--speeds', '4'], { restoreOnly: true, findOnly: false, speeds: [4] }],
   ])('%j', (argv, expected) => {
     expect(parseOptions(argv)).toMatchObject(expected);
   });
@@ -29,6 +30,8 @@ describe('parseOptions', () => {
     [['--counts', '100,,']],
     [['--speeds']],
     [['--bogus', '1']],
+    [['--find-only', '--restore-only']],
+    [['--restore-only', '--restore-runs', '0']],
   ])('refuses %j', (argv) => {
     expect(() => parseOptions(argv)).toThrow();
   });

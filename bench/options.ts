@@ -18,6 +18,8 @@ export interface BenchOptions {
   detailRuns: number;
   /** Measures the find page's figures (12) alone. */
   findOnly: boolean;
+  /** Measures the restore of a large copy (13) alone. */
+  restoreOnly: boolean;
   /** Runs of figure 13 (a restore of a large copy) at each speed; 0 leaves it out. */
   restoreRuns: number;
 }
@@ -35,6 +37,7 @@ export const DEFAULTS: BenchOptions = {
   detailLengths: [10_000, 100_000, 1_048_576],
   detailRuns: 3,
   findOnly: false,
+  restoreOnly: false,
   restoreRuns: 3,
 };
 
@@ -67,7 +70,8 @@ function positive(value: string, flag: string, allowZero = false): number {
 
 export const USAGE = `usage: npm run bench -- [--ci] [--counts 100,1000,10000] [--speeds 1,4]
   [--runs 15] [--warmups 2] [--keystrokes 200] [--out bench/results.json] [--port 4190] [--no-build]
-  [--detail-lengths 10000,100000,1048576] [--detail-runs 3] [--find-only] [--restore-runs 3]`;
+  [--detail-lengths 10000,100000,1048576] [--detail-runs 3] [--find-only] [--restore-only]
+  [--restore-runs 3]`;
 
 /** Parses `--flag value` pairs; `--ci` first sets the short mode, later flags override it. */
 export function parseOptions(argv: readonly string[]): BenchOptions {
@@ -81,6 +85,10 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
     }
     if (flag === '--find-only') {
       options.findOnly = true;
+      continue;
+    }
+    if (flag === '--restore-only') {
+      options.restoreOnly = true;
       continue;
     }
     const value = argv[i + 1];
@@ -122,6 +130,12 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
       default:
         throw new Error(`unknown option ${flag}\n${USAGE}`);
     }
+  }
+  if (options.findOnly && options.restoreOnly) {
+    throw new Error(`--find-only and --restore-only leave nothing to measure together\n${USAGE}`);
+  }
+  if (options.restoreOnly && options.restoreRuns === 0) {
+    throw new Error(`--restore-only wants at least one restore run\n${USAGE}`);
   }
   return options;
 }

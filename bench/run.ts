@@ -330,14 +330,16 @@ async function main(): Promise<void> {
   };
   try {
     results.build = measureBuild(DIST);
-    results.estimatePass = measureEstimatePass(
-      10_000,
-      options.viewport.width,
-      30,
-      options.runs,
-      options.warmups,
-    );
-    for (const speed of options.speeds) {
+    if (!options.restoreOnly) {
+      results.estimatePass = measureEstimatePass(
+        10_000,
+        options.viewport.width,
+        30,
+        options.runs,
+        options.warmups,
+      );
+    }
+    for (const speed of options.restoreOnly ? [] : options.speeds) {
       for (const count of options.counts) {
         log(`${speed}x CPU, ${count} memos`);
         const result: ConfigResult = { speed, count, errors: [] };
@@ -352,7 +354,8 @@ async function main(): Promise<void> {
     }
     results.errors = [];
     results.longDetail = [];
-    for (const length of options.findOnly ? [] : options.detailLengths) {
+    const others = options.findOnly || options.restoreOnly;
+    for (const length of others ? [] : options.detailLengths) {
       log(`long detail, ${length} units`);
       results.longDetail.push(
         await longDetailFigure(

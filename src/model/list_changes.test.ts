@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../platform/preferences';
 import { WEB_KEY_PREFIX, WebStorageBackend } from '../platform/preferences_web';
 import { SizedStorage } from '../test/sized_storage';
 import { openCopy, readCopy } from './backup';
 import { restoreCopy } from './restore_copy';
 import { deleteMemo, relistAlone, storedDeletedEntries } from './deleted_memos';
-import { addMemoKey, readMemoKeys, withMemoMoved } from './memo_key_list';
+import { addMemoKey, moveMemoKey, readMemoKeys, withMemoMoved } from './memo_key_list';
 
 const NOW = Date.UTC(2026, 0, 31, 12);
 
@@ -162,6 +162,67 @@ describe('restoreCopy', () => {
       expect(storage.items).toEqual(before);
       expect(prefs.getKeys().sort()).toEqual(['CCC-1', 'lastAddedKeyNum']);
       expect(readMemoKeys(prefs, 'CCC-1')).toEqual([]);
+    }
+  });
+
+  it('made in slices: no list half restored at any pause, and lists changed meanwhile after it', async () => {
+    // Each look at the clock finds a slice's time gone: the restore pauses at every chance.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 40));
+    try {
+      const memo = (key: string) => ({
+        [`${key}_list`]: `l:${JSON.stringify([key, key, 'false', '', '', '', ''])}`,
+      });
+      const copy: Record<string, string> = {};
+      for (const category of ['CCC-1', 'CCC-2']) {
+        const keys = Array.from({ length: 150 }, (_, i) => `${category}_${i}`);
+        copy[category] = `l:${JSON.stringify(keys)}`;
+        for (const key of keys) Object.assign(copy, memo(key));
+      }
+      const reading = readCopy(JSON.stringify({ app: 'Lumaro', format: 1, entries: copy }));
+      if (!reading.ok) throw new Error(reading.problem);
+      const storage = seeded({
+        lastAddedKeyNum: 'i:502',
+        'CCC-1': 'l:["CCC-1_500","CCC-1_501"]',
+        'CCC-2': 'l:[]',
+        ...memo('CCC-1_500'),
+        ...memo('CCC-1_501'),
+      });
+      const prefs = await tab(storage);
+      const lists = () => [readMemoKeys(prefs, 'CCC-1'), readMemoKeys(prefs, 'CCC-2')];
+      const before = lists();
+      // Read once: the lock's fresh read then finds nothing new to tell.
+      expect(prefs.getInt('lastAddedKeyNum')).toBe(502);
+      const heard: (readonly string[])[] = [];
+      prefs.onChanges((keys) => heard.push(keys));
+      let settled = false;
+      const copyStore = await openCopy(reading.copy);
+      const restoring = restoreCopy(prefs, copyStore).finally(() => (settled = true));
+      // An add and a move made while the restore runs, from the lists as this tab shows them.
+      const adding = addMemoKey(prefs, 'CCC-1');
+      const moving = moveMemoKey(prefs, 'CCC-1', ['CCC-1_501', 'CCC-1_500'], 'CCC-1_501');
+      let pauses = 0;
+      while (!settled) {
+        expect(lists()).toEqual(before);
+        expect(heard.flat().filter((key) => !key.endsWith('_list'))).toEqual([]);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        pauses++;
+      }
+      expect(pauses).toBeGreaterThan(2);
+      expect((await restoring).kind).toBe('added');
+      expect([await adding, await moving]).toEqual(['CCC-1_502', true]);
+      const reopened = await tab(storage);
+      const restored = (category: string) =>
+        Array.from({ length: 150 }, (_, i) => `${category}_${i}`);
+      expect(readMemoKeys(reopened, 'CCC-1')).toEqual([
+        'CCC-1_501',
+        'CCC-1_500',
+        ...restored('CCC-1'),
+        'CCC-1_502',
+      ]);
+      expect(readMemoKeys(reopened, 'CCC-2')).toEqual(restored('CCC-2'));
+    } finally {
+      clock.mockRestore();
     }
   });
 });

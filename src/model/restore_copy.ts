@@ -104,6 +104,26 @@ const placeOf = (category: string, t: MemoText) =>
  * in use adds nothing.
  */
 export function planRestore(prefs: PreferenceStore, copy: PreferenceStore): RestorePlan {
+  return toEnd(planningRestore(prefs, copy));
+}
+
+/** How many memos a restore plans or applies between two places where the page may go. */
+const MEMOS_PER_PAUSE = 100;
+
+/** Runs a generator made to pause to its end at once, giving what it returns. */
+function toEnd<T>(steps: Generator<void, T, undefined>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** `planRestore`, pausing (`yield`) every few memos. */
+export function* planningRestore(
+  prefs: PreferenceStore,
+  copy: PreferenceStore,
+): Generator<void, RestorePlan, undefined> {
+  let seen = 0;
   const storeCategories = categoriesOf(prefs);
   const first = storeCategories[0] ?? '';
   /** The category each listed key is in (the first, for a key listed twice). */
@@ -112,6 +132,7 @@ export function planRestore(prefs: PreferenceStore, copy: PreferenceStore): Rest
   const unmatched = new Map<string, number>();
   for (const category of storeCategories) {
     for (const key of readMemoKeys(prefs, category)) {
+      if (++seen % MEMOS_PER_PAUSE === 0) yield;
       if (!listedIn.has(key)) listedIn.set(key, category);
       const place = placeOf(category, textOf(recordOf(prefs, key)));
       unmatched.set(place, (unmatched.get(place) ?? 0) + 1);
@@ -131,6 +152,7 @@ export function planRestore(prefs: PreferenceStore, copy: PreferenceStore): Rest
   for (const fileCategory of copyCategories) {
     const category = storeCategories.includes(fileCategory) ? fileCategory : first;
     for (const key of readMemoKeys(copy, fileCategory)) {
+      if (++seen % MEMOS_PER_PAUSE === 0) yield;
       const record = recordOf(copy, key);
       const text = textOf(record);
       if (!isMemoKeyOf(key, known, MAX_MEMO_NUMBER)) {
@@ -174,6 +196,20 @@ export function planRestore(prefs: PreferenceStore, copy: PreferenceStore): Rest
  * order.
  */
 export function applyRestore(prefs: PreferenceStore, plan: RestorePlan): string[] {
+  return toEnd(applyingRestore(prefs, plan));
+}
+
+/**
+ * `applyRestore`, pausing (`yield`) every few memos. The records come first
+ * and the lists and the counter last, so that a pause shows no list half
+ * restored.
+ */
+export function* applyingRestore(
+  prefs: PreferenceStore,
+  plan: RestorePlan,
+): Generator<void, string[], undefined> {
+  let done = 0;
+  const lists: [category: string, rows: string[]][] = [];
   const added: string[] = [];
   const byCategory = new Map<string, RestoreStep[]>();
   for (const step of plan.steps) {
@@ -185,6 +221,7 @@ export function applyRestore(prefs: PreferenceStore, plan: RestorePlan): string[
     const rows = readMemoKeys(prefs, category);
     const listed = new Set(rows);
     for (const step of steps) {
+      if (++done % MEMOS_PER_PAUSE === 0) yield;
       let key: string;
       if (step.kind === 'copy') {
         key = memoKey(category, takeMemoNumber(prefs, category, listed));
@@ -197,8 +234,9 @@ export function applyRestore(prefs: PreferenceStore, plan: RestorePlan): string[
       listed.add(key);
       added.push(key);
     }
-    writeMemoKeys(prefs, category, rows);
+    lists.push([category, rows]);
   }
+  for (const [category, rows] of lists) writeMemoKeys(prefs, category, rows);
   raiseCounterPast(
     prefs,
     plan.steps.flatMap((s) => (s.kind === 'copy' ? [] : [s.key])),
@@ -246,9 +284,9 @@ export function restoreCopy(
 ): Promise<RestoreOutcome> {
   return changeListsAlone(prefs, categoriesOf(prefs), async (): Promise<RestoreOutcome> => {
     let keys: string[] = [];
-    const kept = await prefs.writeTogether(
-      () => {
-        keys = applyRestore(prefs, planRestore(prefs, copy));
+    const kept = await prefs.writeTogetherInSlices(
+      function* () {
+        keys = yield* applyingRestore(prefs, yield* planningRestore(prefs, copy));
       },
       { quiet: true },
     );

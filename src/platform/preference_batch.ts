@@ -36,9 +36,17 @@ export function yieldToPage(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * A change made a slice at a time: a generator whose every `yield` is a
+ * place where the page may be let go.
+ */
+export type SlicedChange = () => Iterator<unknown, void, undefined>;
+
 export class Batches {
   /** The batch whose change is being made: writes join it. */
   private current: Batch | undefined;
+  /** A change made in slices, from its first slice until it is kept or taken back. */
+  private sliced: { readonly batch: Batch; readonly done: Promise<void> } | undefined;
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -76,12 +84,24 @@ export class Batches {
     }
   }
 
+  /** Whether a change made in slices has changed the key and is not yet kept or taken back. */
+  holds(key: string): boolean {
+    return this.sliced?.batch.before.has(key) === true;
+  }
+
+  /** Runs `task` once the change made in slices, if one is under way, is kept or taken back. */
+  afterSliced<T>(task: () => Promise<T>): Promise<T> {
+    return this.sliced ? this.sliced.done.then(task) : task();
+  }
+
   /** `PreferenceStore.writeTogether`. */
   writeTogether(change: () => void, quiet: boolean): Promise<boolean> {
     if (this.current) {
       change(); // part of the change around it
       return Promise.resolve(true);
     }
+    // Its reads would see a change in slices half made: it waits for it.
+    if (this.sliced) return this.afterSliced(() => this.writeTogether(change, quiet));
     const batch: Batch = { before: new Map(), quiet };
     this.current = batch;
     try {
@@ -92,6 +112,51 @@ export class Batches {
       throw error;
     }
     this.current = undefined;
+    return this.commit(batch);
+  }
+
+  /** `PreferenceStore.writeTogetherInSlices`. */
+  writeInSlices(change: SlicedChange, quiet: boolean): Promise<boolean> {
+    if (this.current) {
+      const steps = change(); // part of the change around it, made in one go
+      while (!steps.next().done);
+      return Promise.resolve(true);
+    }
+    if (this.sliced) return this.afterSliced(() => this.writeInSlices(change, quiet));
+    const batch: Batch = { before: new Map(), quiet };
+    let finished = () => {};
+    const done = new Promise<void>((resolve) => (finished = resolve));
+    this.sliced = { batch, done };
+    const result = this.makeInSlices(batch, change);
+    return result.finally(() => {
+      this.sliced = undefined;
+      finished();
+    });
+  }
+
+  private async makeInSlices(batch: Batch, change: SlicedChange): Promise<boolean> {
+    const steps = change();
+    for (;;) {
+      const sliceStart = performance.now();
+      let finished: boolean;
+      this.current = batch;
+      try {
+        do finished = steps.next().done === true;
+        while (!finished && performance.now() - sliceStart < SLICE_MS);
+      } catch (error) {
+        this.putBack(batch);
+        throw error;
+      } finally {
+        this.current = undefined;
+      }
+      if (finished) break;
+      await yieldToPage();
+    }
+    return this.commit(batch);
+  }
+
+  /** Persists a batch whose change is made: all of it, or none. */
+  private commit(batch: Batch): Promise<boolean> {
     const keys = [...batch.before.keys()];
     if (keys.length === 0) return Promise.resolve(true);
     for (const key of keys) this.writer.unsaved.add(key);

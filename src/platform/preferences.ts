@@ -13,10 +13,11 @@
  * throws. Nothing is ever removed.
  */
 import type { KeyValueBackend } from './preference_backend';
-import { Batches } from './preference_batch';
+import { Batches, type SlicedChange } from './preference_batch';
 import { ChangeListeners } from './preference_listeners';
 import { MemoryCopy } from './preference_memory';
 import { SeenStored } from './preference_seen';
+import { Turns } from './preference_turns';
 import type { StoredValue } from './preference_values';
 import { EntryWriter } from './preference_writes';
 
@@ -28,6 +29,8 @@ export class PreferenceStore {
   private readonly seen: SeenStored;
   private readonly writer: EntryWriter;
   private readonly batches: Batches;
+  /** The tasks of `exclusive` in this copy, in turn. */
+  private readonly turns = new Turns();
 
   private constructor(
     private readonly backend: KeyValueBackend,
@@ -166,6 +169,8 @@ export class PreferenceStore {
       this.memory.put(key, value);
       return Promise.resolve(true);
     }
+    // A change in slices has the key: this write comes after it, kept or taken back.
+    if (this.batches.holds(key)) return this.batches.afterSliced(() => this.set(key, value));
     this.memory.put(key, value);
     this.writer.unsaved.add(key);
     this.listeners.tellChanged([key]);
@@ -192,26 +197,40 @@ export class PreferenceStore {
   }
 
   /**
+   * `writeTogether` for a change too large to make in one go (a restore of
+   * thousands of memos): `change` is a generator, resumed in slices of a few
+   * milliseconds with the page let go between them at its `yield`s. Its
+   * writes are one change as `writeTogether` makes them; listeners hear
+   * nothing until all of it is made. Writes of others meanwhile wait behind
+   * it, kept whether it is kept or taken back: a `writeTogether`, and a `set`
+   * of a key it has changed; a `set` of another key is made at once.
+   */
+  writeTogetherInSlices(
+    change: SlicedChange,
+    options: { readonly quiet?: boolean } = {},
+  ): Promise<boolean> {
+    return this.batches.writeInSlices(change, options.quiet === true);
+  }
+
+  /**
    * Runs `task` as the only one of its name among the copies of the app that
    * share the storage (tabs), after reading `keys` afresh from the storage
    * itself: another copy may have changed them a moment ago. Where no other
-   * copy can share it, `task` runs at once. Completes with what `task` gives.
+   * copy can share it, `task` runs at once, unless one of its name is still
+   * under way in this copy. Completes with what `task` gives.
    */
   exclusive<T>(name: string, keys: readonly string[], task: () => T | Promise<T>): Promise<T> {
-    const run = async () => {
-      this.reread(keys);
-      return task();
-    };
-    if (!this.backend.exclusive) {
-      // No lock to wait for: the task is done before this returns.
-      try {
+    // Within this copy too: a task of the name under way (a restore made in slices) goes first.
+    return this.turns.run(name, () => {
+      if (!this.backend.exclusive) {
         this.reread(keys);
-        return Promise.resolve(task());
-      } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+        return task();
       }
-    }
-    return this.backend.exclusive(name, run);
+      return this.backend.exclusive(name, async () => {
+        this.reread(keys);
+        return task();
+      });
+    });
   }
 
   /** Completes when every write started so far has been tried. */
