@@ -201,10 +201,14 @@ describe('restoreCopy', () => {
       // An add and a move made while the restore runs, from the lists as this tab shows them.
       const adding = addMemoKey(prefs, 'CCC-1');
       const moving = moveMemoKey(prefs, 'CCC-1', ['CCC-1_501', 'CCC-1_500'], 'CCC-1_501');
+      const restored = (category: string) =>
+        Array.from({ length: 150 }, (_, i) => `${category}_${i}`);
+      const whole = [[...before[0], ...restored('CCC-1')], restored('CCC-2')];
       let pauses = 0;
       while (!settled) {
-        expect(lists()).toEqual(before);
-        expect(heard.flat().filter((key) => !key.endsWith('_list'))).toEqual([]);
+        // As before, or restored whole (its writes under way): never one list done and not the other.
+        expect([before, whole]).toContainEqual(lists());
+        expect(heard).toEqual([]);
         await new Promise((resolve) => setTimeout(resolve, 0));
         pauses++;
       }
@@ -212,8 +216,6 @@ describe('restoreCopy', () => {
       expect((await restoring).kind).toBe('added');
       expect([await adding, await moving]).toEqual(['CCC-1_502', true]);
       const reopened = await tab(storage);
-      const restored = (category: string) =>
-        Array.from({ length: 150 }, (_, i) => `${category}_${i}`);
       expect(readMemoKeys(reopened, 'CCC-1')).toEqual([
         'CCC-1_501',
         'CCC-1_500',

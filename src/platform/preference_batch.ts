@@ -136,6 +136,7 @@ export class Batches {
 
   private async makeInSlices(batch: Batch, change: SlicedChange): Promise<boolean> {
     const steps = change();
+    let first = true;
     for (;;) {
       const sliceStart = performance.now();
       let finished: boolean;
@@ -149,8 +150,11 @@ export class Batches {
       } finally {
         this.current = undefined;
       }
-      if (finished) break;
+      // Made in one slice, it is written in the same task; made in more, in a task of its own.
+      if (finished && first) break;
+      first = false;
       await yieldToPage();
+      if (finished) break;
     }
     return this.commit(batch);
   }
@@ -223,6 +227,8 @@ export class Batches {
           return false;
         }
       }
+      // The listeners' work comes in a task of its own.
+      await yieldToPage();
     } finally {
       this.writer.heldBack = undefined;
     }
