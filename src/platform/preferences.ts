@@ -1,16 +1,11 @@
 /**
- * The key-value preference store.
- *
- * Opened once, asynchronously: every entry is loaded into memory, and decoded
- * at its first read (a start reads only what its first screen shows); over a
- * synchronous storage (localStorage), each entry is instead read from it at
- * its first use (`preference_memory.ts`). From then on reads and key tests
- * are synchronous lookups in that copy, and writes change the copy at once
- * and are persisted in the background, in the order made
- * (`preference_writes.ts`; several as one: `preference_batch.ts`). Values are
- * encoded as `preference_values.ts` says; a value of another type than the
- * one asked for, or one that cannot be decoded, reads as absent and never
- * throws. Nothing is ever removed.
+ * The key-value preference store, opened once: every entry is then in memory
+ * (`preference_memory.ts`; over localStorage, read at its first use), reads are
+ * synchronous lookups, and writes change memory at once and are persisted in
+ * the background in the order made (`preference_writes.ts`; several as one:
+ * `preference_batch.ts`). A value of another type than the one asked for, or
+ * one that cannot be decoded (`preference_values.ts`), reads as absent and
+ * never throws. Nothing is ever removed.
  */
 import type { KeyValueBackend } from './preference_backend';
 import { Batches, type SlicedChange } from './preference_batch';
