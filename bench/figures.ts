@@ -9,7 +9,7 @@ import {
   slider,
   titleField,
 } from './driver.js';
-import type { Check } from './probe.js';
+import type { Check, ProbeResult } from './probe.js';
 import type { KeystrokeFigure } from './results.js';
 import { elapsed, measure, nextFrame, type Session } from './session.js';
 import { percentile } from './stats.js';
@@ -207,20 +207,41 @@ export function foundText(n: number): string {
 }
 
 /**
- * How many of the memos hold every word typed, in their title or detail: the
- * count the find page must show. The seeded texts hold ASCII words, kanji and
+ * Which of the memos (by number, in order) hold every word typed, in their
+ * title or detail: how many the find page must count. The seeded texts hold ASCII words, kanji and
  * hiragana, and the letters typed are ASCII, so case is the only folding.
  */
 export function expectedFound(
   memos: readonly { title: string; detail: string }[],
   typed: string,
-): number {
+): number[] {
   const words = typed.toLowerCase().split(/\s+/).filter(Boolean);
-  if (words.length === 0) return 0;
-  return memos.filter((m) => {
+  if (words.length === 0) return [];
+  return memos.flatMap((m, i) => {
     const [title, detail] = [m.title.toLowerCase(), m.detail.toLowerCase()];
-    return words.every((w) => title.includes(w) || detail.includes(w));
-  }).length;
+    return words.every((w) => title.includes(w) || detail.includes(w)) ? [i] : [];
+  });
+}
+
+const FIRST_RESULT = '[role="search"] ~ ul > li:first-child';
+
+/**
+ * What the find page shows once `typed` is searched: its count, and the
+ * first memo found (each title starts with its number) at the top of the
+ * results, or no result at all.
+ */
+export function foundCheck(
+  memos: readonly { title: string; detail: string }[],
+  typed: string,
+): Check {
+  const found = expectedFound(memos, typed);
+  const count: Check = { kind: 'textIs', selector: FIND_STATUS, text: foundText(found.length) };
+  const first = found[0];
+  if (first === undefined) return count;
+  return {
+    kind: 'all',
+    checks: [count, { kind: 'textHolds', selector: FIRST_RESULT, text: `#${first} ` }],
+  };
 }
 
 /** 12: a tap on "Find" in the bottom navigation to its field painted with the focus. */
@@ -240,15 +261,32 @@ export async function openFind(page: Page): Promise<number> {
 const FIND_TYPED = 'ilk eg';
 const FIND_KEYS = [...FIND_TYPED.split(''), ...FIND_TYPED.split('').map(() => 'Backspace')];
 
+/**
+ * A key pressed in the find field and measured, then let go, as a finger
+ * lets go some 100 ms later. A key let go at once (Playwright's press does so
+ * a few ms after the key went down) makes Chromium hold the page's tasks back
+ * until its next frame, the probe's task after the paint among them: a
+ * result painted on the first frame would count as painted on the second.
+ */
+async function measureKey(
+  page: Page,
+  key: string,
+  check: Check,
+  options?: { quietFrames?: number },
+): Promise<ProbeResult> {
+  try {
+    return await measure(page, check, 'keydown', () => page.keyboard.down(key), options);
+  } finally {
+    await page.keyboard.up(key);
+  }
+}
+
 /** 12: the first letter in the find page's field to its count and results painted. */
 export async function findFirstLetter(
   page: Page,
   memos: readonly { title: string; detail: string }[],
 ): Promise<number> {
-  const text = foundText(expectedFound(memos, 'm'));
-  const r = await measure(page, { kind: 'textIs', selector: FIND_STATUS, text }, 'keydown', () =>
-    page.keyboard.press('m'),
-  );
+  const r = await measureKey(page, 'm', foundCheck(memos, 'm'));
   return elapsed(r);
 }
 
@@ -263,14 +301,9 @@ export async function findKeystrokes(
   for (let k = 0; k < KEY_WARMUPS + count; k++) {
     const key = FIND_KEYS[k % FIND_KEYS.length] as string;
     typed = key === 'Backspace' ? typed.slice(0, -1) : typed + key;
-    const text = foundText(expectedFound(memos, typed));
-    const r = await measure(
-      page,
-      { kind: 'textIs', selector: FIND_STATUS, text },
-      'keydown',
-      () => page.keyboard.press(key === ' ' ? 'Space' : key),
-      { quietFrames: 2 },
-    );
+    const r = await measureKey(page, key === ' ' ? 'Space' : key, foundCheck(memos, typed), {
+      quietFrames: 2,
+    });
     if (k >= KEY_WARMUPS) samples.push({ ms: elapsed(r), frames: r.frames });
   }
   return keystrokeFigure(samples);

@@ -32,6 +32,10 @@ export type Check =
   | { kind: 'textStarts'; selector: string; text: string }
   /** Some element matching the selector has exactly this text. */
   | { kind: 'textIs'; selector: string; text: string }
+  /** The first element matching the selector has a text that holds the given one. */
+  | { kind: 'textHolds'; selector: string; text: string }
+  /** Every one of the checks holds. */
+  | { kind: 'all'; checks: Check[] }
   /** The focused element is an empty text field inside an element matching the selector. */
   | { kind: 'focusedEmptyField'; within: string }
   /** The focused text field holds this many characters. */
@@ -118,9 +122,9 @@ export function installProbe(config: ProbeConfig): void {
     if (!w.seen && safeTest(w)) w.seen = true;
   };
 
-  const frame = (): void => {
-    const w = watch;
-    if (!w || w.done) return;
+  // One loop of frames for each measurement: the loop of one armed before it ends.
+  const frame = (w: Watch): void => {
+    if (w !== watch || w.done) return;
     if (eventSeen(w)) w.frames++;
     if (!w.seen && safeTest(w)) w.seen = true;
     if (w.seen && w.shownFrames === undefined) w.shownFrames = w.frames;
@@ -156,7 +160,7 @@ export function installProbe(config: ProbeConfig): void {
         observer?.disconnect();
       }
     }, 0);
-    requestAnimationFrame(frame);
+    requestAnimationFrame(() => frame(w));
   };
 
   const arm = (
@@ -167,7 +171,7 @@ export function installProbe(config: ProbeConfig): void {
   ): void => {
     lastEvent = {};
     observer?.disconnect();
-    watch = {
+    const w: Watch = {
       test,
       startEvent,
       quietFrames,
@@ -178,6 +182,7 @@ export function installProbe(config: ProbeConfig): void {
       waiters: [],
       extra: extra.map((t) => ({ test: t, seen: false })),
     };
+    watch = w;
     observer = new MutationObserver(onMutations);
     observer.observe(document, {
       subtree: true,
@@ -185,7 +190,7 @@ export function installProbe(config: ProbeConfig): void {
       attributes: true,
       characterData: true,
     });
-    requestAnimationFrame(frame);
+    requestAnimationFrame(() => frame(w));
   };
 
   const result = (timeoutMs: number): Promise<ProbeResult> => {
@@ -217,6 +222,13 @@ export function installProbe(config: ProbeConfig): void {
           Array.from(document.querySelectorAll(check.selector)).some(
             (el) => el.textContent === check.text,
           );
+      case 'textHolds':
+        return () =>
+          (document.querySelector(check.selector)?.textContent ?? '').includes(check.text);
+      case 'all': {
+        const tests = check.checks.map(testFor);
+        return () => tests.every((t) => t());
+      }
       case 'focusedEmptyField':
         return () => {
           const el = document.activeElement;
