@@ -155,6 +155,30 @@ for (const t of LANGUAGES) {
       await expect(count(page)).toHaveText(f.found(1));
     });
 
+    test('fills the screen with results, and draws the rest as the list is scrolled', async ({
+      page,
+    }) => {
+      const teas: Memo[] = Array.from({ length: 60 }, (_, i) => [`Tea ${i + 1}`]);
+      await openFind(page, categoriesSeed([teas]));
+      await field(page).pressSequentially('tea');
+      await expect(count(page)).toHaveText(f.found(60));
+      // One-line rows: more than the first few are drawn, down past the bottom of the list.
+      const list = await page.getByRole('main').getByRole('list').boundingBox();
+      const first = await results(page).last().boundingBox();
+      expect((first?.y ?? 0) + (first?.height ?? 0)).toBeGreaterThan(
+        (list?.y ?? 0) + (list?.height ?? 0),
+      );
+      expect(await results(page).count()).toBeLessThan(60);
+
+      // Swiped down to the last row drawn, again and again, until the last one found shows.
+      const last = results(page).filter({ hasText: /^1Tea 60$/ });
+      await expect(async () => {
+        await results(page).last().scrollIntoViewIfNeeded();
+        await expect(last).toBeInViewport({ timeout: 100 });
+      }).toPass({ intervals: [50] });
+      await expect(results(page)).toHaveCount(60);
+    });
+
     test('shows what changed since, in this tab and in another', async ({ page, context }) => {
       await openFind(page, categoriesSeed([[['Milk'], ['Eggs']]]));
       await field(page).fill('milk');

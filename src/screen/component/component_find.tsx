@@ -10,7 +10,7 @@ import {
 import { Icon } from '../../app/views/icons';
 import { useNowTextSize } from '../../app/views/use_text_size';
 import { MySingleton } from '../../my_singlton';
-import { inIdleSlices } from '../../utils/after_paint';
+import { afterNextPaint, inIdleSlices } from '../../utils/after_paint';
 import { deviceTexts } from '../../utils/localization/messages';
 import { FindResultRow } from './find/find_result_row';
 import { findState } from './find/find_state';
@@ -27,6 +27,11 @@ export interface FindCategory {
  */
 export function warmFindIndex(categoryKeys: readonly string[]): void {
   inIdleSlices(findState(new MySingleton().prefs, categoryKeys).warmUp);
+}
+
+/** Whether the list's drawn results end less than `screens` of its height below its top. */
+function endsWithin(element: HTMLElement | null, screens: number): boolean {
+  return !!element && element.scrollTop + screens * element.clientHeight >= element.scrollHeight;
 }
 
 /** The least size of the page's fixed texts and of its field: a phone's, a tablet's. */
@@ -60,19 +65,27 @@ export function FindComponent({
 
   const list = useRef<HTMLUListElement>(null);
   // Half a screen before the end, the next results are drawn: only those near the screen are built.
-  const drawMoreIfNear = useCallback(
-    (element: HTMLElement | null) => {
-      if (element && element.scrollTop + 1.5 * element.clientHeight >= element.scrollHeight)
-        state.showMore();
+  const onScroll = useCallback(
+    (e: UIEvent<HTMLElement>) => {
+      if (endsWithin(e.currentTarget, 1.5)) state.showMore();
     },
     [state],
   );
-  const onScroll = useCallback(
-    (e: UIEvent<HTMLElement>) => drawMoreIfNear(e.currentTarget),
-    [drawMoreIfNear],
-  );
-  // Short rows may leave the screen unfilled: more are drawn before the paint.
-  useLayoutEffect(() => drawMoreIfNear(list.current), [snapshot.rows, drawMoreIfNear]);
+  useLayoutEffect(() => {
+    // Short rows may leave the screen unfilled: more are drawn before the paint.
+    if (endsWithin(list.current, 1)) {
+      state.showMore();
+      return;
+    }
+    // The ones below the screen only once it is painted: a keystroke lays out what is seen.
+    let live = true;
+    afterNextPaint(() => {
+      if (live && endsWithin(list.current, 1.5)) state.showMore();
+    });
+    return () => {
+      live = false;
+    };
+  }, [snapshot.rows, state]);
 
   const count = !snapshot.searching
     ? ''

@@ -3,8 +3,13 @@ import type { PreferenceStore } from '../../../platform/preferences';
 import { FindIndex, storedTexts, type FoundMemo } from './find_index';
 import { detailExcerpt, findWords, matchRanges, narrows, type TextRange } from './find_match';
 
-/** How many results are drawn at first, and how many more each time the list nears its end. */
-export const RESULTS_PER_STEP = 12;
+/**
+ * How many results are drawn at first, and how many more each time the list
+ * nears its end: about a phone's screen of them, so that a keystroke builds
+ * and lays out little more than what is seen (the page draws more when they
+ * are short, and the next ones once the screen is painted).
+ */
+export const RESULTS_PER_STEP = 5;
 
 /** One result as its row shows it. */
 export interface FindRow {
