@@ -208,8 +208,9 @@ export function foundText(n: number): string {
 
 /**
  * Which of the memos (by number, in order) hold every word typed, in their
- * title or detail: how many the find page must count. The seeded texts hold ASCII words, kanji and
- * hiragana, and the letters typed are ASCII, so case is the only folding.
+ * title or detail: how many the find page must count, and which it shows
+ * first. The seeded texts hold ASCII words, kanji and hiragana, and the
+ * letters typed are ASCII, so case is the only folding.
  */
 export function expectedFound(
   memos: readonly { title: string; detail: string }[],
