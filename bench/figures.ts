@@ -19,6 +19,26 @@ export function rowShown(index: number): Check {
   return { kind: 'textStarts', selector: ROW_TITLE_SELECTOR, text: `#${index} ` };
 }
 
+/**
+ * A key pressed and measured, then let go, as a finger lets go some 100 ms
+ * later. A key let go at once (Playwright's press does so
+ * a few ms after the key went down) makes Chromium hold the page's tasks back
+ * until its next frame, the probe's task after the paint among them: a
+ * result painted on the first frame would count as painted on the second.
+ */
+async function measureKey(
+  page: Page,
+  key: string,
+  check: Check,
+  options?: { quietFrames?: number },
+): Promise<ProbeResult> {
+  try {
+    return await measure(page, check, 'keydown', () => page.keyboard.down(key), options);
+  } finally {
+    await page.keyboard.up(key);
+  }
+}
+
 /** 6: ArrowRight on the focused slider to the rows repainted at the new size. */
 export async function sliderStep(page: Page): Promise<number> {
   const thumb = slider(page);
@@ -27,6 +47,7 @@ export async function sliderStep(page: Page): Promise<number> {
     const el = document.querySelector(selector);
     return el ? getComputedStyle(el).fontSize : '';
   }, ROW_TITLE_SELECTOR);
+  // The whole press is measured: the step may be taken up when the key is let go.
   const r = await measure(
     page,
     { kind: 'fontSizeNot', selector: ROW_TITLE_SELECTOR, fontSize: before },
@@ -149,15 +170,7 @@ async function typeSeries(
   for (let k = 0; k < warmups + count; k++) {
     const { key, delta } = keys(k);
     length += delta;
-    const r = await measure(
-      page,
-      { kind: 'focusedLength', length },
-      'keydown',
-      () => page.keyboard.press(key),
-      {
-        quietFrames: 2,
-      },
-    );
+    const r = await measureKey(page, key, { kind: 'focusedLength', length }, { quietFrames: 2 });
     if (k >= warmups) samples.push({ ms: elapsed(r), frames: r.frames });
   }
   return samples;
@@ -261,26 +274,6 @@ export async function openFind(page: Page): Promise<number> {
 /** The letters of figure 12 after the first: a word typed, a second one, then both taken back. */
 const FIND_TYPED = 'ilk eg';
 const FIND_KEYS = [...FIND_TYPED.split(''), ...FIND_TYPED.split('').map(() => 'Backspace')];
-
-/**
- * A key pressed in the find field and measured, then let go, as a finger
- * lets go some 100 ms later. A key let go at once (Playwright's press does so
- * a few ms after the key went down) makes Chromium hold the page's tasks back
- * until its next frame, the probe's task after the paint among them: a
- * result painted on the first frame would count as painted on the second.
- */
-async function measureKey(
-  page: Page,
-  key: string,
-  check: Check,
-  options?: { quietFrames?: number },
-): Promise<ProbeResult> {
-  try {
-    return await measure(page, check, 'keydown', () => page.keyboard.down(key), options);
-  } finally {
-    await page.keyboard.up(key);
-  }
-}
 
 /** 12: the first letter in the find page's field to its count and results painted. */
 export async function findFirstLetter(
