@@ -216,7 +216,7 @@ const FIND_STATUS = '[role="search"] [role="status"]';
 /** What the find page says above its results, in English, for `n` memos found. */
 export function foundText(n: number): string {
   if (n === 0) return 'No memo found';
-  return `${n} ${n === 1 ? 'memo' : 'memos'} found`;
+  return `${n.toLocaleString('en-US')} ${n === 1 ? 'memo' : 'memos'} found`;
 }
 
 /**

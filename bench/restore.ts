@@ -133,7 +133,7 @@ async function restoreRun(
       {
         kind: 'textStarts',
         selector: '[role="status"]',
-        text: `${RESTORE_COPY_MEMOS} memos added`,
+        text: `${RESTORE_COPY_MEMOS.toLocaleString('en-US')} memos added`,
       },
       'pointerup',
       () => ok.click(),

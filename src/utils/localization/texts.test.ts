@@ -5,14 +5,25 @@ import { FIXED_TEXTS, type Texts } from './texts';
 import { en } from './texts_en';
 import { ja } from './texts_ja';
 
-/** Each text as the app would show it; a text with arguments is filled with marked ones. */
+/** The texts that count memos: their numbers are written with the thousands set apart. */
+const MEMO_COUNTS = new Set(['restoreQuestion', 'restored', 'memosFound']);
+
+/**
+ * Each text as the app would show it, with what it must show of its
+ * arguments; a text with arguments is filled with marked ones (a count of
+ * memos with a number of thousands).
+ */
 function shown(texts: Texts): [string, string, string[]][] {
   return Object.entries(texts)
     .filter(([name]) => name !== 'messages')
     .map(([name, text]: [string, unknown]) => {
       if (typeof text === 'string') return [name, text, []];
-      // Titles and numbers alike are only ever put into the text as they are.
-      const fill = text as (...args: string[]) => string;
+      const fill = text as (...args: (string | number)[]) => string;
+      if (MEMO_COUNTS.has(name)) {
+        const counts = Array.from({ length: fill.length }, (_, i) => 12_000 + i);
+        return [name, fill(...counts), counts.map((n) => `12,00${n - 12_000}`)];
+      }
+      // Titles and other numbers are put into the text as they are.
       const args = Array.from({ length: fill.length }, (_, i) => `<arg${i}>`);
       return [name, fill(...args), args];
     });
@@ -44,8 +55,18 @@ describe('the text catalogue', () => {
   it.each([
     ['1 memo in 1 category will be added', 1, 1],
     ['2 memos in 3 categories will be added', 2, 3],
+    ['20,000 memos in 5 categories will be added', 20_000, 5],
   ])('counts in English: %s', (text, memos, categories) => {
     expect(en.restoreQuestion(memos, categories)).toBe(text);
+  });
+
+  it.each([
+    [en, 1, '1 memo added', '1 memo found'],
+    [en, 999, '999 memos added', '999 memos found'],
+    [en, 1_000, '1,000 memos added', '1,000 memos found'],
+    [ja, 1_234_567, 'メモ1,234,567件を追加しました', '1,234,567件見つかりました'],
+  ])('memo counts set their thousands apart: %#', (texts, n, restored, found) => {
+    expect([texts.restored(n), texts.memosFound(n)]).toEqual([restored, found]);
   });
 
   it.each([

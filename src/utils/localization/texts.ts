@@ -26,6 +26,11 @@ export interface MessageTexts {
 }
 
 /** Texts that are the same in every language. */
+const GROUPED = new Intl.NumberFormat('en-US');
+
+/** A count of memos, its thousands set apart ("20,000"), as both languages write them. */
+export const groupedNumber = (n: number): string => GROUPED.format(n);
+
 export const FIXED_TEXTS = {
   /** The loading page's text, and the name of its progress bar. */
   loading: 'Loading..',

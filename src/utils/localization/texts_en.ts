@@ -1,6 +1,10 @@
-import { FIXED_TEXTS, type Texts } from './texts';
+import { FIXED_TEXTS, groupedNumber, type Texts } from './texts';
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+/** A count of memos or categories, its thousands set apart. */
+const counted = (n: number, one: string, many: string) =>
+  `${groupedNumber(n)} ${n === 1 ? one : many}`;
+const memos = (n: number) => counted(n, 'memo', 'memos');
 const NOTHING_CHANGED = 'Nothing was changed.';
 
 /** Every text in English, the language of every device not set to Japanese. */
@@ -49,9 +53,9 @@ export const en: Texts = {
   restoreCopy: 'Restore from a copy',
   copySaved: (fileName) => `Copy saved: ${fileName}`,
   copySaveFailed: 'The copy could not be saved. Please try again.',
-  restoreQuestion: (memos, categories) =>
-    `${plural(memos, 'memo', 'memos')} in ${plural(categories, 'category', 'categories')} will be added`,
-  restored: (memos) => `${plural(memos, 'memo', 'memos')} added`,
+  restoreQuestion: (count, categories) =>
+    `${memos(count)} in ${counted(categories, 'category', 'categories')} will be added`,
+  restored: (count) => `${memos(count)} added`,
   restoreNothingToAdd: 'Every memo of this copy is already here.',
   restoreNoRoom: 'Not enough room to restore this copy. Nothing was changed.',
   restoring: 'Restoring the memos…',
@@ -79,7 +83,7 @@ export const en: Texts = {
   find: 'Find',
   findField: 'Find a memo',
   clearFind: 'Clear',
-  memosFound: (n) => `${plural(n, 'memo', 'memos')} found`,
+  memosFound: (n) => `${memos(n)} found`,
   noMemoFound: 'No memo found',
   readAloud: 'Read aloud',
   stopReading: 'Stop',

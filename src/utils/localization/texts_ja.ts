@@ -1,4 +1,4 @@
-import { FIXED_TEXTS, type Texts } from './texts';
+import { FIXED_TEXTS, groupedNumber, type Texts } from './texts';
 
 const NOTHING_CHANGED = '何も変わっていません。';
 
@@ -48,8 +48,8 @@ export const ja: Texts = {
   restoreCopy: 'コピーから戻す',
   copySaved: (fileName) => `コピーを保存しました：${fileName}`,
   copySaveFailed: 'コピーを保存できませんでした。もう一度お試しください。',
-  restoreQuestion: (memos) => `メモ${memos}件を追加します`,
-  restored: (memos) => `メモ${memos}件を追加しました`,
+  restoreQuestion: (memos) => `メモ${groupedNumber(memos)}件を追加します`,
+  restored: (memos) => `メモ${groupedNumber(memos)}件を追加しました`,
   restoreNothingToAdd: 'このコピーのメモは、すべてここにあります。',
   restoreNoRoom: '容量が足りないため、戻せませんでした。何も変わっていません。',
   restoring: 'メモを戻しています…',
@@ -77,7 +77,7 @@ export const ja: Texts = {
   find: 'さがす',
   findField: 'メモをさがす',
   clearFind: '消す',
-  memosFound: (n) => `${n}件見つかりました`,
+  memosFound: (n) => `${groupedNumber(n)}件見つかりました`,
   noMemoFound: '見つかりませんでした',
   readAloud: '読み上げ',
   stopReading: '停止',
