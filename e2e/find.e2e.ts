@@ -179,6 +179,21 @@ for (const t of LANGUAGES) {
       await expect(results(page)).toHaveCount(60);
     });
 
+    test('a word on a title line past the third leaves no mark on the lines shown', async ({
+      page,
+    }) => {
+      await openFind(
+        page,
+        categoriesSeed([[['Apples and pears\nBread\nEggs\nMilk and tea\nJam']]]),
+      );
+      await field(page).pressSequentially('milk');
+      await expect(count(page)).toHaveText(f.found(1));
+      const mark = await results(page).locator('mark').boundingBox();
+      const shown = await results(page).locator('mark').locator('..').boundingBox();
+      // The marked word's box (its yellow) starts below the third line's foot.
+      expect(mark?.y ?? 0).toBeGreaterThanOrEqual((shown?.y ?? 0) + (shown?.height ?? 0));
+    });
+
     test('shows what changed since, in this tab and in another', async ({ page, context }) => {
       await openFind(page, categoriesSeed([[['Milk'], ['Eggs']]]));
       await field(page).fill('milk');

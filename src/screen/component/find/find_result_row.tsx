@@ -25,9 +25,14 @@ function Marked({ text, ranges }: { text: string; ranges: readonly TextRange[] }
   );
 }
 
-/** Up to `lines` lines, then "…". */
+/**
+ * Up to `lines` lines, then "…". The lines are as tall as the Japanese font's
+ * glyph box (1.45 em), so that the mark of a word on a hidden line does not
+ * show at the foot of the last one.
+ */
 const clamped = (lines: number): CSSProperties => ({
   display: '-webkit-box',
+  lineHeight: 1.5,
   WebkitBoxOrient: 'vertical',
   WebkitLineClamp: lines,
   overflow: 'hidden',
