@@ -179,7 +179,7 @@ for (const t of LANGUAGES) {
       await expect(results(page)).toHaveCount(60);
     });
 
-    test('a word on a title line past the third leaves no mark on the lines shown', async ({
+    test('a word on a title line past the third is shown, marked, in a part of the title', async ({
       page,
     }) => {
       await openFind(
@@ -188,10 +188,16 @@ for (const t of LANGUAGES) {
       );
       await field(page).pressSequentially('milk');
       await expect(count(page)).toHaveText(f.found(1));
-      const mark = await results(page).locator('mark').boundingBox();
-      const shown = await results(page).locator('mark').locator('..').boundingBox();
-      // The marked word's box (its yellow) starts below the third line's foot.
-      expect(mark?.y ?? 0).toBeGreaterThanOrEqual((shown?.y ?? 0) + (shown?.height ?? 0));
+      const marks = results(page).locator('mark');
+      await expect(marks).toHaveCount(2);
+      // The title's own mark is on a hidden line: none of its yellow shows at the foot of the third.
+      const mark = await marks.first().boundingBox();
+      const lines = await marks.first().locator('..').boundingBox();
+      expect(mark?.y ?? 0).toBeGreaterThanOrEqual((lines?.y ?? 0) + (lines?.height ?? 0));
+      // The part of the title below shows the word, marked.
+      await expect(marks.last()).toBeInViewport();
+      await expect(marks.last()).toHaveText('Milk');
+      await expect(marks.last().locator('..')).toHaveText('…nd pears Bread Eggs Milk and tea Jam');
     });
 
     test('shows what changed since, in this tab and in another', async ({ page, context }) => {

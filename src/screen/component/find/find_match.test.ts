@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  detailExcerpt,
+  endOfLines,
+  excerptAround,
   findWords,
   foldText,
   markedPieces,
@@ -96,7 +97,7 @@ describe('the part of a detail around its first match', () => {
   const long = `${'a'.repeat(50)} milk ${'b'.repeat(200)}`;
 
   it('starts a little before the match, cut on both sides', () => {
-    const { text, ranges } = detailExcerpt(long, ['milk']);
+    const { text, ranges } = excerptAround(long, ['milk']);
     expect(text.startsWith('…')).toBe(true);
     expect(text.endsWith('…')).toBe(true);
     expect(ranges).toHaveLength(1);
@@ -104,15 +105,28 @@ describe('the part of a detail around its first match', () => {
   });
 
   it('shows a short detail whole, line breaks as spaces, marks in place', () => {
-    const { text, ranges } = detailExcerpt('Eggs\n\nand milk', ['milk']);
+    const { text, ranges } = excerptAround('Eggs\n\nand milk', ['milk']);
     expect(text).toBe('Eggs  and milk');
     expect(text.slice(ranges[0]?.start, ranges[0]?.end)).toBe('milk');
   });
 
   it('never cuts a character of two units in half', () => {
     const detail = `${'😀'.repeat(30)}milk`;
-    const { text } = detailExcerpt(detail, ['milk']);
+    const { text } = excerptAround(detail, ['milk']);
     expect(text.replace('…', '')).toMatch(/^(?:😀)+milk$/u);
+  });
+});
+
+describe('where the first lines of a title end', () => {
+  it.each([
+    ['', 3, 0],
+    ['one line', 3, 8],
+    ['a\nb\nc', 3, 5],
+    ['a\nb\nc\nd', 3, 5],
+    ['a\n\n\nd', 3, 3],
+    ['a\nb', 1, 1],
+  ])('%j, %i lines: %i', (text, lines, end) => {
+    expect(endOfLines(text, lines)).toBe(end);
   });
 });
 

@@ -159,17 +159,30 @@ export function markedPieces(text: string, ranges: readonly TextRange[]): Marked
   return pieces;
 }
 
-/** How much of the detail is shown before its first match. */
+/** How much of the text is shown before its first match. */
 const BEFORE_MATCH = 20;
-/** How long a part of the detail is at most. */
+/** How long a part of the text is at most. */
 const EXCERPT_LENGTH = 120;
 
+/** The lines of a title a result shows, then "…". */
+export const TITLE_LINES = 3;
+
+/** Where the first `lines` lines of a text end: at the line feed after them, or at its end. */
+export function endOfLines(text: string, lines: number): number {
+  let at = -1;
+  for (let i = 0; i < lines; i++) {
+    at = text.indexOf('\n', at + 1);
+    if (at < 0) return text.length;
+  }
+  return at;
+}
+
 /**
- * The part of a detail around its first match, with "…" where it was cut,
- * and the matches inside it. Line breaks become spaces; the cut never falls
- * inside a character of two units.
+ * The part of a detail (or of a long title) around its first match, with
+ * "…" where it was cut, and the matches inside it. Line breaks become
+ * spaces; the cut never falls inside a character of two units.
  */
-export function detailExcerpt(
+export function excerptAround(
   detail: string,
   words: readonly string[],
 ): { text: string; ranges: TextRange[] } {

@@ -1,6 +1,6 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { DONE_GREY } from '../list/rows/memo_row';
-import { markedPieces, type TextRange } from './find_match';
+import { markedPieces, TITLE_LINES, type TextRange } from './find_match';
 import type { FindRow } from './find_state';
 
 /** Found words: bold and underlined as well as yellow, so they are seen without the colour. */
@@ -92,7 +92,9 @@ export const FindResultRow = memo(function FindResultRow({
           {category}
         </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={{ ...clamped(3), textDecoration: done ? 'line-through' : undefined }}>
+          <span
+            style={{ ...clamped(TITLE_LINES), textDecoration: done ? 'line-through' : undefined }}
+          >
             <Marked text={row.title} ranges={row.titleRanges} />
           </span>
           {row.excerpt ? (

@@ -18,6 +18,19 @@ const shown = (state: FindState) =>
   state.getSnapshot().rows.map((r) => `${r.categoryIndex}:${r.memoKey}`);
 
 describe('the find state', () => {
+  it('shows a part of a long title when its words are found only below the lines shown', async () => {
+    const { state } = await stateWith({
+      'CCC-1': list('CCC-1_1', 'CCC-1_2'),
+      'CCC-1_1_list': memo('CCC-1_1', 'Shopping\nbread\neggs\nmilk and tea'),
+      'CCC-1_2_list': memo('CCC-1_2', 'Shopping\nmilk\neggs\njam'),
+    });
+    state.setTyped('milk');
+    const [below, shownAlready] = state.getSnapshot().rows;
+    expect(below?.excerpt?.text).toBe('Shopping bread eggs milk and tea');
+    expect(below?.excerpt?.ranges).toEqual([{ start: 20, end: 24 }]);
+    expect(shownAlready?.excerpt).toBeUndefined();
+  });
+
   it('finds titles and details in category order, then list order, listed memos only', async () => {
     const { state } = await stateWith({
       'CCC-1': list('CCC-1_2', 'CCC-1_1'),

@@ -1,7 +1,15 @@
 import { Listeners } from '../../../lib/listeners';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { FindIndex, storedTexts, type FoundMemo } from './find_index';
-import { detailExcerpt, findWords, matchRanges, narrows, type TextRange } from './find_match';
+import {
+  endOfLines,
+  excerptAround,
+  findWords,
+  matchRanges,
+  narrows,
+  TITLE_LINES,
+  type TextRange,
+} from './find_match';
 
 /**
  * How many results are drawn at first, and how many more each time the list
@@ -147,12 +155,19 @@ export class FindState {
 
   private rowOf(memo: FoundMemo, words: readonly string[]): FindRow {
     const { title, detail, done } = storedTexts(this.prefs, memo.memoKey);
+    const titleRanges = matchRanges(title, words);
+    // Words found only below the title's shown lines are shown in a part of it, as a detail's are.
+    const hiddenInTitle = (titleRanges[0]?.start ?? 0) >= endOfLines(title, TITLE_LINES);
     return {
       categoryIndex: memo.categoryIndex,
       memoKey: memo.memoKey,
       title,
-      titleRanges: matchRanges(title, words),
-      excerpt: memo.inTitle ? undefined : detailExcerpt(detail, words),
+      titleRanges,
+      excerpt: !memo.inTitle
+        ? excerptAround(detail, words)
+        : hiddenInTitle
+          ? excerptAround(title, words)
+          : undefined,
       done,
     };
   }
