@@ -354,30 +354,19 @@ async function main(): Promise<void> {
     }
     results.errors = [];
     results.longDetail = [];
+    const englishPage = { baseUrl: server.url, locale: 'en-US', viewport: options.viewport };
     const others = options.findOnly || options.restoreOnly;
     for (const length of others ? [] : options.detailLengths) {
       log(`long detail, ${length} units`);
       results.longDetail.push(
-        await longDetailFigure(
-          browser,
-          { baseUrl: server.url, locale: 'en-US', viewport: options.viewport },
-          length,
-          options.detailRuns,
-          results.errors,
-        ),
+        await longDetailFigure(browser, englishPage, length, options.detailRuns, results.errors),
       );
     }
     results.restore = [];
     for (const speed of options.restoreRuns > 0 && !options.findOnly ? options.speeds : []) {
       log(`restore of a large copy, ${speed}x CPU`);
       results.restore.push(
-        await restoreFigure(
-          browser,
-          { baseUrl: server.url, locale: 'en-US', viewport: options.viewport },
-          speed,
-          options.restoreRuns,
-          results.errors,
-        ),
+        await restoreFigure(browser, englishPage, speed, options.restoreRuns, results.errors),
       );
     }
     for (const error of results.errors) log(`  error: ${error}`);

@@ -1,6 +1,5 @@
 import { FIXED_TEXTS, groupedNumber, type Texts } from './texts';
 
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 /** A count of memos or categories, its thousands set apart. */
 const counted = (n: number, one: string, many: string) =>
   `${groupedNumber(n)} ${n === 1 ? one : many}`;
@@ -39,7 +38,7 @@ export const en: Texts = {
   copiedForSharing: 'Copied. Paste it where you want to share it.',
   back: 'Back',
   detailText: 'Detail',
-  charCount: (count) => plural(count, 'character', 'characters'),
+  charCount: (count) => `${count} ${count === 1 ? 'character' : 'characters'}`,
   addMemo: 'Add memo',
   emptyMemo: 'Empty memo',
   reorderInstructions:

@@ -185,8 +185,8 @@ export function endOfLines(text: string, lines: number): number {
 export function excerptAround(
   detail: string,
   words: readonly string[],
+  all: readonly TextRange[] = matchRanges(detail, words),
 ): { text: string; ranges: TextRange[] } {
-  const all = matchRanges(detail, words);
   const first = all[0]?.start ?? 0;
   let start = Math.max(0, first - BEFORE_MATCH);
   let end = Math.min(detail.length, start + EXCERPT_LENGTH);

@@ -156,18 +156,17 @@ export class FindState {
   private rowOf(memo: FoundMemo, words: readonly string[]): FindRow {
     const { title, detail, done } = storedTexts(this.prefs, memo.memoKey);
     const titleRanges = matchRanges(title, words);
+    let excerpt: FindRow['excerpt'];
+    if (!memo.inTitle) excerpt = excerptAround(detail, words);
     // Words found only below the title's shown lines are shown in a part of it, as a detail's are.
-    const hiddenInTitle = (titleRanges[0]?.start ?? 0) >= endOfLines(title, TITLE_LINES);
+    else if ((titleRanges[0]?.start ?? 0) >= endOfLines(title, TITLE_LINES))
+      excerpt = excerptAround(title, words, titleRanges);
     return {
       categoryIndex: memo.categoryIndex,
       memoKey: memo.memoKey,
       title,
       titleRanges,
-      excerpt: !memo.inTitle
-        ? excerptAround(detail, words)
-        : hiddenInTitle
-          ? excerptAround(title, words)
-          : undefined,
+      excerpt,
       done,
     };
   }
