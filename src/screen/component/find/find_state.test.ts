@@ -17,6 +17,14 @@ async function stateWith(entries: Parameters<typeof storedEntries>[0]) {
 const shown = (state: FindState) =>
   state.getSnapshot().rows.map((r) => `${r.categoryIndex}:${r.memoKey}`);
 
+/** Two memos that "mil" finds, one of them "milk" too, and one that neither does. */
+const MILK_MILD_EGGS = {
+  'CCC-1': list('CCC-1_1', 'CCC-1_2', 'CCC-1_3'),
+  'CCC-1_1_list': memo('CCC-1_1', 'Milk'),
+  'CCC-1_2_list': memo('CCC-1_2', 'mild soap'),
+  'CCC-1_3_list': memo('CCC-1_3', 'Eggs'),
+};
+
 describe('the find state', () => {
   it('shows a part of a long title when its words are found only below the lines shown', async () => {
     const { state } = await stateWith({
@@ -84,12 +92,7 @@ describe('the find state', () => {
   });
 
   it('looks among the memos found for a longer word, and everywhere after a change', async () => {
-    const { state, prefs } = await stateWith({
-      'CCC-1': list('CCC-1_1', 'CCC-1_2', 'CCC-1_3'),
-      'CCC-1_1_list': memo('CCC-1_1', 'Milk'),
-      'CCC-1_2_list': memo('CCC-1_2', 'mild soap'),
-      'CCC-1_3_list': memo('CCC-1_3', 'Eggs'),
-    });
+    const { state, prefs } = await stateWith(MILK_MILD_EGGS);
     state.setTyped('mil');
     state.setTyped('milk');
     expect(shown(state)).toEqual(['0:CCC-1_1']);
@@ -102,12 +105,7 @@ describe('the find state', () => {
   });
 
   it('finds again what a letter taken back found, and what a change since then brought', async () => {
-    const { state, prefs } = await stateWith({
-      'CCC-1': list('CCC-1_1', 'CCC-1_2', 'CCC-1_3'),
-      'CCC-1_1_list': memo('CCC-1_1', 'Milk'),
-      'CCC-1_2_list': memo('CCC-1_2', 'mild soap'),
-      'CCC-1_3_list': memo('CCC-1_3', 'Eggs'),
-    });
+    const { state, prefs } = await stateWith(MILK_MILD_EGGS);
     state.setTyped('mil');
     state.setTyped('milk');
     state.setTyped('mil');
