@@ -171,6 +171,52 @@ for (const t of COPY_LANGUAGES) {
       expect(await storeSnapshot(page)).toEqual(after);
     });
 
+    test("a new phone's memos, then the old phone's copy numbered the same: every memo is kept, once", async ({
+      page,
+    }) => {
+      await seedStore(page, { openCount: { int: 100 } });
+      await openApp(page);
+      const field = page.getByRole('textbox', { name: t.title });
+      for (const title of ['new phone 0', 'new phone 1']) {
+        await page.getByRole('button', { name: t.addMemo }).click();
+        await expect(field).toBeFocused();
+        await page.keyboard.type(title);
+        await page.getByRole('button', { name: t.done, exact: true }).click();
+        await expect(field).toHaveCount(0);
+      }
+      await expect.poll(() => shownTitles(page)).toEqual(['new phone 0', 'new phone 1']);
+
+      const old = ['old phone 0', 'old phone 1', 'old phone 2'];
+      const entries: Record<string, string> = {
+        'CCC-1': `l:${JSON.stringify(old.map((_, i) => `CCC-1_${i}`))}`,
+        lastAddedKeyNum: 'i:3',
+      };
+      old.forEach((title, i) => {
+        entries[`CCC-1_${i}_list`] =
+          `l:${JSON.stringify([`CCC-1_${i}`, title, 'false', '', '', '', ''])}`;
+      });
+      const file = jsonFile(
+        'old-phone.json',
+        JSON.stringify({ app: 'Lumaro', format: 1, entries }),
+      );
+      await openCopySection(page, t);
+      await pickCopy(page, t, file);
+      await answerDialog(page, t.question(3, 1), 'OK');
+      await expect(page.getByRole('status')).toContainText(t.restored(3));
+      await showNotes(page, t);
+      const all = ['new phone 0', 'new phone 1', ...old];
+      await expect.poll(() => shownTitles(page)).toEqual(all);
+      const keys = JSON.parse((await stored(page, 'CCC-1'))?.slice(2) ?? '[]') as string[];
+      expect(new Set(keys).size).toBe(all.length);
+
+      // The same copy again adds nothing, and the memos are all still there after a restart.
+      await openCopySection(page, t);
+      await pickCopy(page, t, file);
+      await answerDialog(page, t.nothingToAdd, 'OK');
+      await page.reload();
+      await expect.poll(() => shownTitles(page)).toEqual(all);
+    });
+
     test('Cancel restores nothing', async ({ page }) => {
       const copy = JSON.stringify({
         app: 'Lumaro',

@@ -9,8 +9,8 @@
  */
 import type { PreferenceStore } from '../platform/preferences';
 import { noteFieldsFrom } from './data/data_note';
-import { changeListsAlone, readMemoKeys, takeMemoNumber, writeMemoKeys } from './memo_key_list';
-import { counterToUse, MAX_MEMO_NUMBER } from './memo_keys';
+import { changeListsAlone, memoNumbersInUse, readMemoKeys, writeMemoKeys } from './memo_key_list';
+import { counterToUse, MAX_MEMO_NUMBER, nextMemoNumber } from './memo_keys';
 import { isMemoKeyOf, memoKey, memoNumberOf, memoRecordKey, SETTINGS } from './preference_keys';
 import { storedSetting } from './settings';
 import { shownCategories } from './shown_categories';
@@ -51,9 +51,10 @@ const isEmpty = (t: MemoText) => t.title === '' && !t.done && t.detail === '';
  *   record of; the copy's record (if it has one) is written under it;
  * - `relist`: the copy's key, not listed, whose record in the store says the
  *   same (a deleted memo): the key is listed again;
- * - `copy`: a new memo under a new number, holding the copy's record (none:
- *   an empty memo): the copy's key is in use in the store for another text,
- *   or is no memo key the app makes (`isMemoKeyOf`).
+ * - `copy`: a new memo under `key`, a new number free of the store and of
+ *   every other step of the plan, holding the copy's record (none: an empty
+ *   memo): the copy's key is in use in the store for another text, or is no
+ *   memo key the app makes (`isMemoKeyOf`).
  */
 export type RestoreStep =
   | {
@@ -66,8 +67,13 @@ export type RestoreStep =
   | {
       readonly kind: 'copy';
       readonly category: string;
+      readonly key: string;
       readonly record: readonly string[] | undefined;
     };
+
+/** A step of a plan whose new memo has no number yet. */
+type UnnumberedStep =
+  Exclude<RestoreStep, { kind: 'copy' }> | Omit<Extract<RestoreStep, { kind: 'copy' }>, 'key'>;
 
 export interface RestorePlan {
   /** In the order they are appended. */
@@ -145,7 +151,7 @@ export function* planningRestore(
   };
   /** What this plan writes under keys that held no record. */
   const planned = new Map<string, MemoText>();
-  const steps: RestoreStep[] = [];
+  const steps: UnnumberedStep[] = [];
 
   const copyCategories = categoriesOf(copy);
   const known = new Set([...storeCategories, ...copyCategories]);
@@ -182,11 +188,53 @@ export function* planningRestore(
       steps.push({ kind: 'copy', category, record });
     }
   }
+  const numbered = yield* numberNewMemos(prefs, steps, listedIn);
   return {
-    steps,
-    memoCount: steps.length,
-    categoryCount: new Set(steps.map((s) => s.category)).size,
+    steps: numbered,
+    memoCount: numbered.length,
+    categoryCount: new Set(numbered.map((s) => s.category)).size,
   };
+}
+
+/**
+ * Gives each new memo of a plan its number, once every key the plan keeps
+ * is known: a number whose key the store neither lists nor has a record of,
+ * and that no other step of the plan writes (`inUse`: the store's listed
+ * keys and the plan's own, added to as numbers are given). Numbers follow
+ * the counter, as for a memo added by hand.
+ */
+function* numberNewMemos(
+  prefs: PreferenceStore,
+  steps: readonly UnnumberedStep[],
+  inUse: Map<string, string>,
+): Generator<void, RestoreStep[], undefined> {
+  let counter = counterToUse(
+    storedSetting(prefs, SETTINGS.lastAddedKeyNum),
+    prefs.containsKey(SETTINGS.lastAddedKeyNum.name),
+  );
+  const numbered: RestoreStep[] = [];
+  let done = 0;
+  for (const step of steps) {
+    if (step.kind !== 'copy') {
+      numbered.push(step);
+      continue;
+    }
+    if (++done % MEMOS_PER_PAUSE === 0) yield;
+    const { category } = step;
+    const n = nextMemoNumber(
+      counter,
+      (i) => {
+        const key = memoKey(category, i);
+        return inUse.has(key) || prefs.containsKey(memoRecordKey(key));
+      },
+      () => memoNumbersInUse(prefs.getKeys(), inUse.keys()),
+    );
+    const key = memoKey(category, n);
+    inUse.set(key, category);
+    counter = n + 1;
+    numbered.push({ ...step, key });
+  }
+  return numbered;
 }
 
 /**
@@ -222,25 +270,17 @@ export function* applyingRestore(
     const listed = new Set(rows);
     for (const step of steps) {
       if (++done % MEMOS_PER_PAUSE === 0) yield;
-      let key: string;
-      if (step.kind === 'copy') {
-        key = memoKey(category, takeMemoNumber(prefs, category, listed));
-        if (step.record) writeRecord(prefs, key, step.record);
-      } else {
-        key = step.key;
-        if (step.kind === 'restore' && step.record) writeRecord(prefs, key, step.record);
-      }
-      rows.push(key);
-      listed.add(key);
-      added.push(key);
+      // A plan never lists a key twice; a list that holds the key already is left so.
+      if (listed.has(step.key)) continue;
+      if (step.kind !== 'relist' && step.record) writeRecord(prefs, step.key, step.record);
+      rows.push(step.key);
+      listed.add(step.key);
+      added.push(step.key);
     }
     lists.push([category, rows]);
   }
   for (const [category, rows] of lists) writeMemoKeys(prefs, category, rows);
-  raiseCounterPast(
-    prefs,
-    plan.steps.flatMap((s) => (s.kind === 'copy' ? [] : [s.key])),
-  );
+  raiseCounterPast(prefs, plan.steps);
   return added;
 }
 
@@ -250,23 +290,25 @@ function writeRecord(prefs: PreferenceStore, key: string, record: readonly strin
 }
 
 /**
- * Keeps the counter above the numbers of the memos brought back, so that a
- * new memo never gets a number a restored one has. A damaged counter is left:
- * a new memo's number is then searched for anyway.
+ * Keeps the counter above the numbers of the memos the plan wrote, so that a
+ * new memo never gets a number a restored one has. A damaged counter is left
+ * when the plan numbered no memo of its own (a new memo's number is then
+ * searched for anyway), and replaced, kept aside, when it did: its new
+ * memos were numbered past every memo in use.
  */
-function raiseCounterPast(prefs: PreferenceStore, keys: readonly string[]): void {
+function raiseCounterPast(prefs: PreferenceStore, steps: readonly RestoreStep[]): void {
   const { name } = SETTINGS.lastAddedKeyNum;
   const counter = counterToUse(
     storedSetting(prefs, SETTINGS.lastAddedKeyNum),
     prefs.containsKey(name),
   );
-  if (counter === undefined) return;
   let highest = -1;
-  for (const key of keys) {
+  for (const { key } of steps) {
     const n = memoNumberOf(key);
     if (n !== undefined && n < MAX_MEMO_NUMBER && n > highest) highest = n;
   }
-  if (highest >= counter) writeInt(prefs, name, highest + 1);
+  const numbered = steps.some((step) => step.kind === 'copy');
+  if (counter === undefined ? numbered : highest >= counter) writeInt(prefs, name, highest + 1);
 }
 
 /** How a restore ended: the keys added, in order, or the store had no room for them all. */

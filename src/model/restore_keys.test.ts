@@ -3,6 +3,7 @@ import {
   categories,
   checkRestore,
   copyStore,
+  expectEveryKeyListedOnce,
   list,
   open,
   rec,
@@ -240,5 +241,132 @@ describe('planRestore and applyRestore: damaged values, numbers and foreign keys
       'r6',
       'r7',
     ]);
+  });
+});
+
+describe('planRestore and applyRestore: keys of the copy the store uses already', () => {
+  it.each<RestoreCase>([
+    {
+      name: "a new phone's memo and the old phone's copy, both numbered from 0: each memo under a key of its own",
+      store: {
+        ...list('CCC-1', 'CCC-1_0'),
+        ...rec('CCC-1_0', 'new phone 0'),
+        lastAddedKeyNum: 'i:1',
+      },
+      copy: {
+        ...list('CCC-1', 'CCC-1_0', 'CCC-1_1'),
+        ...rec('CCC-1_0', 'old phone 0'),
+        ...rec('CCC-1_1', 'old phone 1'),
+      },
+      count: [2, 1],
+      changed: {
+        ...list('CCC-1', 'CCC-1_0', 'CCC-1_2', 'CCC-1_1'),
+        ...rec('CCC-1_2', 'old phone 0'),
+        ...rec('CCC-1_1', 'old phone 1'),
+        lastAddedKeyNum: 'i:3',
+      },
+    },
+    {
+      name: 'a new number passes over every key the copy brings back later, in any category',
+      store: {
+        ...categories('CCC-1', 'CCC-2'),
+        ...list('CCC-1', 'CCC-1_0'),
+        ...list('CCC-2', 'CCC-2_1'),
+        ...rec('CCC-1_0', 'A'),
+        ...rec('CCC-2_1', 'B'),
+        lastAddedKeyNum: 'i:2',
+      },
+      copy: {
+        ...categories('CCC-1', 'CCC-2'),
+        ...list('CCC-1', 'CCC-1_0', 'CCC-2_2', 'CCC-1_3'),
+        ...list('CCC-2', 'CCC-2_1', 'CCC-2_4'),
+        ...rec('CCC-1_0', 'a'),
+        ...rec('CCC-2_2', 'c'),
+        ...rec('CCC-1_3', 'd'),
+        ...rec('CCC-2_1', 'b'),
+        ...rec('CCC-2_4', 'e'),
+      },
+      count: [5, 2],
+      changed: {
+        ...list('CCC-1', 'CCC-1_0', 'CCC-1_2', 'CCC-2_2', 'CCC-1_3'),
+        ...list('CCC-2', 'CCC-2_1', 'CCC-2_3', 'CCC-2_4'),
+        ...rec('CCC-1_2', 'a'),
+        ...rec('CCC-2_2', 'c'),
+        ...rec('CCC-1_3', 'd'),
+        ...rec('CCC-2_3', 'b'),
+        ...rec('CCC-2_4', 'e'),
+        lastAddedKeyNum: 'i:5',
+      },
+    },
+    {
+      name: 'with a damaged counter, new numbers come after every key in use, the plan’s own included',
+      store: { ...list('CCC-1', 'CCC-1_0'), ...rec('CCC-1_0', 'A'), lastAddedKeyNum: 's:x' },
+      copy: {
+        ...list('CCC-1', 'CCC-1_0', 'CCC-1_1', 'CCC-1_9'),
+        ...rec('CCC-1_0', 'a'),
+        ...rec('CCC-1_1', 'b'),
+        ...rec('CCC-1_9', 'c'),
+      },
+      count: [3, 1],
+      changed: {
+        ...list('CCC-1', 'CCC-1_0', 'CCC-1_10', 'CCC-1_1', 'CCC-1_9'),
+        ...rec('CCC-1_10', 'a'),
+        ...rec('CCC-1_1', 'b'),
+        ...rec('CCC-1_9', 'c'),
+        lastAddedKeyNum: 'i:11',
+        'lastAddedKeyNum.unreadable': 's:s:x',
+      },
+    },
+    {
+      name: 'a deleted memo the copy lists again keeps its key; the clashing one before it passes over it',
+      store: {
+        ...list('CCC-1', 'CCC-1_0'),
+        ...rec('CCC-1_0', 'A'),
+        ...rec('CCC-1_1', 'deleted'),
+        lastAddedKeyNum: 'i:1',
+      },
+      copy: {
+        ...list('CCC-1', 'CCC-1_0', 'CCC-1_1'),
+        ...rec('CCC-1_0', 'a'),
+        ...rec('CCC-1_1', 'deleted'),
+      },
+      count: [2, 1],
+      changed: {
+        ...list('CCC-1', 'CCC-1_0', 'CCC-1_2', 'CCC-1_1'),
+        ...rec('CCC-1_2', 'a'),
+        lastAddedKeyNum: 'i:3',
+      },
+    },
+  ])('$name', checkRestore);
+
+  it('many memos into as many, both numbered from 0: every memo kept once, the count what was added', async () => {
+    const numbered = (n: number, title: (i: number) => string) => {
+      const keys = Array.from({ length: n }, (_, i) => `CCC-1_${i}`);
+      return {
+        keys,
+        entries: {
+          ...list('CCC-1', ...keys),
+          ...Object.assign({}, ...keys.map((key, i) => rec(key, title(i)))),
+        } as Record<string, string>,
+      };
+    };
+    const here = numbered(300, (i) => `new ${i}`);
+    const there = numbered(600, (i) => `old ${i}`);
+    const prefs = await open({ ...here.entries, lastAddedKeyNum: 'i:300' });
+    const copied = await copyStore(there.entries);
+    const plan = planRestore(prefs, copied);
+    expect(plan.memoCount).toBe(600);
+    expect(applyRestore(prefs, plan)).toHaveLength(600);
+    expectEveryKeyListedOnce(prefs);
+    const titles = (prefs.getStringList('CCC-1') ?? []).map(
+      (key) => prefs.getStringList(`${key}_list`)?.[1],
+    );
+    expect([...titles].sort()).toEqual(
+      [
+        ...Array.from({ length: 300 }, (_, i) => `new ${i}`),
+        ...Array.from({ length: 600 }, (_, i) => `old ${i}`),
+      ].sort(),
+    );
+    expect(planRestore(prefs, copied).memoCount).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 /** Stores and copies for the restore's tests, as entries encoded the way the store keeps them. */
 import { expect } from 'vitest';
 import { openCopy, readCopy } from '../model/backup';
-import { applyRestore, planRestore } from '../model/restore_copy';
+import { readMemoKeys } from '../model/memo_key_list';
+import { applyRestore, categoriesOf, planRestore } from '../model/restore_copy';
 import { MemoryBackend } from '../platform/preference_backend';
 import { PreferenceStore } from '../platform/preferences';
 
@@ -57,6 +58,12 @@ export const three: Entries = {
   lastAddedKeyNum: 'i:3',
 };
 
+/** No key is listed twice, within a category's list or across them. */
+export function expectEveryKeyListedOnce(prefs: PreferenceStore): void {
+  const listed = categoriesOf(prefs).flatMap((category) => readMemoKeys(prefs, category));
+  expect(listed.filter((key, i) => listed.indexOf(key) !== i)).toEqual([]);
+}
+
 /** Plans the case's restore (which writes nothing), applies it, and plans it again (which finds nothing to add). */
 export async function checkRestore({ store, copy, count, changed }: RestoreCase): Promise<void> {
   const prefs = await open(store);
@@ -69,6 +76,7 @@ export async function checkRestore({ store, copy, count, changed }: RestoreCase)
   const added = applyRestore(prefs, plan);
   expect(added).toHaveLength(count[0]);
   expect(entriesOf(prefs)).toEqual({ ...before, ...changed });
+  expectEveryKeyListedOnce(prefs);
   // Done again, it finds everything already there.
   expect(planRestore(prefs, copied).memoCount).toBe(0);
 }
