@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshPlatform } from '../../test/harness';
 import { deviceTexts, textsFor } from './messages';
 import { FIXED_TEXTS, type Texts } from './texts';
@@ -67,6 +67,29 @@ describe('the text catalogue', () => {
     [ja, 1_234_567, 'メモ1,234,567件を追加しました', '1,234,567件見つかりました'],
   ])('memo counts set their thousands apart: %#', (texts, n, restored, found) => {
     expect([texts.restored(n), texts.memosFound(n)]).toEqual([restored, found]);
+  });
+
+  describe('the number format of the counts', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+      vi.resetModules();
+    });
+
+    it('is made at the first count shown, not when the texts load, and then kept', async () => {
+      vi.resetModules();
+      const Real = Intl.NumberFormat;
+      const made = vi.spyOn(Intl, 'NumberFormat').mockImplementation(function (
+        ...args: ConstructorParameters<typeof Intl.NumberFormat>
+      ) {
+        return new Real(...args);
+      });
+      const fresh = await import('./texts_en');
+      await import('./texts_ja');
+      expect(made).not.toHaveBeenCalled();
+      expect(fresh.en.memosFound(20_000)).toBe('20,000 memos found');
+      expect(fresh.en.restored(1_500)).toBe('1,500 memos added');
+      expect(made).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([

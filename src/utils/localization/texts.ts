@@ -25,12 +25,17 @@ export interface MessageTexts {
   readonly copy: string;
 }
 
-/** Texts that are the same in every language. */
-const GROUPED = new Intl.NumberFormat('en-US');
+/**
+ * Made at the first count shown, not when this module loads: building a
+ * number format takes some 40 ms on a slow phone, and the first screen shows no count.
+ */
+let grouped: Intl.NumberFormat | undefined;
 
 /** A count of memos, its thousands set apart ("20,000"), as both languages write them. */
-export const groupedNumber = (n: number): string => GROUPED.format(n);
+export const groupedNumber = (n: number): string =>
+  (grouped ??= new Intl.NumberFormat('en-US')).format(n);
 
+/** Texts that are the same in every language. */
 export const FIXED_TEXTS = {
   /** The loading page's text, and the name of its progress bar. */
   loading: 'Loading..',
