@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readStored, seedStore } from './app';
+import { appAtRest, openApp, readStored, seedStore } from './app';
 
 const LANGUAGES = [
   {
@@ -57,6 +57,27 @@ for (const lang of LANGUAGES) {
         [lang.font, lang.sample] as const,
       );
       expect(faces).toBeGreaterThan(0);
+    });
+
+    test('the home page is drawn in one weight of its font, so no second file comes after its first layout', async ({
+      page,
+    }) => {
+      await seedStore(page, {
+        'CCC-1': { list: ['CCC-1_0', 'CCC-1_1'] },
+        'CCC-1_0_list': { list: ['CCC-1_0', 'Milk and 牛乳', 'false', ''] },
+        'CCC-1_1_list': { list: ['CCC-1_1', '', 'true', ''] },
+      });
+      await openApp(page);
+      await expect(page.getByText(lang.note, { exact: true }).first()).toBeVisible();
+      await appAtRest(page);
+      // Every face the browser has asked for, the selected item's label among them.
+      const asked = await page.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => face.status !== 'unloaded')
+          .map((face) => `${face.family} ${face.weight}`),
+      );
+      expect(asked.length).toBeGreaterThan(0);
+      expect(asked.filter((face) => !face.endsWith(' 400'))).toEqual([]);
     });
 
     test('before the script has run, "Loading.." already stands where the app draws it', async ({
