@@ -7,7 +7,12 @@ export default defineConfig((env) =>
     defineConfig({
       test: {
         environment: 'jsdom',
-        include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts', 'e2e/**/*.test.ts'],
+        include: [
+          'src/**/*.test.{ts,tsx}',
+          'bench/**/*.test.ts',
+          'e2e/**/*.test.ts',
+          'server/**/*.test.ts',
+        ],
         setupFiles: ['src/test/setup.ts'],
         css: false,
       },
