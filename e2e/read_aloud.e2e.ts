@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, seedStore } from './app';
 import { expectNoAxeViolations } from './axe';
 import { LANGUAGES } from './a11y_support';
+import { Finger } from './finger';
+import { simulateKeyboard } from './stubs';
 
 const READ_TEXTS = {
   'en-US': { read: 'Read aloud', stop: 'Stop', none: 'This device cannot read aloud' },
@@ -138,6 +140,33 @@ for (const t of LANGUAGES) {
         (window as unknown as { __finishSpeech: () => void }).__finishSpeech(),
       );
       await expect(button(page, r.read)).toBeVisible();
+    });
+
+    test.describe('by finger', () => {
+      test.use({ hasTouch: true });
+
+      test('a tap on Read aloud while the detail is typed reads it, the first time', async ({
+        page,
+      }) => {
+        await recordSpeech(page, { voices: true });
+        // The keyboard slides away a moment after the field loses the focus, as on a phone.
+        await simulateKeyboard(page, 300, 150);
+        await openDetail(page);
+        const finger = await Finger.on(page);
+        const detail = page.getByRole('textbox', { name: t.detail });
+        await finger.tapOn(detail);
+        await expect(detail).toBeFocused();
+        await expect(page.getByRole('button', { name: t.done, exact: true })).toBeVisible();
+        await detail.press('End');
+        await detail.pressSequentially(' and bread');
+        await finger.tapOn(button(page, r.read));
+        await expect(button(page, r.stop)).toBeVisible();
+        expect((await recorded(page)).spoken.map((s) => s.text)).toEqual([
+          'Shopping',
+          'milk and eggs and bread',
+        ]);
+        await finger.done();
+      });
     });
 
     test('stops when the page is left, and when the app goes out of sight', async ({ page }) => {

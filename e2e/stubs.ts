@@ -3,30 +3,45 @@ import type { Page } from '@playwright/test';
 /**
  * A stand-in for the on-screen keyboard: while a text field has the focus the
  * visual viewport loses `height` pixels, as on a phone, and the app's web
- * keyboard service sees it through the real `visualViewport` events.
+ * keyboard service sees it through the real `visualViewport` events. With
+ * `hideAfterMs` it goes that long after the field lost the focus, as a real
+ * one slides away.
  */
-export async function simulateKeyboard(page: Page, height = 300): Promise<void> {
-  await page.addInitScript((keyboard) => {
-    const viewport = new EventTarget() as EventTarget & Record<string, number>;
-    Object.assign(viewport, {
-      height: window.innerHeight,
-      width: window.innerWidth,
-      offsetTop: 0,
-      offsetLeft: 0,
-      pageTop: 0,
-      pageLeft: 0,
-      scale: 1,
-    });
-    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
-    const isField = (t: EventTarget | null) =>
-      t instanceof HTMLTextAreaElement || t instanceof HTMLInputElement;
-    const set = (up: boolean) => {
-      viewport.height = window.innerHeight - (up ? keyboard : 0);
-      viewport.dispatchEvent(new Event('resize'));
-    };
-    document.addEventListener('focusin', (e) => isField(e.target) && set(true));
-    document.addEventListener('focusout', (e) => isField(e.target) && set(false));
-  }, height);
+export async function simulateKeyboard(page: Page, height = 300, hideAfterMs = 0): Promise<void> {
+  await page.addInitScript(
+    ([keyboard, hideDelay]) => {
+      const viewport = new EventTarget() as EventTarget & Record<string, number>;
+      Object.assign(viewport, {
+        height: window.innerHeight,
+        width: window.innerWidth,
+        offsetTop: 0,
+        offsetLeft: 0,
+        pageTop: 0,
+        pageLeft: 0,
+        scale: 1,
+      });
+      Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+      const isField = (t: EventTarget | null) =>
+        t instanceof HTMLTextAreaElement || t instanceof HTMLInputElement;
+      const set = (up: boolean) => {
+        viewport.height = window.innerHeight - (up ? keyboard : 0);
+        viewport.dispatchEvent(new Event('resize'));
+      };
+      let hiding: ReturnType<typeof setTimeout> | undefined;
+      document.addEventListener('focusin', (e) => {
+        if (!isField(e.target)) return;
+        clearTimeout(hiding);
+        set(true);
+      });
+      // A real keyboard slides away a moment after the field lost the focus.
+      document.addEventListener('focusout', (e) => {
+        if (!isField(e.target)) return;
+        if (hideDelay) hiding = setTimeout(() => set(false), hideDelay);
+        else set(false);
+      });
+    },
+    [height, hideAfterMs] as const,
+  );
 }
 
 /** Stands in for the share sheet, recording each text handed to it. */

@@ -1,6 +1,8 @@
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Listeners } from '../../lib/listeners';
 import { MySingleton } from '../../my_singlton';
 import { platform } from '../../platform';
+import { afterPressHandled } from '../../utils/after_press';
 import { AutoSizeText } from '../../utils/auto_size_text';
 import { widestWordWidth } from '../../utils/text_width';
 
@@ -21,6 +23,66 @@ export function useKeyboardVisible(): boolean {
 /** The part of the view the keyboard covers, at its bottom, following every change. */
 export function useKeyboardInset(): number {
   return useSyncExternalStore(subscribeInset, insetNow);
+}
+
+/**
+ * Whether the keyboard bar (and the room kept for it) shows for one field: it
+ * comes with the focus, and goes only once the press that took the focus
+ * away has been handled, so that the button that press was aimed at does not
+ * move from under the finger on its way there; or once the keyboard has gone.
+ * It is told of the focus as the field hears of it (its focus and blur
+ * events), so that a click that takes the focus is still being handled.
+ */
+export class BarPresence {
+  private shown = false;
+  private leaving: (() => void) | undefined;
+  private readonly listeners = new Listeners();
+
+  follow(focused: boolean, doc: Document): void {
+    if (focused) {
+      this.leaving?.();
+      this.leaving = undefined;
+      this.show(true);
+    } else if (this.shown && !this.leaving) {
+      this.leaving = afterPressHandled(doc, () => {
+        this.leaving = undefined;
+        this.show(false);
+      });
+    }
+  }
+
+  /** The keyboard went: no finger is on its way to what the bar's room holds up. */
+  keyboardGone(): void {
+    if (!this.leaving) return;
+    this.leaving();
+    this.leaving = undefined;
+    this.show(false);
+  }
+
+  private show(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    this.listeners.notify();
+  }
+
+  dispose(): void {
+    this.leaving?.();
+    this.leaving = undefined;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
+
+  readonly getSnapshot = (): boolean => this.shown;
+}
+
+/** Whether the bar shows, following the presence and the keyboard. */
+export function useBarShown(presence: BarPresence): boolean {
+  const keyboardVisible = useKeyboardVisible();
+  useLayoutEffect(() => {
+    if (!keyboardVisible) presence.keyboardGone();
+  }, [presence, keyboardVisible]);
+  useLayoutEffect(() => () => presence.dispose(), [presence]);
+  return useSyncExternalStore(presence.subscribe, presence.getSnapshot);
 }
 
 /**

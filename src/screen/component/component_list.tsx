@@ -15,7 +15,7 @@ import { MySingleton } from '../../my_singlton';
 import { useBuildContext } from '../../navigation/navigator';
 import { deviceTexts } from '../../utils/localization/messages';
 import { lineHeight } from '../../utils/text_height';
-import { KeyboardAccessoryBar } from './component_keyboard_bar';
+import { BarPresence, KeyboardAccessoryBar, useBarShown } from './component_keyboard_bar';
 import { ADD_REPEAT_MS, addButtonSize } from './list/store/list_rules';
 import type { FocusNode } from './list/store/controllers';
 import { _ListComponent, type ListSnapshot } from './list/store/list_state';
@@ -171,11 +171,18 @@ function FocusedFieldBar({
   );
   const focused = useSyncExternalStore(subscribe, () => focusNode.hasFocus);
   const built = useSyncExternalStore(subscribe, () => focusNode.hasHadFocus);
+  const [presence] = useState(() => new BarPresence());
+  // Told as the field's focus changes, while the press that moved it is still being handled.
+  useLayoutEffect(
+    () => focusNode.addListener(() => presence.follow(focusNode.hasFocus, document)),
+    [focusNode, presence],
+  );
+  const shown = useBarShown(presence) || focused;
   if (!built) return null;
   return (
     // Above the page, out of the rows: their moving boxes would carry a fixed bar along.
     <BodyPortal>
-      <KeyboardAccessoryBar onDone={onDone} hidden={!focused} />
+      <KeyboardAccessoryBar onDone={onDone} hidden={!shown} />
     </BodyPortal>
   );
 }

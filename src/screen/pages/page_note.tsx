@@ -26,7 +26,9 @@ import { appBarHeightFor } from '../../utils/text_size';
 import { Utils } from '../../app/helpers/utils';
 import {
   KEYBOARD_BAR_HEIGHT,
+  BarPresence,
   KeyboardAccessoryBar,
+  useBarShown,
   useKeyboardInset,
   useKeyboardVisible,
 } from '../component/component_keyboard_bar';
@@ -184,6 +186,8 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
   }, [startsFilled, detail]);
   const filled = useDeferredDetail(field, detail);
   const [focused, setFocused] = useState(false);
+  const [barPresence] = useState(() => new BarPresence());
+  const barShown = useBarShown(barPresence) || focused;
   const inset = useKeyboardInset();
   const keyboardVisible = useKeyboardVisible();
   useEscapeToClose(page, context);
@@ -220,7 +224,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
             display: 'flex',
             flexDirection: 'column',
             // Clear of the keyboard, and of the bar on top of it while the field has the focus.
-            pb: `${inset + (focused ? KEYBOARD_BAR_HEIGHT : 0)}px`,
+            pb: `${inset + (barShown ? KEYBOARD_BAR_HEIGHT : 0)}px`,
           }}
         >
           <textarea
@@ -235,8 +239,14 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
               charCount.set(charCountOf(text));
             }}
             onPaste={pasteAfterFonts}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onFocus={(e) => {
+              setFocused(true);
+              barPresence.follow(true, e.currentTarget.ownerDocument);
+            }}
+            onBlur={(e) => {
+              setFocused(false);
+              barPresence.follow(false, e.currentTarget.ownerDocument);
+            }}
             spellCheck={false}
             style={{
               flex: '1 1 0',
@@ -274,7 +284,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
           {/* Out while the keyboard is shown, also where it covers none of the resized view. */}
           {keyboardVisible ? null : adState.getBottomBannerAdWidget()}
         </Box>
-        {focused ? <KeyboardAccessoryBar onDone={() => field.current?.blur()} /> : null}
+        {barShown ? <KeyboardAccessoryBar onDone={() => field.current?.blur()} /> : null}
       </Box>
     </Themed>
   );

@@ -5,6 +5,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { isTap } from './long_press';
+import { claimTouch } from './touch_claim';
 
 export interface ReleaseTapOptions {
   /** A press held this long is no tap (it is a long press); unlimited when not given. */
@@ -126,6 +127,8 @@ class ReleaseTap {
       const farthest = Math.max(p.farthest, Math.hypot(e.clientX - p.x, e.clientY - p.y));
       if (this.options.canTap?.() === false) return;
       if (isTap({ farthest, heldMs: e.timeStamp - p.time }, this.options.maxHoldMs)) {
+        // A finger's tap is this one's alone: its touch end makes no late mouse events.
+        if (e.pointerType === 'touch') claimTouch(e.target);
         swallowNextClick(e.currentTarget.ownerDocument, e.clientX, e.clientY);
         this.onTap();
       }
