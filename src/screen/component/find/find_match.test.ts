@@ -38,6 +38,53 @@ describe('matching a typed word', () => {
     ['㌔', 'キロ', true],
     ['milk', 'mil k', false],
     ['tea', 'coffee', false],
+    // Japanese folds that hold, and must keep holding.
+    ['か', 'が', false],
+    ['が', 'か', false],
+    ['ｶﾞ', 'ガ', true],
+    ['ガ', 'が', true],
+    ['ﾊﾟﾝ', 'パン', true],
+    ['ﾊﾟﾝ', 'ぱん', true],
+    ['ぱん', 'ﾊﾟﾝ', true],
+    ['はん', 'ﾊﾟﾝ', false],
+    ['らーめん', 'ﾗｰﾒﾝ', true],
+    ['株式会社', '㍿', true],
+    ['1', '①', true],
+    ['ＡＢＣ１２３', 'abc123', true],
+    ['abc123', 'ＡＢＣ１２３', true],
+    // Full case folding.
+    ['STRASSE', 'Straße', true],
+    ['straße', 'STRASSE', true],
+    ['strasse', 'STRAẞE', true],
+    ['οδος', 'ΟΔΟΣ', true],
+    ['ΟΔΟΣ', 'οδός', true],
+    ['οδοσ', 'οδος', true],
+    // What is not seen is not there; quotes are quotes.
+    ['❤️', '❤', true],
+    ['❤', 'I ❤️ tea', true],
+    ['☎︎', '☎', true],
+    ["don't", 'don’t', true],
+    ['don’t', "don't", true],
+    ['"milk"', '“milk”', true],
+    ['cooperate', 'co\u00adoperate', true],
+    ['cooperate', 'co\u200boperate', true],
+    ['cooperate', 'co\u2060operate', true],
+    // Accents of other scripts.
+    ['שלום', 'שָׁלוֹם', true],
+    ['كتب', 'كَتَبَ', true],
+    // Whole characters only: a flag, a family, a skin tone, a keycap.
+    ['🇸🇯', '🇺🇸🇯🇵', false],
+    ['🇯🇵', '🇺🇸🇯🇵', true],
+    ['🇺🇸', '🇺🇸🇯🇵', true],
+    ['👍', '👍🏽', false],
+    ['🏽', '👍🏽', false],
+    ['👍🏽', 'ok 👍🏽', true],
+    ['👩', '👨‍👩‍👧', false],
+    ['👨‍👩', '👨‍👩‍👧', false],
+    ['👨‍👩‍👧', 'trip 👨‍👩‍👧', true],
+    ['1', '1️⃣', false],
+    ['क', 'क्ष', false],
+    ['क्ष', 'क्षमा', true],
   ])('%s in %s: %s', (typed, text, found) => {
     expect(whereFound(findWords(typed), foldText(text), '') !== undefined).toBe(found);
   });
@@ -88,6 +135,16 @@ describe('marking what was found in the original text', () => {
     ['eggs and milk', 'milk eggs', '[eggs] and [milk]'],
     ['banana', 'ana nan', 'b[anana]'],
     ['😀 milk', 'milk', '😀 [milk]'],
+    // A mark covers whole characters: what a folded letter came from, a skin tone with its thumb.
+    ['Straße 5', 'strasse', '[Straße] 5'],
+    ['Straße', 'ss', 'Stra[ß]e'],
+    ['ok 👍🏽 ok', '👍🏽', 'ok [👍🏽] ok'],
+    ['👨‍👩‍👧 trip', 'trip', '👨‍👩‍👧 [trip]'],
+    ['🇺🇸🇯🇵', '🇯🇵', '🇺🇸[🇯🇵]'],
+    ['I ❤️ tea', '❤', 'I [❤️] tea'],
+    ['co\u00adoperate', 'cooperate', '[co\u00adoperate]'],
+    ['ｶﾞｽ代', 'が', '[ｶﾞ]ｽ代'],
+    ['Cafe\u0301', 'e', 'Caf[e\u0301]'],
   ])('%s, typed %s: %s', (text, typed, expected) => {
     expect(marked(text, typed)).toBe(expected);
   });
@@ -114,6 +171,65 @@ describe('the part of a detail around its first match', () => {
     const detail = `${'😀'.repeat(30)}milk`;
     const { text } = excerptAround(detail, ['milk']);
     expect(text.replace('…', '')).toMatch(/^(?:😀)+milk$/u);
+  });
+
+  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+  // Every shift of the match moves the cuts by a unit, so that each falls once inside each character.
+  it.each([
+    ['an accent of its own', 'e\u0301'],
+    ['half-width kana and its mark', 'ｶﾞ'],
+    ['a family', '👨‍👩‍👧'],
+    ['a skin tone', '👍🏽'],
+    ['flags', '🇯🇵🇺🇸'],
+    ['a keycap', '1\ufe0f\u20e3'],
+  ])('cuts between characters only, with %s all around', (_, character) => {
+    for (let shift = 0; shift < 12; shift++) {
+      const detail = `${'x'.repeat(shift)}${character.repeat(30)} milk ${character.repeat(80)}`;
+      const { text, ranges } = excerptAround(detail, findWords('milk'));
+      const body = text.replace(/^…/, '').replace(/…$/, '');
+      const at = detail.indexOf(body);
+      const edges = new Set([...segmenter.segment(detail)].map((c) => c.index));
+      expect(edges.has(at), `${shift}: ${text}`).toBe(true);
+      expect(edges.has(at + body.length), `${shift}: ${text}`).toBe(true);
+      expect(text.slice(ranges[0]?.start, ranges[0]?.end)).toBe('milk');
+    }
+  });
+
+  const wordSegmenter = new Intl.Segmenter(undefined, { granularity: 'word' });
+
+  // Each word found puts the cuts elsewhere: inside words, between them.
+  it.each([
+    [
+      'English',
+      'We went to the market early on Sunday morning and bought fresh bread, cheese and milk for the week ahead, then walked home slowly along the river to our house by the old bridge, where the children were waiting for their tea and cake',
+      ['cheese', 'milk', 'week', 'ahead', 'walked', 'home', 'slowly', 'river', 'house'],
+    ],
+    [
+      'Japanese',
+      '明日は天気が良いので郵便局へ行きます。その後で牛乳を買う。帰りに病院に寄って薬をもらい、孫の誕生日の贈り物を探してから、夕方には家に帰ってご飯を作ります。夜は早く寝て、朝は散歩に出かけます。',
+      ['牛乳', '病院', '薬', '孫', '誕生日', '贈り物', '夕方', 'ご飯'],
+    ],
+  ])('starts and ends at a word (%s)', (_, sentence, found) => {
+    const detail = `${sentence} ${sentence}`;
+    const words = [...wordSegmenter.segment(detail)].filter((w) => w.isWordLike);
+    const starts = new Set(words.map((w) => w.index));
+    const ends = new Set(words.map((w) => w.index + w.segment.length));
+    for (const typed of found) {
+      const { text } = excerptAround(detail, findWords(typed));
+      expect(text).toMatch(/^….+…$/su);
+      const body = text.slice(1, -1);
+      const at = detail.indexOf(body);
+      expect(starts.has(at), `${typed}: ${text}`).toBe(true);
+      expect(ends.has(at + body.length), `${typed}: ${text}`).toBe(true);
+    }
+  });
+
+  it('cuts between characters where no word is near', () => {
+    const detail = `${'abcdefghij'.repeat(8)}milk${'klmnopqrst'.repeat(20)}`;
+    const { text, ranges } = excerptAround(detail, ['milk']);
+    expect(text).toBe(`…${detail.slice(60, 180)}…`);
+    expect(text.slice(ranges[0]?.start, ranges[0]?.end)).toBe('milk');
   });
 });
 

@@ -1,3 +1,5 @@
+import { alwaysEndsBefore, graphemes } from '../../../lib/graphemes';
+
 /**
  * How typed words are matched against memo texts: both sides are folded to
  * one form (compatibility forms, case, kana and accents alike), the words are
@@ -22,33 +24,92 @@ export interface FoldedText {
  * Texts of only these characters fold one unit for one: ASCII (its capitals
  * to small letters), kana (katakana to hiragana), the common kanji and
  * Japanese punctuation, none of which changes under NFKC unless a mark
- * follows it, and marks are not among them. Most memos are such texts.
+ * follows it, and marks are not among them. Each unit is a character of its
+ * own there. Most memos are such texts.
  */
 const UNIT_FOR_UNIT =
   // eslint-disable-next-line no-control-regex -- every ASCII unit, controls too
   /^[\u0000-\u007f\u3001-\u3003\u300c-\u300f\u3041-\u3096\u30a1-\u30fa\u30fc\u4e00-\u9fff]*$/;
-/** The accents of Latin, Greek and Cyrillic letters; the kana's voicing marks stay. */
-const LATIN_MARKS = /[\u0300-\u036f]/g;
 /**
- * A letter with the marks that follow it: folded together, so that a
- * half-width kana and its separate voicing mark become one kana.
+ * Accents: of Latin, Greek and Cyrillic letters, Hebrew's points and
+ * Arabic's vowel signs. The kana's voicing marks stay, and so do the vowel
+ * signs of the Indic scripts, which are letters to their readers.
  */
-const CLUSTER = /[\s\S][\p{M}\uff9e\uff9f]*/gu;
+const ACCENTS =
+  /[\u0300-\u036f\u0591-\u05bd\u05bf\u05c1\u05c2\u05c4\u05c5\u05c7\u064b-\u065f\u0670]/g;
+/**
+ * What a person does not see, or sees as nothing of its own: the text and
+ * emoji variation selectors, the soft hyphen, zero-width spaces and the word
+ * joiner; and the two noncharacters that mark a compound character below.
+ */
+const UNSEEN = /[\ufe0e\ufe0f\u00ad\u200b\u2060\ufeff\ufdd0\ufdd1]/g;
+const SINGLE_QUOTES = /[\u2018\u2019\u201a\u201b\u02bc]/g;
+const DOUBLE_QUOTES = /[\u201c-\u201f]/g;
 const KATAKANA = /[\u30a1-\u30f6\u30fd\u30fe]/g;
+
+/**
+ * A character of more than one code point (a flag, a family, 👍🏽) is folded
+ * to these brackets around its units, each written as two private-use units
+ * of a range that nothing else in a folded text holds: a word then never
+ * begins or ends inside it, and one bracketed matches only the same one
+ * whole. 👍 does not find 👍🏽, nor 🇸🇯 the middle of 🇺🇸🇯🇵.
+ */
+const OPEN = '\ufdd0';
+const CLOSE = '\ufdd1';
+const UNIT_HIGH = 0xe000;
+const UNIT_LOW = 0xe100;
+/** Private-use units of that range found in a text are bracketed too, so that they cannot be mistaken. */
+const BRACKETED_RANGE = /[\ue000-\ue1ff]/;
+
+function bracketed(character: string): string {
+  let out = OPEN;
+  for (let i = 0; i < character.length; i++) {
+    const unit = character.charCodeAt(i);
+    out += String.fromCharCode(UNIT_HIGH | (unit >> 8), UNIT_LOW | (unit & 0xff));
+  }
+  return out + CLOSE;
+}
+
+/** A folded character as the index keeps it: itself, or bracketed when it is more than one code point. */
+function asMatched(character: string): string {
+  const needsBrackets =
+    character.length > 2 ||
+    (character.length === 2 && !isSurrogatePair(character)) ||
+    BRACKETED_RANGE.test(character);
+  return needsBrackets && !/^\s+$/.test(character) ? bracketed(character) : character;
+}
+
+function isSurrogatePair(text: string): boolean {
+  const [high, low] = [text.charCodeAt(0), text.charCodeAt(1)];
+  return high >= 0xd800 && high <= 0xdbff && low >= 0xdc00 && low <= 0xdfff;
+}
 
 const clusterCache = new Map<string, string>();
 const CACHE_LIMIT = 20_000;
 
+/**
+ * One character folded: its compatibility form, full case folding (ß to ss,
+ * ς to σ, ẞ to ss: lower case, upper, lower again), no accents, nothing unseen, straight
+ * quotes, hiragana for katakana. What it folds to may be several characters
+ * (ß, ㌔); each of more than one code point is bracketed.
+ */
 function foldCluster(cluster: string): string {
   let folded = clusterCache.get(cluster);
   if (folded === undefined) {
-    folded = cluster
+    const plain = cluster
       .normalize('NFKC')
-      .normalize('NFD')
-      .replace(LATIN_MARKS, '')
-      .normalize('NFC')
       .toLowerCase()
+      .toUpperCase()
+      .toLowerCase()
+      .normalize('NFD')
+      .replace(ACCENTS, '')
+      .normalize('NFC')
+      .replace(UNSEEN, '')
+      .replace(SINGLE_QUOTES, "'")
+      .replace(DOUBLE_QUOTES, '"')
       .replace(KATAKANA, (k) => String.fromCharCode(k.charCodeAt(0) - 0x60));
+    folded = '';
+    for (const { segment } of graphemes(plain)) folded += asMatched(segment);
     if (clusterCache.size >= CACHE_LIMIT) clusterCache.clear();
     clusterCache.set(cluster, folded);
   }
@@ -63,18 +124,18 @@ function foldUnitForUnit(text: string): string {
 export function foldText(text: string): string {
   if (UNIT_FOR_UNIT.test(text)) return foldUnitForUnit(text);
   let folded = '';
-  for (const match of text.matchAll(CLUSTER)) folded += foldCluster(match[0]);
+  for (const { segment } of graphemes(text)) folded += foldCluster(segment);
   return folded;
 }
 
-/** The folded form of a text with the original range of each folded unit. */
+/** The folded form of a text with the original range of each folded unit: a whole character. */
 export function foldWithOrigin(text: string): FoldedText {
   if (UNIT_FOR_UNIT.test(text)) return { folded: foldUnitForUnit(text), origin: undefined };
   let folded = '';
   const origin: TextRange[] = [];
-  for (const match of text.matchAll(CLUSTER)) {
-    const piece = foldCluster(match[0]);
-    const range = { start: match.index, end: match.index + match[0].length };
+  for (const { segment, index } of graphemes(text)) {
+    const piece = foldCluster(segment);
+    const range = { start: index, end: index + segment.length };
     folded += piece;
     for (let i = 0; i < piece.length; i++) origin.push(range);
   }
@@ -159,11 +220,6 @@ export function markedPieces(text: string, ranges: readonly TextRange[]): Marked
   return pieces;
 }
 
-/** How much of the text is shown before its first match. */
-const BEFORE_MATCH = 20;
-/** How long a part of the text is at most. */
-const EXCERPT_LENGTH = 120;
-
 /** The lines of a title a result shows, then "…". */
 export const TITLE_LINES = 3;
 
@@ -177,21 +233,97 @@ export function endOfLines(text: string, lines: number): number {
   return at;
 }
 
+/** How much of the text is shown before its first match. */
+const BEFORE_MATCH = 20;
+/** How long a part of the text is, about. */
+const EXCERPT_LENGTH = 120;
+/** How far a cut may move from where it would be to fall between two words. */
+const WORD_SLACK = 12;
+
+let wordSegmenter: Intl.Segmenter | undefined;
+
+/** The places in `text` between `from` and `to` (both where a character ends) where words start and end. */
+function wordEdges(text: string, from: number, to: number): { starts: number[]; ends: number[] } {
+  wordSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'word' });
+  const starts: number[] = [];
+  const ends: number[] = [];
+  for (const { segment, index, isWordLike } of wordSegmenter.segment(text.slice(from, to))) {
+    if (!isWordLike) continue;
+    // The window may begin inside a word: what it sees start there is no word's start.
+    if (index > 0 || from === 0) starts.push(from + index);
+    ends.push(from + index + segment.length);
+  }
+  return { starts, ends };
+}
+
+/** The places in `text` between `from` and `to` where a character ends. */
+function characterEdges(text: string, from: number, to: number): number[] {
+  const edges: number[] = [];
+  for (const { index } of graphemes(text.slice(from, to))) edges.push(from + index);
+  edges.push(to);
+  return edges;
+}
+
+/** Of the places, the one nearest to `at` within [low, high], else undefined. */
+function nearest(places: readonly number[], at: number, low: number, high: number) {
+  let best: number | undefined;
+  for (const place of places) {
+    if (place < low || place > high) continue;
+    if (best === undefined || Math.abs(place - at) < Math.abs(best - at)) best = place;
+  }
+  return best;
+}
+
+/** Of the places, the last at or before `at`, else undefined. */
+function lastUpTo(places: readonly number[], at: number): number | undefined {
+  let best: number | undefined;
+  for (const place of places) if (place <= at) best = place;
+  return best;
+}
+
+/**
+ * Makes the word segmenter ready ahead of the first result: its first use
+ * loads its dictionaries, some milliseconds.
+ */
+export function prepareExcerpts(): void {
+  wordEdges('牛乳 milk', 0, 7);
+}
+
 /**
  * The part of a detail (or of a long title) around its first match, with
  * "…" where it was cut, and the matches inside it. Line breaks become
- * spaces; the cut never falls inside a character of two units.
+ * spaces. It is cut only between two characters, at the start or end of a
+ * word where one is near, so that it neither begins with a loose accent or
+ * half a flag nor with the end of a word.
  */
 export function excerptAround(
   detail: string,
   words: readonly string[],
   all: readonly TextRange[] = matchRanges(detail, words),
 ): { text: string; ranges: TextRange[] } {
-  const first = all[0]?.start ?? 0;
-  let start = Math.max(0, first - BEFORE_MATCH);
-  let end = Math.min(detail.length, start + EXCERPT_LENGTH);
-  if (isLowSurrogate(detail, start)) start--;
-  if (isLowSurrogate(detail, end)) end++;
+  const first = all[0] ?? { start: 0, end: 0 };
+  const wanted = Math.max(0, first.start - BEFORE_MATCH);
+  // The segmenters start where a character surely begins, so that they see every one whole.
+  let from = Math.max(0, wanted - WORD_SLACK);
+  while (!alwaysEndsBefore(detail, from)) from--;
+  let to = Math.min(detail.length, wanted + EXCERPT_LENGTH + WORD_SLACK);
+  while (!alwaysEndsBefore(detail, to)) to++;
+  const { starts, ends } = wordEdges(detail, from, to);
+  const edges = characterEdges(detail, from, to);
+
+  const start =
+    wanted === 0
+      ? 0
+      : (nearest(starts, wanted, wanted - WORD_SLACK, Math.min(first.start, wanted + WORD_SLACK)) ??
+        lastUpTo(edges, wanted) ??
+        from);
+  const wantedEnd = start + EXCERPT_LENGTH;
+  const end =
+    wantedEnd >= detail.length
+      ? detail.length
+      : (nearest(ends, wantedEnd, Math.max(first.end, wantedEnd - WORD_SLACK), wantedEnd) ??
+        lastUpTo(edges, wantedEnd) ??
+        to);
   const lead = start > 0 ? '…' : '';
   const tail = end < detail.length ? '…' : '';
   // One space for each: the ranges keep their places.
@@ -201,9 +333,4 @@ export function excerptAround(
     .filter((r) => r.start < end && r.end > start)
     .map((r) => ({ start: Math.max(r.start, start) + shift, end: Math.min(r.end, end) + shift }));
   return { text: lead + body + tail, ranges };
-}
-
-function isLowSurrogate(text: string, at: number): boolean {
-  const unit = text.charCodeAt(at);
-  return unit >= 0xdc00 && unit <= 0xdfff;
 }
