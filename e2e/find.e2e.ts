@@ -194,10 +194,10 @@ for (const t of LANGUAGES) {
       const mark = await marks.first().boundingBox();
       const lines = await marks.first().locator('..').boundingBox();
       expect(mark?.y ?? 0).toBeGreaterThanOrEqual((lines?.y ?? 0) + (lines?.height ?? 0));
-      // The part of the title below shows the word, marked.
+      // The part of the title below shows the word, marked, from the start of a word.
       await expect(marks.last()).toBeInViewport();
       await expect(marks.last()).toHaveText('Milk');
-      await expect(marks.last().locator('..')).toHaveText('…nd pears Bread Eggs Milk and tea Jam');
+      await expect(marks.last().locator('..')).toHaveText('…and pears Bread Eggs Milk and tea Jam');
     });
 
     test('shows what changed since, in this tab and in another', async ({ page, context }) => {
