@@ -7,6 +7,8 @@ export interface ScreenTexts {
   /** The app's name, as the texts it shares give it. */
   readonly appName: string;
   readonly error: string;
+  /** Shown while the store is full, until there is room again. */
+  readonly storeFull: string;
   readonly note: string;
   /** The bottom navigation's item of the find page. */
   readonly find: string;
@@ -60,6 +62,8 @@ export const LANGUAGES: readonly ScreenTexts[] = [
     locale: 'en-US',
     appName: 'Lumaro',
     error: 'Error',
+    storeFull:
+      'The memo store is full: your last changes are not saved yet. Delete memos you no longer need.',
     note: 'Note',
     find: 'Find',
     service: 'Service',
@@ -102,6 +106,8 @@ export const LANGUAGES: readonly ScreenTexts[] = [
     locale: 'ja-JP',
     appName: 'ルマロ',
     error: 'エラー',
+    storeFull:
+      'メモの保存場所がいっぱいです。最後の変更はまだ保存されていません。いらないメモを削除してください。',
     note: 'メモ',
     find: 'さがす',
     service: 'サービス',

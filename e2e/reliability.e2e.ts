@@ -266,7 +266,7 @@ for (const lang of LANGUAGES) {
       }
     });
 
-    test('storage full: one error toast for a burst, the value kept and written once there is room', async ({
+    test('storage full: said once for a burst, in the notice that stays, the value kept and written once there is room', async ({
       page,
     }) => {
       await recordToasts(page);
@@ -280,8 +280,9 @@ for (const lang of LANGUAGES) {
       for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowLeft');
       await expect(slider(page)).toHaveAttribute('aria-valuenow', /^\d+$/);
       const shown = await slider(page).getAttribute('aria-valuenow');
-      await expect(page.getByRole('status').filter({ hasText: lang.error })).toBeVisible();
-      expect(await toasts(page)).toEqual([lang.error]);
+      await expect(page.getByRole('alert')).toHaveCount(1);
+      await expect(page.getByRole('alert')).toHaveText(lang.storeFull);
+      expect(await toasts(page)).toEqual([]);
       expect(await readStored(page, 'nowTextSize')).toBe(start);
 
       await page.evaluate(() => localStorage.removeItem('filler'));
@@ -289,7 +290,8 @@ for (const lang of LANGUAGES) {
       await expect(tab(page, '2')).toHaveAttribute('aria-selected', 'true');
       expect(await readStored(page, 'tabIndex')).toBe('i:1');
       expect(await readStored(page, 'nowTextSize')).toBe(`d:${shown}`);
-      expect(await toasts(page)).toEqual([lang.error]);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      expect(await toasts(page)).toEqual([]);
 
       await page.reload();
       await expect(slider(page)).toHaveAttribute('aria-valuenow', shown ?? '');
@@ -530,7 +532,7 @@ for (const lang of LANGUAGES) {
         expect(errors).toEqual([]);
       });
 
-      test('storage full while typing a title: one toast, and the title is kept once there is room', async ({
+      test('storage full while typing a title: said once, and the title is kept once there is room', async ({
         page,
       }) => {
         await recordToasts(page);
@@ -540,14 +542,15 @@ for (const lang of LANGUAGES) {
         await expect.poll(() => readStored(page, 'CCC-1_0_list')).toContain('"Milk"');
         await fillStorage(page);
         await page.keyboard.type(' and eggs and bread');
-        await expect(page.getByRole('status').filter({ hasText: lang.error })).toBeVisible();
-        expect(await toasts(page)).toEqual([lang.error]);
+        await expect(page.getByRole('alert')).toHaveText(lang.storeFull);
+        expect(await toasts(page)).toEqual([]);
         expect(await readStored(page, 'CCC-1_0_list')).toContain('"Milk"');
 
         await page.evaluate(() => localStorage.removeItem('filler'));
         await page.keyboard.type('!');
         expect(await readStored(page, 'CCC-1_0_list')).toContain('"Milk and eggs and bread!"');
-        expect(await toasts(page)).toEqual([lang.error]);
+        await expect(page.getByRole('alert')).toHaveCount(0);
+        expect(await toasts(page)).toEqual([]);
         await endEditing(page);
         await page.reload();
         await expect(row(page, 'Milk and eggs and bread!')).toBeVisible();

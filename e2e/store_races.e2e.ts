@@ -3,9 +3,12 @@ import { deleteFromMenu, menuArrow, openedDialog, openService, undoBar } from '.
 import { openApp, readStored, seedStore, type Seed } from './app';
 import { COPY_LANGUAGES, jsonFile, openCopySection, pickCopy, storeSnapshot } from './copy_support';
 import { memosSeed, row, shownTitles } from './list_helpers';
-import { recordToasts, toasts } from './stubs';
+import { recordShownTexts, recordToasts, shownTexts, toasts } from './stubs';
 
 const TITLES = ['Milk', 'Call the doctor', 'Pay the rent'];
+
+/** How long a full store takes at most to find the room made again: it looks every 2 s. */
+const ROOM_FOUND_MS = 6000;
 
 /** Fills localStorage with one filler item until only `free` more characters fit. */
 async function fillStorage(page: Page, free: number): Promise<void> {
@@ -142,24 +145,60 @@ for (const t of COPY_LANGUAGES) {
   test.describe(`a full store (${t.locale})`, () => {
     test.use({ locale: t.locale });
 
-    test('a delete that does not fit leaves the memo in its list and says so; with room it is deleted', async ({
+    const fullNotice = (page: Page) => page.getByRole('alert').filter({ hasText: t.storeFull });
+
+    test('typing into a full store: said at the memo text size until there is room, and written then', async ({
       page,
     }) => {
       await recordToasts(page);
+      await seedStore(page, { ...memosSeed(TITLES), nowTextSize: { double: 34 } });
+      await openApp(page);
+      await fillStorage(page, 0);
+      await row(page, 'Milk').click();
+      const field = page.getByRole('textbox', { name: t.title });
+      await expect(field).toBeFocused();
+      await field.press('End');
+      await page.keyboard.type(' and eggs');
+      await expect(fullNotice(page)).toHaveText(t.storeFull);
+      await expect(fullNotice(page)).toHaveCSS('font-size', '34px');
+      await expect(fullNotice(page)).toBeInViewport();
+      // Shown, kept in memory, not stored.
+      await expect(field).toHaveValue('Milk and eggs');
+      expect(await readStored(page, 'CCC-1_0_list')).toContain('"Milk"');
+      await page.getByRole('button', { name: t.done, exact: true }).click();
+      // It stays while there is no room, typing or not.
+      await page.waitForTimeout(2500);
+      await expect(fullNotice(page)).toBeVisible();
+
+      await page.evaluate(() => localStorage.removeItem('filler'));
+      await expect(fullNotice(page)).toHaveCount(0, { timeout: ROOM_FOUND_MS });
+      expect(await readStored(page, 'CCC-1_0_list')).toContain('"Milk and eggs"');
+      expect(await toasts(page)).not.toContain(t.error);
+      await page.reload();
+      await expect.poll(() => shownTitles(page)).toEqual(['Milk and eggs', ...TITLES.slice(1)]);
+    });
+
+    test('a delete that does not fit leaves the memo in its list and says one thing; with room it is deleted', async ({
+      page,
+    }) => {
+      await recordToasts(page);
+      await recordShownTexts(page);
       await seedStore(page, memosSeed(TITLES));
       await openApp(page);
       // The shorter list would fit; the note of the delete would not.
       await fillStorage(page, 8);
       await deleteFromMenu(page, t, 'Call the doctor');
-      await expect(page.getByRole('status').filter({ hasText: t.error })).toBeVisible();
+      await expect(fullNotice(page)).toBeVisible();
       await expect.poll(() => shownTitles(page)).toEqual(TITLES);
       await expect(undoBar(page).getByRole('button', { name: t.undo, exact: true })).toHaveCount(0);
       expect(await storedList(page, 'CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1', 'CCC-1_2']);
       expect(await deletedKeys(page)).toEqual([]);
+      const said = (await shownTexts(page)).join('\n');
+      expect(said).not.toContain(t.memoDeleted);
+      expect(await toasts(page)).not.toContain(t.error);
 
       await page.evaluate(() => localStorage.removeItem('filler'));
-      await page.reload();
-      await expect.poll(() => shownTitles(page)).toEqual(TITLES);
+      await expect(fullNotice(page)).toHaveCount(0, { timeout: ROOM_FOUND_MS });
       await deleteFromMenu(page, t, 'Call the doctor');
       await expect(undoBar(page).getByRole('status')).toHaveText(t.memoDeleted);
       await expect.poll(() => shownTitles(page)).toEqual(['Milk', 'Pay the rent']);
@@ -177,7 +216,7 @@ for (const t of COPY_LANGUAGES) {
       await expect(undo).toBeVisible();
       await fillStorage(page, 0);
       await undo.click();
-      await expect(page.getByRole('status').filter({ hasText: t.error })).toBeVisible();
+      await expect(fullNotice(page)).toBeVisible();
       await expect.poll(() => shownTitles(page)).toEqual(['Call the doctor', 'Pay the rent']);
       expect(await deletedKeys(page)).toEqual(['CCC-1_0']);
 

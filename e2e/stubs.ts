@@ -96,3 +96,20 @@ export async function recordToasts(page: Page): Promise<void> {
 
 export const toasts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/** Records the text of everything put into the page since it loaded, however briefly it stayed. */
+export async function recordShownTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shownTexts: string[] };
+    w.__shownTexts = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'characterData') w.__shownTexts.push(r.target.textContent ?? '');
+        r.addedNodes.forEach((n) => w.__shownTexts.push(n.textContent ?? ''));
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+export const shownTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shownTexts: string[] }).__shownTexts);

@@ -35,6 +35,12 @@ export interface KeyValueBackend {
   /** `remove`, done before returning, by backends that offer `writeSync`. */
   removeSync?(key: string): void;
   /**
+   * Whether `chars` more characters would fit now, found by writing them
+   * aside from the store's entries and taking them away at once. Offered
+   * where the storage has a fixed size (localStorage).
+   */
+  hasRoom?(chars: number): boolean;
+  /**
    * Runs `task` while no other copy of the app (another tab) runs one under
    * the same name. Offered where several copies share the storage.
    */

@@ -228,6 +228,30 @@ export class PreferenceStore {
     });
   }
 
+  /**
+   * Writes again the values in memory whose write the platform refused (the
+   * storage was full). Completes with whether everything in memory is now
+   * taken.
+   */
+  retryUnsaved(): Promise<boolean> {
+    if (this.batches.open) return Promise.resolve(false);
+    const keys = [...this.writer.unsaved];
+    if (keys.length === 0) return Promise.resolve(true);
+    if (this.backend.writeSync) {
+      this.writer.persistSync(keys);
+      return Promise.resolve(this.allSaved());
+    }
+    return this.writer.enqueue(() => this.writer.persist(keys)).then(() => this.allSaved());
+  }
+
+  /**
+   * Whether `chars` more characters would fit in the storage now; true where
+   * the storage cannot tell (it has no fixed size).
+   */
+  hasRoom(chars: number): boolean {
+    return this.backend.hasRoom?.(chars) ?? true;
+  }
+
   /** Completes when every write started so far has been tried. */
   flush(): Promise<void> {
     return this.writer.flush();

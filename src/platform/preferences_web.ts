@@ -51,6 +51,19 @@ export class WebStorageBackend implements KeyValueBackend {
     this.storage.setItem(WEB_KEY_PREFIX + key, encoded);
   }
 
+  hasRoom(chars: number): boolean {
+    // Not under the store's prefix: never one of its entries, nor in a copy of them.
+    const probe = 'lumaro.roomProbe';
+    try {
+      this.storage.setItem(probe, 'x'.repeat(chars));
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this.storage.removeItem(probe);
+    }
+  }
+
   removeSync(key: string): void {
     this.storage.removeItem(WEB_KEY_PREFIX + key);
   }

@@ -1,5 +1,6 @@
 import type { PreferenceStore } from '../../platform/preferences';
 import type { ToastService } from '../../platform/toast';
+import { isStorageFull, storeFullOf, type RoomTimers } from './store_full';
 
 /** A refused write after this long without one starts a new burst. */
 export const QUIET_MS = 3000;
@@ -33,23 +34,28 @@ export class RefusalBurst {
 const watched = new WeakSet<PreferenceStore>();
 
 /**
- * Shows `errorText` as a short toast when the store refuses writes, once per
- * burst. Started once the store is open; starting it again for the same store
- * does nothing.
+ * Tells of the store's refused writes: a storage full is told by the notice
+ * that stays until there is room again (`store_full.ts`); any other refusal
+ * shows `errorText` as a short toast, once per burst. Started once the store
+ * is open; starting it again for the same store does nothing.
  */
 export function startWriteErrorToast(
   store: PreferenceStore,
   toast: Pick<ToastService, 'show'>,
   errorText: string,
   now: () => number = Date.now,
+  timers?: RoomTimers,
 ): void {
   if (watched.has(store)) return;
   watched.add(store);
   const burst = new RefusalBurst();
-  store.onWriteError(() => {
-    if (burst.refused(now())) void toast.show(errorText).catch(() => {});
+  const full = storeFullOf(store, timers);
+  store.onWriteError((_key, error) => {
+    if (isStorageFull(error)) full.refused();
+    else if (burst.refused(now())) void toast.show(errorText).catch(() => {});
   });
   store.onWritten(() => {
     if (store.allSaved()) burst.allSaved();
+    full.written();
   });
 }

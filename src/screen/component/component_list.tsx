@@ -140,12 +140,14 @@ const keyboardVisibleOf = (state: ListSnapshot) => state.keyboardVisible;
 const editingIndexOf = (state: ListSnapshot) => state.editingIndex;
 
 /**
- * Draws nothing; after each build of a new list state it does what the build
+ * Draws nothing; after each build of a new list state or undo bar it does what the build
  * was waiting for: the scroll an add asked for, the focus after a delete, a
  * row shown after a move.
  */
 function AfterListBuild({ list }: { list: _ListComponent }): ReactNode {
   useSyncExternalStore(list.subscribe, list.getSnapshot);
+  // The bar comes once a delete is stored, and the focus goes to it then.
+  useSyncExternalStore(list.undo.subscribe, list.undo.getSnapshot);
   useLayoutEffect(() => list.afterBuild());
   useFocusAfterDelete(list.focusAfterDelete);
   useRowReveal(list.rowReveal);

@@ -74,7 +74,10 @@ describe('ListComponent', () => {
         try {
           await choose('Delete');
           expect(screen.queryByRole('button', { name: title })).toBeNull();
-          expect(screen.getByRole('button', { name: 'Undo' })).toHaveFocus();
+          // Offered once the delete is stored.
+          await vi.waitFor(() =>
+            expect(screen.getByRole('button', { name: 'Undo' })).toHaveFocus(),
+          );
           // The time runs on: the delete put the focus there, not the person.
           act(() => vi.advanceTimersByTime(UNDO_SHOWN_MS));
           expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();

@@ -34,6 +34,7 @@ import { termSizeSlider } from '../component/component_text_size_slider';
 import { CategoryBar, CategoryLabel } from './home/category_bar';
 import { blurFocusWithin, isPageTap } from './home/focus';
 import { HomeAppBar, ShareAppButton } from './home/home_app_bar';
+import { StoreFullNotice } from '../../app/views/store_full_notice';
 import { HomeBottomNavigation } from './home/home_bottom_navigation';
 import { countOpening } from './home/review_request';
 import {
@@ -263,6 +264,7 @@ export function BookListPage(): ReactNode {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       {searchBar}
+      <StoreFullNotice />
       <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </main>

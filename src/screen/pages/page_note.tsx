@@ -34,6 +34,7 @@ import {
 } from '../component/component_keyboard_bar';
 import { termSizeSlider } from '../component/component_text_size_slider';
 import { CharCountLabel, ValueNotifier } from './note/char_count';
+import { StoreFullNotice } from '../../app/views/store_full_notice';
 import { NoteAppBar } from './note/note_app_bar';
 import { ReadAloudButton } from './note/read_aloud';
 import { charCountOf, noteShareText } from './note/note_logic';
@@ -216,6 +217,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
           onBack={() => context.navigator.pop()}
           onMenu={() => void openMenu(context, memoKey)}
         />
+        <StoreFullNotice />
         <Box
           component="main"
           sx={{

@@ -98,6 +98,8 @@ export interface Texts {
   readonly restoreNoRoom: string;
   /** Toast while a long restore is under way. */
   readonly restoring: string;
+  /** Shown while the store refuses writes for want of room, until it takes them again. */
+  readonly storeFull: string;
   /** Files that are no copy to restore from, and a file that cannot be read. */
   readonly copyNotACopy: string;
   readonly copyDamaged: string;

@@ -58,6 +58,8 @@ export const en: Texts = {
   restoreNothingToAdd: 'Every memo of this copy is already here.',
   restoreNoRoom: 'Not enough room to restore this copy. Nothing was changed.',
   restoring: 'Restoring the memos…',
+  storeFull:
+    'The memo store is full: your last changes are not saved yet. Delete memos you no longer need.',
   copyNotACopy: `This file is not a copy of your memos. ${NOTHING_CHANGED}`,
   copyDamaged: `This copy is damaged and cannot be read. ${NOTHING_CHANGED}`,
   copyNewer: `This copy was saved by a newer version of Lumaro. Please update the app first. ${NOTHING_CHANGED}`,

@@ -53,6 +53,8 @@ export const ja: Texts = {
   restoreNothingToAdd: 'このコピーのメモは、すべてここにあります。',
   restoreNoRoom: '容量が足りないため、戻せませんでした。何も変わっていません。',
   restoring: 'メモを戻しています…',
+  storeFull:
+    'メモの保存場所がいっぱいです。最後の変更はまだ保存されていません。いらないメモを削除してください。',
   copyNotACopy: `このファイルはメモのコピーではありません。${NOTHING_CHANGED}`,
   copyDamaged: `このコピーは壊れていて読めません。${NOTHING_CHANGED}`,
   copyNewer: `このコピーは新しい版のルマロで保存されました。先にアプリを更新してください。${NOTHING_CHANGED}`,

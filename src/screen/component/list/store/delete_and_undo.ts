@@ -42,22 +42,25 @@ export function undoDelete(c: DeleteContext): void {
 
 /**
  * Lets a memo go by its key, so a list changed meanwhile loses the right
- * one. The row goes at once; should the store refuse the delete's writes
- * (it is full), the row comes back, and the store's refusal is told.
+ * one. The row goes at once; the bar offers its undo once the delete is
+ * stored, and should the store refuse it (it is full), the row comes back
+ * and the store's notice is all that is said.
  */
 export function removeMemo(c: DeleteContext, key: string): void {
   const rows = [...c.store.getSnapshot().rows];
   const i = rows.indexOf(key);
   if (i < 0) return;
   rows.splice(i, 1);
-  c.focusAfterDelete.request(i);
+  // The bar of an earlier delete goes now: what it offers to undo is no longer the latest.
+  c.undo.dismiss();
   c.store.update({ rows, ...NOT_EDITING });
   const category = c.rows.category;
   const place = { memoKey: key, categoryKey: category, index: i };
-  c.undo.offer(place);
   const settle = (outcome: DeleteOutcome | undefined) => {
-    // A delete that did not happen has nothing to undo.
-    if (outcome?.kind !== 'deleted' && c.undo.getSnapshot() === place) c.undo.dismiss();
+    if (outcome?.kind === 'deleted') {
+      c.focusAfterDelete.request(i);
+      c.undo.offer(place);
+    }
     if (category === c.rows.category) c.store.update({ rows: c.rows.read() });
   };
   void deleteMemo(c.prefs, { memoKey: key, categoryKey: category }, Date.now()).then(settle, () =>

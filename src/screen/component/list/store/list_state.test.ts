@@ -175,6 +175,9 @@ describe('the actions of the list', () => {
     list.removeMemo('CCC-1_1');
     expect(list.getSnapshot().rows).toEqual(['CCC-1_0', 'CCC-1_2']);
     expect(prefs.getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_2']);
+    // The undo is offered once the delete is stored.
+    await prefs.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     list.undoDelete();
     expect(list.getSnapshot().rows).toEqual(['CCC-1_0', 'CCC-1_1', 'CCC-1_2']);
   });
