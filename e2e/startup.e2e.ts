@@ -80,6 +80,21 @@ for (const lang of LANGUAGES) {
       expect(asked.filter((face) => !face.endsWith(' 400'))).toEqual([]);
     });
 
+    test("the home page's font file is asked for by the page's own markup, and only once", async ({
+      page,
+    }) => {
+      await openApp(page);
+      await appAtRest(page);
+      const fetched = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /roboto-latin-400-normal/.test(entry.name))
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      );
+      // One request, the page's own: the style sheet's rule took the file the page asked for.
+      expect(fetched).toEqual(['link']);
+    });
+
     test('before the script has run, "Loading.." already stands where the app draws it', async ({
       page,
     }) => {
