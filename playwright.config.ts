@@ -13,7 +13,9 @@ export default defineConfig({
   // Each run empties its output folder first, so runs on other ports keep their own.
   outputDir: `test-results/port-${port}`,
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // Each worker drives one browser, which is busy a core or so: half the machine's cores leaves
+  // room for the build, the checks that run beside the tests and the browsers' own threads.
+  workers: '50%',
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 60_000,

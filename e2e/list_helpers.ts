@@ -34,10 +34,30 @@ async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** How long a finger or the mouse is held before a drag starts (a long press), with room to spare. */
-const HOLD_MS = 700;
-
 export type Pointer = 'mouse' | 'touch';
+
+/**
+ * How long a press is held before it moves: a drag until the memo lifts (as a
+ * person waits to see it), a swipe not at all, and a press that is to lift
+ * nothing (the menu arrow's) this many ms, past a long press with room to spare.
+ */
+type Hold = 'until lifted' | 'none' | number;
+
+/** Past a long press with room to spare, for a press that must not lift anything. */
+export const PAST_A_LONG_PRESS_MS = 700;
+
+async function holdFor(page: Page, hold: Hold): Promise<void> {
+  if (hold === 'until lifted') await untilLifted(page);
+  else if (hold !== 'none') await page.waitForTimeout(hold);
+}
+
+/**
+ * Waits for the lifted memo's picture, which follows the finger from the
+ * long press on: held that long, and no longer, a press has become a drag.
+ */
+export async function untilLifted(page: Page): Promise<void> {
+  await expect(page.locator('.drag-picture > *')).toBeVisible();
+}
 
 /** Presses, holds, moves in small steps and lets go. */
 async function gesture(
@@ -45,9 +65,9 @@ async function gesture(
   pointer: Pointer,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  holdMs: number,
+  hold: Hold,
 ): Promise<void> {
-  const release = await pressAndMove(page, pointer, from, to, holdMs);
+  const release = await pressAndMove(page, pointer, from, to, hold);
   await release();
 }
 
@@ -57,10 +77,10 @@ async function pressAndMove(
   pointer: Pointer,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  holdMs: number,
+  hold: Hold,
 ): Promise<() => Promise<void>> {
   // A swipe moves at once (before a long press could start), a drag glides.
-  const steps = holdMs ? 12 : 6;
+  const steps = hold === 'none' ? 6 : 12;
   const at = (i: number) => ({
     x: from.x + ((to.x - from.x) * i) / steps,
     y: from.y + ((to.y - from.y) * i) / steps,
@@ -68,7 +88,7 @@ async function pressAndMove(
   if (pointer === 'mouse') {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    if (holdMs) await page.waitForTimeout(holdMs);
+    await holdFor(page, hold);
     for (let i = 1; i <= steps; i++) await page.mouse.move(at(i).x, at(i).y);
     return () => page.mouse.up();
   }
@@ -79,7 +99,7 @@ async function pressAndMove(
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
     });
   await touch('touchStart', from.x, from.y);
-  if (holdMs) await page.waitForTimeout(holdMs);
+  await holdFor(page, hold);
   for (let i = 1; i <= steps; i++) await touch('touchMove', at(i).x, at(i).y);
   return async () => {
     await touch('touchEnd', to.x, to.y);
@@ -180,9 +200,10 @@ export async function longPressDrag(
   pointer: Pointer,
   source: Locator,
   target: Locator,
+  hold: Hold = 'until lifted',
 ): Promise<void> {
   await untilMovable(source);
-  await gesture(page, pointer, await centre(source), await centre(target), HOLD_MS);
+  await gesture(page, pointer, await centre(source), await centre(target), hold);
 }
 
 /**
@@ -196,7 +217,7 @@ export async function longPressHold(
   target: Locator,
 ): Promise<() => Promise<void>> {
   await untilMovable(source);
-  return pressAndMove(page, pointer, await centre(source), await centre(target), HOLD_MS);
+  return pressAndMove(page, pointer, await centre(source), await centre(target), 'until lifted');
 }
 
 /** A quick sideways swipe across most of a row. */
@@ -207,7 +228,7 @@ export async function swipe(
   dx: number,
 ): Promise<void> {
   const from = await centre(target);
-  await gesture(page, pointer, from, { x: from.x + dx, y: from.y }, 0);
+  await gesture(page, pointer, from, { x: from.x + dx, y: from.y }, 'none');
 }
 
 export { simulateKeyboard } from './stubs';

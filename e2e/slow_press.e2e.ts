@@ -7,6 +7,7 @@ import {
   LIST_LANGUAGES,
   longPressDrag,
   memosSeed,
+  PAST_A_LONG_PRESS_MS,
   row,
   shownTitles,
   type Pointer,
@@ -94,7 +95,7 @@ for (const pointer of ['touch', 'mouse'] as Pointer[]) {
     }) => {
       const arrow = (title: string) => page.getByRole('button', { name: `${t.menu}: ${title}` });
       // Straight down the column of arrows: no sideways swipe.
-      await longPressDrag(page, pointer, arrow('Alpha'), arrow('Charlie'));
+      await longPressDrag(page, pointer, arrow('Alpha'), arrow('Charlie'), PAST_A_LONG_PRESS_MS);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect.poll(() => shownTitles(page)).toEqual(TITLES);
       await expectStored(page, 'CCC-1', 'l:["CCC-1_0","CCC-1_1","CCC-1_2"]');

@@ -1,5 +1,5 @@
 /** The memo list: its rows, adding, other tabs, sizes and damaged data. */
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CategoryData } from '../../model/data/data_category';
 import { NoteData } from '../../model/data/data_note';
@@ -43,10 +43,9 @@ describe('ListComponent', () => {
   it('numbers new memos from one counter across categories and edits the new last row', async () => {
     const first = await showList({});
     fireEvent.click(screen.getByRole('button', { name: 'Add memo' }));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(field()).toHaveFocus());
     expect(prefs().getStringList('CCC-1')).toEqual(['CCC-1_0']);
     expect(field()).toHaveValue('');
-    expect(field()).toHaveFocus();
     first.view.unmount();
 
     const view = renderPage(
@@ -55,8 +54,7 @@ describe('ListComponent', () => {
     );
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Add memo' }));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(prefs().getStringList('CCC-2')).toEqual(['CCC-2_1']);
+    await waitFor(() => expect(prefs().getStringList('CCC-2')).toEqual(['CCC-2_1']));
     expect(prefs().getInt('lastAddedKeyNum')).toBe(2);
     view.unmount();
   });
@@ -107,7 +105,7 @@ describe('ListComponent', () => {
     fireEvent.blur(field());
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Add memo' }));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(prefs().getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1']));
     expect(field()).toHaveValue('');
     expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk');
   });
