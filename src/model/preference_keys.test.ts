@@ -13,7 +13,7 @@ import {
 } from './preference_keys';
 
 describe('the setting keys', () => {
-  it('are the nine keys the app stores, each under its own name', () => {
+  it('are the keys the app stores, each under its own name', () => {
     expect(Object.entries(SETTINGS).map(([field, key]) => [field, key.name, key.type])).toEqual([
       ['lang', 'lang', 'string'],
       ['releaseVer', 'releaseVer', 'int'],
@@ -24,6 +24,10 @@ describe('the setting keys', () => {
       ['lastAddedKeyNum', 'lastAddedKeyNum', 'int'],
       ['blShowTab', 'blShowTab', 'bool'],
       ['deletedMemos', 'deletedMemos', 'stringList'],
+      ['syncLink', 'syncLink', 'string'],
+      ['syncDevice', 'syncDevice', 'string'],
+      ['syncDocument', 'syncDocument', 'string'],
+      ['syncUpdates', 'syncUpdates', 'stringList'],
     ]);
     expect(SETTINGS.categoryKeys.default).toEqual(['CCC-1', 'CCC-2', 'CCC-3', 'CCC-4', 'CCC-5']);
   });

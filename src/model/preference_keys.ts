@@ -65,6 +65,14 @@ export const SETTINGS = {
    * (model/deleted_memos).
    */
   deletedMemos: setting('deletedMemos', 'stringList', [] as readonly string[]),
+  /** The sync link of this device's room; empty while sync is off (model/sync). */
+  syncLink: setting('syncLink', 'string', ''),
+  /** This device's name among the devices that share memos: random, kept once made. */
+  syncDevice: setting('syncDevice', 'string', ''),
+  /** The shared memos as this device last had them, a Yjs update in base64. */
+  syncDocument: setting('syncDocument', 'string', ''),
+  /** The changes of the shared memos since `syncDocument` was written, each a Yjs update in base64. */
+  syncUpdates: setting('syncUpdates', 'stringList', [] as readonly string[]),
 } as const;
 
 export type SettingName = keyof typeof SETTINGS;

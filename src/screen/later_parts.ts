@@ -1,5 +1,8 @@
 import { afterNextPaint } from '../utils/after_paint';
 import { loadToolkitTexts } from '../app/theme/toolkit_texts';
+import { SETTINGS } from '../model/preference_keys';
+import { readSetting } from '../model/settings';
+import type { PreferenceStore } from '../platform/preferences';
 
 /**
  * The parts of the app that its first screen does not show, kept out of the
@@ -70,4 +73,21 @@ export function warmFindAfterStart(
       .then(({ warmFindIndex }) => warmFindIndex(categoryKeys))
       .catch(() => {});
   }, IDLE_AFTER_START_MS);
+}
+
+/**
+ * Turns sync on again once the home page is painted, when this device had
+ * it on; only then is the sync client fetched. A device without sync loads
+ * nothing of it and opens no connection.
+ */
+export function resumeSyncAfterStart(
+  prefs: PreferenceStore,
+  schedule: (run: () => void, ms: number) => void = afterNextPaint,
+): void {
+  if (readSetting(prefs, SETTINGS.syncLink) === '') return;
+  schedule(() => {
+    void import('../model/sync/sync_control')
+      .then(({ resumeSync }) => resumeSync(prefs))
+      .catch(() => {});
+  }, 0);
 }

@@ -32,7 +32,8 @@ describe('the Content-Security-Policy of index.html', () => {
   it.each([
     ['script-src', ["'self'"]],
     ['default-src', ["'self'"]],
-    ['connect-src', ["'self'"]],
+    // The sync connection, to the server the person names: web sockets, no other request.
+    ['connect-src', ["'self'", 'ws:', 'wss:']],
     ['worker-src', ["'self'"]],
     // The fonts are files of the app's own: none is inlined into a style sheet.
     ['font-src', ["'self'"]],

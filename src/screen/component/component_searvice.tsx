@@ -13,6 +13,7 @@ import { FIXED_TEXTS } from '../../utils/localization/texts';
 import { Utils } from '../../app/helpers/utils';
 import { DeletedMemosSection } from './service/deleted_memos_section';
 import { MemoCopySection } from './service/memo_copy_section';
+import { SyncSection } from './service/sync_section';
 import { serviceCardLines } from './service/service_card_lines';
 
 const oneLine: CSSProperties = {
@@ -90,6 +91,7 @@ export function ServiceComponent(): ReactNode {
             );
           })}
         </Box>
+        <SyncSection />
         <MemoCopySection />
         <DeletedMemosSection />
       </Box>

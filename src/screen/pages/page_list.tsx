@@ -16,6 +16,7 @@ import {
   loadFindPage,
   loadServicePage,
   preloadLaterParts,
+  resumeSyncAfterStart,
   warmFindAfterStart,
 } from '../later_parts';
 import { laterView } from '../later_view';
@@ -136,6 +137,7 @@ export function BookListPage(): ReactNode {
     // and so do the parts of the app that the page does not show.
     loadJapaneseFontAfterPaint();
     preloadLaterParts();
+    resumeSyncAfterStart(s.prefs);
     warmFindAfterStart(categories.map((c) => c.fields[0]));
     return () => {
       mounted.current = false;

@@ -139,4 +139,22 @@ export interface Texts {
   readonly readAloud: string;
   readonly stopReading: string;
   readonly cannotReadAloud: string;
+  /** The service page's button to the sync page, and the page's title. */
+  readonly useOnOtherDevices: string;
+  /** The first device: the server's address, and the button that starts. */
+  readonly serverAddress: string;
+  readonly startSyncing: string;
+  /** An address typed that is none. */
+  readonly serverAddressInvalid: string;
+  /** The link other devices need, its copy button and the name of its QR code. */
+  readonly syncLink: string;
+  readonly copyLink: string;
+  readonly syncLinkQr: string;
+  /** Another device: the button that joins with the link pasted into `syncLink`. */
+  readonly join: string;
+  /** The state in words. */
+  readonly inSync: string;
+  readonly notConnected: string;
+  readonly syncLinkRefused: string;
+  readonly stopSyncing: string;
 }

@@ -1,0 +1,260 @@
+import { execFileSync } from 'node:child_process';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { openApp, seedStore } from './app';
+import { LANGUAGES, memoSeed, openService, shot } from './a11y_support';
+import { row, shownTitles } from './list_helpers';
+import { freshDataFile, startServerProcess, type ServerProcess } from '../server/test_server';
+
+/**
+ * Two browser contexts are two devices, each with its own store; the real
+ * sync server runs beside them on a fresh data file. What the person sees:
+ * the sync page's texts, the memos on each device's list.
+ */
+const SYNC_TEXTS = {
+  'en-US': {
+    useOnOtherDevices: 'Use on other devices',
+    serverAddress: 'Server address',
+    startSyncing: 'Start syncing',
+    syncLink: 'Sync link',
+    copyLink: 'Copy the link',
+    syncLinkQr: 'The sync link as a QR code',
+    join: 'Join',
+    inSync: 'In sync',
+    notConnected: 'Not connected: changes are kept and sent later',
+    refused: 'This sync link does not work',
+    stop: 'Stop syncing on this device',
+  },
+  'ja-JP': {
+    useOnOtherDevices: 'ほかの端末でも使う',
+    serverAddress: 'サーバーのアドレス',
+    startSyncing: '同期を始める',
+    syncLink: '同期リンク',
+    copyLink: 'リンクをコピー',
+    syncLinkQr: '同期リンクのQRコード',
+    join: '参加する',
+    inSync: '同期しています',
+    notConnected: '接続していません。変更はあとで送ります',
+    refused: 'この同期リンクは使えません',
+    stop: 'この端末の同期をやめる',
+  },
+} as const;
+
+/** A change on one device shows on the other within this (the issue's own bound). */
+const ARRIVES_MS = 3_000;
+/** A first connection, a join and a reconnection after the server is back (its retries are spaced). */
+const CONNECTS_MS = 15_000;
+
+/** Each parallel worker has a port of its own in the tests' range. */
+const portOf = (parallelIndex: number) => 4390 + parallelIndex;
+
+test.beforeAll(() => {
+  execFileSync('npx', ['tsc', '-p', 'server/tsconfig.json'], { stdio: 'inherit' });
+});
+
+for (const t of LANGUAGES) {
+  const s = SYNC_TEXTS[t.locale as keyof typeof SYNC_TEXTS];
+
+  test.describe(`sync between two devices (${t.locale})`, () => {
+    test.use({ locale: t.locale });
+    let server: ServerProcess | undefined;
+    test.afterEach(async () => {
+      await server?.stop();
+      server = undefined;
+    });
+
+    const startServer = async (dataFile = freshDataFile()) => {
+      server = await startServerProcess({ port: portOf(test.info().parallelIndex), dataFile });
+      return server;
+    };
+
+    /** A second device: a browser context of its own, the same size and language. */
+    async function otherDevice(browser: Browser, first: Page): Promise<Page> {
+      const context = await browser.newContext({
+        viewport: first.viewportSize(),
+        locale: t.locale,
+      });
+      return context.newPage();
+    }
+
+    async function openWith(page: Page, titles: readonly string[]): Promise<void> {
+      await seedStore(page, { ...memoSeed(titles), openCount: { int: 100 } });
+      await openApp(page);
+    }
+
+    async function openSyncPage(page: Page): Promise<void> {
+      await openService(page, t);
+      await page.getByRole('button', { name: s.useOnOtherDevices, exact: true }).click();
+      await expect(page.getByRole('heading', { name: s.useOnOtherDevices })).toBeVisible();
+    }
+
+    const state = (page: Page) => page.getByRole('status');
+    const linkField = (page: Page) => page.getByRole('textbox', { name: s.syncLink, exact: true });
+
+    /** The first device starts; gives the link it shows. */
+    async function startSyncing(page: Page, address: string): Promise<string> {
+      await openSyncPage(page);
+      await page.getByRole('textbox', { name: s.serverAddress }).fill(address);
+      await page.getByRole('button', { name: s.startSyncing, exact: true }).click();
+      await expect(state(page)).toHaveText(s.inSync, { timeout: CONNECTS_MS });
+      await expect(page.getByRole('img', { name: s.syncLinkQr })).toBeVisible();
+      await expect(linkField(page)).not.toBeEditable();
+      return linkField(page).inputValue();
+    }
+
+    async function join(page: Page, link: string): Promise<void> {
+      await openSyncPage(page);
+      await linkField(page).fill(link);
+      await page.getByRole('button', { name: s.join, exact: true }).click();
+    }
+
+    /** Back from the sync page to the memo list. */
+    async function toList(page: Page): Promise<void> {
+      await page.getByRole('button', { name: t.back, exact: true }).click();
+      await page.getByRole('button', { name: t.note, exact: true }).click();
+      await expect(page.getByRole('button', { name: t.addMemo })).toBeVisible();
+    }
+
+    async function typeAtEnd(page: Page, title: string, typed: string): Promise<void> {
+      await row(page, title).click();
+      const field = page.getByRole('textbox', { name: t.title });
+      await field.press('End');
+      await field.pressSequentially(typed);
+      await page.getByRole('button', { name: t.done, exact: true }).click();
+      await expect(field).toHaveCount(0);
+    }
+
+    async function typeAtStart(page: Page, title: string, typed: string): Promise<void> {
+      await row(page, title).click();
+      const field = page.getByRole('textbox', { name: t.title });
+      await field.press('Home');
+      await field.pressSequentially(typed);
+      await page.getByRole('button', { name: t.done, exact: true }).click();
+      await expect(field).toHaveCount(0);
+    }
+
+    async function add(page: Page, title: string): Promise<void> {
+      await page.getByRole('button', { name: t.addMemo }).click();
+      const field = page.getByRole('textbox', { name: t.title });
+      await expect(field).toBeFocused();
+      await field.pressSequentially(title);
+      await page.getByRole('button', { name: t.done, exact: true }).click();
+      await expect(field).toHaveCount(0);
+    }
+
+    const sorted = async (page: Page) => [...(await shownTitles(page))].sort();
+
+    test('a device joins and both keep every memo once; a change arrives within 3 s; stopping keeps the memos', async ({
+      page,
+      browser,
+    }, info) => {
+      const { address } = await startServer();
+      // Both devices numbered their first memo CCC-1_0: the keys clash, the memos do not.
+      await openWith(page, ['Milk', 'Bread']);
+      const tablet = await otherDevice(browser, page);
+      await openWith(tablet, ['Eggs']);
+
+      const link = await startSyncing(page, address);
+      expect(link).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/#room=[0-9a-f]{32}&secret=[0-9a-f]{32}$/);
+      await shot(page, info, `sync-first-device-${t.locale}`);
+      await join(tablet, link);
+      await expect(state(tablet)).toHaveText(s.inSync, { timeout: CONNECTS_MS });
+      await shot(tablet, info, `sync-joined-${t.locale}`);
+
+      await toList(page);
+      await toList(tablet);
+      for (const device of [page, tablet]) {
+        await expect
+          .poll(() => sorted(device), { timeout: ARRIVES_MS })
+          .toEqual(['Bread', 'Eggs', 'Milk']);
+      }
+
+      await typeAtEnd(page, 'Milk', ' x2');
+      await expect(row(tablet, 'Milk x2')).toBeVisible({ timeout: ARRIVES_MS });
+      await add(tablet, 'Pills');
+      await expect(row(page, 'Pills')).toBeVisible({ timeout: ARRIVES_MS });
+      await expect.poll(() => shownTitles(page)).toEqual(await shownTitles(tablet));
+
+      // Stopped on the tablet: its memos stay, and changes no longer arrive.
+      await openSyncPage(tablet);
+      await tablet.getByRole('button', { name: s.stop, exact: true }).click();
+      await expect(tablet.getByRole('button', { name: s.startSyncing, exact: true })).toBeVisible();
+      await expect(state(tablet)).toHaveCount(0);
+      await toList(tablet);
+      await expect.poll(() => sorted(tablet)).toEqual(['Bread', 'Eggs', 'Milk x2', 'Pills']);
+      await typeAtEnd(page, 'Bread', ' rolls');
+      await expect(row(page, 'Bread rolls')).toBeVisible();
+      await tablet.reload();
+      await expect(row(tablet, 'Bread')).toBeVisible();
+      await tablet.waitForTimeout(ARRIVES_MS);
+      await expect(row(tablet, 'Bread rolls')).toHaveCount(0);
+      await tablet.context().close();
+    });
+
+    test('apart while the server is down, both add and both edit one title; all of it is there once it is back', async ({
+      page,
+      browser,
+    }, info) => {
+      const { address, dataFile } = await startServer();
+      await openWith(page, ['Milk']);
+      const tablet = await otherDevice(browser, page);
+      await openWith(tablet, []);
+      const link = await startSyncing(page, address);
+      await join(tablet, link);
+      await expect(state(tablet)).toHaveText(s.inSync, { timeout: CONNECTS_MS });
+
+      await server?.stop();
+      for (const device of [page, tablet]) {
+        await expect(state(device)).toHaveText(s.notConnected, { timeout: CONNECTS_MS });
+      }
+      await shot(page, info, `sync-not-connected-${t.locale}`);
+      await toList(page);
+      await toList(tablet);
+      await expect(row(tablet, 'Milk')).toBeVisible();
+      await add(page, 'From the phone');
+      await add(tablet, 'From the tablet');
+      await typeAtEnd(page, 'Milk', ' today');
+      await typeAtStart(tablet, 'Milk', 'cold ');
+      // Kept on each device while apart, and after a reload.
+      await tablet.reload();
+      await expect(row(tablet, 'cold Milk')).toBeVisible();
+
+      await startServer(dataFile);
+      const all = ['From the phone', 'From the tablet', 'cold Milk today'];
+      for (const device of [page, tablet]) {
+        await expect.poll(() => sorted(device), { timeout: CONNECTS_MS }).toEqual(all);
+      }
+      await expect.poll(() => shownTitles(page)).toEqual(await shownTitles(tablet));
+      await openSyncPage(tablet);
+      await expect(state(tablet)).toHaveText(s.inSync, { timeout: CONNECTS_MS });
+      await tablet.context().close();
+    });
+
+    test('a link changed by hand is refused and changes nothing on either device', async ({
+      page,
+      browser,
+    }, info) => {
+      const { address } = await startServer();
+      await openWith(page, ['Milk']);
+      const tablet = await otherDevice(browser, page);
+      await openWith(tablet, ['Eggs']);
+      const link = await startSyncing(page, address);
+      const secret = /secret=([0-9a-f]+)/.exec(link)?.[1] ?? '';
+      const tampered = link.replace(secret, [...secret].reverse().join(''));
+      expect(tampered).not.toBe(link);
+
+      for (const wrong of [tampered, link.slice(0, -4), 'not a link']) {
+        await join(tablet, wrong);
+        await expect(state(tablet)).toHaveText(s.refused, { timeout: CONNECTS_MS });
+        await expect(linkField(tablet)).toBeEditable();
+        await tablet.getByRole('button', { name: t.back, exact: true }).click();
+      }
+      await shot(tablet, info, `sync-refused-${t.locale}`);
+      await tablet.getByRole('button', { name: t.note, exact: true }).click();
+      await expect.poll(() => shownTitles(tablet)).toEqual(['Eggs']);
+      await toList(page);
+      await tablet.waitForTimeout(1_000);
+      expect(await shownTitles(page)).toEqual(['Milk']);
+      await tablet.context().close();
+    });
+  });
+}

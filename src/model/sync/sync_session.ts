@@ -1,0 +1,217 @@
+/**
+ * Sync on this device, while it is on: the shared document kept in the
+ * preference store (so the app starts and works with no network), this
+ * device's changes put into it as they are stored, the other devices'
+ * changes written to the store as they come, and the connection that carries
+ * them. Loaded only when sync is on.
+ *
+ * A device that starts or joins shares nothing until it has the server's
+ * copy of the room: then its memos join the shared ones (those the room has
+ * already, by this device's keys or by the same text in the same list, are
+ * not added twice). A link the server refuses then changes nothing here.
+ */
+import { fromBase64, toBase64 } from 'lib0/buffer';
+import * as Y from 'yjs';
+import type { PreferenceStore } from '../../platform/preferences';
+import { randomBytes } from '../../platform/random';
+import {
+  openSyncConnection,
+  type ConnectionState,
+  type SyncConnection,
+} from '../../platform/sync_connection';
+import { SETTINGS } from '../preference_keys';
+import { readSetting } from '../settings';
+import { writeStringList } from '../unreadable_values';
+import { MemoMirror } from './memo_mirror';
+import { linkText, randomToken, type SyncLink } from './sync_link';
+import { setSyncSnapshot } from './sync_state';
+import { applyDocument, localMemos, touchedBy } from './store_memos';
+
+/** After this many changes kept one by one, the document is written whole in their place. */
+const UPDATES_BEFORE_COMPACTING = 200;
+
+/** Origins of the document's changes that came from this device's store, or its own storage. */
+const FROM_STORE = { from: 'store' };
+const FROM_STORAGE = { from: 'storage' };
+
+export class SyncSession {
+  private readonly doc = new Y.Doc();
+  private readonly mirror: MemoMirror;
+  private connection: SyncConnection | undefined;
+  private readonly stops: (() => void)[] = [];
+  /** Whether this device has had the room's copy once: until then it shares nothing. */
+  private joined: boolean;
+  private applying: Promise<unknown> = Promise.resolve();
+  private applyAgain = false;
+  private compacting: ReturnType<typeof setTimeout> | undefined;
+  private changedKeys: string[] = [];
+  private readonly externalKeys = new Set<string>();
+  private stopped = false;
+
+  constructor(
+    private readonly prefs: PreferenceStore,
+    readonly link: SyncLink,
+    private readonly now: () => number = Date.now,
+  ) {
+    const device = this.deviceName();
+    this.joined = this.loadStored();
+    this.mirror = new MemoMirror(this.doc, device, randomBytes, FROM_STORE);
+    this.doc.on('update', (update: Uint8Array, origin: unknown) => {
+      if (this.joined && origin !== FROM_STORAGE) this.keep(update);
+      if (origin !== FROM_STORE && origin !== FROM_STORAGE) this.scheduleApply();
+    });
+    this.stops.push(
+      prefs.onChanges((keys) => this.heard(keys)),
+      prefs.onExternalChange((key) => this.heardExternal(key)),
+    );
+    if (this.joined) {
+      // Changes stored after the document was last written (the app closed between the two).
+      this.mirror.publishAll(localMemos(prefs, now()));
+      this.scheduleApply();
+    }
+  }
+
+  /** Opens the connection; the status follows it. */
+  connect(): void {
+    this.connection = openSyncConnection({
+      server: this.link.server,
+      room: this.link.room,
+      secret: this.link.secret,
+      doc: this.doc,
+      onState: (state) => this.onConnection(state),
+    });
+  }
+
+  /** Closes the connection and stops listening; what is stored stays. */
+  close(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.connection?.close();
+    for (const stop of this.stops.splice(0)) stop();
+    clearTimeout(this.compacting);
+    this.doc.destroy();
+  }
+
+  /** Ends sync on this device: the connection closed, the link and the document dropped, every memo kept. */
+  stop(): void {
+    this.close();
+    void this.prefs.writeTogether(() => {
+      void this.prefs.setString(SETTINGS.syncLink.name, '');
+      void this.prefs.setString(SETTINGS.syncDocument.name, '');
+      writeStringList(this.prefs, SETTINGS.syncUpdates.name, []);
+    });
+  }
+
+  private onConnection(state: ConnectionState): void {
+    if (this.stopped) return;
+    if (state === 'refused') {
+      if (!this.joined) {
+        // Nothing was shared or changed: the device is as it was before the link.
+        this.stop();
+      }
+      setSyncSnapshot({ status: 'refused', link: this.joined ? linkText(this.link) : undefined });
+      return;
+    }
+    if (state === 'inSync' && !this.joined) this.join();
+    setSyncSnapshot({
+      status: state === 'inSync' ? 'inSync' : 'notConnected',
+      link: linkText(this.link),
+    });
+  }
+
+  /** This device's memos into the room's, once the room's copy is here. */
+  private join(): void {
+    const local = localMemos(this.prefs, this.now());
+    this.mirror.reindex();
+    this.mirror.matchByText(local);
+    this.mirror.publishAll(local);
+    this.joined = true;
+    this.writeWhole();
+    this.scheduleApply();
+  }
+
+  private deviceName(): string {
+    const stored = readSetting(this.prefs, SETTINGS.syncDevice);
+    if (stored !== '') return stored;
+    const made = randomToken(randomBytes);
+    void this.prefs.setString(SETTINGS.syncDevice.name, made);
+    return made;
+  }
+
+  /** The document as stored; whether there was one. */
+  private loadStored(): boolean {
+    const whole = readSetting(this.prefs, SETTINGS.syncDocument);
+    const updates = readSetting(this.prefs, SETTINGS.syncUpdates);
+    if (whole === '' && updates.length === 0) return false;
+    this.doc.transact(() => {
+      for (const encoded of [whole, ...updates]) {
+        if (encoded === '') continue;
+        try {
+          Y.applyUpdate(this.doc, fromBase64(encoded), FROM_STORAGE);
+        } catch {
+          // A damaged change is skipped: the server's copy has it.
+        }
+      }
+    }, FROM_STORAGE);
+    return true;
+  }
+
+  /** Keeps one change of the document in the store, and now and then the whole in their place. */
+  private keep(update: Uint8Array): void {
+    const updates = readSetting(this.prefs, SETTINGS.syncUpdates);
+    writeStringList(this.prefs, SETTINGS.syncUpdates.name, [...updates, toBase64(update)]);
+    if (updates.length + 1 >= UPDATES_BEFORE_COMPACTING && this.compacting === undefined) {
+      this.compacting = setTimeout(() => {
+        this.compacting = undefined;
+        if (!this.stopped) this.writeWhole();
+      }, 0);
+    }
+  }
+
+  private writeWhole(): void {
+    const whole = toBase64(Y.encodeStateAsUpdate(this.doc));
+    void this.prefs.writeTogether(() => {
+      void this.prefs.setString(SETTINGS.syncDocument.name, whole);
+      writeStringList(this.prefs, SETTINGS.syncUpdates.name, []);
+    });
+  }
+
+  /** Store changes heard: those of this copy of the app are shared once the task ends. */
+  private heard(keys: readonly string[]): void {
+    if (this.changedKeys.length === 0) queueMicrotask(() => this.shareChanges());
+    this.changedKeys.push(...keys);
+  }
+
+  private heardExternal(key: string): void {
+    this.externalKeys.add(key);
+    // Another tab of the app shares too: its copy of the document is taken in.
+    if (key === SETTINGS.syncDocument.name || key === SETTINGS.syncUpdates.name) {
+      if (this.joined) this.loadStored();
+    }
+  }
+
+  private shareChanges(): void {
+    const keys = this.changedKeys.filter((k) => !this.externalKeys.has(k));
+    this.changedKeys = [];
+    this.externalKeys.clear();
+    if (this.stopped || !this.joined || keys.length === 0) return;
+    const local = localMemos(this.prefs, this.now());
+    const touched = touchedBy(keys, local.categories);
+    if (touched.keys.length === 0 && touched.categories.length === 0 && !touched.deleted) return;
+    this.mirror.publish(local, touched);
+  }
+
+  /** Writes the document's changes to the store, one write at a time, the latest last. */
+  private scheduleApply(): void {
+    if (!this.joined || this.stopped) return;
+    if (this.applyAgain) return;
+    this.applyAgain = true;
+    this.applying = this.applying.then(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      this.applyAgain = false;
+      if (this.stopped) return;
+      this.mirror.reindex();
+      await applyDocument(this.prefs, this.mirror, this.now);
+    });
+  }
+}

@@ -1,0 +1,174 @@
+import { useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Icon } from '../../../app/views/icons';
+import { joinSync, startSyncing, stopSyncing } from '../../../model/sync/sync_control';
+import { subscribeSync, syncSnapshot, type SyncStatus } from '../../../model/sync/sync_state';
+import { MySingleton } from '../../../my_singlton';
+import { useBuildContext } from '../../../navigation/navigator';
+import { platform } from '../../../platform';
+import type { Texts } from '../../../utils/localization/texts';
+import { deviceTexts } from '../../../utils/localization/messages';
+import { appBarHeightFor } from '../../../utils/text_size';
+import { BlackAppBar } from '../component_black_app_bar';
+import { SyncQrCode } from './sync_qr';
+import '../../../styles/sync.css';
+
+/** The state in words; none while sync is off. */
+export function statusText(texts: Texts, status: SyncStatus): string | undefined {
+  switch (status) {
+    case 'inSync':
+      return texts.inSync;
+    case 'notConnected':
+      return texts.notConnected;
+    case 'refused':
+      return texts.syncLinkRefused;
+    case 'off':
+      return undefined;
+  }
+}
+
+/** A field with its label above it, as wide as the page. */
+function Field(props: {
+  label: string;
+  value: string;
+  onChange?: (value: string) => void;
+  readOnly?: boolean;
+  inputMode?: 'url';
+}): ReactNode {
+  const id = useId();
+  return (
+    <div className="sync-page__field">
+      <label htmlFor={id}>{props.label}</label>
+      <textarea
+        id={id}
+        rows={props.readOnly ? 3 : 2}
+        value={props.value}
+        readOnly={props.readOnly}
+        inputMode={props.inputMode}
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        onChange={(e) => props.onChange?.(e.currentTarget.value.replace(/\n/g, ''))}
+        onFocus={(e) => {
+          if (props.readOnly) e.currentTarget.select();
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * The page that puts the memos on other devices: the first device names its
+ * server and starts; it then shows the link (as text, to copy, and as a QR
+ * code) that another device pastes to join. The state is said in words, and
+ * sync can be stopped with every memo kept.
+ */
+export function SyncPage(): ReactNode {
+  const context = useBuildContext();
+  const s = new MySingleton();
+  const texts = deviceTexts();
+  const { status, link } = useSyncExternalStore(subscribeSync, syncSnapshot);
+  const [server, setServer] = useState('');
+  const [joinLink, setJoinLink] = useState('');
+  const [badAddress, setBadAddress] = useState(false);
+  const busy = useRef(false);
+  const fontSize = s.baseSize - 5;
+  const barHeight = appBarHeightFor(s.screenWidth);
+
+  // One tap, one action: a tremor's second tap while one runs does nothing.
+  const once = (action: () => Promise<unknown>) => () => {
+    if (busy.current) return;
+    busy.current = true;
+    void action().finally(() => (busy.current = false));
+  };
+  const onStart = once(async () => {
+    const started = await startSyncing(s.prefs, server);
+    setBadAddress(!started);
+  });
+  const onJoin = once(() => joinSync(s.prefs, joinLink));
+  const onStop = once(() => stopSyncing(s.prefs));
+  const onCopy = once(async () => {
+    if (!link) return;
+    const copied = await platform()
+      .clipboard.writeText(link)
+      .then(
+        () => true,
+        () => false,
+      );
+    await platform()
+      .toast.show(copied ? texts.copied : texts.messages.error)
+      .catch(() => {});
+  });
+
+  const stateText = statusText(texts, status);
+  const qrSize = Math.min(s.screenWidth - 32, 360);
+
+  return (
+    <div className="safe-area sync-page" style={{ fontSize }}>
+      <BlackAppBar height={barHeight} toolbarStyle={{ padding: '0 4px', gap: 8 }}>
+        <button
+          type="button"
+          className="plain-button sync-page__back"
+          aria-label={texts.back}
+          onClick={() => context.navigator.pop()}
+          autoFocus
+        >
+          <Icon name="arrowBack" />
+        </button>
+        <h1 className="sync-page__title">{texts.useOnOtherDevices}</h1>
+      </BlackAppBar>
+      <div className="sync-page__body">
+        {stateText !== undefined && (
+          <p
+            role="status"
+            className={`sync-page__state sync-page__state--${status}`}
+            aria-live="polite"
+          >
+            {stateText}
+          </p>
+        )}
+        {link ? (
+          <section className="sync-page__section">
+            <Field label={texts.syncLink} value={link} readOnly />
+            <button type="button" className="plain-button sync-page__button" onClick={onCopy}>
+              {texts.copyLink}
+            </button>
+            <SyncQrCode text={link} label={texts.syncLinkQr} size={qrSize} />
+            <button
+              type="button"
+              className="plain-button sync-page__button sync-page__button--quiet"
+              onClick={onStop}
+            >
+              {texts.stopSyncing}
+            </button>
+          </section>
+        ) : (
+          <>
+            <section className="sync-page__section">
+              <Field
+                label={texts.serverAddress}
+                value={server}
+                onChange={setServer}
+                inputMode="url"
+              />
+              {badAddress && <p className="sync-page__hint">{texts.serverAddressInvalid}</p>}
+              <button type="button" className="plain-button sync-page__button" onClick={onStart}>
+                {texts.startSyncing}
+              </button>
+            </section>
+            <section className="sync-page__section">
+              <Field
+                label={texts.syncLink}
+                value={joinLink}
+                onChange={setJoinLink}
+                inputMode="url"
+              />
+              <button type="button" className="plain-button sync-page__button" onClick={onJoin}>
+                {texts.join}
+              </button>
+            </section>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
