@@ -22,11 +22,15 @@ interface Recorded {
 
 /**
  * Puts a recorder in place of the browser's speech synthesis, with an English
- * and a Japanese voice; an utterance is read until the test ends it or the
- * page cancels it. With `voices: false` the browser has no speech at all.
+ * and a Japanese voice (and a French one with `french`); an utterance is read
+ * until the test ends it or the page cancels it. With `voices: false` the
+ * browser has no speech at all.
  */
-async function recordSpeech(page: Page, options: { voices: boolean }): Promise<void> {
-  await page.addInitScript((withSpeech) => {
+async function recordSpeech(
+  page: Page,
+  options: { voices: boolean; french?: boolean },
+): Promise<void> {
+  await page.addInitScript(({ voices: withSpeech, french }) => {
     if (!withSpeech) {
       delete (window as { speechSynthesis?: unknown }).speechSynthesis;
       delete (window as { SpeechSynthesisUtterance?: unknown }).SpeechSynthesisUtterance;
@@ -43,6 +47,14 @@ async function recordSpeech(page: Page, options: { voices: boolean }): Promise<v
       { lang: 'en-US', name: 'English', default: true, localService: true, voiceURI: 'en' },
       { lang: 'ja-JP', name: 'Japanese', default: false, localService: true, voiceURI: 'ja' },
     ];
+    if (french)
+      voices.push({
+        lang: 'fr-FR',
+        name: 'French',
+        default: false,
+        localService: true,
+        voiceURI: 'fr',
+      });
     class Utterance {
       lang = '';
       rate = 1;
@@ -83,9 +95,18 @@ async function recordSpeech(page: Page, options: { voices: boolean }): Promise<v
         record.speaking = false;
         for (const u of done) u.onend?.();
       },
+      /** The voice reads the utterance it is on to its end, and goes on to the next. */
+      __finishNext: () => {
+        const u = queue.shift();
+        record.speaking = queue.length > 0;
+        u?.onend?.();
+      },
     });
-  }, options.voices);
+  }, options);
 }
+
+const finishNext = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __finishNext: () => void }).__finishNext());
 
 const recorded = (page: Page) =>
   page.evaluate(() => (window as unknown as { __speech: Recorded }).__speech);
@@ -98,13 +119,18 @@ for (const t of LANGUAGES) {
   test.describe(`reading a memo aloud (${t.locale})`, () => {
     test.use({ locale: t.locale });
 
-    async function openDetail(page: Page): Promise<void> {
+    async function openDetail(
+      page: Page,
+      detail = 'milk and eggs',
+      beforeOpening?: () => Promise<void>,
+    ): Promise<void> {
       await seedStore(page, {
         'CCC-1': { list: [KEY] },
-        [`${KEY}_list`]: { list: [KEY, 'Shopping', 'false', 'milk and eggs', '', '', ''] },
+        [`${KEY}_list`]: { list: [KEY, 'Shopping', 'false', detail, '', '', ''] },
         lastAddedKeyNum: { int: 1 },
       });
       await openApp(page);
+      await beforeOpening?.();
       await page.getByRole('button', { name: `${t.menu}: Shopping` }).click();
       await page.getByRole('dialog').getByRole('button', { name: t.edit }).click();
       await expect(page.getByRole('textbox', { name: t.detail })).toBeVisible();
@@ -190,6 +216,78 @@ for (const t of LANGUAGES) {
       expect(await recorded(page)).toMatchObject({ speaking: false });
     });
 
+    test('reads a detail of 100,000 characters to its end, in pieces, in order', async ({
+      page,
+    }) => {
+      const sentences = [
+        'Buy milk at the shop on the corner. ',
+        '牛乳を買う。',
+        'Call Dr. Sato at 3pm!\n',
+      ];
+      let detail = '';
+      for (let i = 0; detail.length < 100_000; i++) detail += sentences[i % sentences.length];
+      await recordSpeech(page, { voices: true });
+      await openDetail(page, detail);
+      await expect(page.getByRole('textbox', { name: t.detail })).toHaveValue(detail);
+      await button(page, r.read).click();
+      await expect(button(page, r.stop)).toBeVisible();
+
+      const spoken = (await recorded(page)).spoken;
+      expect(spoken[0]).toEqual({ text: 'Shopping', lang, rate: 0.9, voice });
+      const pieces = spoken.slice(1);
+      expect(pieces.map((p) => p.text).join('')).toBe(detail);
+      expect(pieces.length).toBeGreaterThanOrEqual(25);
+      for (const piece of pieces) {
+        expect(piece).toMatchObject({ lang, rate: 0.9, voice });
+        expect(piece.text.length).toBeLessThanOrEqual(4_000);
+        // Each piece ends where a sentence does.
+        expect(piece.text).toMatch(/(?:\. |。|!\n)$/u);
+      }
+      // Read piece by piece, it is still reading until the last has been read.
+      for (let i = 0; i < spoken.length - 1; i++) await finishNext(page);
+      await expect(button(page, r.stop)).toBeVisible();
+      await finishNext(page);
+      await expect(button(page, r.read)).toBeVisible();
+    });
+
+    test('reads what the field is about to show: a long detail before it is in, a paste waiting for its fonts', async ({
+      page,
+    }) => {
+      // Letters of scripts whose font files the page has not needed yet, which are held back.
+      const rare = 'Ελληνικά Русский язык 鬱蒼とした森 ';
+      const detail = rare.repeat(Math.ceil(2_500 / rare.length));
+      const field = page.getByRole('textbox', { name: t.detail });
+      await recordSpeech(page, { voices: true });
+      await openDetail(page, detail, () => page.route(/\.woff2(\?|$)/, () => {}));
+      await expect(button(page, r.read)).toBeVisible();
+      await expect(field).toHaveAttribute('aria-busy', 'true');
+      await button(page, r.read).click();
+      expect(await field.getAttribute('aria-busy')).toBe('true');
+      expect((await recorded(page)).spoken.map((s) => s.text)).toEqual(['Shopping', detail]);
+      await button(page, r.stop).click();
+
+      // In once its fonts have been waited for long enough, the field takes a long paste.
+      await expect(field).toHaveValue(detail, { timeout: 5_000 });
+      const pasted = 'Ἀθῆναι 鬱蒼とした森 '.repeat(200);
+      await field.focus();
+      await field.evaluate((element: HTMLTextAreaElement, text) => {
+        element.setSelectionRange(element.value.length, element.value.length);
+        const data = new DataTransfer();
+        data.setData('text/plain', text);
+        element.dispatchEvent(
+          new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+        );
+      }, pasted);
+      const before = (await recorded(page)).spoken.length;
+      await button(page, r.read).click();
+      await expect(button(page, r.stop)).toBeVisible();
+      // The paste still waits for its fonts, and is read all the same.
+      expect(await field.inputValue()).toBe(detail);
+      const spoken = (await recorded(page)).spoken.slice(before).map((s) => s.text);
+      expect(spoken[0]).toBe('Shopping');
+      expect(spoken.slice(1).join('') === detail + pasted).toBe(true);
+    });
+
     test('says so on a browser without speech, with no button', async ({ page }) => {
       await recordSpeech(page, { voices: false });
       await openDetail(page);
@@ -199,3 +297,33 @@ for (const t of LANGUAGES) {
     });
   });
 }
+
+test.describe('reading a memo aloud on a French device', () => {
+  const t = LANGUAGES[0] as (typeof LANGUAGES)[number];
+  test.use({ locale: 'fr-FR' });
+
+  for (const [has, lang, voice] of [
+    ['with a French voice', 'fr-FR', 'French'],
+    ['without one', 'en-US', 'English'],
+  ] as const) {
+    test(`reads in ${lang} ${has}`, async ({ page }) => {
+      await recordSpeech(page, { voices: true, french: has === 'with a French voice' });
+      await seedStore(page, {
+        'CCC-1': { list: [KEY] },
+        [`${KEY}_list`]: { list: [KEY, 'Courses', 'false', 'du lait et des œufs', '', '', ''] },
+        lastAddedKeyNum: { int: 1 },
+      });
+      await openApp(page);
+      await page.getByRole('button', { name: `${t.menu}: Courses` }).click();
+      await page.getByRole('dialog').getByRole('button', { name: t.edit }).click();
+      await page.getByRole('button', { name: READ_TEXTS['en-US'].read, exact: true }).click();
+      await expect(
+        page.getByRole('button', { name: READ_TEXTS['en-US'].stop, exact: true }),
+      ).toBeVisible();
+      expect((await recorded(page)).spoken).toEqual([
+        { text: 'Courses', lang, rate: 0.9, voice },
+        { text: 'du lait et des œufs', lang, rate: 0.9, voice },
+      ]);
+    });
+  }
+});

@@ -52,6 +52,12 @@ function speakingWindow(voiceLangs: string[], options: { voicesLater?: boolean }
       queue = [];
       for (const u of done) u.onend?.();
     },
+    /** The engine fails to read the text it is on. */
+    fail: () => {
+      const [first, ...rest] = queue;
+      queue = rest;
+      first?.onerror?.();
+    },
     nameVoices: () => {
       named = true;
       for (const l of [...voicesChanged]) l();
@@ -104,6 +110,16 @@ describe('web speech', () => {
     ]);
     expect(await settled(reading)).toBe(false);
     w.finish();
+    expect(await settled(reading)).toBe(true);
+  });
+
+  it('ends when a text cannot be read, the ones after it dropped', async () => {
+    const w = speakingWindow(['en-US']);
+    const reading = webSpeech(w.win).speak(['Milk', 'two', 'litres'], { lang: 'en-US', rate: 1 });
+    await settled(reading);
+    const before = w.cancels();
+    w.fail();
+    expect(w.cancels()).toBe(before + 1);
     expect(await settled(reading)).toBe(true);
   });
 

@@ -15,7 +15,7 @@ export interface SpeechService {
   canSpeak(lang: string): Promise<boolean>;
   /**
    * Reads the texts one after another, blank ones left out, in place of any
-   * reading still going. Completes when the last has been read, at a stop, or
+   * reading still going; a text the engine fails to read ends the reading. Completes when the last has been read, at a stop, or
    * when the reading fails; never rejects.
    */
   speak(texts: readonly string[], options: SpeechOptions): Promise<void>;
@@ -107,7 +107,10 @@ export function webSpeech(win: Window): SpeechService {
           utterance.rate = rate;
           if (voice) utterance.voice = voice;
           if (i === spoken.length - 1) utterance.onend = end;
-          utterance.onerror = end;
+          // A piece the engine could not read ends the reading: the rest would make no sense alone.
+          utterance.onerror = () => {
+            if (run === reading) stop();
+          };
           synth.speak(utterance);
         });
       });

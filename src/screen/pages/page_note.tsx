@@ -86,13 +86,23 @@ function useDeferredDetail(field: RefObject<HTMLTextAreaElement | null>, detail:
   return filled;
 }
 
+/** A long paste waiting for its fonts: where it goes in, and what. */
+interface PendingPaste {
+  readonly at: number;
+  readonly text: string;
+}
+
 /**
  * A long paste at the cursor whose characters need web font files not yet in
  * waits for them (a few milliseconds from the app's own files) and then goes
  * in, so the browser lays the text out once, in its font, rather than again
- * when each file arrives: with a megabyte that is many seconds.
+ * when each file arrives: with a megabyte that is many seconds. Meanwhile
+ * `pending` holds it, so that what reads the field reads it too.
  */
-function pasteAfterFonts(e: ClipboardEvent<HTMLTextAreaElement>): void {
+function pasteAfterFonts(
+  e: ClipboardEvent<HTMLTextAreaElement>,
+  pending: RefObject<PendingPaste | undefined>,
+): void {
   const target = e.currentTarget;
   const [start, end] = [target.selectionStart, target.selectionEnd];
   // A paste over a selection stays the browser's own, which can be undone.
@@ -102,9 +112,28 @@ function pasteAfterFonts(e: ClipboardEvent<HTMLTextAreaElement>): void {
   const doc = platform().document;
   if (doc.fontsReadyFor(fontFamilyFor(platform().locale.localeName()), text)) return;
   e.preventDefault();
+  const paste = { at: start, text };
+  pending.current = paste;
   void fontsFor(text).then(() => {
+    if (pending.current === paste) pending.current = undefined;
     if (target.isConnected && !target.readOnly) doc.insertText(target, text, start, start);
   });
+}
+
+/**
+ * The detail as the page shows it, or is about to: the text at opening while
+ * a long one waits to go into the field, else the field's text with a paste
+ * that waits for its fonts.
+ */
+function shownDetail(
+  field: HTMLTextAreaElement | null,
+  filled: boolean,
+  opened: string,
+  pending: PendingPaste | undefined,
+): string {
+  if (!filled || !field) return opened;
+  const value = field.value;
+  return pending ? value.slice(0, pending.at) + pending.text + value.slice(pending.at) : value;
 }
 
 /**
@@ -186,6 +215,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
     if (startsFilled && field.current) field.current.value = detail;
   }, [startsFilled, detail]);
   const filled = useDeferredDetail(field, detail);
+  const pendingPaste = useRef<PendingPaste>(undefined);
   const [focused, setFocused] = useState(false);
   const [barPresence] = useState(() => new BarPresence());
   const barShown = useBarShown(barPresence) || focused;
@@ -240,7 +270,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
               new NoteData(memoKey).setDetail(text);
               charCount.set(charCountOf(text));
             }}
-            onPaste={pasteAfterFonts}
+            onPaste={(e) => pasteAfterFonts(e, pendingPaste)}
             onFocus={(e) => {
               setFocused(true);
               barPresence.follow(true, e.currentTarget.ownerDocument);
@@ -271,7 +301,10 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
           />
           <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>
             <ReadAloudButton
-              texts={() => [title, field.current?.value ?? '']}
+              texts={() => [
+                title,
+                shownDetail(field.current, filled, detail, pendingPaste.current),
+              ]}
               fontSize={s.baseSize >= 50 ? 28 : 20}
             />
             <div style={{ flex: 1, minWidth: 0 }}>

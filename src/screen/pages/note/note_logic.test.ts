@@ -5,6 +5,7 @@ import {
   noteShareText,
   noteTitleText,
   readAloudLanguage,
+  readAloudLanguages,
   titleSizesFor,
 } from './note_logic';
 
@@ -101,5 +102,22 @@ describe('the language a memo is read aloud in', () => {
     ['en_419', 'en-US'],
   ])('%s: %s', (locale, lang) => {
     expect(readAloudLanguage(locale)).toBe(lang);
+  });
+});
+
+describe('the languages a memo may be read aloud in, the first with a voice', () => {
+  it.each([
+    ['fr_FR', ['fr-FR', 'en-US']],
+    ['de_DE', ['de-DE', 'en-US']],
+    ['fr', ['fr', 'en-US']],
+    ['zh_Hant_TW', ['zh-Hant-TW', 'en-US']],
+    ['ja_JP', ['ja-JP']],
+    ['ja', ['ja-JP']],
+    ['en_GB', ['en-GB']],
+    ['en_419', ['en-US']],
+    ['', ['en-US']],
+    ['not a locale', ['en-US']],
+  ])('%s: %j', (locale, langs) => {
+    expect(readAloudLanguages(locale)).toEqual(langs);
   });
 });

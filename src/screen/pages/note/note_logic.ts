@@ -43,9 +43,9 @@ export const TITLE_LINES_AT_SMALLEST = 2;
 export const READ_ALOUD_RATE = 0.9;
 
 /**
- * The language a memo is read aloud in: Japanese on a Japanese device; else
- * the device's own English, or American English where the device has another
- * language (the app's texts are English there).
+ * The app's language as a memo is read aloud in it: Japanese on a Japanese
+ * device; else the device's own English, or American English where the
+ * device has another language (the app's texts are English there).
  */
 export function readAloudLanguage(localeName: string): string {
   const [language, region] = localeName.replace('-', '_').split('_');
@@ -53,4 +53,21 @@ export function readAloudLanguage(localeName: string): string {
   if (language === 'en' && region && /^[A-Za-z]{2}$/.test(region))
     return `en-${region.toUpperCase()}`;
   return 'en-US';
+}
+
+/**
+ * The languages a memo may be read aloud in, the first the device has a voice
+ * for: the device's own (French on a French device, where its memos are
+ * likely French), then the app's.
+ */
+export function readAloudLanguages(localeName: string): string[] {
+  const app = readAloudLanguage(localeName);
+  const primary = (tag: string) => tag.split('-')[0]?.toLowerCase();
+  let device: string | undefined;
+  try {
+    device = Intl.getCanonicalLocales(localeName.replace(/_/g, '-'))[0];
+  } catch {
+    // Not a language tag: only the app's language is left.
+  }
+  return device && primary(device) !== primary(app) ? [device, app] : [app];
 }

@@ -2,50 +2,60 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Icon } from '../../../app/views/icons';
 import { platform } from '../../../platform';
 import { deviceTexts } from '../../../utils/localization/messages';
-import { READ_ALOUD_RATE, readAloudLanguage } from './note_logic';
+import { READ_ALOUD_RATE, readAloudLanguages } from './note_logic';
+import { speechPieces } from './speech_pieces';
 
-type Speech = 'asking' | 'ready' | 'reading' | 'none';
+/** The first of the languages the device has a voice for, else undefined. */
+async function firstSpoken(langs: readonly string[]): Promise<string | undefined> {
+  for (const lang of langs) {
+    const can = await platform()
+      .speech.canSpeak(lang)
+      .catch(() => false);
+    if (can) return lang;
+  }
+  return undefined;
+}
 
 /**
  * The detail page's "Read aloud": it reads the memo's title, then its
- * detail, and while it reads it is the button that stops. Where the device
- * cannot read aloud it says so instead. The reading stops when the page goes.
+ * detail, in the device's language where it has a voice for it, else in the
+ * app's; while it reads it is the button that stops. A long text goes to the
+ * speech engine in pieces, which engines take whole. Where the device cannot
+ * read aloud it says so instead. The reading stops when the page goes.
  */
 export function ReadAloudButton({
   texts,
   fontSize,
 }: {
-  /** The title and the detail as they are now, asked for at the press. */
+  /** The title and the detail as the page shows them now, asked for at the press. */
   texts: () => readonly string[];
   fontSize: number;
 }): ReactNode {
-  const [speech, setSpeech] = useState<Speech>('asking');
-  const [lang] = useState(() => readAloudLanguage(platform().locale.localeName()));
+  /** The language read in: undefined while the device is asked, null where it cannot read aloud. */
+  const [lang, setLang] = useState<string | null>();
+  const [reading, setReading] = useState(false);
+  const [langs] = useState(() => readAloudLanguages(platform().locale.localeName()));
   /** The press that started the reading going on: an earlier one ending later changes nothing. */
   const press = useRef(0);
   useEffect(() => {
     let gone = false;
-    void platform()
-      .speech.canSpeak(lang)
-      .catch(() => false)
-      .then((can) => {
-        if (!gone) setSpeech(can ? 'ready' : 'none');
-      });
+    void firstSpoken(langs).then((found) => {
+      if (!gone) setLang(found ?? null);
+    });
     return () => {
       gone = true;
       platform().speech.stop();
     };
-  }, [lang]);
+  }, [langs]);
 
   const extra = deviceTexts();
-  if (speech === 'asking') return null;
-  if (speech === 'none')
+  if (lang === undefined) return null;
+  if (lang === null)
     return (
       <p style={{ margin: 0, padding: '8px 12px', fontSize, lineHeight: 1.3, color: '#424242' }}>
         {extra.cannotReadAloud}
       </p>
     );
-  const reading = speech === 'reading';
   return (
     <button
       type="button"
@@ -54,14 +64,17 @@ export function ReadAloudButton({
         const run = ++press.current;
         if (reading) {
           platform().speech.stop();
-          setSpeech('ready');
+          setReading(false);
           return;
         }
-        setSpeech('reading');
+        setReading(true);
         void platform()
-          .speech.speak(texts(), { lang, rate: READ_ALOUD_RATE })
+          .speech.speak(
+            texts().flatMap((text) => speechPieces(text)),
+            { lang, rate: READ_ALOUD_RATE },
+          )
           .finally(() => {
-            if (run === press.current) setSpeech((now) => (now === 'reading' ? 'ready' : now));
+            if (run === press.current) setReading(false);
           });
       }}
       style={{
