@@ -258,7 +258,9 @@ for (const t of LANGUAGES) {
       const detail = rare.repeat(Math.ceil(2_500 / rare.length));
       const field = page.getByRole('textbox', { name: t.detail });
       await recordSpeech(page, { voices: true });
-      await openDetail(page, detail, () => page.route(/\.woff2(\?|$)/, () => {}));
+      await openDetail(page, detail, async () => {
+        await page.route(/\.woff2(\?|$)/, () => {});
+      });
       await expect(button(page, r.read)).toBeVisible();
       await expect(field).toHaveAttribute('aria-busy', 'true');
       await button(page, r.read).click();
