@@ -143,6 +143,29 @@ for (const t of LANGUAGES) {
 
     const sorted = async (page: Page) => [...(await shownTitles(page))].sort();
 
+    /** Every control of the sync page at least 48 × 48, every text at the app's smallest size or more. */
+    async function expectLargeEnough(page: Page): Promise<void> {
+      const smallest = (page.viewportSize()?.width ?? 0) >= 600 ? 28 : 20;
+      const found = await page.locator('.sync-page').evaluate((root) => {
+        const controls = [...root.querySelectorAll('button, textarea')].map((el) => {
+          const r = el.getBoundingClientRect();
+          return { what: el.outerHTML.slice(0, 60), width: r.width, height: r.height };
+        });
+        const texts = [...root.querySelectorAll('h1, p, label, button, textarea')]
+          .filter((el) => (el.textContent ?? '').trim() !== '' || el instanceof HTMLTextAreaElement)
+          .map((el) => ({
+            what: el.outerHTML.slice(0, 60),
+            size: parseFloat(getComputedStyle(el).fontSize),
+          }));
+        return { controls, texts };
+      });
+      expect(found.controls.length).toBeGreaterThan(2);
+      for (const c of found.controls) {
+        expect(Math.min(c.width, c.height), c.what).toBeGreaterThanOrEqual(48);
+      }
+      for (const t of found.texts) expect(t.size, t.what).toBeGreaterThanOrEqual(smallest);
+    }
+
     test('a device joins and both keep every memo once; a change arrives within 3 s; stopping keeps the memos', async ({
       page,
       browser,
@@ -153,7 +176,11 @@ for (const t of LANGUAGES) {
       const tablet = await otherDevice(browser, page);
       await openWith(tablet, ['Eggs']);
 
+      await openSyncPage(tablet);
+      await expectLargeEnough(tablet);
+      await tablet.getByRole('button', { name: t.back, exact: true }).click();
       const link = await startSyncing(page, address);
+      await expectLargeEnough(page);
       expect(link).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/#room=[0-9a-f]{32}&secret=[0-9a-f]{32}$/);
       await shot(page, info, `sync-first-device-${t.locale}`);
       await join(tablet, link);
