@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { drawnEntries, drawnSpan, type DrawnSpan } from './drawn_entries';
 import { VirtualRows } from './virtual_rows';
 
@@ -70,6 +70,97 @@ describe('VirtualRows: where the list is about to stand', () => {
     rows = rowsOf(1000);
     rows.expectScrollTo(10_000);
     expect(drawnIndexes(rows)).toContain(0);
+  });
+});
+
+/** A ResizeObserver that reports only when told, as the browser does after a layout. */
+class ReportedSizes {
+  static observers: ReportedSizes[] = [];
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    ReportedSizes.observers.push(this);
+  }
+  observe(target: Element): void {
+    this.targets.add(target);
+  }
+  unobserve(target: Element): void {
+    this.targets.delete(target);
+  }
+  disconnect(): void {
+    this.targets.clear();
+  }
+  /** The browser's report of each element's height, to whichever observer watches it. */
+  static report(heights: Map<Element, number>): void {
+    for (const observer of ReportedSizes.observers) {
+      const entries = [...heights]
+        .filter(([target]) => observer.targets.has(target))
+        .map(([target, blockSize]) => ({
+          target,
+          borderBoxSize: [{ blockSize, inlineSize: SCREEN.width }],
+        }));
+      if (entries.length > 0)
+        observer.callback(entries as unknown as ResizeObserverEntry[], observer as never);
+    }
+  }
+}
+
+describe('VirtualRows: the first frame of a list', () => {
+  let rows: VirtualRows | undefined;
+  beforeEach(() => {
+    ReportedSizes.observers = [];
+    vi.stubGlobal('ResizeObserver', ReportedSizes);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
+  });
+  afterEach(() => {
+    rows?.dispose();
+    document.body.replaceChildren();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** The list attached and its drawn entries in the page, each measured as the view does. */
+  function drawFirstFrame(count: number): HTMLElement[] {
+    rows = rowsOf(count);
+    const list = document.createElement('div');
+    document.body.append(list);
+    rows.attach(list);
+    return rows.getSnapshot().items.map((item) => {
+      const entry = document.createElement('div');
+      entry.dataset.index = String(item.index);
+      list.append(entry);
+      rows?.measureElement(entry);
+      return entry;
+    });
+  }
+
+  it('is placed by its estimates until it is painted and the page is idle, then by what it measured', () => {
+    const entries = drawFirstFrame(1000);
+    const estimatedEnd = 1000 * ROW - SCREEN.height;
+    let told = 0;
+    rows?.subscribe(() => told++);
+
+    // The first layout reports rows shorter than estimated: nothing changes before the paint.
+    ReportedSizes.report(new Map(entries.map((entry) => [entry, ROW - 20])));
+    expect(told).toBe(0);
+    expect(rows?.endOffset()).toBe(estimatedEnd);
+
+    vi.runAllTimers();
+    expect(told).toBeGreaterThan(0);
+    expect(rows?.endOffset()).toBe(estimatedEnd - 20 * entries.length);
+    // More entries are drawn where the shorter rows left room.
+    expect(rows?.getSnapshot().items.length).toBeGreaterThan(entries.length);
+
+    // From then on, a row's new height counts at once.
+    ReportedSizes.report(new Map([[entries[0] as HTMLElement, ROW * 3]]));
+    expect(rows?.endOffset()).toBe(estimatedEnd - 20 * entries.length + ROW * 3 - (ROW - 20));
+  });
+
+  it('drops what an entry measured once it has left the page before the list was idle', () => {
+    const entries = drawFirstFrame(1000);
+    ReportedSizes.report(new Map(entries.map((entry) => [entry, ROW * 2])));
+    entries.slice(1).forEach((entry) => entry.remove());
+    vi.runAllTimers();
+    expect(rows?.endOffset()).toBe(1000 * ROW - SCREEN.height + ROW);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/virtual-core';
 import { Listeners } from '../../../../lib/listeners';
+import { whenIdleAfterPaint } from '../../../../utils/after_paint';
 import {
   drawnEntries,
   drawnSpan,
@@ -106,6 +107,11 @@ export class VirtualRows {
   private unmount: (() => void) | undefined;
   /** Tells the virtualizer where the list stands, as its scroll events do. */
   private reportOffset: ((offset: number, isScrolling: boolean) => void) | undefined;
+  /**
+   * The drawn entries' sizes as the browser reported them before the list's
+   * first frame was painted and the page was idle after it; undefined from then on.
+   */
+  private heldSizes: Map<HTMLElement, number> | undefined = new Map();
 
   constructor(layout: VirtualRowsLayout, initialRect: { width: number; height: number }) {
     this.layout = layout;
@@ -145,9 +151,11 @@ export class VirtualRows {
       },
       // Read from the size the browser reports after layout; at attachment
       // the entry keeps the size it has, so building a row forces no layout.
+      // Until the list's first frame is painted the sizes are held (`takeHeldSizes`).
       measureElement: (element, entry, instance) => {
         const box = entry?.borderBoxSize?.[0];
-        if (box) return box.blockSize;
+        if (box && !this.heldSizes) return box.blockSize;
+        if (box) this.heldSizes?.set(element, box.blockSize);
         const index = instance.indexFromElement(element);
         return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
       },
@@ -220,7 +228,25 @@ export class VirtualRows {
     this.element = element;
     if (element) this.unmount = this.virtualizer._didMount();
     this.virtualizer._willUpdate();
+    if (element && this.heldSizes?.size === 0) whenIdleAfterPaint(() => this.takeHeldSizes());
   };
+
+  /**
+   * The first frame's entries placed by what they measured, once it has
+   * been painted and the page is idle. Drawn entries stand in the page's
+   * flow, so that frame shows each where it belongs whatever its estimate
+   * said; placing them at once would change only the space below them (and
+   * perhaps draw one entry more), and make the browser lay the whole page out
+   * a second time before that first frame.
+   */
+  private takeHeldSizes(): void {
+    const held = this.heldSizes;
+    this.heldSizes = undefined;
+    for (const [element, size] of held ?? []) {
+      if (element.isConnected)
+        this.virtualizer.resizeItem(this.virtualizer.indexFromElement(element), size);
+    }
+  }
 
   /** Each drawn entry's element, as a ref callback; it carries `data-index`. */
   readonly measureElement = (element: HTMLElement | null): void => {
