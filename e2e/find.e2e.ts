@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, seedStore, type Seed } from './app';
 import { expectNoAxeViolations } from './axe';
 import { LANGUAGES } from './a11y_support';
+import { Finger } from './finger';
 
 const FIND_TEXTS = {
   'en-US': {
@@ -153,6 +154,50 @@ for (const t of LANGUAGES) {
       await page.getByRole('navigation').getByRole('button', { name: f.find }).click();
       await expect(field(page)).toHaveValue('passport');
       await expect(count(page)).toHaveText(f.found(1));
+    });
+
+    test.describe('by finger, on a slow phone', () => {
+      test.use({ hasTouch: true });
+
+      test('a found memo far down a list of 10,000 comes to rest in the upper third, outlined a while, and a tap on it opens its title', async ({
+        page,
+      }) => {
+        // Slow to build and to scroll: 10,000 rows and a phone's CPU.
+        test.setTimeout(120_000);
+        const many: Memo[] = Array.from({ length: 10_000 }, (_, i) => [`Memo ${i}`]);
+        many[9_000] = ['Renew the passport', 'before the trip'];
+        await openFind(page, categoriesSeed([many]));
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const finger = await Finger.on(page);
+        await field(page).pressSequentially('passport');
+        await expect(count(page)).toHaveText(f.found(1), { timeout: 15_000 });
+        await finger.tapOn(results(page).getByRole('button'));
+
+        const row = page.getByRole('button', { name: 'Renew the passport', exact: true });
+        await expect(row).toBeFocused({ timeout: 15_000 });
+        const memoRow = row.locator('xpath=ancestor::*[contains(@class, "memo-row")][1]');
+        await expect(memoRow).toHaveClass(/memo-row--found/);
+        const list = await page.getByTestId('memo-list').boundingBox();
+        const box = await memoRow.boundingBox();
+        if (!list || !box) throw new Error('no list or row');
+        // Its centre in the list's upper third, its arrow clear of the add button.
+        expect(box.y).toBeGreaterThanOrEqual(list.y);
+        expect(box.y + box.height / 2).toBeLessThanOrEqual(list.y + list.height / 3);
+        const add = await page.getByRole('button', { name: t.addMemo }).boundingBox();
+        if (add) expect(box.y + box.height).toBeLessThan(add.y);
+        // Outlined for three seconds, then as any row.
+        await expect(memoRow).not.toHaveClass(/memo-row--found/, { timeout: 6_000 });
+
+        await finger.tapOn(row);
+        const title = page.getByRole('textbox', { name: t.title });
+        await expect(title).toBeFocused({ timeout: 10_000 });
+        await expect(title).toHaveValue('Renew the passport');
+        await page.waitForTimeout(500);
+        await expect(title).toBeFocused();
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await finger.done();
+      });
     });
 
     test('fills the screen with results, and draws the rest as the list is scrolled', async ({

@@ -25,7 +25,6 @@ import { ADD_BUTTON_ATTRIBUTE, useFocusAfterDelete } from './list/rows/row_focus
 import { moveAnnouncements } from './list/announce/move_announcements';
 import { ListAnnouncement } from './list/announce/list_announcer';
 import { useRowMenuActions, type RowMenuActions } from './list/menu/row_menu_actions';
-import { useRowReveal } from './list/rows/row_reveal';
 import { UndoBar } from './list/undo/undo_bar';
 import { storedTitle } from './list/rows/stored_title';
 import { SwipeToDismiss } from './list/gestures/swipe_to_dismiss';
@@ -75,9 +74,9 @@ export function ListComponent({
   useLayoutEffect(() => list.showCategory(categoryKey), [list, categoryKey]);
   useLayoutEffect(() => {
     if (revealMemo === undefined) return;
-    list.rowReveal.request(revealMemo, true);
-    // The rows' own build has passed already: the reveal is tried now, then in the frames after.
-    list.rowReveal.apply();
+    // The rows' own build has passed already: the memo is placed now, then in the frames after.
+    // It rests in the upper third, clear of the add button, outlined a while.
+    list.scrollFocus.want({ key: revealMemo, placement: 'upper third', focus: true, mark: true });
     // Once, when the list opens on the memo.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list]);
@@ -150,7 +149,7 @@ function AfterListBuild({ list }: { list: _ListComponent }): ReactNode {
   useSyncExternalStore(list.undo.subscribe, list.undo.getSnapshot);
   useLayoutEffect(() => list.afterBuild());
   useFocusAfterDelete(list.focusAfterDelete);
-  useRowReveal(list.rowReveal);
+  useLayoutEffect(() => list.scrollFocus.apply());
   return null;
 }
 

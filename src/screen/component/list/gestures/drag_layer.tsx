@@ -5,6 +5,7 @@ import {
   MeasuringStrategy,
   useSensor,
   useSensors,
+  type Announcements,
   type DragEndEvent,
   type DragStartEvent,
   type UniqueIdentifier,
@@ -21,6 +22,7 @@ import {
   useContext,
   useLayoutEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -37,6 +39,39 @@ import { releasedInPlace } from './long_press';
 
 /** A drag picked up with the keyboard (Shift and Space) rather than by a press. */
 const byKeyboard = (event: Event | null): boolean => event !== null && 'key' in event;
+
+/** Whether the drag that ends now was a long press let go where it began. */
+class DropInPlace {
+  private inPlace = false;
+
+  set(inPlace: boolean): boolean {
+    this.inPlace = inPlace;
+    return inPlace;
+  }
+
+  /** Read once, by the drag's end announcement. */
+  take(): boolean {
+    const inPlace = this.inPlace;
+    this.inPlace = false;
+    return inPlace;
+  }
+}
+
+/**
+ * A long press let go where it began opens the row's menu: it moved nothing,
+ * so nothing is said of a drop. The drag's end is still heard, so that the
+ * next drag reads its own order. The library tells the layer's end handler
+ * before its announcements.
+ */
+function withoutDropInPlace(announcements: Announcements, end: DropInPlace): Announcements {
+  return {
+    ...announcements,
+    onDragEnd: (e) => {
+      const said = announcements.onDragEnd(e);
+      return end.take() ? undefined : said;
+    },
+  };
+}
 
 /** The same settings at every build, so that a build of the layer leaves the entries' parts alone. */
 const MODIFIERS = [verticalOnly];
@@ -73,12 +108,16 @@ export default memo(function DragLayer(props: DragLayerProps): ReactNode {
     useSensor(RowTouchSensor),
     useSensor(RowKeyboardSensor, KEYBOARD_SENSOR_OPTIONS),
   );
+  const [dropEnd] = useState(() => new DropInPlace());
   const accessibility = useMemo(
     () => ({
       screenReaderInstructions: { draggable: dragInstructions },
-      announcements: liveAnnouncements(() => list.getSnapshot().ids, announcementsFor),
+      announcements: withoutDropInPlace(
+        liveAnnouncements(() => list.getSnapshot().ids, announcementsFor),
+        dropEnd,
+      ),
     }),
-    [announcementsFor, dragInstructions, list],
+    [announcementsFor, dragInstructions, list, dropEnd],
   );
   const handlers = useMemo(() => {
     const indexOf = (id: UniqueIdentifier) => list.getSnapshot().ids.indexOf(String(id));
@@ -91,7 +130,7 @@ export default memo(function DragLayer(props: DragLayerProps): ReactNode {
       onDragEnd: (e: DragEndEvent) => {
         list.onDragEnd();
         const from = indexOf(e.active.id);
-        if (releasedInPlace(e.delta, byKeyboard(e.activatorEvent))) {
+        if (dropEnd.set(releasedInPlace(e.delta, byKeyboard(e.activatorEvent)))) {
           // Held and let go without moving: the row's menu, as its arrow opens it.
           if (from >= 0 && from < list.getSnapshot().rows.length) onHeldInPlace(from);
           return;
@@ -101,7 +140,7 @@ export default memo(function DragLayer(props: DragLayerProps): ReactNode {
         if (from >= 0 && to !== undefined) list.onMove(from, to);
       },
     };
-  }, [list, onHeldInPlace]);
+  }, [list, onHeldInPlace, dropEnd]);
 
   return (
     <DndContext

@@ -7,6 +7,7 @@ import {
   pressMovement,
   type PointerSample,
 } from './long_press';
+import { claimTouch } from './touch_claim';
 
 /** The events that carry one pointer's gesture, and where they are heard. */
 export interface PressEvents {
@@ -96,6 +97,8 @@ export class LongPressSensor implements SensorInstance {
     this.doc.addEventListener('click', guard[2], { capture: true });
     this.clickGuard = guard;
     this.doc.getSelection()?.removeAllRanges();
+    // A finger's long press is the drag's from here: its end makes no click or mouse events.
+    if (this.props.event.type === 'touchstart') claimTouch(this.props.event.target);
     this.props.onStart({ x: this.press.x, y: this.press.y });
   }
 

@@ -1,5 +1,6 @@
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { passedDismissThreshold, swipeIntent } from './swipe_rules';
+import { claimTouch } from './touch_claim';
 
 export interface SwipeToDismissProps {
   readonly children: ReactNode;
@@ -86,6 +87,8 @@ export function SwipeToDismiss(props: SwipeToDismissProps): ReactNode {
           }
           g.swiping = true;
           e.currentTarget.setPointerCapture?.(e.pointerId);
+          // The swipe has the whole touch now: no scroll, no fling, no click at its end.
+          if (e.pointerType === 'touch') claimTouch(e.target);
         }
         slideTo(dx, false);
       }}

@@ -44,6 +44,9 @@ export class RowMenuActions {
       texts.menu,
       rowMenuLabels(texts, extra, index, rows.length, done),
     );
+    // The focus stays with the memo acted on, once the menu has gone (which gives it back
+    // to whatever had it before); a delete says where it goes, the detail page when it closes.
+    if (answer !== texts.delete && answer !== texts.edit) this.keepFocusOn(key);
     if (answer === texts.edit) {
       const { NotePage } = await loadNotePage();
       await this.context.navigator.push({
@@ -51,7 +54,7 @@ export class RowMenuActions {
       });
       list.setEditing(-1);
       // Back on the list (by its Back button, Escape or the system's), on the memo's row.
-      list.rowReveal.requestInFrame(key, true);
+      this.keepFocusOn(key);
     } else if (answer === texts.copy) {
       // The title as it is now: it may have changed while the menu was open.
       const copied = await platform()
@@ -88,8 +91,14 @@ export class RowMenuActions {
       [texts.delete, texts.cancel],
       1,
     );
+    if (answer !== texts.delete) this.keepFocusOn(key);
     return answer === texts.delete;
   };
+
+  /** The memo's row in view and focused, once the dialog or page over the list has gone. */
+  private keepFocusOn(key: string): void {
+    this.list.scrollFocus.wantInFrame({ key, placement: 'nearest', focus: true });
+  }
 
   /** A memo as a question about it names it in its title. */
   private dialogName(key: string): string {
@@ -114,7 +123,7 @@ export class RowMenuActions {
     const { rows } = list.getSnapshot();
     const at = rows.indexOf(key);
     if (at < 0 || at === drag.from) return;
-    list.rowReveal.request(key, true);
+    list.scrollFocus.wantAfterBuild({ key, placement: 'nearest', focus: true });
     this.announcer.say(deviceTexts().moved(this.titleToSay(key), at + 1, rows.length));
   }
 

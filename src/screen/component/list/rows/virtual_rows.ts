@@ -105,6 +105,8 @@ export class VirtualRows {
   /** The entries drawn now, by key: each is measured as it is laid out. */
   private readonly drawn = new Map<string, HTMLElement>();
   private unmount: (() => void) | undefined;
+  /** An entry kept drawn even out of view while the list is scrolled to it and it takes the focus. */
+  private held: number | undefined;
   /** Tells the virtualizer where the list stands, as its scroll events do. */
   private reportOffset: ((offset: number, isScrolling: boolean) => void) | undefined;
   /**
@@ -134,7 +136,7 @@ export class VirtualRows {
         this.span = span;
         const indexes: number[] = [];
         for (let i = span[0]; i <= span[1]; i++) indexes.push(i);
-        for (const i of keep)
+        for (const i of [...keep, this.held ?? -1])
           if (i >= 0 && i < keys.length && !indexes.includes(i)) indexes.push(i);
         return indexes.sort((a, b) => a - b);
       },
@@ -192,6 +194,22 @@ export class VirtualRows {
   /** Every entry's text changed size (a new text size): all are measured again. */
   remeasure(): void {
     this.virtualizer.measure();
+  }
+
+  /** Keeps the entry drawn even out of view (undefined lets it go), as the layout's kept ones. */
+  hold(index: number | undefined): void {
+    if (index === this.held) return;
+    this.held = index;
+    this.virtualizer.setOptions(this.options());
+    this.changed();
+  }
+
+  /** Where the entry stands in the list's content: as measured once drawn, else as estimated. */
+  entryBox(index: number): { top: number; height: number } | undefined {
+    // The measurements as laid out now (the library brings them up to date as it is asked).
+    this.virtualizer.getTotalSize();
+    const item = this.virtualizer.measurementsCache[index];
+    return item ? { top: item.start, height: item.size } : undefined;
   }
 
   /** Scrolls the list just far enough for the entry to be in view, if it is not. */

@@ -92,6 +92,11 @@ export class ScrollController {
     return this.element?.scrollTop ?? 0;
   }
 
+  /** The height of the list's visible part. */
+  get viewHeight(): number {
+    return this.element?.clientHeight ?? 0;
+  }
+
   get maxScrollExtent(): number {
     const el = this.element;
     return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;

@@ -1,7 +1,7 @@
 import { deleteMemo, relistAlone, type DeleteOutcome } from '../../../../model/deleted_memos';
 import type { PreferenceStore } from '../../../../platform/preferences';
 import type { FocusAfterDelete } from '../rows/row_focus';
-import type { RowReveal } from '../rows/row_reveal';
+import type { ScrollFocus } from '../scroll/scroll_focus';
 import type { PendingUndo } from '../undo/undo_delete';
 import { NOT_EDITING } from './list_derive';
 import type { ListRows } from './list_rows';
@@ -13,7 +13,7 @@ export interface DeleteContext {
   readonly store: ListStore;
   readonly prefs: PreferenceStore;
   readonly undo: PendingUndo;
-  readonly rowReveal: RowReveal;
+  readonly scrollFocus: ScrollFocus;
   readonly focusAfterDelete: FocusAfterDelete;
 }
 
@@ -27,7 +27,7 @@ export function undoDelete(c: DeleteContext): void {
   const here = place.categoryKey === c.rows.category;
   if (here) {
     // Shown back at once; the list as stored follows once it is written.
-    c.rowReveal.request(place.memoKey, true);
+    c.scrollFocus.wantAfterBuild({ key: place.memoKey, placement: 'nearest', focus: true });
     const rows = [...c.store.getSnapshot().rows];
     if (!rows.includes(place.memoKey)) {
       rows.splice(Math.max(0, Math.min(place.index, rows.length)), 0, place.memoKey);

@@ -4,7 +4,8 @@ import { MySingleton } from '../../../../my_singlton';
 import { platform } from '../../../../platform';
 import { afterNextPaint } from '../../../../utils/after_paint';
 import { FocusAfterDelete } from '../rows/row_focus';
-import { RowReveal } from '../rows/row_reveal';
+import { listSurface } from '../scroll/list_surface';
+import { ScrollFocus } from '../scroll/scroll_focus';
 import type { VirtualRows } from '../rows/virtual_rows';
 import { PendingUndo } from '../undo/undo_delete';
 import { FocusNode, ScrollController, TextController } from './controllers';
@@ -29,6 +30,25 @@ import {
 export type { ListSnapshot } from './list_derive';
 
 const LINE_JUMP_WAIT_MS = 100;
+/** How long the row just edited is kept in sight after the editing: the keyboard slides away meanwhile. */
+const KEYBOARD_GOING_MS = 1_500;
+
+/**
+ * A person's own press or wheel on the list takes over from any row the
+ * list was keeping in sight, and a new size of it looks at that row again.
+ */
+function watchScrollElement(element: HTMLElement, owner: ScrollFocus): () => void {
+  element.addEventListener('pointerdown', owner.letGo, { passive: true });
+  element.addEventListener('wheel', owner.letGo, { passive: true });
+  const Observer = element.ownerDocument.defaultView?.ResizeObserver;
+  const observer = Observer ? new Observer(() => owner.apply()) : undefined;
+  observer?.observe(element);
+  return () => {
+    element.removeEventListener('pointerdown', owner.letGo);
+    element.removeEventListener('wheel', owner.letGo);
+    observer?.disconnect();
+  };
+}
 
 /**
  * The memo list of one category: the actions that change its state (the
@@ -47,13 +67,15 @@ export class _ListComponent {
   readonly virtualRows: VirtualRows;
   /** The latest delete, which the bar at the foot of the list offers to undo. */
   readonly undo = new PendingUndo();
-  /** A row to bring into view after the next build (put back, or moved from its menu). */
-  readonly rowReveal: RowReveal;
+  /** The one owner of the list's scroll and focus for a row asked for (found, acted on, edited). */
+  readonly scrollFocus: ScrollFocus;
 
   private readonly rows: ListRows;
   private readonly store: ListStore;
   private readonly adding: MemoAdding;
   private scrollToEndPending = false;
+  private root: HTMLElement | null = null;
+  private stopWatchingScroll: (() => void) | undefined;
   private stopListening: (() => void) | undefined;
   private readonly settings = new MySingleton();
   /** The state the views were last built from. */
@@ -65,9 +87,13 @@ export class _ListComponent {
     this.store = this.rows.store;
     this.adding = new MemoAdding(this.rows, this.store);
     this.virtualRows = this.rows.virtualRows;
-    this.rowReveal = new RowReveal(
-      () => this.store.getSnapshot().rows,
-      (index) => this.virtualRows.scrollToIndex(index),
+    this.scrollFocus = new ScrollFocus(
+      listSurface({
+        rows: () => this.store.getSnapshot().rows,
+        virtualRows: this.virtualRows,
+        scroll: this.scrollController,
+        root: () => this.root,
+      }),
     );
     this.builtState = this.store.getSnapshot();
   }
@@ -88,13 +114,15 @@ export class _ListComponent {
   /** The list's own element, as a ref callback: the focus after a delete is looked for in it. */
   readonly attachRoot = (element: HTMLDivElement | null): void => {
     this.focusAfterDelete.attach(element);
-    this.rowReveal.attach(element);
+    this.root = element;
   };
 
   /** The list's scrolling element, as a ref callback. */
   readonly attachScroll = (element: HTMLDivElement | null): void => {
     this.scrollController.attach(element);
     this.virtualRows.attach(element);
+    this.stopWatchingScroll?.();
+    this.stopWatchingScroll = element ? watchScrollElement(element, this.scrollFocus) : undefined;
   };
 
   /** True while a long press holds a row. */
@@ -124,7 +152,7 @@ export class _ListComponent {
     this.stopListening?.();
     this.stopListening = undefined;
     this.undo.dispose();
-    this.rowReveal.dispose();
+    this.scrollFocus.dispose();
   }
 
   /**
@@ -143,7 +171,8 @@ export class _ListComponent {
     const built = this.store.getSnapshot();
     // The editing ended or the keyboard went: the scroll is looked at once painted.
     if (editingOrKeyboardEnded(this.builtState, built)) {
-      afterNextPaint(() => this.dropScrollForKeyboard());
+      const edited = this.builtState.editingKey;
+      afterNextPaint(() => this.dropScrollForKeyboard(edited));
     }
     this.builtState = built;
     if (!this.scrollToEndPending) return;
@@ -153,9 +182,21 @@ export class _ListComponent {
     this.virtualRows.expectScrollTo(this.scrollController.offset);
   }
 
-  private dropScrollForKeyboard(): void {
+  /**
+   * The editing has ended: no scroll kept that only the keyboard needed, and
+   * the row just edited stays in sight while the keyboard goes and the
+   * banner comes back below the list.
+   */
+  private dropScrollForKeyboard(edited: string | undefined): void {
     if (this.stopListening === undefined || this.store.getSnapshot().editingIndex >= 0) return;
     dropScrollForKeyboard(this.settings.screenHeight, this.scrollController, this.virtualRows);
+    if (edited === undefined || this.scrollFocus.wanted !== undefined) return;
+    this.scrollFocus.want({
+      key: edited,
+      placement: 'nearest',
+      focus: false,
+      watchMs: KEYBOARD_GOING_MS,
+    });
   }
 
   // ---- the design's operations ----
@@ -268,8 +309,8 @@ export class _ListComponent {
   readonly removeMemo = (key: string): void => removeMemo(this.deleteContext, key);
 
   private get deleteContext(): DeleteContext {
-    const { rows, store, undo, rowReveal, focusAfterDelete } = this;
-    return { rows, store, undo, rowReveal, focusAfterDelete, prefs: this.settings.prefs };
+    const { rows, store, undo, scrollFocus, focusAfterDelete } = this;
+    return { rows, store, undo, scrollFocus, focusAfterDelete, prefs: this.settings.prefs };
   }
 
   /** A finished drag of entry `from` to gap `to`: moved and stored, or refused with a toast. */

@@ -1,0 +1,47 @@
+import type { VirtualRows } from '../rows/virtual_rows';
+import { ROW_INDEX_ATTRIBUTE } from '../rows/row_focus';
+import type { ScrollController } from '../store/controllers';
+import type { ListSurface } from './scroll_focus';
+
+/** The parts of one list that its scroll and focus owner works on. */
+export interface ListParts {
+  readonly rows: () => readonly string[];
+  readonly virtualRows: VirtualRows;
+  readonly scroll: ScrollController;
+  /** The list's own element, where its rows are looked for. */
+  readonly root: () => HTMLElement | null;
+}
+
+/** A dialog standing over the page: the focus is its own until it goes. */
+const OPEN_DIALOG = '[role="dialog"], [role="alertdialog"], dialog[open]';
+
+/** The list as the owner of its scroll and focus sees it. */
+export function listSurface({ rows, virtualRows, scroll, root }: ListParts): ListSurface {
+  return {
+    rows,
+    viewport: () => ({
+      offset: scroll.offset,
+      height: scroll.viewHeight,
+      max: scroll.maxScrollExtent,
+    }),
+    rowBox: (index) => virtualRows.entryBox(index),
+    title: (index) =>
+      root()?.querySelector<HTMLElement>(`[${ROW_INDEX_ATTRIBUTE}="${index}"]`) ?? null,
+    scrollTo: (offset) => {
+      // The rows there are built in the same build as the scroll.
+      virtualRows.expectScrollTo(offset);
+      scroll.jumpTo(offset);
+    },
+    hold: (index) => virtualRows.hold(index),
+    canFocus: () => root()?.ownerDocument.querySelector(OPEN_DIALOG) == null,
+    focused: () => root()?.ownerDocument.activeElement ?? null,
+    nextFrame: (run) => {
+      const frame = requestAnimationFrame(run);
+      return () => cancelAnimationFrame(frame);
+    },
+    after: (ms, run) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
+  };
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { scrollFor, type Placement } from './placement';
+
+const view = { offset: 1000, height: 600, max: 5000 };
+
+describe('scrollFor', () => {
+  it.each<[string, Placement, { top: number; height: number }, typeof view, number | undefined]>([
+    ['a row in view stays', 'nearest', { top: 1200, height: 60 }, view, undefined],
+    ['a row below comes up to the foot', 'nearest', { top: 1580, height: 60 }, view, 1040],
+    ['a row above comes down to the top', 'nearest', { top: 900, height: 60 }, view, 900],
+    ['a row taller than the view shows its top', 'nearest', { top: 1200, height: 900 }, view, 1200],
+    ['a found row rests a sixth down', 'upper third', { top: 3000, height: 60 }, view, 2900],
+    ['one there already stays', 'upper third', { top: 1100, height: 60 }, view, undefined],
+    ['near the top, the list stands at its top', 'upper third', { top: 40, height: 60 }, view, 0],
+    ['near the end, as far as the list goes', 'upper third', { top: 5300, height: 60 }, view, 5000],
+    [
+      'at the end already, nothing to do',
+      'upper third',
+      { top: 5300, height: 60 },
+      { ...view, offset: 5000 },
+      undefined,
+    ],
+  ])('%s', (_, placement, row, at, expected) => {
+    expect(scrollFor(at, row, placement)).toBe(expected);
+  });
+});
