@@ -15,22 +15,24 @@ export function whenIdleAfterPaint(run: () => void): void {
   });
 }
 
-/** How long an idle slice may run when the browser does not say how long it is idle. */
+/**
+ * The longest an idle slice runs. A browser may call an idle page idle for
+ * 50 ms at a time; a tap made then would wait for all of it.
+ */
 const SLICE_MS = 8;
 
 /**
  * Runs `step` in the browser's idle periods, one call per period, until it
- * answers that it is done; `timeLeft` tells it how much of the period is left.
- * The returned function stops it.
+ * answers that it is done; `timeLeft` tells it how much of the period is left,
+ * never more than `SLICE_MS`. The returned function stops it.
  */
 export function inIdleSlices(step: (timeLeft: () => number) => boolean): () => void {
   let stopped = false;
   const run = (deadline?: IdleDeadline) => {
     if (stopped) return;
     const end = performance.now() + SLICE_MS;
-    const timeLeft = deadline
-      ? () => deadline.timeRemaining()
-      : () => Math.max(0, end - performance.now());
+    const sliceLeft = () => Math.max(0, end - performance.now());
+    const timeLeft = deadline ? () => Math.min(deadline.timeRemaining(), sliceLeft()) : sliceLeft;
     if (!step(timeLeft)) next();
   };
   const next = () => {
