@@ -140,7 +140,7 @@ describe('ListComponent', () => {
     expect(add).toHaveStyle({ width: '75px', height: '75px' });
   });
 
-  it('paints a long list counted two screens down, and counts the rest right after', async () => {
+  it('paints a long list counted two screens down, and counts the rest in the idle time after', async () => {
     const keys = Array.from({ length: 300 }, (_, i) => `CCC-1_${i}`);
     await showList({
       'CCC-1': { type: 'stringList', value: keys },
@@ -168,8 +168,9 @@ describe('ListComponent', () => {
     expect(totalHeight()).toBeGreaterThan(2 * s.screenHeight);
     expect(document.querySelectorAll('.memo-row').length).toBeGreaterThan(0);
 
+    // In slices of idle time (here, where there is no idle callback, one slice every 50 ms).
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(totalHeight()).toBe(full);
+    await waitFor(() => expect(totalHeight()).toBe(full));
   });
 
   it('a title longer than a row holds shows its beginning in a row of the most lines; the field has all of it', async () => {

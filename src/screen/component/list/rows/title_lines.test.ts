@@ -98,6 +98,33 @@ describe('rowHeights', () => {
   });
 });
 
+describe('TitleLineCounts.countAhead', () => {
+  const keys = Array.from({ length: 100 }, (_, i) => `k${i}`);
+  const titles = Object.fromEntries(keys.map((key, i) => [key, 'word '.repeat(i % 7)]));
+
+  it('counts while there is time, goes on where it stopped, and then leaves nothing to read', async () => {
+    const { prefs } = await storeWith(titles);
+    const counts = new TitleLineCounts(prefs);
+    // Time for three looks at the clock, then none.
+    let looks = 0;
+    const first = counts.countAhead(keys, 10, 0, () => (++looks <= 3 ? 5 : 0));
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(keys.length);
+    expect(counts.keptAt(10)).toBe(first);
+    expect(counts.countAhead(keys, 10, first, () => 0)).toBe(first);
+    expect(counts.countAhead(keys, 10, first, () => 5)).toBe(keys.length);
+    expect(counts.keptAt(10)).toBe(keys.length);
+
+    // Every row is sized from the kept counts, the same as counting afresh.
+    const fresh = rowHeights(keys, new TitleLineCounts(prefs), 328, 30, -1, 0);
+    const read = prefs.peek.bind(prefs);
+    let reads = 0;
+    prefs.peek = (key) => (reads++, read(key));
+    expect(rowHeights(keys, counts, 328, 30, -1, 0)).toEqual(fresh);
+    expect(reads).toBe(0);
+  });
+});
+
 describe('rowHeightsAfter', () => {
   const titles = {
     a: 'Milk',

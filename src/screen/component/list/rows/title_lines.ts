@@ -3,6 +3,9 @@ import type { PreferenceStore } from '../../../../platform/preferences';
 import { capacityFor, lineHeight, titleLines } from '../../../../utils/text_height';
 import { storedTitle } from './stored_title';
 
+/** Titles counted between two looks at the clock, while counting ahead. */
+const COUNTED_BETWEEN_CLOCKS = 16;
+
 /**
  * The line counts of memo titles at one column capacity, for laying out the
  * rows that are not built. Laying out 10,000 rows from their titles on every
@@ -34,6 +37,26 @@ export class TitleLineCounts {
       this.lines.set(memoKey, lines);
     }
     return lines;
+  }
+
+  /**
+   * Counts and keeps the titles of `keys` from index `from` on, for as long
+   * as `timeLeft` leaves more than a millisecond; the index it stopped at,
+   * `keys.length` once all are kept.
+   */
+  countAhead(
+    keys: readonly string[],
+    capacity: number,
+    from: number,
+    timeLeft: () => number,
+  ): number {
+    let i = Math.max(0, from);
+    for (let n = 0; i < keys.length; i++, n++) {
+      // The clock is read every few titles: one takes microseconds.
+      if (n % COUNTED_BETWEEN_CLOCKS === 0 && timeLeft() <= 1) break;
+      this.linesOf(keys[i] ?? '', capacity);
+    }
+    return i;
   }
 
   /** Whether the memo's count in a column of `capacity` is kept. */

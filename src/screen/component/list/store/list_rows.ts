@@ -1,7 +1,8 @@
 import type { MySingleton } from '../../../../my_singlton';
 import { platform } from '../../../../platform';
 import { AdSizes } from '../../../../platform/ads';
-import { whenIdleAfterPaint } from '../../../../utils/after_paint';
+import { afterNextPaint, inIdleSlices } from '../../../../utils/after_paint';
+import { capacityFor } from '../../../../utils/text_height';
 import { titleLineCounts } from '../rows/title_lines';
 import { VirtualRows } from '../rows/virtual_rows';
 import { firstListState, NOT_EDITING, type RowSizing } from './list_derive';
@@ -16,13 +17,17 @@ const SCREENS_COUNTED_FIRST = 2;
 /**
  * The rows of one category's list: its state (`store`), read from and written
  * to the stored list, and laid out in the virtual rows. A list is shown from
- * its top, counted two screens down first and the rest once painted.
+ * its top, counted two screens down first and the rest once painted, in
+ * slices of idle time: counting 10,000 titles at once would hold a tap made
+ * on the first rows for a tenth of a second on a slow phone.
  */
 export class ListRows {
   readonly store: ListStore;
   readonly virtualRows: VirtualRows;
   private readonly stored: StoredRows;
   private countingRest = false;
+  /** Ends the counting of the rest under way, if any. */
+  private stopCounting: (() => void) | undefined;
   private listening = false;
 
   /** `roomHeight`: what the page leaves the list, banner included (the screen's when not given). */
@@ -83,6 +88,7 @@ export class ListRows {
     this.countRestAfterPaint();
     return () => {
       this.listening = false;
+      this.endCounting();
       stop();
     };
   }
@@ -90,7 +96,7 @@ export class ListRows {
   /** Another category's rows, from the top, nothing edited or held. */
   show(categoryKey: string): void {
     this.categoryKey = categoryKey;
-    this.countingRest = false;
+    this.endCounting();
     this.store.update({
       rows: this.read(),
       ...NOT_EDITING,
@@ -121,6 +127,29 @@ export class ListRows {
   private countRestAfterPaint(): void {
     if (this.countingRest || this.store.getSnapshot().countAll) return;
     this.countingRest = true;
-    whenIdleAfterPaint(() => this.store.update({ countAll: true }));
+    let stopped = false;
+    let next = 0;
+    this.stopCounting = () => {
+      stopped = true;
+    };
+    afterNextPaint(() => {
+      if (stopped) return;
+      this.stopCounting = inIdleSlices((timeLeft) => {
+        // The rows as they are now: rows added meanwhile are counted with the rest.
+        const { rows, textSize } = this.store.getSnapshot();
+        const { counts, width } = this.sizing();
+        next = counts.countAhead(rows, capacityFor(width, textSize), next, timeLeft);
+        if (next < rows.length) return false;
+        this.stopCounting = undefined;
+        this.store.update({ countAll: true });
+        return true;
+      });
+    });
+  }
+
+  private endCounting(): void {
+    this.stopCounting?.();
+    this.stopCounting = undefined;
+    this.countingRest = false;
   }
 }
