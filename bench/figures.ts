@@ -284,15 +284,46 @@ export async function findFirstLetter(
   return elapsed(r);
 }
 
+/** The least duration the browser's event timing reports: a key below it is counted as this long. */
+const EVENT_TIMING_THRESHOLD_MS = 16;
+
+/** Starts keeping the browser's event timing entries of key interactions. */
+async function startEventTiming(page: Page): Promise<void> {
+  await page.evaluate((threshold) => {
+    const kept: { id: number; duration: number }[] = [];
+    new PerformanceObserver((list) => {
+      // interactionId is newer than the DOM types here.
+      for (const entry of list.getEntries() as (PerformanceEntry & { interactionId?: number })[])
+        if (entry.interactionId) kept.push({ id: entry.interactionId, duration: entry.duration });
+    }).observe({ type: 'event', durationThreshold: threshold } as PerformanceObserverInit);
+    (window as unknown as { __eventTiming: typeof kept }).__eventTiming = kept;
+  }, EVENT_TIMING_THRESHOLD_MS);
+}
+
+/** Each key interaction's longest event duration since `startEventTiming`, in order. */
+async function eventTimings(page: Page): Promise<Map<number, number>> {
+  // Entries come after the frame that ended them: two more frames let the last ones in.
+  await nextFrame(page);
+  await nextFrame(page);
+  const kept = await page.evaluate(
+    () =>
+      (window as unknown as { __eventTiming: { id: number; duration: number }[] }).__eventTiming,
+  );
+  const longest = new Map<number, number>();
+  for (const { id, duration } of kept) longest.set(id, Math.max(longest.get(id) ?? 0, duration));
+  return longest;
+}
+
 /** 12: keystrokes after the first letter, each to its count and results painted. */
 export async function findKeystrokes(
   page: Page,
   memos: readonly { title: string; detail: string }[],
   count: number,
-): Promise<KeystrokeFigure> {
+): Promise<{ probe: KeystrokeFigure; eventTiming: KeystrokeFigure }> {
   let typed = 'm';
   const samples: KeySample[] = [];
   for (let k = 0; k < KEY_WARMUPS + count; k++) {
+    if (k === KEY_WARMUPS) await startEventTiming(page);
     const key = FIND_KEYS[k % FIND_KEYS.length] as string;
     typed = key === 'Backspace' ? typed.slice(0, -1) : typed + key;
     const r = await measureKey(page, key === ' ' ? 'Space' : key, foundCheck(memos, typed), {
@@ -300,5 +331,11 @@ export async function findKeystrokes(
     });
     if (k >= KEY_WARMUPS) samples.push({ ms: elapsed(r), frames: r.frames });
   }
-  return keystrokeFigure(samples);
+  const timings = [...(await eventTimings(page)).values()];
+  // Keys the browser reported none for took less than its threshold.
+  while (timings.length < samples.length) timings.push(EVENT_TIMING_THRESHOLD_MS);
+  return {
+    probe: keystrokeFigure(samples),
+    eventTiming: keystrokeFigure(timings.map((ms) => ({ ms, frames: 0 }))),
+  };
 }

@@ -12,6 +12,7 @@ const SUMMARY_FIGURES: [string, keyof ConfigResult][] = [
   ['6 slider step', 'sliderStep'],
   ['12 find: tap to focused field', 'findOpen'],
   ['12 find: first letter to results', 'findFirstLetter'],
+  ['12 find: first letter, opened at once', 'findFirstLetterEarly'],
 ];
 
 const KEYSTROKE_FIGURES: [string, keyof ConfigResult][] = [
@@ -19,6 +20,7 @@ const KEYSTROKE_FIGURES: [string, keyof ConfigResult][] = [
   ['3 title line feed', 'titleLineFeed'],
   ['7 detail keystroke (100,000 chars)', 'detailKeystroke'],
   ['12 find keystroke to results', 'findKeystroke'],
+  ['12 find keystroke, event timing', 'findKeystrokeEventTiming'],
 ];
 
 function summaryLine(name: string, s: Summary | undefined): string {

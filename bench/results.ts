@@ -41,8 +41,12 @@ export interface ConfigResult {
   findOpen?: Summary;
   /** 12: the first letter typed there to its results painted (the index built for it). */
   findFirstLetter?: Summary;
+  /** 12: the first letter with the page opened as soon as the list is painted, in the first second. */
+  findFirstLetterEarly?: Summary;
   /** 12: each further keystroke to its results painted. */
   findKeystroke?: KeystrokeFigure;
+  /** 12: the same keystrokes by the browser's event timing: each key's longest event, to the paint after it. */
+  findKeystrokeEventTiming?: KeystrokeFigure;
   /** 8: JS heap in MB after a forced collection. */
   heapLoadedMb?: number;
   heapAfterCyclesMb?: number;

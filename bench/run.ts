@@ -252,7 +252,9 @@ function asciiEntries(count: number): Record<string, string> {
 /**
  * 12: the find page over every memo, each with a 100-character detail: the
  * tap that opens it and the first letter, one of each per fresh page, then
- * the keystrokes after it on the last page.
+ * the keystrokes after it on the last page; and on another fresh page each
+ * run, the first letter with the page opened as soon as the list is painted,
+ * within the first second, while the start's later work still goes on.
  */
 async function measureFind(
   browser: Browser,
@@ -268,9 +270,27 @@ async function measureFind(
   }));
   const open: number[] = [];
   const first: number[] = [];
+  const early: number[] = [];
   const total = options.warmups + options.runs;
   for (let run = 0; run < total; run++) {
     const counted = run >= options.warmups;
+    const soon = await attempt(e, 'open page', () =>
+      session(browser, baseUrl, options, result.speed, entries),
+    );
+    if (soon) {
+      try {
+        if (await attempt(e, '1 cold start', () => coldStartResult(soon.page))) {
+          await attempt(e, '12 find open early', () => openFind(soon.page));
+          push(
+            early,
+            await attempt(e, '12 find first letter early', () => findFirstLetter(soon.page, memos)),
+            counted,
+          );
+        }
+      } finally {
+        await soon.close();
+      }
+    }
     const s = await attempt(e, 'open page', () =>
       session(browser, baseUrl, options, result.speed, entries),
     );
@@ -285,9 +305,11 @@ async function measureFind(
         counted,
       );
       if (run === total - 1) {
-        result.findKeystroke = await attempt(e, '12 find keystrokes', () =>
+        const keys = await attempt(e, '12 find keystrokes', () =>
           findKeystrokes(s.page, memos, options.keystrokes),
         );
+        result.findKeystroke = keys?.probe;
+        result.findKeystrokeEventTiming = keys?.eventTiming;
       }
     } finally {
       await s.close();
@@ -295,6 +317,7 @@ async function measureFind(
   }
   if (open.length > 0) result.findOpen = summarize(open);
   if (first.length > 0) result.findFirstLetter = summarize(first);
+  if (early.length > 0) result.findFirstLetterEarly = summarize(early);
 }
 
 function build(options: BenchOptions): void {

@@ -27,8 +27,8 @@ const DETAIL_VS_BARE = 1.2;
 const RESTORE_MS: Readonly<Record<number, number>> = { 1: 1000, 4: 3000 };
 const RESTORE_TASK_MS = 200;
 
-/** The find page's first letter, the index built for it, at 4× CPU. */
-const FIND_FIRST_MS = 150;
+/** The find page's first letter at 4× CPU, however soon after the start the page is opened. */
+const FIND_FIRST_MS = 100;
 /** Each further keystroke in the find field: a frame at full speed, 50 ms at 4× CPU. */
 const FIND_KEY_MS = { fast: FRAME_MS, slow: INTERACTION_MS };
 
@@ -68,8 +68,13 @@ export function evaluateTargets(results: BenchResults): TargetCheck[] {
     check(out, '7 detail keystroke p98', at, c.detailKeystroke?.p98, frame, 'ms');
     const findKey = c.speed > 1 ? FIND_KEY_MS.slow : FIND_KEY_MS.fast;
     check(out, '12 find keystroke p98', at, c.findKeystroke?.p98, findKey, 'ms');
-    if (c.speed > 1)
+    if (c.speed > 1) {
+      const timing = c.findKeystrokeEventTiming?.p98;
+      check(out, '12 find keystroke p98, event timing', at, timing, findKey, 'ms');
       check(out, '12 find first letter', at, c.findFirstLetter?.median, FIND_FIRST_MS, 'ms');
+      const early = c.findFirstLetterEarly?.median;
+      check(out, '12 find first letter, opened at once', at, early, FIND_FIRST_MS, 'ms');
+    }
     check(
       out,
       '5 drag frame gap',
