@@ -289,6 +289,9 @@ const EVENT_TIMING_THRESHOLD_MS = 16;
 
 /** Starts keeping the browser's event timing entries of key interactions. */
 async function startEventTiming(page: Page): Promise<void> {
+  // The keys before are reported after a frame or two: they are let in before the start.
+  await nextFrame(page);
+  await nextFrame(page);
   await page.evaluate((threshold) => {
     const kept: { id: number; duration: number }[] = [];
     new PerformanceObserver((list) => {

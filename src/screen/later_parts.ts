@@ -1,4 +1,4 @@
-import { afterNextPaint } from '../utils/after_paint';
+import { afterNextPaint, whenIdleAfterPaint } from '../utils/after_paint';
 import { loadToolkitTexts } from '../app/theme/toolkit_texts';
 import { SETTINGS } from '../model/preference_keys';
 import { readSetting } from '../model/settings';
@@ -61,18 +61,19 @@ export function preloadLaterParts(
 }
 
 /**
- * Folds every memo for the find page once the later parts are in, in the
- * app's idle time, so that the page's first letter finds them ready.
+ * Folds every memo for the find page right after the home page is first
+ * painted, in the app's idle time, so that the page's first letter finds
+ * them ready even when the page is opened in the first second.
  */
 export function warmFindAfterStart(
   categoryKeys: readonly string[],
-  schedule: (run: () => void, ms: number) => void = afterNextPaint,
+  schedule: (run: () => void) => void = whenIdleAfterPaint,
 ): void {
   schedule(() => {
     void loadFindPage()
       .then(({ warmFindIndex }) => warmFindIndex(categoryKeys))
       .catch(() => {});
-  }, IDLE_AFTER_START_MS);
+  });
 }
 
 /**

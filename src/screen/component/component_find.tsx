@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -22,11 +23,12 @@ export interface FindCategory {
 }
 
 /**
- * Folds every memo in the app's idle time after its start, so that the first
- * letter typed on the find page has only to look.
+ * Folds every memo in the app's idle time, once, so that the first letter
+ * typed on the find page has only to look: from just after the start, or
+ * from the page's opening when that comes first.
  */
 export function warmFindIndex(categoryKeys: readonly string[]): void {
-  inIdleSlices(findState(new MySingleton().prefs, categoryKeys).warmUp);
+  findState(new MySingleton().prefs, categoryKeys).warmUpWhenIdle(inIdleSlices);
 }
 
 /** Whether the list's drawn results end less than `screens` of its height below its top. */
@@ -62,6 +64,8 @@ export function FindComponent({
   const field = useRef<HTMLInputElement>(null);
   const fieldId = useId();
   const extra = deviceTexts();
+
+  useEffect(() => state.warmUpWhenIdle(inIdleSlices), [state]);
 
   const list = useRef<HTMLUListElement>(null);
   // Half a screen before the end, the next results are drawn: only those near the screen are built.

@@ -7,6 +7,7 @@ import {
   findWords,
   matchRanges,
   narrows,
+  prepareExcerpts,
   TITLE_LINES,
   type TextRange,
 } from './find_match';
@@ -60,6 +61,8 @@ export class FindState {
   private readonly recent = new Map<string, FoundMemo[]>();
   private stale = false;
   private pending = false;
+  private warming = false;
+  private excerptsReady = false;
   private readonly views = new Listeners();
   private readonly index: FindIndex;
 
@@ -97,8 +100,25 @@ export class FindState {
     this.publish(typed, RESULTS_PER_STEP);
   };
 
-  /** Folds the memos ahead of the first search, a slice of idle time at a time. */
-  readonly warmUp = (timeLeft: () => number): boolean => this.index.warmUp(timeLeft);
+  /**
+   * Folds the memos ahead of the first search, a slice of idle time at a
+   * time, and readies the excerpts' word rules; true once all is done.
+   */
+  readonly warmUp = (timeLeft: () => number): boolean => {
+    if (!this.index.warmUp(timeLeft)) return false;
+    if (!this.excerptsReady) {
+      this.excerptsReady = true;
+      prepareExcerpts();
+    }
+    return true;
+  };
+
+  /** Starts `warmUp` in idle slices, once for this state whoever asks first. */
+  readonly warmUpWhenIdle = (slices: (step: (timeLeft: () => number) => boolean) => void): void => {
+    if (this.warming) return;
+    this.warming = true;
+    slices(this.warmUp);
+  };
 
   /** Draws more results, when more are found than drawn. */
   readonly showMore = (): void => {
