@@ -29,6 +29,8 @@ export interface FindCategory {
  */
 export function warmFindIndex(categoryKeys: readonly string[]): void {
   findState(new MySingleton().prefs, categoryKeys).warmUpWhenIdle(inIdleSlices);
+  // The count's number format is made at its first use: made here, it is not the first letter's.
+  deviceTexts().memosFound(1_000);
 }
 
 /** Whether the list's drawn results end less than `screens` of its height below its top. */

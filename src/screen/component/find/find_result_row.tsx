@@ -3,11 +3,16 @@ import { DONE_GREY } from '../list/rows/memo_row';
 import { markedPieces, TITLE_LINES, type TextRange } from './find_match';
 import type { FindRow } from './find_state';
 
-/** Found words: bold and underlined as well as yellow, so they are seen without the colour. */
+/**
+ * Found words: thickened and underlined as well as yellow, so they are seen
+ * without the colour. The stroke thickens the glyphs of the text's own face:
+ * a bold weight would be a face of its own, whose first use costs the first
+ * letter's results tens of milliseconds of layout on a slow phone.
+ */
 const MARK_STYLE: CSSProperties = {
   background: '#ffeb3b',
   color: '#000',
-  fontWeight: 700,
+  WebkitTextStroke: '0.04em currentColor',
   textDecoration: 'underline',
   textDecorationThickness: '0.1em',
   textUnderlineOffset: '0.15em',

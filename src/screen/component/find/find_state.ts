@@ -101,16 +101,16 @@ export class FindState {
   };
 
   /**
-   * Folds the memos ahead of the first search, a slice of idle time at a
-   * time, and readies the excerpts' word rules; true once all is done.
+   * Readies the excerpts' word rules and folds the memos ahead of the first
+   * search, a slice of idle time at a time; true once all is done.
    */
   readonly warmUp = (timeLeft: () => number): boolean => {
-    if (!this.index.warmUp(timeLeft)) return false;
+    // First, so that a letter typed before the memos are all folded finds it ready.
     if (!this.excerptsReady) {
       this.excerptsReady = true;
       prepareExcerpts();
     }
-    return true;
+    return this.index.warmUp(timeLeft);
   };
 
   /** Starts `warmUp` in idle slices, once for this state whoever asks first. */
