@@ -231,6 +231,109 @@ const screens: Screen[] = [
   },
 ];
 
+/** The least an icon's drawing measures: on a phone, and on a tablet. */
+const MIN_ICON = { phone: 24, tablet: 32 };
+/** The least clear space between the banner's box and any control. */
+const BANNER_CLEAR = 16;
+
+interface Drawn {
+  /** Controls drawn smaller than 48 × 48, the category tabs aside (their bar is the design's). */
+  small: string[];
+  /** The drawings of icons (their paths, and the row arrows' outline), smallest side. */
+  icons: { label: string; size: number }[];
+  /** Controls closer to the banner than the clear space, with how close. */
+  nearBanner: string[];
+}
+
+/** What the screen draws of its controls, their icons and the banner's clear space. */
+async function drawn(page: Page): Promise<Drawn> {
+  return page.evaluate((clear) => {
+    const dialog = document.querySelector('[role="dialog"]');
+    const scope = dialog ?? document.body;
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return (
+        el.checkVisibility({ visibilityProperty: true }) &&
+        !el.closest('[inert]') &&
+        box.width > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight
+      );
+    };
+    const name = (el: Element) =>
+      `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${
+        el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? ''
+      }"`;
+    const controls = [
+      ...scope.querySelectorAll<HTMLElement>('button, [role="button"], a[href], [role="slider"]'),
+    ].filter(shown);
+    const small = controls
+      .filter((el) => !el.closest('[role="tablist"]'))
+      .map((el) => [el, el.getBoundingClientRect()] as const)
+      .filter(([, b]) => Math.round(b.width) < 48 || Math.round(b.height) < 48)
+      .map(([el, b]) => `${name(el)}: ${Math.round(b.width)} × ${Math.round(b.height)}`);
+    const icons = [...scope.querySelectorAll<SVGSVGElement>('svg.icon')]
+      .filter(shown)
+      .map((svg) => {
+        const path = svg.querySelector('path');
+        const box = svg.getBoundingClientRect();
+        const scale = box.width / 24;
+        const b = path?.getBBox() ?? { width: 0, height: 0 };
+        const owner = svg.closest('button, [role="button"]');
+        return {
+          label: owner ? name(owner) : 'icon',
+          size: Math.round(Math.max(b.width, b.height) * scale * 10) / 10,
+        };
+      });
+    for (const arrow of scope.querySelectorAll('.memo-row__menu')) {
+      if (!shown(arrow)) continue;
+      const before = getComputedStyle(arrow, '::before');
+      // The outline spans two thirds of its box.
+      icons.push({ label: name(arrow), size: (parseFloat(before.width) * 2) / 3 });
+    }
+    const banner = document.querySelector('[data-testid="bottom-banner"]');
+    const nearBanner: string[] = [];
+    if (banner && shown(banner)) {
+      const a = banner.getBoundingClientRect();
+      for (const el of controls) {
+        const b = el.getBoundingClientRect();
+        const dx = Math.max(0, a.left - b.right, b.left - a.right);
+        const dy = Math.max(0, a.top - b.bottom, b.top - a.bottom);
+        const gap = Math.hypot(dx, dy);
+        if (gap < clear - 0.5) nearBanner.push(`${name(el)}: ${Math.round(gap)} px`);
+      }
+    }
+    return { small, icons, nearBanner };
+  }, BANNER_CLEAR);
+}
+
+const drawnScreens = [
+  'the home page with memos',
+  'a row being edited, with the Done button',
+  'the detail page',
+  'the detail page with the field focused',
+];
+
+for (const texts of LANGUAGES) {
+  test.describe(`drawn, in ${texts.locale}`, () => {
+    test.use({ locale: texts.locale });
+
+    for (const screen of screens.filter((s) => drawnScreens.includes(s.name))) {
+      test(`${screen.name}: controls drawn at least 48 × 48, icons large enough, the banner clear`, async ({
+        page,
+      }, info) => {
+        await screen.open(page, texts);
+        const found = await drawn(page);
+        expect(found.small).toEqual([]);
+        expect(found.icons.length, 'icons found').toBeGreaterThan(0);
+        const least = MIN_ICON[info.project.name === 'tablet' ? 'tablet' : 'phone'];
+        expect(found.icons.filter((i) => i.size < least)).toEqual([]);
+        expect(found.nearBanner).toEqual([]);
+      });
+    }
+  });
+}
+
 for (const texts of LANGUAGES) {
   test.describe(`in ${texts.locale}`, () => {
     test.use({ locale: texts.locale });

@@ -23,6 +23,14 @@ export function smallestTextSize(screenWidth: number): number {
  * two lines of the smallest fixed text (the share button's, the detail page's
  * title) need more than 56.
  */
+/**
+ * The box of an icon (the style sheet's): its drawing, two thirds of it or
+ * more, is at least 24 px on a phone and 32 on a tablet.
+ */
+export function iconSizeFor(screenWidth: number): number {
+  return screenWidth >= 600 ? 48 : 36;
+}
+
 export function appBarHeightFor(screenWidth: number): number {
   return screenWidth >= 600 ? 72 : 56;
 }

@@ -117,7 +117,8 @@ export const KeyboardAccessoryBar = memo(function KeyboardAccessoryBar({
         bottom: inset,
         height: KEYBOARD_BAR_HEIGHT,
         background: '#EEEEEE',
-        borderTop: '1px solid transparent',
+        // A frame in forced colours that takes none of the Done button's height.
+        outline: '1px solid transparent',
         display: hidden ? 'none' : 'flex',
         justifyContent: 'flex-end',
         alignItems: 'stretch',

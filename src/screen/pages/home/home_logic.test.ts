@@ -157,17 +157,19 @@ describe('shareAppText', () => {
 });
 
 describe('the room the home page leaves for the memo list', () => {
+  // The banner with its clear space above and below.
+  const BANNER = 82;
   // The list boxes measured in Chromium at these sizes, with the banner box below the rows.
   it.each([
-    { screen: '360 × 780', height: 780, width: 360, rows: 569 },
-    { screen: '392 × 800', height: 800, width: 392, rows: 589 },
-    { screen: '800 × 1280', height: 1280, width: 800, rows: 1016 },
+    { screen: '360 × 780', height: 780, width: 360, rows: 525 },
+    { screen: '392 × 800', height: 800, width: 392, rows: 545 },
+    { screen: '800 × 1280', height: 1280, width: 800, rows: 960 },
   ])('$screen: the rows get $rows px', ({ height, width, rows }) => {
-    expect(expectedViewHeight(listRoomHeight(height, width, true), 50, false)).toBe(rows);
+    expect(expectedViewHeight(listRoomHeight(height, width, true), BANNER, false)).toBe(rows);
   });
 
   it('gains the category bar when the bar is hidden, and the banner when the keyboard is up', () => {
-    expect(listRoomHeight(800, 392, false)).toBe(687);
+    expect(listRoomHeight(800, 392, false)).toBe(675);
     expect(expectedViewHeight(643, 50, true)).toBe(643);
   });
 

@@ -1,6 +1,11 @@
 /** The home page's decisions that need no view: categories, selection, share button and text. */
 import { DEFAULT_CATEGORY_KEYS } from '../../../model/preference_keys';
-import { appBarHeightFor, baseSizeFor, smallestTextSize } from '../../../utils/text_size';
+import {
+  appBarHeightFor,
+  baseSizeFor,
+  iconSizeFor,
+  smallestTextSize,
+} from '../../../utils/text_size';
 import { SLIDER_EDGE_ROOM, sliderBoxWidth } from '../../component/slider_box';
 
 /**
@@ -41,7 +46,6 @@ export function firstLine(text: string): string {
 }
 
 /** The bottom navigation's icon, its item's padding above and below, and its top line. */
-const NAV_ICON = 24;
 const NAV_PADDING = 4;
 const NAV_LINE = 1;
 
@@ -53,7 +57,7 @@ export function bottomNavigationLabelSize(screenWidth: number): number {
 /** The bottom navigation's height: its icon over one line of its label. */
 export function bottomNavigationHeightFor(screenWidth: number): number {
   const label = bottomNavigationLabelSize(screenWidth) * 1.2;
-  return Math.ceil(NAV_LINE + 2 * NAV_PADDING + NAV_ICON + label);
+  return Math.ceil(NAV_LINE + 2 * NAV_PADDING + iconSizeFor(screenWidth) + label);
 }
 
 /** The height and width of the smallest place a finger can hit without aiming. */

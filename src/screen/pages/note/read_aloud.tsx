@@ -92,7 +92,7 @@ export function ReadAloudButton({
         lineHeight: 1.2,
       }}
     >
-      <Icon name={reading ? 'stop' : 'volumeUp'} size={Math.round(fontSize * 1.2)} />
+      <Icon name={reading ? 'stop' : 'volumeUp'} />
       <span>{reading ? extra.stopReading : extra.readAloud}</span>
     </button>
   );

@@ -1,6 +1,6 @@
 import type { MySingleton } from '../../../../my_singlton';
 import { platform } from '../../../../platform';
-import { AdSizes } from '../../../../platform/ads';
+import { BANNER_SPACE_HEIGHT } from '../../../../ad_banner_box';
 import { afterNextPaint, inIdleSlices } from '../../../../utils/after_paint';
 import { capacityFor } from '../../../../utils/text_height';
 import { titleLineCounts } from '../rows/title_lines';
@@ -50,7 +50,7 @@ export class ListRows {
       width: s.screenWidth,
       height: expectedViewHeight(
         roomHeight ?? s.screenHeight,
-        AdSizes.banner.height,
+        BANNER_SPACE_HEIGHT,
         keyboardVisible,
       ),
     });

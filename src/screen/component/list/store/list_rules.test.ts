@@ -102,15 +102,15 @@ describe('line count and its delta', () => {
 
 describe('addButtonSize', () => {
   it.each([
-    { t: 30, b: 30, w: 392, size: 60, icon: 30 },
-    { t: 50, b: 30, w: 392, size: 75, icon: 37.5 },
-    { t: 40, b: 30, w: 392, size: 60, icon: 30 },
-    { t: 50, b: 50, w: 800, size: 100, icon: 50 },
-    { t: 80, b: 50, w: 800, size: 120, icon: 60 },
+    { t: 30, b: 30, w: 392, size: 60, icon: 42 },
+    { t: 50, b: 30, w: 392, size: 75, icon: 52.5 },
+    { t: 40, b: 30, w: 392, size: 60, icon: 42 },
+    { t: 50, b: 50, w: 800, size: 100, icon: 70 },
+    { t: 80, b: 50, w: 800, size: 120, icon: 84 },
     // The largest sizes stop at a quarter of the screen.
-    { t: 105, b: 30, w: 360, size: 90, icon: 45 },
-    { t: 105, b: 30, w: 392, size: 98, icon: 49 },
-    { t: 175, b: 50, w: 800, size: 200, icon: 100 },
+    { t: 105, b: 30, w: 360, size: 90, icon: 63 },
+    { t: 105, b: 30, w: 392, size: 98, icon: 68.6 },
+    { t: 175, b: 50, w: 800, size: 200, icon: 140 },
   ])('text $t, base $b, screen $w → $size (icon $icon)', ({ t, b, w, size, icon }) => {
     expect(addButtonSize(t, b, w)).toEqual({ size, icon });
   });

@@ -79,7 +79,8 @@ export function addButtonSize(
   screenWidth: number,
 ): { size: number; icon: number } {
   const size = Math.min(Math.max(textSize * 1.5, baseSize * 2), screenWidth / 4);
-  return { size, icon: size / 2 };
+  // The plus is drawn over 7/12 of its box: at least 24 px on a phone, 32 on a tablet.
+  return { size, icon: (size * 7) / 10 };
 }
 
 /** The width a row's title is estimated for: the row less the arrow column and the inset. */
