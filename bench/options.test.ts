@@ -16,6 +16,8 @@ describe('parseOptions', () => {
     [['--port', '4195'], { ports: [4195] }],
     [['--restore-runs', '0'], { restoreRuns: 0 }],
     [['--restore-only', '--speeds', '4'], { restoreOnly: true, findOnly: false, speeds: [4] }],
+    [['--sync-only', '--sync-runs', '1'], { syncOnly: true, syncRuns: 1 }],
+    [['--ci'], { syncRuns: 0 }],
   ])('%j', (argv, expected) => {
     expect(parseOptions(argv)).toMatchObject(expected);
   });
@@ -32,6 +34,8 @@ describe('parseOptions', () => {
     [['--bogus', '1']],
     [['--find-only', '--restore-only']],
     [['--restore-only', '--restore-runs', '0']],
+    [['--sync-only', '--restore-only']],
+    [['--sync-only', '--sync-runs', '0']],
   ])('refuses %j', (argv) => {
     expect(() => parseOptions(argv)).toThrow();
   });

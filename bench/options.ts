@@ -22,6 +22,10 @@ export interface BenchOptions {
   restoreOnly: boolean;
   /** Runs of figure 13 (a restore of a large copy) at each speed; 0 leaves it out. */
   restoreRuns: number;
+  /** Measures sync (14) alone. */
+  syncOnly: boolean;
+  /** Joins of figure 14 (sync with a room of many memos) at each speed; 0 leaves it out. */
+  syncRuns: number;
 }
 
 export const DEFAULTS: BenchOptions = {
@@ -39,6 +43,8 @@ export const DEFAULTS: BenchOptions = {
   findOnly: false,
   restoreOnly: false,
   restoreRuns: 3,
+  syncOnly: false,
+  syncRuns: 3,
 };
 
 /** The short mode CI runs to prove the benchmark still works. */
@@ -51,6 +57,8 @@ export const CI: Partial<BenchOptions> = {
   detailLengths: [10_000],
   detailRuns: 1,
   restoreRuns: 1,
+  // Its server's build and a room of 10,000 memos take minutes: the full run has it.
+  syncRuns: 0,
 };
 
 function numbers(value: string, flag: string): number[] {
@@ -71,7 +79,7 @@ function positive(value: string, flag: string, allowZero = false): number {
 export const USAGE = `usage: npm run bench -- [--ci] [--counts 100,1000,10000] [--speeds 1,4]
   [--runs 15] [--warmups 2] [--keystrokes 200] [--out bench/results.json] [--port 4190] [--no-build]
   [--detail-lengths 10000,100000,1048576] [--detail-runs 3] [--find-only] [--restore-only]
-  [--restore-runs 3]`;
+  [--restore-runs 3] [--sync-only] [--sync-runs 3]`;
 
 /** Parses `--flag value` pairs; `--ci` first sets the short mode, later flags override it. */
 export function parseOptions(argv: readonly string[]): BenchOptions {
@@ -89,6 +97,10 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
     }
     if (flag === '--restore-only') {
       options.restoreOnly = true;
+      continue;
+    }
+    if (flag === '--sync-only') {
+      options.syncOnly = true;
       continue;
     }
     const value = argv[i + 1];
@@ -119,6 +131,9 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
       case '--restore-runs':
         options.restoreRuns = positive(value, flag, true);
         break;
+      case '--sync-runs':
+        options.syncRuns = positive(value, flag, true);
+        break;
       case '--out':
         options.out = value;
         break;
@@ -131,8 +146,11 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
         throw new Error(`unknown option ${flag}\n${USAGE}`);
     }
   }
-  if (options.findOnly && options.restoreOnly) {
-    throw new Error(`--find-only and --restore-only leave nothing to measure together\n${USAGE}`);
+  if ([options.findOnly, options.restoreOnly, options.syncOnly].filter(Boolean).length > 1) {
+    throw new Error(`only one of --find-only, --restore-only and --sync-only\n${USAGE}`);
+  }
+  if (options.syncOnly && options.syncRuns === 0) {
+    throw new Error(`--sync-only wants at least one sync run\n${USAGE}`);
   }
   if (options.restoreOnly && options.restoreRuns === 0) {
     throw new Error(`--restore-only wants at least one restore run\n${USAGE}`);

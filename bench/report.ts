@@ -96,6 +96,13 @@ export function printReport(results: BenchResults): boolean {
       `  13 restore ${r.copyMemos} memos into ${r.storeMemos} at ${r.speed}x: OK to added ${m(r.added)} ms, longest task ${m(r.longestTask)} ms (medians)`,
     );
   }
+  for (const f of results.sync ?? []) {
+    const m = (s: Summary | undefined) => (s ? String(round(s.median)) : '?');
+    const p = (k: { p98: number } | undefined) => (k ? String(round(k.p98)) : '?');
+    out.push(
+      `  14 sync at ${f.speed}x, ${f.memos} memos: join ${m(f.join)} ms (median); title keystroke p98 ${p(f.keystrokeSynced)} ms with sync on, ${p(f.keystrokeBare)} ms off`,
+    );
+  }
   for (const e of results.errors ?? []) out.push(`  ERROR ${e}`);
   if ((results.errors ?? []).length > 0) failed = true;
   out.push('', '  Targets');

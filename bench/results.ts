@@ -84,6 +84,17 @@ export interface RestoreFigure {
   longestTask?: Summary;
 }
 
+/** 14: sync, with a room whose other device has many memos. */
+export interface SyncFigure {
+  speed: number;
+  memos: number;
+  /** Join tapped to every memo of the other device stored. */
+  join?: Summary;
+  /** A title keystroke with sync on, and on the bare page (sync off) with the same memos. */
+  keystrokeSynced?: KeystrokeFigure;
+  keystrokeBare?: KeystrokeFigure;
+}
+
 export interface BenchResults {
   date: string;
   chromium: string;
@@ -102,6 +113,8 @@ export interface BenchResults {
   longDetail?: LongDetailFigure[];
   /** 12, at each CPU speed. */
   restore?: RestoreFigure[];
+  /** 14, at each CPU speed. */
+  sync?: SyncFigure[];
   /** Errors of the figures measured outside the configurations. */
   errors?: string[];
 }

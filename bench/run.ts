@@ -7,6 +7,7 @@ import { findChromium } from '../e2e/chromium.js';
 import { measureBuild } from './build_size.js';
 import { measureEstimatePass } from './estimate_pass.js';
 import { longDetailFigure } from './long_detail.js';
+import { syncFigure, SYNC_MEMOS } from './sync_figure.js';
 import { restoreFigure } from './restore.js';
 import {
   addMemo,
@@ -362,7 +363,8 @@ async function main(): Promise<void> {
         options.warmups,
       );
     }
-    for (const speed of options.restoreOnly ? [] : options.speeds) {
+    const onlyOther = options.restoreOnly || options.syncOnly;
+    for (const speed of onlyOther ? [] : options.speeds) {
       for (const count of options.counts) {
         log(`${speed}x CPU, ${count} memos`);
         const result: ConfigResult = { speed, count, errors: [] };
@@ -378,7 +380,7 @@ async function main(): Promise<void> {
     results.errors = [];
     results.longDetail = [];
     const englishPage = { baseUrl: server.url, locale: 'en-US', viewport: options.viewport };
-    const others = options.findOnly || options.restoreOnly;
+    const others = options.findOnly || onlyOther;
     for (const length of others ? [] : options.detailLengths) {
       log(`long detail, ${length} units`);
       results.longDetail.push(
@@ -386,10 +388,28 @@ async function main(): Promise<void> {
       );
     }
     results.restore = [];
-    for (const speed of options.restoreRuns > 0 && !options.findOnly ? options.speeds : []) {
+    for (const speed of options.restoreRuns > 0 && !options.findOnly && !options.syncOnly
+      ? options.speeds
+      : []) {
       log(`restore of a large copy, ${speed}x CPU`);
       results.restore.push(
         await restoreFigure(browser, englishPage, speed, options.restoreRuns, results.errors),
+      );
+    }
+    results.sync = [];
+    for (const speed of options.syncRuns > 0 && !options.findOnly && !options.restoreOnly
+      ? options.speeds
+      : []) {
+      log(`sync with ${SYNC_MEMOS} memos on the other device, ${speed}x CPU`);
+      results.sync.push(
+        await syncFigure(
+          browser,
+          englishPage,
+          speed,
+          options.syncRuns,
+          options.keystrokes,
+          results.errors,
+        ),
       );
     }
     for (const error of results.errors) log(`  error: ${error}`);

@@ -26,6 +26,9 @@ const DETAIL_VS_BARE = 1.2;
 /** 13: a large restore, question to "added", at full speed and at 4× CPU; and its longest task. */
 const RESTORE_MS: Readonly<Record<number, number>> = { 1: 1000, 4: 3000 };
 const RESTORE_TASK_MS = 200;
+/** 14: a join with 10,000 memos on the other device, at 4× CPU; a keystroke with sync on vs sync off. */
+const SYNC_JOIN_MS: Readonly<Record<number, number>> = { 4: 3000 };
+const SYNC_KEY_VS_BARE = 1.1;
 
 /** The find page's first letter at 4× CPU, however soon after the start the page is opened. */
 const FIND_FIRST_MS = 100;
@@ -165,6 +168,22 @@ export function evaluateTargets(results: BenchResults): TargetCheck[] {
     const limit = RESTORE_MS[r.speed];
     if (limit !== undefined) check(out, '13 restore to added', at, r.added?.median, limit, 'ms');
     check(out, '13 restore longest task', at, r.longestTask?.median, RESTORE_TASK_MS, 'ms');
+  }
+  for (const f of results.sync ?? []) {
+    const at = `${f.speed}x CPU, ${f.memos} memos`;
+    const limit = SYNC_JOIN_MS[f.speed];
+    if (limit !== undefined) check(out, '14 sync join', at, f.join?.median, limit, 'ms');
+    const bare = f.keystrokeBare?.p98;
+    if (bare !== undefined) {
+      check(
+        out,
+        '14 title keystroke p98, sync on vs off',
+        at,
+        f.keystrokeSynced?.p98,
+        bare * SYNC_KEY_VS_BARE,
+        'ms',
+      );
+    }
   }
   return out;
 }

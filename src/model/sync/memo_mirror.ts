@@ -174,17 +174,28 @@ export class MemoMirror {
       readonly deleted?: boolean;
     },
   ): void {
-    const categoryOfKey = new Map<string, string>();
-    for (const [category, keys] of local.lists) {
-      for (const key of keys) if (!categoryOfKey.has(key)) categoryOfKey.set(key, category);
-    }
-    const deletedOfKey = new Map(local.deleted.map((d) => [d.key, d]));
+    // Where a memo new to the document goes: asked only for such a memo (not at each keystroke).
+    let categoryOfKey: Map<string, string> | undefined;
+    const categoryOf = (key: string): string | undefined => {
+      if (!categoryOfKey) {
+        categoryOfKey = new Map();
+        for (const [category, keys] of local.lists) {
+          for (const k of keys) if (!categoryOfKey.has(k)) categoryOfKey.set(k, category);
+        }
+        for (const d of local.deleted)
+          if (!categoryOfKey.has(d.key)) categoryOfKey.set(d.key, d.category);
+      }
+      return categoryOfKey.get(key);
+    };
     this.doc.transact(() => {
       for (const key of changed.keys ?? []) {
-        const category = categoryOfKey.get(key) ?? deletedOfKey.get(key)?.category;
-        // A memo neither listed nor offered back is no shared memo (yet).
-        if (category === undefined && !this.idByKey.has(key)) continue;
-        this.writeText(this.memoFor(key, category ?? ''), local.textOf(key));
+        if (!this.idByKey.has(key)) {
+          const category = categoryOf(key);
+          // A memo neither listed nor offered back is no shared memo (yet).
+          if (category === undefined) continue;
+          this.memoFor(key, category);
+        }
+        this.writeText(this.memoFor(key, ''), local.textOf(key));
       }
       for (const category of changed.categories ?? []) this.publishList(local, category);
       if (changed.deleted) this.publishDeleted(local);

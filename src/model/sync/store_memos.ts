@@ -33,16 +33,30 @@ export const deletedSince = (now: number) => now - DELETED_KEPT_MS + 1;
 
 /** The store's memos as the mirror reads them, read when asked. */
 export function localMemos(prefs: PreferenceStore, now: number): LocalMemos {
-  const categories = categoriesOf(prefs);
-  const lists = new Map(categories.map((c) => [c, readMemoKeys(prefs, c)]));
-  const listed = new Set([...lists.values()].flat());
-  const deleted: DeletedNote[] = shownDeletedMemos(storedDeletedEntries(prefs), now, (k) =>
-    listed.has(k),
-  ).map((d) => ({ key: d.memoKey, category: d.categoryKey, deletedAt: d.deletedAt }));
+  // Read when first asked: a keystroke's change needs the one memo's text, not every list.
+  let categories: string[] | undefined;
+  let lists: Map<string, string[]> | undefined;
+  let deleted: DeletedNote[] | undefined;
+  const listsNow = () =>
+    (lists ??= new Map(
+      (categories ??= categoriesOf(prefs)).map((c) => [c, readMemoKeys(prefs, c)]),
+    ));
   return {
-    categories,
-    lists,
-    deleted,
+    get categories() {
+      return (categories ??= categoriesOf(prefs));
+    },
+    get lists() {
+      return listsNow();
+    },
+    get deleted() {
+      if (!deleted) {
+        const listed = new Set([...listsNow().values()].flat());
+        deleted = shownDeletedMemos(storedDeletedEntries(prefs), now, (k) => listed.has(k)).map(
+          (d) => ({ key: d.memoKey, category: d.categoryKey, deletedAt: d.deletedAt }),
+        );
+      }
+      return deleted;
+    },
     textOf(key: string): MemoText {
       const fields = noteFieldsFrom(prefs.peek(memoRecordKey(key)), key);
       return { title: fields?.[1] ?? '', done: fields?.[2] === 'true', detail: fields?.[3] ?? '' };
