@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { openApp, seedStore } from './app';
-import { LANGUAGES, memoSeed, openService, shot } from './a11y_support';
+import { deleteFromMenu, memoSeed, openService, shot } from './a11y_support';
+import { COPY_LANGUAGES, jsonFile, openCopySection, pickCopy } from './copy_support';
 import { row, shownTitles } from './list_helpers';
 import { freshDataFile, startServerProcess, type ServerProcess } from '../server/test_server';
 
@@ -51,7 +52,7 @@ test.beforeAll(() => {
   execFileSync('npx', ['tsc', '-p', 'server/tsconfig.json'], { stdio: 'inherit' });
 });
 
-for (const t of LANGUAGES) {
+for (const t of COPY_LANGUAGES) {
   const s = SYNC_TEXTS[t.locale as keyof typeof SYNC_TEXTS];
 
   test.describe(`sync between two devices (${t.locale})`, () => {
@@ -281,6 +282,48 @@ for (const t of LANGUAGES) {
       await toList(page);
       await tablet.waitForTimeout(1_000);
       expect(await shownTitles(page)).toEqual(['Milk']);
+      await tablet.context().close();
+    });
+
+    test('a memo deleted on one device is among the deleted memos of the other; a copy restored on one arrives on the other', async ({
+      page,
+      browser,
+    }) => {
+      const { address } = await startServer();
+      await openWith(page, ['Milk', 'Bread']);
+      const tablet = await otherDevice(browser, page);
+      await openWith(tablet, []);
+      const link = await startSyncing(page, address);
+      await join(tablet, link);
+      await expect(state(tablet)).toHaveText(s.inSync, { timeout: CONNECTS_MS });
+      await toList(page);
+      await toList(tablet);
+      await expect(row(tablet, 'Bread')).toBeVisible({ timeout: ARRIVES_MS });
+
+      await deleteFromMenu(page, t, 'Bread');
+      await expect(row(tablet, 'Bread')).toHaveCount(0, { timeout: ARRIVES_MS });
+      await openService(tablet, t);
+      const deleted = tablet.getByRole('region', { name: t.deletedHeading });
+      await deleted.scrollIntoViewIfNeeded();
+      await expect(deleted.getByText('Bread', { exact: true })).toBeVisible();
+
+      // A copy made elsewhere, numbered as this device numbers its memos: its memo is added anew.
+      const copy = {
+        app: 'Lumaro',
+        format: 1,
+        saved: new Date().toISOString(),
+        entries: {
+          'CCC-1': 'l:["CCC-1_0"]',
+          'CCC-1_0_list': 'l:["CCC-1_0","From the copy","false","","","",""]',
+        },
+      };
+      await openCopySection(page, t);
+      await pickCopy(page, t, jsonFile('lumaro-2027-01-04.json', JSON.stringify(copy)));
+      await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(page.getByText(t.restored(1))).toBeVisible();
+      await tablet.getByRole('button', { name: t.note, exact: true }).click();
+      await expect(row(tablet, 'From the copy')).toBeVisible({ timeout: ARRIVES_MS });
+      await expect.poll(() => sorted(tablet)).toEqual(['From the copy', 'Milk']);
       await tablet.context().close();
     });
   });

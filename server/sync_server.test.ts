@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { connect as connectTcp } from 'node:net';
 import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/provider';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
@@ -32,6 +33,18 @@ function connect(address: string, room: string, secret: string) {
     socket.destroy();
   };
   return { doc, close, outcome, text: () => doc.getText('t').toString() };
+}
+
+/** Whether a TCP connection to the address is taken. */
+function reachable(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connectTcp({ host, port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
 }
 
 /** Waits, a bounded number of times, until `check` holds. */
@@ -82,6 +95,8 @@ describe('the sync server', () => {
     const log: string[] = [];
     const server = await start(dataFile, log);
     expect(server.address).toMatch(/^ws:\/\/127\.0\.0\.1:43(8[5-9]|9\d)$/);
+    // Only on the host asked for: not on every interface.
+    expect(await reachable('127.0.0.2', Number(server.address.split(':').pop()))).toBe(false);
     const [room, secret] = [token(), token()];
 
     const first = open(server.address, room, secret);

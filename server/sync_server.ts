@@ -99,7 +99,15 @@ export async function startSyncServer(
       }
     },
   });
-  await server.listen();
+  // Listened on here, not by `server.listen()`, which hands Node the host under a name it
+  // ignores and so listens on every interface whatever SYNC_HOST says.
+  await new Promise<void>((resolve, reject) => {
+    server.httpServer.once('error', reject);
+    server.httpServer.listen({ host: settings.host, port: settings.port }, () => {
+      server.httpServer.off('error', reject);
+      resolve();
+    });
+  });
   const address = listeningAddress(settings.host, server.address.port);
   let stopping: Promise<void> | undefined;
   return {

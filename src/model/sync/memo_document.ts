@@ -3,12 +3,17 @@
  * holds each memo under an id of its own, made by the device that first
  * shared it:
  *
- *   title, detail  Y.Text: typing on two devices merges character by character
- *   done           boolean
- *   category       the key of its list
- *   position       where it stands in its list (`list_order.ts`)
- *   deletedAt      the time of its delete, or null while it is listed
- *   keys           Y.Map: each device's own memo key for it
+ *   t, d  the title and the detail, Y.Text: typing on two devices merges
+ *         character by character
+ *   x     done: true, or absent
+ *   c     the key of its list
+ *   p     its position in the list (`list_order.ts`)
+ *   r     the time of its delete, or absent while it is listed
+ *   k     Y.Map: each device's own memo key for it
+ *
+ * The names are one letter and defaults are left out: a device keeps the
+ * whole document in its preference store, and with 10,000 memos every byte
+ * per memo counts ten thousand times.
  *
  * Each device numbers its memos from its own counter, so the same key means
  * different memos on two devices; the id is the one name they share, and
@@ -17,6 +22,17 @@
 import * as Y from 'yjs';
 
 export const MEMOS = 'memos';
+
+/** The fields of a memo's map. */
+export const F = {
+  title: 't',
+  detail: 'd',
+  done: 'x',
+  category: 'c',
+  position: 'p',
+  deletedAt: 'r',
+  keys: 'k',
+} as const;
 
 /** What a memo says. */
 export interface MemoText {
@@ -41,7 +57,7 @@ export function memoMaps(doc: Y.Doc): Y.Map<MemoMap> {
   return doc.getMap<MemoMap>(MEMOS);
 }
 
-function text(memo: MemoMap, field: 'title' | 'detail'): Y.Text {
+function text(memo: MemoMap, field: typeof F.title | typeof F.detail): Y.Text {
   const value = memo.get(field);
   if (value instanceof Y.Text) return value;
   const made = new Y.Text();
@@ -50,18 +66,18 @@ function text(memo: MemoMap, field: 'title' | 'detail'): Y.Text {
 }
 
 export function titleOf(memo: MemoMap): Y.Text {
-  return text(memo, 'title');
+  return text(memo, F.title);
 }
 
 export function detailOf(memo: MemoMap): Y.Text {
-  return text(memo, 'detail');
+  return text(memo, F.detail);
 }
 
 export function keysOf(memo: MemoMap): Y.Map<string> {
-  const value = memo.get('keys');
+  const value = memo.get(F.keys);
   if (value instanceof Y.Map) return value as Y.Map<string>;
   const made = new Y.Map<string>();
-  memo.set('keys', made);
+  memo.set(F.keys, made);
   return made;
 }
 
@@ -70,19 +86,19 @@ const stringOr = (value: unknown, fallback: string) =>
 
 /** A memo of the document as plain values; a field another version wrote otherwise reads as empty. */
 export function readSharedMemo(id: string, memo: MemoMap, device: string): SharedMemo {
-  const title = memo.get('title');
-  const detail = memo.get('detail');
-  const keys = memo.get('keys');
-  const deletedAt = memo.get('deletedAt');
+  const title = memo.get(F.title);
+  const detail = memo.get(F.detail);
+  const keys = memo.get(F.keys);
+  const deletedAt = memo.get(F.deletedAt);
+  const position = memo.get(F.position);
   const key = keys instanceof Y.Map ? (keys as Y.Map<unknown>).get(device) : undefined;
   return {
     id,
     title: title instanceof Y.Text ? title.toString() : '',
     detail: detail instanceof Y.Text ? detail.toString() : '',
-    done: memo.get('done') === true,
-    category: stringOr(memo.get('category'), ''),
-    position:
-      typeof memo.get('position') === 'string' ? (memo.get('position') as string) : undefined,
+    done: memo.get(F.done) === true,
+    category: stringOr(memo.get(F.category), ''),
+    position: typeof position === 'string' ? position : undefined,
     deletedAt: typeof deletedAt === 'number' ? deletedAt : null,
     key: typeof key === 'string' ? key : undefined,
   };
@@ -97,10 +113,18 @@ export function sharedMemos(doc: Y.Doc, device: string): SharedMemo[] {
   return found;
 }
 
-/** A new memo's id: 96 random bits, so that two devices never make the same. */
+const URL_SAFE = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/**
+ * A new name for a memo or a device: 96 random bits in 16 characters, so
+ * that two devices never make the same.
+ */
 export function newMemoId(random: (bytes: Uint8Array) => Uint8Array): string {
   const bytes = random(new Uint8Array(12));
   let id = '';
-  for (const b of bytes) id += b.toString(16).padStart(2, '0');
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    for (const shift of [18, 12, 6, 0]) id += URL_SAFE[(n >> shift) & 63] ?? '';
+  }
   return id;
 }

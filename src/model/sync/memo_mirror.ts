@@ -12,6 +12,7 @@ import * as Y from 'yjs';
 import { comparePlaced, repositioned } from './list_order';
 import {
   detailOf,
+  F,
   keysOf,
   memoMaps,
   newMemoId,
@@ -107,8 +108,7 @@ export class MemoMirror {
     const made = new Y.Map<unknown>();
     const newId = newMemoId(this.random);
     memoMaps(this.doc).set(newId, made);
-    made.set('category', category);
-    made.set('deletedAt', null);
+    made.set(F.category, category);
     keysOf(made).set(this.device, key);
     this.idByKey.set(key, newId);
     return made;
@@ -117,7 +117,10 @@ export class MemoMirror {
   private writeText(memo: MemoMap, t: MemoText): void {
     setSharedText(titleOf(memo), t.title);
     setSharedText(detailOf(memo), t.detail);
-    if (memo.get('done') !== t.done) memo.set('done', t.done);
+    if ((memo.get(F.done) === true) !== t.done) {
+      if (t.done) memo.set(F.done, true);
+      else memo.delete(F.done);
+    }
   }
 
   /**
@@ -212,15 +215,15 @@ export class MemoMirror {
       const isNew = !this.idByKey.has(key);
       const memo = this.memoFor(key, category);
       if (isNew) this.writeText(memo, local.textOf(key));
-      if (memo.get('category') !== category) memo.set('category', category);
-      if (memo.get('deletedAt') !== null) memo.set('deletedAt', null);
+      if (memo.get(F.category) !== category) memo.set(F.category, category);
+      if (memo.has(F.deletedAt)) memo.delete(F.deletedAt);
       memos.push(memo);
     }
     const positions = memos.map((memo) => {
-      const p = memo.get('position');
+      const p = memo.get(F.position);
       return typeof p === 'string' ? p : undefined;
     });
-    for (const [i, position] of repositioned(positions)) memos[i]?.set('position', position);
+    for (const [i, position] of repositioned(positions)) memos[i]?.set(F.position, position);
   }
 
   private publishDeleted(local: LocalMemos): void {
@@ -232,7 +235,7 @@ export class MemoMirror {
       const isNew = !this.idByKey.has(note.key);
       const memo = this.memoFor(note.key, note.category);
       if (isNew) this.writeText(memo, local.textOf(note.key));
-      if (memo.get('deletedAt') !== note.deletedAt) memo.set('deletedAt', note.deletedAt);
+      if (memo.get(F.deletedAt) !== note.deletedAt) memo.set(F.deletedAt, note.deletedAt);
     }
   }
 

@@ -23,7 +23,8 @@ import { SETTINGS } from '../preference_keys';
 import { readSetting } from '../settings';
 import { writeStringList } from '../unreadable_values';
 import { MemoMirror } from './memo_mirror';
-import { linkText, randomToken, type SyncLink } from './sync_link';
+import { newMemoId } from './memo_document';
+import { linkText, type SyncLink } from './sync_link';
 import { setSyncSnapshot } from './sync_state';
 import { applyDocument, localMemos, touchedBy } from './store_memos';
 
@@ -45,6 +46,8 @@ export class SyncSession {
   private applyAgain = false;
   private compacting: ReturnType<typeof setTimeout> | undefined;
   private changedKeys: string[] = [];
+  /** Changes of the document not yet written to the store, in base64. */
+  private readonly unkept: string[] = [];
   private readonly externalKeys = new Set<string>();
   private stopped = false;
 
@@ -56,7 +59,8 @@ export class SyncSession {
     const device = this.deviceName();
     this.joined = this.loadStored();
     this.mirror = new MemoMirror(this.doc, device, randomBytes, FROM_STORE);
-    this.doc.on('update', (update: Uint8Array, origin: unknown) => {
+    // Kept in the store in Yjs's second encoding, about a quarter smaller than the first.
+    this.doc.on('updateV2', (update: Uint8Array, origin: unknown) => {
       if (this.joined && origin !== FROM_STORAGE) this.keep(update);
       if (origin !== FROM_STORE && origin !== FROM_STORAGE) this.scheduleApply();
     });
@@ -133,7 +137,7 @@ export class SyncSession {
   private deviceName(): string {
     const stored = readSetting(this.prefs, SETTINGS.syncDevice);
     if (stored !== '') return stored;
-    const made = randomToken(randomBytes);
+    const made = newMemoId(randomBytes);
     void this.prefs.setString(SETTINGS.syncDevice.name, made);
     return made;
   }
@@ -147,7 +151,7 @@ export class SyncSession {
       for (const encoded of [whole, ...updates]) {
         if (encoded === '') continue;
         try {
-          Y.applyUpdate(this.doc, fromBase64(encoded), FROM_STORAGE);
+          Y.applyUpdateV2(this.doc, fromBase64(encoded), FROM_STORAGE);
         } catch {
           // A damaged change is skipped: the server's copy has it.
         }
@@ -156,11 +160,26 @@ export class SyncSession {
     return true;
   }
 
-  /** Keeps one change of the document in the store, and now and then the whole in their place. */
+  /**
+   * Keeps the document's changes in the store, written after the task that
+   * made them: a change of memos being written must not wait for, nor fail
+   * with, the write of its copy in the document. Now and then the whole
+   * document is written in their place.
+   */
   private keep(update: Uint8Array): void {
+    if (this.unkept.length === 0) queueMicrotask(() => this.writeUnkept());
+    this.unkept.push(toBase64(update));
+  }
+
+  private writeUnkept(): void {
+    const fresh = this.unkept.splice(0);
+    if (this.stopped || fresh.length === 0) return;
     const updates = readSetting(this.prefs, SETTINGS.syncUpdates);
-    writeStringList(this.prefs, SETTINGS.syncUpdates.name, [...updates, toBase64(update)]);
-    if (updates.length + 1 >= UPDATES_BEFORE_COMPACTING && this.compacting === undefined) {
+    writeStringList(this.prefs, SETTINGS.syncUpdates.name, [...updates, ...fresh]);
+    if (
+      updates.length + fresh.length >= UPDATES_BEFORE_COMPACTING &&
+      this.compacting === undefined
+    ) {
       this.compacting = setTimeout(() => {
         this.compacting = undefined;
         if (!this.stopped) this.writeWhole();
@@ -169,7 +188,8 @@ export class SyncSession {
   }
 
   private writeWhole(): void {
-    const whole = toBase64(Y.encodeStateAsUpdate(this.doc));
+    this.unkept.length = 0;
+    const whole = toBase64(Y.encodeStateAsUpdateV2(this.doc));
     void this.prefs.writeTogether(() => {
       void this.prefs.setString(SETTINGS.syncDocument.name, whole);
       writeStringList(this.prefs, SETTINGS.syncUpdates.name, []);
