@@ -4,7 +4,12 @@ import { openApp, seedStore } from './app';
 import { deleteFromMenu, memoSeed, openService, shot } from './a11y_support';
 import { COPY_LANGUAGES, jsonFile, openCopySection, pickCopy } from './copy_support';
 import { row, shownTitles } from './list_helpers';
-import { freshDataFile, startServerProcess, type ServerProcess } from '../server/test_server';
+import {
+  freePort,
+  freshDataFile,
+  startServerProcess,
+  type ServerProcess,
+} from '../server/test_server';
 
 /**
  * Two browser contexts are two devices, each with its own store; the real
@@ -45,8 +50,24 @@ const ARRIVES_MS = 3_000;
 /** A first connection, a join and a reconnection after the server is back (its retries are spaced). */
 const CONNECTS_MS = 15_000;
 
-/** Each parallel worker has a port of its own in the tests' range. */
-const portOf = (parallelIndex: number) => 4390 + parallelIndex;
+/** The tests' ports: each worker starts on one of its own, and moves on if it is taken. */
+const PORTS = { from: 4390, to: 4399 } as const;
+
+/** The server on a free port, or on `port` again (a restart: the link names it), tried a few times. */
+async function serverOn(dataFile: string, port?: number): Promise<ServerProcess> {
+  let lastError: unknown;
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const tried =
+      port ?? (await freePort(PORTS.from + (test.info().parallelIndex % 5) * 2, PORTS.to));
+    try {
+      return await startServerProcess({ port: tried, dataFile });
+    } catch (error) {
+      lastError = error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  throw lastError;
+}
 
 test.beforeAll(() => {
   execFileSync('npx', ['tsc', '-p', 'server/tsconfig.json'], { stdio: 'inherit' });
@@ -63,8 +84,8 @@ for (const t of COPY_LANGUAGES) {
       server = undefined;
     });
 
-    const startServer = async (dataFile = freshDataFile()) => {
-      server = await startServerProcess({ port: portOf(test.info().parallelIndex), dataFile });
+    const startServer = async (dataFile = freshDataFile(), port?: number) => {
+      server = await serverOn(dataFile, port);
       return server;
     };
 
@@ -222,7 +243,7 @@ for (const t of COPY_LANGUAGES) {
       page,
       browser,
     }, info) => {
-      const { address, dataFile } = await startServer();
+      const { address, dataFile, port } = await startServer();
       await openWith(page, ['Milk']);
       const tablet = await otherDevice(browser, page);
       await openWith(tablet, []);
@@ -246,7 +267,7 @@ for (const t of COPY_LANGUAGES) {
       await tablet.reload();
       await expect(row(tablet, 'cold Milk')).toBeVisible();
 
-      await startServer(dataFile);
+      await startServer(dataFile, port);
       const all = ['From the phone', 'From the tablet', 'cold Milk today'];
       for (const device of [page, tablet]) {
         await expect.poll(() => sorted(device), { timeout: CONNECTS_MS }).toEqual(all);
