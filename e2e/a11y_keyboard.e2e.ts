@@ -349,6 +349,7 @@ for (const texts of LANGUAGES) {
         ['note', page.getByRole('button', { name: texts.note, exact: true })],
         ['restore-copy', page.getByRole('button', { name: texts.restoreCopy })],
         ['save-copy', page.getByRole('button', { name: texts.saveCopy })],
+        ['sync', page.getByRole('button', { name: texts.useOnOtherDevices, exact: true })],
         ...cards.map((c, i): [string, Locator] => [`card${i}`, c]).reverse(),
         ['share', page.getByRole('button', { name: texts.shareApp })],
         ['slider', page.getByRole('slider', { name: texts.textSize })],

@@ -36,6 +36,7 @@ export interface ScreenTexts {
   readonly copyHeading: string;
   readonly saveCopy: string;
   readonly restoreCopy: string;
+  readonly useOnOtherDevices: string;
   /** The bar after a delete, and its button. */
   readonly memoDeleted: string;
   readonly undo: string;
@@ -88,6 +89,7 @@ export const LANGUAGES: readonly ScreenTexts[] = [
     copyHeading: 'Your memos',
     saveCopy: 'Save a copy',
     restoreCopy: 'Restore from a copy',
+    useOnOtherDevices: 'Use on other devices',
     memoDeleted: 'Memo deleted',
     undo: 'Undo',
     moveUp: 'Move up',
@@ -132,6 +134,7 @@ export const LANGUAGES: readonly ScreenTexts[] = [
     copyHeading: 'メモの保存',
     saveCopy: 'コピーを保存',
     restoreCopy: 'コピーから戻す',
+    useOnOtherDevices: 'ほかの端末でも使う',
     memoDeleted: 'メモを削除しました',
     undo: '元に戻す',
     moveUp: '上へ移動',
