@@ -76,11 +76,6 @@ export function installProbe(config: ProbeConfig): void {
     window.addEventListener(type, (e) => void (lastEvent[type] = e.timeStamp), { capture: true });
   }
 
-  const isRipple = (node: Node): boolean => {
-    const el = node instanceof Element ? node : node.parentElement;
-    return !!el?.closest('.MuiTouchRipple-root');
-  };
-
   interface Watch {
     test: () => boolean;
     startEvent: string;
@@ -118,7 +113,7 @@ export function installProbe(config: ProbeConfig): void {
   const onMutations = (records: MutationRecord[]): void => {
     const w = watch;
     if (!w || w.done) return;
-    if (records.some((r) => !isRipple(r.target))) w.dirty = true;
+    if (records.length > 0) w.dirty = true;
     if (!w.seen && safeTest(w)) w.seen = true;
   };
 

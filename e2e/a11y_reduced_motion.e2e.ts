@@ -24,8 +24,23 @@ async function recordMotions(page: Page): Promise<void> {
         });
       }
     };
+    // A motion cut to a blink has ended before its start event arrives, and is gone from
+    // the list above: the started one is read from its element's style as well.
+    const inMs = (time: string) => Number.parseFloat(time) * (time.endsWith('ms') ? 1 : 1000);
+    const noteStarted = (event: AnimationEvent) => {
+      if (!(event.target instanceof Element)) return;
+      const style = getComputedStyle(event.target, event.pseudoElement || null);
+      const at = style.animationName.split(', ').indexOf(event.animationName);
+      const count = style.animationIterationCount.split(', ')[at] ?? '1';
+      motions.push({
+        kind: `animationstart ${event.animationName}`,
+        duration: inMs(style.animationDuration.split(', ')[at] ?? '0s'),
+        iterations: count === 'infinite' ? Infinity : Number(count),
+      });
+    };
     addEventListener('transitionrun', note, { capture: true });
     addEventListener('animationstart', note, { capture: true });
+    addEventListener('animationstart', noteStarted, { capture: true });
   });
 }
 
@@ -47,7 +62,7 @@ const smallestTextSize = (element: Locator): Promise<number> =>
   });
 
 // A system set to reduce motion (Android's "Remove animations") gets every change
-// at once: no row slides back, no dialog button's ripple pulses.
+// at once: no row slides back, no dialog fades in.
 for (const texts of LANGUAGES) {
   test.describe(`in ${texts.locale}`, () => {
     test.use({ locale: texts.locale, reducedMotion: 'reduce' });

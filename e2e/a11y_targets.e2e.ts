@@ -35,7 +35,7 @@ interface Target {
  */
 async function targets(page: Page): Promise<Target[]> {
   return page.evaluate(() => {
-    const dialog = document.querySelector('[role="dialog"]');
+    const dialog = document.querySelector('dialog[open], [role="dialog"]');
     const scope = dialog ?? document.body;
     const controls = scope.querySelectorAll<HTMLElement>(
       'button, [role="button"], [role="tab"], a[href], textarea, input',

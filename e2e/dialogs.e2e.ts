@@ -17,7 +17,8 @@ function cutOff(text: Locator): Promise<string | null> {
     const r = el.getBoundingClientRect();
     for (
       let box = el.parentElement;
-      box && !box.matches('.MuiDialog-container');
+      // The dialog itself scrolls when taller than the screen: what it scrolls to is shown.
+      box && box.localName !== 'dialog';
       box = box.parentElement
     ) {
       if (!clips(box)) continue;
@@ -97,6 +98,51 @@ for (const t of LANGUAGES) {
       await expect(question).toBeInViewport({ ratio: 1 });
       await last.click();
       await expect(dialog).toHaveCount(0);
+    });
+  });
+}
+
+for (const t of LANGUAGES) {
+  test.describe(`a finger on the dimmed page around a question (${t.locale})`, () => {
+    test.use({ locale: t.locale, hasTouch: true });
+
+    test('a tap beside the row menu closes it and touches nothing below', async ({ page }) => {
+      const menu = DIALOGS[0];
+      if (!menu) throw new Error('no row menu');
+      const dialog = await menu.open(page, t);
+      const box = await dialog.boundingBox();
+      if (!box) throw new Error('the menu is not drawn');
+      // Beside the menu, over the rows: a tap there lands on none of them.
+      const at = { x: 8, y: box.y + 24 };
+      const cdp = await page.context().newCDPSession(page);
+      for (const type of ['touchStart', 'touchEnd'] as const)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [at],
+        });
+      await cdp.detach();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByRole('textbox')).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+
+    test('a mouse press begun on the menu and let go on the dimmed page closes nothing', async ({
+      page,
+    }) => {
+      const menu = DIALOGS[0];
+      if (!menu) throw new Error('no row menu');
+      const dialog = await menu.open(page, t);
+      const question = await dialog.getByText(t.menu, { exact: true }).boundingBox();
+      if (!question) throw new Error('the menu is not drawn');
+      // The click goes to what holds both ends, the dialog itself: it is still no tap around it.
+      await page.mouse.move(question.x + 4, question.y + question.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(4, question.y + question.height / 2, { steps: 6 });
+      await page.mouse.up();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await expect(dialog.getByRole('button', { name: t.cancel })).toBeVisible();
+      await dialog.getByRole('button', { name: t.cancel }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
     });
   });
 }

@@ -299,7 +299,7 @@ for (const t of COPY_LANGUAGES) {
       await pickCopy(page, t, jsonFile('lumaro.json', JSON.stringify(copyOfOne)));
       await openedDialog(page);
       await expect(page.getByRole('dialog', { name: t.question(1, 1) })).toBeVisible();
-      await checkAxe('[role="dialog"]');
+      await checkAxe('dialog[open]');
     });
   });
 }

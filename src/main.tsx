@@ -4,6 +4,9 @@ import './styles/base.css';
 import './styles/slider.css';
 import './styles/controls.css';
 import './styles/rows.css';
+import './styles/buttons.css';
+import './styles/service.css';
+import './styles/question.css';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -22,8 +25,7 @@ import { isJapaneseLocale } from './utils/localization/messages';
 
 /**
  * The root view: the page stack, whose first page is the loading page. The
- * page's font follows the device language (set at start); the parts drawn
- * with the toolkit's components bring its theme with them.
+ * page's font follows the device language (set at start).
  */
 export function MyApp(): ReactNode {
   const [navigator] = useState(

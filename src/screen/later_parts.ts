@@ -1,13 +1,12 @@
 import { afterNextPaint, whenIdleAfterPaint } from '../utils/after_paint';
-import { loadToolkitTexts } from '../app/theme/toolkit_texts';
 import { SETTINGS } from '../model/preference_keys';
 import { readSetting } from '../model/settings';
 import type { PreferenceStore } from '../platform/preferences';
 
 /**
  * The parts of the app that its first screen does not show, kept out of the
- * start-up script: the question dialog, the detail page, the find page, the
- * service page and the toolkit's texts (with them, the toolkit itself). Each is fetched
+ * start-up script: the question dialog, the detail page, the find page and the
+ * service page. Each is fetched
  * early, once the app is idle after its start; the dialog and the pages also
  * at their first use, if that comes sooner.
  */
@@ -36,7 +35,6 @@ export const loadFindPage = findPage.load;
 export const loadedFindPage = findPage.loaded;
 export const loadServicePage = servicePage.load;
 export const loadedServicePage = servicePage.loaded;
-export { loadToolkitTexts };
 
 const IDLE_AFTER_START_MS = 1000;
 
@@ -49,13 +47,7 @@ export function preloadLaterParts(
   schedule: (run: () => void, ms: number) => void = afterNextPaint,
 ): void {
   schedule(() => {
-    for (const load of [
-      loadListBtnDialog,
-      loadNotePage,
-      loadFindPage,
-      loadServicePage,
-      loadToolkitTexts,
-    ])
+    for (const load of [loadListBtnDialog, loadNotePage, loadFindPage, loadServicePage])
       void load().catch(() => {});
   }, IDLE_AFTER_START_MS);
 }

@@ -51,6 +51,12 @@ describe('the Content-Security-Policy of index.html', () => {
     expect(indexHtml).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
   });
 
+  it('allows only style files of its own, and the page holds no style the policy would block', () => {
+    expect(directives.get('style-src')).toEqual(["'self'"]);
+    expect(indexHtml).not.toMatch(/<style\b/i);
+    expect(indexHtml).not.toMatch(/\sstyle\s*=/i);
+  });
+
   it('uses only directives a policy in a meta element obeys', () => {
     for (const ignored of ['frame-ancestors', 'report-uri', 'report-to', 'sandbox']) {
       expect(directives.has(ignored)).toBe(false);

@@ -1,9 +1,7 @@
 /** Test helpers: a fresh process state on a fake platform, and the app mounted on it. */
-import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll } from 'vitest';
-import { buildTheme } from '../app/theme/theme';
 import { MySingleton } from '../my_singlton';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorState, type PageRoute } from '../navigation/navigator_state';
@@ -51,11 +49,7 @@ export function renderPage(
     typeof page === 'string' ? page : '__test__',
     fake.back,
   );
-  const result = render(
-    <ThemeProvider theme={buildTheme(fake.localeNameValue)}>
-      <Navigator state={navigator} />
-    </ThemeProvider>,
-  );
+  const result = render(<Navigator state={navigator} />);
   return Object.assign(result, { navigator });
 }
 

@@ -1,17 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
-import {
-  loadListBtnDialog,
-  loadNotePage,
-  loadServicePage,
-  loadToolkitTexts,
-} from '../screen/later_parts';
+import { loadListBtnDialog, loadNotePage, loadServicePage } from '../screen/later_parts';
+import { withModalDialogs } from './modal_dialogs';
 
 afterEach(() => cleanup());
 
-// The dialog, the detail page and the toolkit's texts are fetched after start
-// or on first use; loaded here once, they are there as in the running app.
+withModalDialogs();
+
+// The dialog and the detail and service pages are fetched after start or on
+// first use; loaded here once, they are there as in the running app.
 beforeAll(async () => {
-  await Promise.all([loadListBtnDialog(), loadNotePage(), loadServicePage(), loadToolkitTexts()]);
+  await Promise.all([loadListBtnDialog(), loadNotePage(), loadServicePage()]);
 });

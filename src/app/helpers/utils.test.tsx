@@ -64,12 +64,9 @@ describe('showListBtnDialog', () => {
 
   it.each([
     [
-      'a backdrop click',
-      async () => {
-        const backdrop = document.querySelector('.MuiBackdrop-root');
-        if (!backdrop) throw new Error('the screen behind is dimmed');
-        await userEvent.click(backdrop);
-      },
+      'a tap on the dimmed page around it',
+      // The dialog's content fills its box: a tap the dialog element gets itself landed outside.
+      async () => userEvent.click(screen.getByRole('dialog')),
     ],
     ['Escape', async () => userEvent.keyboard('{Escape}')],
     ['the back button', async (fake: FakePlatform) => void act(() => void fake.pressBack())],
@@ -90,6 +87,10 @@ describe('showListBtnDialog', () => {
     expect(within(dialog).queryAllByRole('button')).toHaveLength(0);
     expect(within(dialog).getByText('Menu')).toBeVisible();
     await userEvent.click(within(dialog).getByText('Menu'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    // A press that began on the question and slid off it, as a trembling finger's, is no tap around it.
+    fireEvent.pointerDown(within(dialog).getByText('Menu'));
+    fireEvent.click(dialog);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');
     await expect(answer).resolves.toBeUndefined();

@@ -145,7 +145,8 @@ describe('ListComponent', () => {
       pointer(arrow, 'pointerup', 1500);
       await settle();
       // The browser's mouse copy of the touch comes late, at the same spot, where the dialog now lies.
-      const dialogArea = document.querySelector('.MuiDialog-container') as Element;
+      // (What lands on the dialog element itself lands on the dimmed page around its card.)
+      const dialogArea = screen.getByRole('dialog');
       pointer(dialogArea, 'mousedown', 1510);
       pointer(dialogArea, 'click', 1520);
       await settle();

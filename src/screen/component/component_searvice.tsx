@@ -1,8 +1,4 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Themed } from '../../app/theme/themed';
 import { serviceRows, type ServiceRow } from '../../config/links';
 import { MySingleton } from '../../my_singlton';
 import type { BuildContext } from '../../navigation/build_context';
@@ -60,41 +56,37 @@ export function ServiceComponent(): ReactNode {
   const { serviceHeader: header, serviceQuestion: question } = textsFor(localeName);
 
   return (
-    <Themed>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#fff' }}>
-        <Box component="h2" sx={{ m: 0, px: 1, pt: 1, fontSize: smallText, fontWeight: 400 }}>
-          {header}
-        </Box>
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 1 }}>
-          {rows.map((row, i) => {
-            const { title, subtitle } = serviceCardLines(i, row[0]);
-            return (
-              <Box component="li" key={i} sx={{ mb: 1 }}>
-                <Card sx={{ bgcolor: '#fff' }} elevation={2}>
-                  <CardActionArea
-                    onClick={() => void leaveFor(context, question, row)}
-                    // A button does not take the page's font by itself.
-                    sx={{ px: 2, py: 1, minHeight: 48, fontFamily: 'inherit' }}
-                  >
-                    <span data-line="title" style={{ ...oneLine, fontSize: baseSize - 5 }}>
-                      {title}
-                    </span>
-                    <span
-                      data-line="subtitle"
-                      style={{ ...oneLine, fontSize: smallText, color: 'rgba(0,0,0,0.6)' }}
-                    >
-                      {subtitle}
-                    </span>
-                  </CardActionArea>
-                </Card>
-              </Box>
-            );
-          })}
-        </Box>
-        <SyncSection />
-        <MemoCopySection />
-        <DeletedMemosSection />
-      </Box>
-    </Themed>
+    <div className="service-page">
+      <h2 className="service-page__header" style={{ fontSize: smallText }}>
+        {header}
+      </h2>
+      <ul className="service-page__apps">
+        {rows.map((row, i) => {
+          const { title, subtitle } = serviceCardLines(i, row[0]);
+          return (
+            <li key={i}>
+              <button
+                type="button"
+                className="plain-button service-card"
+                onClick={() => void leaveFor(context, question, row)}
+              >
+                <span data-line="title" style={{ ...oneLine, fontSize: baseSize - 5 }}>
+                  {title}
+                </span>
+                <span
+                  data-line="subtitle"
+                  style={{ ...oneLine, fontSize: smallText, color: 'rgba(0,0,0,0.6)' }}
+                >
+                  {subtitle}
+                </span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      <SyncSection />
+      <MemoCopySection />
+      <DeletedMemosSection />
+    </div>
   );
 }

@@ -46,7 +46,7 @@ import {
   shareAppText,
 } from './home/home_logic';
 
-/** The service page is drawn with the toolkit's components: its file comes after the start. */
+/** The service page is not on the first screen: its file comes after the start. */
 const ServiceComponent = laterView(
   () => loadedServicePage()?.ServiceComponent,
   () => loadServicePage().then((page) => page.ServiceComponent),

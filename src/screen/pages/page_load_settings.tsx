@@ -40,10 +40,7 @@ export function LoadSettingsPage(): ReactNode {
 
   const { height, width } = context.metrics();
   return (
-    <main
-      className="safe-area"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <main className="safe-area loading-page">
       <div data-testid="loading-spacer" style={{ height: height * 0.4, flexShrink: 0 }} />
       {failed ? (
         <>
@@ -66,7 +63,7 @@ export function LoadSettingsPage(): ReactNode {
         </>
       ) : (
         <>
-          <p style={{ margin: 0, textAlign: 'center' }}>{FIXED_TEXTS.loading}</p>
+          <p className="loading-page__text">{FIXED_TEXTS.loading}</p>
           <div
             role="progressbar"
             aria-label={FIXED_TEXTS.loading}

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   useEffect,
   useId,
@@ -11,7 +10,6 @@ import {
 } from 'react';
 import { usePageAds } from '../../ad_state';
 import { fontFamilyFor } from '../../app/fonts/font_families';
-import { Themed } from '../../app/theme/themed';
 import { appLinks } from '../../config/links';
 import { NoteData } from '../../model/data/data_note';
 import { useMemoDetail, useMemoTitle } from '../../model/use_memo_record';
@@ -230,97 +228,82 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
   const extra = deviceTexts();
 
   return (
-    <Themed>
-      <Box
-        ref={page}
-        className="safe-area"
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    <div ref={page} className="safe-area note-page">
+      <NoteAppBar
+        title={title}
+        titleSizes={s.getPresetFontSizes()}
+        smallestTitleSize={s.smallestTextSize}
+        barHeight={appBarHeightFor(s.screenWidth)}
+        backLabel={extra.back}
+        menuLabel={texts.menu}
+        slider={termSizeSlider()}
+        onBack={() => context.navigator.pop()}
+        onMenu={() => void openMenu(context, memoKey)}
+      />
+      <StoreFullNotice />
+      <main
+        className="note-page__main"
+        // Clear of the keyboard, and of the bar on top of it while the field has the focus.
+        style={{ paddingBottom: inset + (barShown ? KEYBOARD_BAR_HEIGHT : 0) }}
       >
-        <NoteAppBar
-          title={title}
-          titleSizes={s.getPresetFontSizes()}
-          smallestTitleSize={s.smallestTextSize}
-          barHeight={appBarHeightFor(s.screenWidth)}
-          backLabel={extra.back}
-          menuLabel={texts.menu}
-          slider={termSizeSlider()}
-          onBack={() => context.navigator.pop()}
-          onMenu={() => void openMenu(context, memoKey)}
-        />
-        <StoreFullNotice />
-        <Box
-          component="main"
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            // Clear of the keyboard, and of the bar on top of it while the field has the focus.
-            pb: `${inset + (barShown ? KEYBOARD_BAR_HEIGHT : 0)}px`,
+        <textarea
+          ref={field}
+          aria-label={extra.detailText}
+          aria-describedby={countId}
+          readOnly={!filled}
+          aria-busy={!filled}
+          onChange={(e) => {
+            const text = e.currentTarget.value;
+            new NoteData(memoKey).setDetail(text);
+            charCount.set(charCountOf(text));
           }}
-        >
-          <textarea
-            ref={field}
-            aria-label={extra.detailText}
-            aria-describedby={countId}
-            readOnly={!filled}
-            aria-busy={!filled}
-            onChange={(e) => {
-              const text = e.currentTarget.value;
-              new NoteData(memoKey).setDetail(text);
-              charCount.set(charCountOf(text));
-            }}
-            onPaste={(e) => pasteAfterFonts(e, pendingPaste)}
-            onFocus={(e) => {
-              setFocused(true);
-              barPresence.follow(true, e.currentTarget.ownerDocument);
-            }}
-            onBlur={(e) => {
-              setFocused(false);
-              barPresence.follow(false, e.currentTarget.ownerDocument);
-            }}
-            spellCheck={false}
-            style={{
-              flex: '1 1 0',
-              minHeight: 0,
-              width: '100%',
-              boxSizing: 'border-box',
-              resize: 'none',
-              overflowY: 'auto',
-              border: 'none',
-              // The page's focus ring shows the focus, as on every control; the line below stays.
-              borderBottom: `2px solid ${focused ? '#1976d2' : '#9e9e9e'}`,
-              padding: '8px',
-              margin: 0,
-              fontFamily: 'inherit',
-              fontSize: textSize,
-              lineHeight: 1.3,
-              color: '#000',
-              background: '#fff',
-            }}
+          onPaste={(e) => pasteAfterFonts(e, pendingPaste)}
+          onFocus={(e) => {
+            setFocused(true);
+            barPresence.follow(true, e.currentTarget.ownerDocument);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            barPresence.follow(false, e.currentTarget.ownerDocument);
+          }}
+          spellCheck={false}
+          style={{
+            flex: '1 1 0',
+            minHeight: 0,
+            width: '100%',
+            boxSizing: 'border-box',
+            resize: 'none',
+            overflowY: 'auto',
+            border: 'none',
+            // The page's focus ring shows the focus, as on every control; the line below stays.
+            borderBottom: `2px solid ${focused ? '#1976d2' : '#9e9e9e'}`,
+            padding: '8px',
+            margin: 0,
+            fontFamily: 'inherit',
+            fontSize: textSize,
+            lineHeight: 1.3,
+            color: '#000',
+            background: '#fff',
+          }}
+        />
+        <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>
+          <ReadAloudButton
+            texts={() => [title, shownDetail(field.current, filled, detail, pendingPaste.current)]}
+            fontSize={s.baseSize >= 50 ? 28 : 20}
           />
-          <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>
-            <ReadAloudButton
-              texts={() => [
-                title,
-                shownDetail(field.current, filled, detail, pendingPaste.current),
-              ]}
-              fontSize={s.baseSize >= 50 ? 28 : 20}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <CharCountLabel
+              count={charCount}
+              fontSize={textSize}
+              labelId={countId}
+              spoken={extra.charCount}
             />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <CharCountLabel
-                count={charCount}
-                fontSize={textSize}
-                labelId={countId}
-                spoken={extra.charCount}
-              />
-            </div>
           </div>
-          {/* Out while the keyboard is shown, also where it covers none of the resized view. */}
-          {keyboardVisible ? null : adState.getBottomBannerAdWidget()}
-        </Box>
-        {barShown ? <KeyboardAccessoryBar onDone={() => field.current?.blur()} /> : null}
-      </Box>
-    </Themed>
+        </div>
+        {/* Out while the keyboard is shown, also where it covers none of the resized view. */}
+        {keyboardVisible ? null : adState.getBottomBannerAdWidget()}
+      </main>
+      {barShown ? <KeyboardAccessoryBar onDone={() => field.current?.blur()} /> : null}
+    </div>
   );
 }

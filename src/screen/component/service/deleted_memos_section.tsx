@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import {
   useId,
   useLayoutEffect,
@@ -154,91 +152,45 @@ export function DeletedMemosSection(): ReactNode {
       .catch(() => {});
   };
 
-  const line = {
-    m: 0,
-    mb: 1,
-    fontSize: Math.max(s.baseSize - 12, s.smallestTextSize),
-    lineHeight: 1.3,
-  } as const;
+  const lineSize = { fontSize: Math.max(s.baseSize - 12, s.smallestTextSize) };
   return (
-    <Box component="section" ref={section} aria-labelledby={headingId} sx={{ px: 1, pt: 2, pb: 3 }}>
-      <Box
-        component="h2"
-        id={headingId}
-        tabIndex={-1}
-        sx={{ m: 0, mb: 1, fontSize, fontWeight: 500 }}
-      >
+    <section className="service-section" ref={section} aria-labelledby={headingId}>
+      <h2 id={headingId} className="service-section__heading" tabIndex={-1} style={{ fontSize }}>
         {texts.deletedHeading}
-      </Box>
+      </h2>
       {memos.length === 0 ? (
-        <Box component="p" sx={line}>
+        <p className="service-section__line" style={lineSize}>
           {texts.noDeletedMemos}
-        </Box>
+        </p>
       ) : (
         <>
-          <Box component="p" sx={line}>
+          <p className="service-section__line" style={lineSize}>
             {texts.deletedKept}
-          </Box>
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          </p>
+          <ul className="service-section__list">
             {memos.map((memo, i) => {
               const title = memo.title === '' ? texts.emptyMemo : memo.title;
               return (
-                <Box
-                  component="li"
-                  key={memo.memoKey}
-                  sx={{
-                    display: 'flex',
-                    flexWrap: 'wrap',
-                    alignItems: 'center',
-                    columnGap: 2,
-                    rowGap: 1,
-                    py: 1,
-                    borderBottom: '1px solid rgba(0,0,0,0.2)',
-                  }}
-                >
-                  <Box
-                    component="span"
-                    sx={{
-                      flex: '1 1 8em',
-                      minWidth: 0,
-                      fontSize,
-                      lineHeight: 1.3,
-                      whiteSpace: 'pre-wrap',
-                      overflowWrap: 'anywhere',
-                    }}
-                  >
+                <li key={memo.memoKey} className="deleted-memo">
+                  <span className="deleted-memo__title" style={{ fontSize }}>
                     {title}
-                  </Box>
-                  <Button
-                    variant="outlined"
-                    startIcon={<Icon name="restore" />}
+                  </span>
+                  <button
+                    type="button"
+                    className="plain-button outlined-button"
+                    style={{ fontSize }}
                     aria-label={`${texts.restoreDeleted}: ${title.replace(/\n/g, ' ')}`}
                     onClick={() => void onRestore(memo, i)}
-                    sx={{
-                      flex: 'none',
-                      marginInlineStart: 'auto',
-                      minHeight: 48,
-                      minWidth: 48,
-                      px: 2,
-                      py: 1,
-                      fontSize,
-                      lineHeight: 1.3,
-                      textTransform: 'none',
-                      color: 'rgba(0,0,0,0.87)',
-                      borderColor: 'currentColor',
-                      borderWidth: 2,
-                      '&:hover': { borderWidth: 2, borderColor: 'currentColor' },
-                      '& .MuiButton-startIcon > svg': { fontSize },
-                    }}
                   >
+                    <Icon name="restore" />
                     {texts.restoreDeleted}
-                  </Button>
-                </Box>
+                  </button>
+                </li>
               );
             })}
-          </Box>
+          </ul>
         </>
       )}
-    </Box>
+    </section>
   );
 }

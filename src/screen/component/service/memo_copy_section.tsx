@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useId, useRef, type ReactNode } from 'react';
 import { Icon } from '../../../app/views/icons';
 import { MySingleton } from '../../../my_singlton';
@@ -35,40 +33,31 @@ export function MemoCopySection(): ReactNode {
     if (file) await runAlone(() => restoreMemoCopy(context, file));
   };
 
-  const button = {
-    justifyContent: 'flex-start',
-    minHeight: 48,
-    px: 2,
-    py: 1,
-    fontSize,
-    lineHeight: 1.3,
-    textAlign: 'start',
-    textTransform: 'none',
-    color: 'rgba(0,0,0,0.87)',
-    borderColor: 'currentColor',
-    borderWidth: 2,
-    '&:hover': { borderWidth: 2, borderColor: 'currentColor' },
-    '& .MuiButton-startIcon > svg': { fontSize },
-  } as const;
-
   return (
-    <Box component="section" aria-labelledby={headingId} sx={{ px: 1, pt: 2, pb: 3 }}>
-      <Box component="h2" id={headingId} sx={{ m: 0, mb: 1, fontSize, fontWeight: 500 }}>
+    <section className="service-section" aria-labelledby={headingId}>
+      <h2 id={headingId} className="service-section__heading" style={{ fontSize }}>
         {texts.memoCopyHeading}
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Button variant="outlined" startIcon={<Icon name="saveAlt" />} onClick={onSave} sx={button}>
-          {texts.saveCopy}
-        </Button>
-        <Button
-          variant="outlined"
-          startIcon={<Icon name="backupRestore" />}
-          onClick={() => void onRestore()}
-          sx={button}
+      </h2>
+      <div className="service-section__actions">
+        <button
+          type="button"
+          className="plain-button outlined-button"
+          style={{ fontSize }}
+          onClick={onSave}
         >
+          <Icon name="saveAlt" />
+          {texts.saveCopy}
+        </button>
+        <button
+          type="button"
+          className="plain-button outlined-button"
+          style={{ fontSize }}
+          onClick={() => void onRestore()}
+        >
+          <Icon name="backupRestore" />
           {texts.restoreCopy}
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </section>
   );
 }

@@ -1,4 +1,3 @@
-import IconButton from '@mui/material/IconButton';
 import { Icon } from '../../../app/views/icons';
 import type { ReactNode } from 'react';
 import { AutoSizeText } from '../../../utils/auto_size_text';
@@ -9,13 +8,6 @@ import {
   TITLE_LINES_AT_SMALLEST,
   titleSizesFor,
 } from './note_logic';
-
-/** The icons keep their 40-wide circle; presses count over 48 × 48, into the bar's gaps. */
-const iconButtonSx = {
-  color: '#fff',
-  flexShrink: 0,
-  '&::after': { content: '""', position: 'absolute', inset: -4 },
-} as const;
 
 export interface NoteAppBarProps {
   title: string;
@@ -52,17 +44,17 @@ export function NoteAppBar({
   return (
     <BlackAppBar height={barHeight} toolbarStyle={{ padding: '0 4px', gap: 4 }}>
       {/* The page opens with the focus here: Enter goes back at once, Tab goes on. Its
-          ring shows it; the toolkit's pulsing focus ripple would go on for as long as
-          the page is open, repainting the page (and a long detail) at every frame. */}
-      <IconButton
+          ring shows it, and nothing pulses: a pulse would repaint the page (and a long
+          detail) at every frame for as long as the page is open. */}
+      <button
+        type="button"
+        className="plain-button icon-button"
         aria-label={backLabel}
         onClick={onBack}
-        sx={iconButtonSx}
         autoFocus
-        disableFocusRipple
       >
         <Icon name="arrowBack" />
-      </IconButton>
+      </button>
       <h1 style={{ flex: 1, minWidth: 0, margin: 0, fontWeight: 500, fontSize: 'inherit' }}>
         <AutoSizeText
           text={noteTitleText(title)}
@@ -74,9 +66,14 @@ export function NoteAppBar({
         />
       </h1>
       {slider}
-      <IconButton aria-label={menuLabel} onClick={onMenu} sx={iconButtonSx}>
+      <button
+        type="button"
+        className="plain-button icon-button"
+        aria-label={menuLabel}
+        onClick={onMenu}
+      >
         <Icon name="share" />
-      </IconButton>
+      </button>
     </BlackAppBar>
   );
 }

@@ -49,7 +49,7 @@ export function menuMoveDrag(
   return { from: index, to: index + 2 };
 }
 
-/** The question dialog's widest (the toolkit's small dialog); 32 px margins and 24 px padding each side. */
+/** The question dialog's widest (question.css); 32 px margins and 24 px padding each side. */
 const DIALOG_MAX_WIDTH = 600;
 
 /**

@@ -6,7 +6,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { FOCUS_RING_COLOR, FOCUS_RING_WIDTH } from '../../../../app/theme/focus_ring';
 import { MAX_TITLE_LINES } from '../../../../utils/text_height';
 import { platform } from '../../../../platform';
 import {
@@ -127,8 +126,8 @@ export function TitleField(props: TitleFieldProps): ReactNode {
         padding: `0 8px ${props.roomBelow}px`,
         border: 'none',
         // The ring of the rest of the app, so that the edited row stands out.
-        outline: focused ? `${FOCUS_RING_WIDTH}px solid ${FOCUS_RING_COLOR}` : 'none',
-        outlineOffset: -FOCUS_RING_WIDTH,
+        outline: focused ? 'var(--focus-ring)' : 'none',
+        outlineOffset: 'calc(-1 * var(--focus-ring-width))',
         resize: 'none',
         background: 'transparent',
         color: '#000',
