@@ -36,6 +36,22 @@ function layerZones() {
   return zones;
 }
 
+/** Packages only one part of the code may import, each with the way everywhere else goes. */
+const DEVICE_PLUGINS = {
+  group: ['@capacitor/*', '@capacitor-community/*'],
+  message: 'Use src/platform instead.',
+};
+const DRAG_DOOR = 'src/screen/component/list/gestures/drag_kit.ts';
+const DRAG_LIBRARY = { group: ['@dnd-kit/*'], message: `Import it from ${DRAG_DOOR}.` };
+
+/**
+ * One rule for all the restricted packages: a later block's options for the
+ * same rule replace an earlier block's for the files both match.
+ */
+function restrictedImports(...patterns) {
+  return ['error', { patterns }];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -91,27 +107,26 @@ export default tseslint.config(
     },
   },
   {
-    // Only the platform layer talks to Capacitor and the ads plugin.
+    // Only the platform layer talks to Capacitor and the ads plugin, and only
+    // the drag's door to the drag library (see restrictedImports).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', DRAG_DOOR],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*'],
-              message: 'Use src/platform instead.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports(DEVICE_PLUGINS, DRAG_LIBRARY),
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Use the preference store of src/platform.' },
         { name: 'navigator', message: 'Use src/platform.' },
       ],
     },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrictedImports(DRAG_LIBRARY) },
+  },
+  {
+    files: [DRAG_DOOR],
+    rules: { 'no-restricted-imports': restrictedImports(DEVICE_PLUGINS) },
   },
   {
     // Memo texts may hold markup: they are only ever shown as text.

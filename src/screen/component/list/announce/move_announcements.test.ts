@@ -1,4 +1,4 @@
-import type { Active, Over } from '@dnd-kit/core';
+import type { Active, Over } from '../gestures/drag_kit';
 import { describe, expect, it, vi } from 'vitest';
 import { END_SPACER_KEY } from '../store/list_rules';
 import { liveAnnouncements, moveAnnouncements, type MoveTexts } from './move_announcements';

@@ -1,4 +1,4 @@
-import type { Announcements } from '@dnd-kit/core';
+import type { Announcements } from '../gestures/drag_kit';
 import { END_SPACER_KEY } from '../store/list_rules';
 
 /** What is read out while a memo is moved, in the language of the device. */

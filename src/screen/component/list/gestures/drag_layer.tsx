@@ -1,22 +1,20 @@
 import {
-  closestCenter,
-  DndContext,
-  DragOverlay,
-  MeasuringStrategy,
-  useSensor,
-  useSensors,
   type Announcements,
+  closestCenter,
+  CSS,
+  DndContext,
   type DragEndEvent,
+  DragOverlay,
   type DragStartEvent,
-  type UniqueIdentifier,
-} from '@dnd-kit/core';
-import {
+  MeasuringStrategy,
   SortableContext,
   sortableKeyboardCoordinates,
+  type UniqueIdentifier,
+  useSensor,
+  useSensors,
   useSortable,
   verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
+} from './drag_kit';
 import {
   memo,
   useContext,

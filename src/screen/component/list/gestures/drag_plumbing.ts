@@ -8,7 +8,7 @@ import {
   type MouseSensorOptions,
   type SensorProps,
   type TouchSensorOptions,
-} from '@dnd-kit/core';
+} from './drag_kit';
 import type {
   KeyboardEvent as ReactKeyboardEvent,
   MouseEvent as ReactMouseEvent,

@@ -1,4 +1,4 @@
-import type { SensorProps } from '@dnd-kit/core';
+import type { SensorProps } from './drag_kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RowMouseSensor } from './drag_plumbing';
 

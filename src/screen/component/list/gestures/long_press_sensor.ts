@@ -1,5 +1,4 @@
-import type { SensorInstance, SensorProps } from '@dnd-kit/core';
-import { getEventCoordinates } from '@dnd-kit/utilities';
+import { getEventCoordinates, type SensorInstance, type SensorProps } from './drag_kit';
 import {
   holdRemaining,
   LONG_PRESS_MS,

@@ -1,4 +1,4 @@
-import type { Announcements } from '@dnd-kit/core';
+import type { Announcements } from '../gestures/drag_kit';
 import type { ReactNode } from 'react';
 import type { _ListComponent } from '../store/list_state';
 
