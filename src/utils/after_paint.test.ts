@@ -38,15 +38,42 @@ describe('inIdleSlices', () => {
   it('calls the step again in the next idle period until it is done, and not after it is stopped', () => {
     const periods: IdleRequestCallback[] = [];
     vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => periods.push(run));
-    const deadline = { didTimeout: false, timeRemaining: () => 10 };
+    // Each period is over once its step has run.
+    const spent = { didTimeout: false, timeRemaining: () => 0 };
     let steps = 0;
     const stop = inIdleSlices(() => ++steps >= 3);
-    periods.shift()?.(deadline);
-    periods.shift()?.(deadline);
+    periods.shift()?.(spent);
+    periods.shift()?.(spent);
     expect(steps).toBe(2);
     stop();
-    periods.shift()?.(deadline);
+    periods.shift()?.(spent);
     expect(steps).toBe(2);
     expect(periods).toEqual([]);
+  });
+
+  it('uses what is left of a long idle period in further slices, each in a task of its own', () => {
+    vi.useFakeTimers({ toFake: ['performance', 'setTimeout'] });
+    const periods: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => periods.push(run));
+    const ends = performance.now() + 50;
+    const period = {
+      didTimeout: false,
+      timeRemaining: () => Math.max(0, ends - performance.now()),
+    };
+    const slices: number[] = [];
+    inIdleSlices((timeLeft) => {
+      slices.push(performance.now());
+      while (timeLeft() > 0) vi.advanceTimersByTime(1);
+      return false;
+    });
+    periods.shift()?.(period);
+    expect(slices).toHaveLength(1);
+    // The next slice waits for a task of its own: whatever is queued goes first.
+    vi.advanceTimersByTime(0);
+    vi.runAllTimers();
+    expect(slices.length).toBeGreaterThan(3);
+    expect(performance.now()).toBeGreaterThanOrEqual(ends);
+    // Once the period is spent, the next one is asked for.
+    expect(periods).toHaveLength(1);
   });
 });

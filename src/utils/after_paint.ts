@@ -24,7 +24,8 @@ const SLICE_MS = 8;
 /**
  * Runs `step` in the browser's idle periods, one call per period, until it
  * answers that it is done; `timeLeft` tells it how much of the period is left,
- * never more than `SLICE_MS`. The returned function stops it.
+ * never more than `SLICE_MS`, and a long period is used in several slices.
+ * The returned function stops it.
  */
 export function inIdleSlices(step: (timeLeft: () => number) => boolean): () => void {
   let stopped = false;
@@ -33,7 +34,11 @@ export function inIdleSlices(step: (timeLeft: () => number) => boolean): () => v
     const end = performance.now() + SLICE_MS;
     const sliceLeft = () => Math.max(0, end - performance.now());
     const timeLeft = deadline ? () => Math.min(deadline.timeRemaining(), sliceLeft()) : sliceLeft;
-    if (!step(timeLeft)) next();
+    if (step(timeLeft)) return;
+    // What is left of a long idle period is used in further slices, each in a
+    // task of its own, so that a tap or a key meanwhile is taken first.
+    if (deadline && deadline.timeRemaining() > 1) setTimeout(() => run(deadline), 0);
+    else next();
   };
   const next = () => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
