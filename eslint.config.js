@@ -36,6 +36,16 @@ function layerZones() {
   return zones;
 }
 
+/** The platform's stand-ins for tests, which the app itself never uses. */
+const FAKES = ['./src/platform/fake.ts', './src/platform/fake_ads.ts'];
+
+/** Test helpers, fixtures and fakes: imported by tests alone. */
+const TEST_ONLY = {
+  target: './src',
+  from: ['./src/test', ...FAKES],
+  message: 'Only tests import the test helpers, fixtures and fakes.',
+};
+
 /** Packages only one part of the code may import, each with the way everywhere else goes. */
 const DEVICE_PLUGINS = {
   group: ['@capacitor/*', '@capacitor-community/*'],
@@ -99,8 +109,17 @@ export default tseslint.config(
     //   → model, navigation, config → platform → lib
     // and within the screens, the components import no pages.
     // Tests may build the whole app around what they test.
+    // Nor does the app's code import what only tests use.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', ...FAKES],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones(), TEST_ONLY] }],
+    },
+  },
+  {
+    // The fakes keep to the layers, and may use one another.
+    files: FAKES,
     plugins: { 'import-x': importX },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones() }],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { storedEntries } from '../../test/harness';
 import { NoteData } from './data_note';
-import { storeWith } from './data_note_fixture';
+import { storeWith } from '../../test/data_note_fixture';
 
 describe('NoteData', () => {
   it('reads the defaults, with its key, when nothing is stored, and writes nothing', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { storedEntries } from '../../test/harness';
 import { NoteData, noteFieldsFrom } from './data_note';
-import { storeWith } from './data_note_fixture';
+import { storeWith } from '../../test/data_note_fixture';
 
 describe('stored records that this app never writes', () => {
   it.each([

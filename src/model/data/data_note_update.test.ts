@@ -3,7 +3,7 @@ import { storedEntries } from '../../test/harness';
 import { PreferenceStore } from '../../platform/preferences';
 import { WEB_KEY_PREFIX, WebStorageBackend } from '../../platform/preferences_web';
 import { updateNote, type NoteChange } from './data_note';
-import { storeWith } from './data_note_fixture';
+import { storeWith } from '../../test/data_note_fixture';
 
 describe('updateNote', () => {
   const full = ['K_1', 'Milk', 'true', 'two litres', 'r4', 'r5', 'r6'];

@@ -9,11 +9,11 @@ import {
   selectedTab,
   tabTexts,
   text,
-} from './page_list_fixture';
+} from '../../test/page_list_fixture';
 
 // The home page is tested around its children; their stand-ins live beside the fixture.
-vi.mock('../component/component_list', () => import('./page_list_stand_ins'));
-vi.mock('../component/component_searvice', () => import('./page_list_stand_ins'));
+vi.mock('../component/component_list', () => import('../../test/page_list_stand_ins'));
+vi.mock('../component/component_searvice', () => import('../../test/page_list_stand_ins'));
 
 afterEach(() => {
   vi.useRealTimers();

@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshPlatform, loadSettings, renderPage } from '../../test/harness';
 import { BookListPage } from './page_list';
-import { int, listKey, openHome, selectedTab, tabs } from './page_list_fixture';
-import { listMounts } from './page_list_stand_ins';
+import { int, listKey, openHome, selectedTab, tabs } from '../../test/page_list_fixture';
+import { listMounts } from '../../test/page_list_stand_ins';
 
 // The home page is tested around its children; their stand-ins live beside the fixture.
-vi.mock('../component/component_list', () => import('./page_list_stand_ins'));
-vi.mock('../component/component_searvice', () => import('./page_list_stand_ins'));
+vi.mock('../component/component_list', () => import('../../test/page_list_stand_ins'));
+vi.mock('../component/component_searvice', () => import('../../test/page_list_stand_ins'));
 
 afterEach(() => {
   vi.useRealTimers();

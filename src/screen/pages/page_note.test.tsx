@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MySingleton } from '../../my_singlton';
 import type { FakePlatform } from '../../platform/fake';
-import { count, field, openNote, record, settle, storedDetail } from './page_note_fixture';
+import { count, field, openNote, record, settle, storedDetail } from '../../test/page_note_fixture';
 
 describe('opening', () => {
   it('shows the title on one line, the detail unfocused, its count and the banner box', async () => {

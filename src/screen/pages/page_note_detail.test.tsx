@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { insertAsPasted } from '../../platform/document';
 import type { FakePlatform } from '../../platform/fake';
 import { LONG_DETAIL } from './page_note';
-import { count, field, openNote, record, settle, storedDetail } from './page_note_fixture';
+import { count, field, openNote, record, settle, storedDetail } from '../../test/page_note_fixture';
 
 const noFonts: FakePlatform['document'] = {
   setLanguage: () => {},

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appLinks } from '../../config/links';
 import { MySingleton } from '../../my_singlton';
 import type { FakePlatform } from '../../platform/fake';
-import { field, openNote, record, settle, storedDetail } from './page_note_fixture';
+import { field, openNote, record, settle, storedDetail } from '../../test/page_note_fixture';
 
 describe('the menu', () => {
   async function choose(fake: FakePlatform, label: string | undefined) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
 import { NotePage } from './page_note';
-import { KEY, field, openNote, record, settle } from './page_note_fixture';
+import { KEY, field, openNote, record, settle } from '../../test/page_note_fixture';
 
 describe('reading aloud', () => {
   const button = (name: RegExp) => screen.getByRole('button', { name });

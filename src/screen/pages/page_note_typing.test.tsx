@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MySingleton } from '../../my_singlton';
-import { KEY, count, field, openNote, record, storedDetail } from './page_note_fixture';
+import { KEY, count, field, openNote, record, storedDetail } from '../../test/page_note_fixture';
 
 /** Counts the builds of the page through the title it draws at each build. */
 const builds = vi.hoisted(() => ({ title: 0 }));

@@ -1,5 +1,5 @@
-import { loadSettings, freshPlatform } from '../../test/harness';
-import type { FakePlatformOptions } from '../../platform/fake';
+import { loadSettings, freshPlatform } from './harness';
+import type { FakePlatformOptions } from '../platform/fake';
 
 /** A settings store over a fresh fake platform holding `stored`. */
 export async function storeWith(stored: FakePlatformOptions['stored'] = {}) {

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
-import { MySingleton } from '../../my_singlton';
-import type { StoredValue } from '../../platform/preference_values';
-import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
-import { BookListPage } from './page_list';
+import { MySingleton } from '../my_singlton';
+import type { StoredValue } from '../platform/preference_values';
+import { freshPlatform, loadSettings, renderPage, storedEntries } from './harness';
+import { BookListPage } from '../screen/pages/page_list';
 import { listMounts } from './page_list_stand_ins';
 
 export const int = (value: number): StoredValue => ({ type: 'int', value });

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
-import { MySingleton } from '../../my_singlton';
-import type { FakePlatform } from '../../platform/fake';
-import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
-import { NotePage } from './page_note';
+import { MySingleton } from '../my_singlton';
+import type { FakePlatform } from '../platform/fake';
+import { freshPlatform, loadSettings, renderPage, storedEntries } from './harness';
+import { NotePage } from '../screen/pages/page_note';
 
 export const KEY = 'CCC-1_4';
 export const settle = () => act(async () => {});

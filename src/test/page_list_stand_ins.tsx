@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useNowTextSize } from '../../app/views/use_text_size';
-import type { CategoryData } from '../../model/data/data_category';
+import { useNowTextSize } from '../app/views/use_text_size';
+import type { CategoryData } from '../model/data/data_category';
 
 /** Stand-ins for the memo list and the service page: they show what the home page hands them. */
 export const listMounts = { count: 0 };
