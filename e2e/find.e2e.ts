@@ -242,7 +242,42 @@ for (const t of LANGUAGES) {
       // The part of the title below shows the word, marked, from the start of a word.
       await expect(marks.last()).toBeInViewport();
       await expect(marks.last()).toHaveText('Milk');
-      await expect(marks.last().locator('..')).toHaveText('…and pears Bread Eggs Milk and tea Jam');
+      await expect(marks.last().locator('..')).toHaveText('…pears Bread Eggs Milk and tea Jam');
+    });
+
+    test('at the largest text size, the label takes a quarter of the row at most, and a word at the end of a long title is in view', async ({
+      page,
+    }) => {
+      const tablet = (page.viewportSize()?.width ?? 0) >= 600;
+      const title =
+        t.locale === 'ja-JP'
+          ? '日曜日の午後におばあちゃんと一緒に来る孫たちのためにりんごと梨とお菓子を買ってから牛乳'
+          : 'Apples and pears for the children who are coming on Sunday afternoon with grandma, then milk';
+      const word = t.locale === 'ja-JP' ? '牛乳' : 'milk';
+      await openFind(page, {
+        ...categoriesSeed([[[title], ['Bread']]]),
+        'CCC-1_text': { string: t.locale === 'ja-JP' ? '買い物のリスト' : 'Shopping list' },
+        nowTextSize: { double: tablet ? 60 : 35 },
+      });
+      await field(page).pressSequentially(word);
+      await expect(count(page)).toHaveText(f.found(1));
+      const row = results(page).first();
+      const rowBox = await row.boundingBox();
+      const label = row.getByText(t.locale === 'ja-JP' ? '買い物のリスト' : 'Shopping list');
+      const labelBox = await label.boundingBox();
+      expect(labelBox?.width ?? Infinity).toBeLessThanOrEqual((rowBox?.width ?? 0) / 4);
+      // The label is shown whole, on more lines if need be.
+      expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      // The word is seen: in the part of the title below its first lines, inside what they show.
+      const mark = row.locator('mark').last();
+      await expect(mark).toHaveText(word);
+      await expect(mark).toBeInViewport();
+      const markBox = await mark.boundingBox();
+      const shownBox = await mark.locator('..').boundingBox();
+      expect((markBox?.y ?? 0) + (markBox?.height ?? 0)).toBeLessThanOrEqual(
+        (shownBox?.y ?? 0) + (shownBox?.height ?? 0) + 1,
+      );
+      await expectNoAxeViolations(page);
     });
 
     test('shows what changed since, in this tab and in another', async ({ page, context }) => {

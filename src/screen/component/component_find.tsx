@@ -183,6 +183,7 @@ export function FindComponent({
             row={row}
             category={categories[row.categoryIndex]?.label || `${row.categoryIndex + 1}`}
             textSize={textSize}
+            rowWidth={s.screenWidth}
             onOpen={onOpen}
           />
         ))}

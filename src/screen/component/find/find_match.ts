@@ -233,7 +233,12 @@ export function endOfLines(text: string, lines: number): number {
   return at;
 }
 
-/** How much of the text is shown before its first match. */
+/**
+ * How much of the text is shown before its first match, in half widths (an
+ * ASCII character one, any other two, as the text height estimate counts):
+ * about a line at the largest size, so that the match is on the part's
+ * first or second line.
+ */
 const BEFORE_MATCH = 20;
 /** How long a part of the text is, about. */
 const EXCERPT_LENGTH = 120;
@@ -302,7 +307,9 @@ export function excerptAround(
   all: readonly TextRange[] = matchRanges(detail, words),
 ): { text: string; ranges: TextRange[] } {
   const first = all[0] ?? { start: 0, end: 0 };
-  const wanted = Math.max(0, first.start - BEFORE_MATCH);
+  let wanted = first.start;
+  for (let halves = 0; wanted > 0 && halves < BEFORE_MATCH; wanted--)
+    halves += detail.charCodeAt(wanted - 1) > 0x7f ? 2 : 1;
   // The segmenters start where a character surely begins, so that they see every one whole.
   let from = Math.max(0, wanted - WORD_SLACK);
   while (!alwaysEndsBefore(detail, from)) from--;
@@ -314,7 +321,8 @@ export function excerptAround(
   const start =
     wanted === 0
       ? 0
-      : (nearest(starts, wanted, wanted - WORD_SLACK, Math.min(first.start, wanted + WORD_SLACK)) ??
+      : // A word's start after the wanted place, never before it: more before the match could hide it.
+        (nearest(starts, wanted, wanted, Math.min(first.start - 1, wanted + WORD_SLACK)) ??
         lastUpTo(edges, wanted) ??
         from);
   const wantedEnd = start + EXCERPT_LENGTH;

@@ -1,6 +1,7 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { DONE_GREY } from '../list/rows/memo_row';
 import { markedPieces, TITLE_LINES, type TextRange } from './find_match';
+import { LABEL_GAP, LABEL_SHARE, matchMayBeHidden, ROW_PADDING_X } from './find_row_layout';
 import type { FindRow } from './find_state';
 
 /**
@@ -46,22 +47,33 @@ const clamped = (lines: number): CSSProperties => ({
 });
 
 /**
- * One found memo: its category's number, its title with the words marked,
- * and the part of its detail that holds them when the title does not. A tap
- * opens it in its list.
+ * One found memo: its category's label, its title with the words marked,
+ * and the part of its detail that holds them when the title does not, or
+ * the part of the title around them where its first lines would hide them.
+ * The label takes at most a quarter of the row, on more lines if need be. A
+ * tap opens the memo in its list.
  */
 export const FindResultRow = memo(function FindResultRow({
   row,
   category,
   textSize,
+  rowWidth,
   onOpen,
 }: {
   row: FindRow;
   category: string;
   textSize: number;
+  /** The row's width, for the estimate of where its title's lines end. */
+  rowWidth: number;
   onOpen: (categoryIndex: number, memoKey: string) => void;
 }): ReactNode {
   const { done } = row;
+  const firstMatchEnd = row.titleRanges[0]?.end ?? 0;
+  const part =
+    row.excerpt ??
+    (row.titlePart && matchMayBeHidden(row.title, firstMatchEnd, rowWidth, textSize)
+      ? row.titlePart
+      : undefined);
   return (
     // Each row is laid out on its own: a change in one leaves the others as they were.
     <li style={{ borderBottom: '1px solid #9e9e9e', contain: 'content' }}>
@@ -74,8 +86,8 @@ export const FindResultRow = memo(function FindResultRow({
           minHeight: 56,
           justifyContent: 'flex-start',
           alignItems: 'flex-start',
-          gap: 12,
-          padding: '8px 12px',
+          gap: LABEL_GAP,
+          padding: `8px ${ROW_PADDING_X}px`,
           textAlign: 'start',
           fontSize: textSize,
           lineHeight: 1.3,
@@ -87,6 +99,8 @@ export const FindResultRow = memo(function FindResultRow({
           style={{
             flex: 'none',
             minWidth: '1.6em',
+            maxWidth: `${LABEL_SHARE * 100}%`,
+            overflowWrap: 'anywhere',
             padding: '0 0.2em',
             boxSizing: 'border-box',
             textAlign: 'center',
@@ -102,9 +116,9 @@ export const FindResultRow = memo(function FindResultRow({
           >
             <Marked text={row.title} ranges={row.titleRanges} />
           </span>
-          {row.excerpt ? (
+          {part ? (
             <span style={{ ...clamped(3), color: done ? '#000' : '#424242' }}>
-              <Marked text={row.excerpt.text} ranges={row.excerpt.ranges} />
+              <Marked text={part.text} ranges={part.ranges} />
             </span>
           ) : null}
         </span>

@@ -20,6 +20,12 @@ import {
  */
 export const RESULTS_PER_STEP = 5;
 
+/** A part of a text with "…" where it was cut, and the matches in it. */
+export interface Excerpt {
+  readonly text: string;
+  readonly ranges: readonly TextRange[];
+}
+
 /** One result as its row shows it. */
 export interface FindRow {
   readonly categoryIndex: number;
@@ -27,7 +33,12 @@ export interface FindRow {
   readonly title: string;
   readonly titleRanges: readonly TextRange[];
   /** The part of the detail around its first match, when the title alone does not hold every word. */
-  readonly excerpt: { readonly text: string; readonly ranges: readonly TextRange[] } | undefined;
+  readonly excerpt: Excerpt | undefined;
+  /**
+   * The part of the title around its first match, when that is not at its
+   * start: shown where the title's first lines, wrapped, would hide it.
+   */
+  readonly titlePart: Excerpt | undefined;
   readonly done: boolean;
 }
 
@@ -181,12 +192,17 @@ export class FindState {
     // Words found only below the title's shown lines are shown in a part of it, as a detail's are.
     else if ((titleRanges[0]?.start ?? 0) >= endOfLines(title, TITLE_LINES))
       excerpt = excerptAround(title, words, titleRanges);
+    const titlePart =
+      memo.inTitle && !excerpt && (titleRanges[0]?.start ?? 0) > 0
+        ? excerptAround(title, words, titleRanges)
+        : undefined;
     return {
       categoryIndex: memo.categoryIndex,
       memoKey: memo.memoKey,
       title,
       titleRanges,
       excerpt,
+      titlePart,
       done,
     };
   }
@@ -203,7 +219,9 @@ function sameRow(a: FindRow, b: FindRow): boolean {
     a.done === b.done &&
     sameRanges(a.titleRanges, b.titleRanges) &&
     a.excerpt?.text === b.excerpt?.text &&
-    sameRanges(a.excerpt?.ranges ?? [], b.excerpt?.ranges ?? [])
+    sameRanges(a.excerpt?.ranges ?? [], b.excerpt?.ranges ?? []) &&
+    a.titlePart?.text === b.titlePart?.text &&
+    sameRanges(a.titlePart?.ranges ?? [], b.titlePart?.ranges ?? [])
   );
 }
 
