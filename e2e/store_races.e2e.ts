@@ -92,6 +92,71 @@ test.describe('a restore and a delete', () => {
   const [t] = COPY_LANGUAGES;
   if (!t) throw new Error('no texts');
 
+  test("a tab closed while its move, delete and add wait behind another tab's restore: the next start makes them", async ({
+    context,
+  }) => {
+    const [first, second] = [await context.newPage(), await context.newPage()];
+    await seedStore(first, { ...memosSeed(TITLES), openCount: { int: 100 } });
+    for (const page of [first, second]) await openApp(page);
+    const copied = Array.from({ length: 50 }, (_, i) => `CCC-2_${i + 10}`);
+    const entries: Record<string, string> = { 'CCC-2': `l:${JSON.stringify(copied)}` };
+    for (const key of copied) {
+      entries[`${key}_list`] =
+        `l:${JSON.stringify([key, `Copied ${key}`, 'false', '', '', '', ''])}`;
+    }
+    await openCopySection(first, t);
+    await pickCopy(
+      first,
+      t,
+      jsonFile('copy.json', JSON.stringify({ app: 'Lumaro', format: 1, entries })),
+    );
+    const ok = first.getByRole('dialog').getByRole('button', { name: 'OK', exact: true });
+    await expect(ok).toBeVisible();
+    // The lists are busy a while before the restore's turn comes (a third tab's work, say),
+    // so that the restore is under way, waiting, when the second tab's changes come behind it.
+    await first.evaluate(() => {
+      void navigator.locks.request(
+        'CapacitorStorage.memoLists',
+        () => new Promise<void>((resolve) => ((window as { letGo?: () => void }).letGo = resolve)),
+      );
+    });
+    await ok.click();
+    const waiting = () =>
+      second.evaluate(
+        async () =>
+          ((await navigator.locks.query()).pending ?? []).filter((lock) =>
+            lock.name?.endsWith('memoLists'),
+          ).length,
+      );
+    await expect.poll(waiting).toBe(1);
+
+    await menuArrow(second, t, 'Pay the rent').click();
+    await (await openedDialog(second)).getByRole('button', { name: t.moveUp, exact: true }).click();
+    await expect(second.getByRole('dialog')).toHaveCount(0);
+    await deleteFromMenu(second, t, 'Milk');
+    await second.getByRole('button', { name: t.addMemo }).click();
+    const field = second.getByRole('textbox', { name: t.title });
+    await expect(field).toBeFocused();
+    await second.keyboard.type('Bread');
+    const after = ['Pay the rent', 'Call the doctor', 'Bread'];
+    // Shown done, the new title in its field, all three still waiting behind the restore when the tab goes.
+    await expect(field).toHaveValue('Bread');
+    await expect.poll(() => shownTitles(second)).toEqual(after.slice(0, 2));
+    // The restore and the second tab's first change ask for the lists; its others wait behind that one.
+    expect(await waiting()).toBe(2);
+    await second.close();
+
+    await first.evaluate(() => (window as { letGo?: () => void }).letGo?.());
+    await expect(first.getByRole('status').filter({ hasText: t.restored(50) })).toBeVisible();
+    const third = await context.newPage();
+    await openApp(third);
+    await expect.poll(() => shownTitles(third)).toEqual(after);
+    expect(await deletedKeys(third)).toEqual(['CCC-1_0']);
+    await third.reload();
+    await expect.poll(() => shownTitles(third)).toEqual(after);
+    expect(await storedList(third, 'CCC-2')).toEqual(copied);
+  });
+
   test('a restore in one tab while another deletes: both are kept', async ({ context }) => {
     const [first, second] = [await context.newPage(), await context.newPage()];
     await seedStore(first, { ...memosSeed(TITLES), openCount: { int: 100 } });

@@ -16,8 +16,8 @@
  * that can still be read from it are carried on.
  */
 import type { PreferenceStore } from '../platform/preferences';
-import { categoriesOf } from './restore_copy';
-import { changeListsAlone, readMemoKeys, salvageStrings, writeMemoKeys } from './memo_key_list';
+import { categoriesOf } from './shown_categories';
+import { readMemoKeys, salvageStrings, writeMemoKeys } from './memo_key_list';
 import { SETTINGS } from './preference_keys';
 import { writeStringList } from './unreadable_values';
 
@@ -206,64 +206,21 @@ export type DeleteOutcome =
   | { readonly kind: 'refused' };
 
 /**
- * Takes a memo out of its category's list as stored, under the lists' lock.
- * The note of the delete is written before the shorter list, and the two
- * are kept together or not at all: a memo is never out of its list without
- * a note to bring it back by.
+ * Takes a memo out of its category's list as stored, and notes its delete;
+ * to be made under the lists' lock, in one `writeTogether`: the note and the
+ * shorter list are kept together or not at all, so a memo is never out of
+ * its list without a note to bring it back by.
  */
-export function deleteMemo(
+export function deleteIn(
   prefs: PreferenceStore,
   memo: { readonly memoKey: string; readonly categoryKey: string },
   now: number,
-): Promise<DeleteOutcome> {
-  return changeListsAlone(prefs, [memo.categoryKey], async (): Promise<DeleteOutcome> => {
-    const rows = readMemoKeys(prefs, memo.categoryKey);
-    const index = rows.indexOf(memo.memoKey);
-    if (index < 0) return { kind: 'notListed' };
-    const kept = await prefs.writeTogether(() => {
-      noteDeleted(prefs, { ...memo, deletedAt: now });
-      rows.splice(index, 1);
-      writeMemoKeys(prefs, memo.categoryKey, rows);
-    });
-    return kept ? { kind: 'deleted', index } : { kind: 'refused' };
-  });
-}
-
-/**
- * `relistAt` under the lists' lock, its writes kept together. Completes with
- * its index, undefined when listed elsewhere already, or 'refused' when the
- * store refused the writes (the memo is still among the deleted ones).
- */
-export function relistAlone(
-  prefs: PreferenceStore,
-  memo: { readonly memoKey: string; readonly categoryKey: string },
-  index: number,
-  now: number,
-): Promise<number | undefined | 'refused'> {
-  return changeListsAlone(prefs, [memo.categoryKey], async () => {
-    let at: number | undefined;
-    const kept = await prefs.writeTogether(() => {
-      at = relistAt(prefs, memo, index, now);
-    });
-    return kept ? at : 'refused';
-  });
-}
-
-/**
- * `restoreDeleted` under the lists' lock, its writes kept together.
- * Completes with the category it went to, or undefined when the store
- * refused the writes.
- */
-export function restoreDeletedAlone(
-  prefs: PreferenceStore,
-  memo: DeletedMemo,
-  now: number,
-): Promise<string | undefined> {
-  return changeListsAlone(prefs, categoriesOf(prefs), async () => {
-    let category: string | undefined;
-    const kept = await prefs.writeTogether(() => {
-      category = restoreDeleted(prefs, memo, now);
-    });
-    return kept ? category : undefined;
-  });
+): Exclude<DeleteOutcome, { kind: 'refused' }> {
+  const rows = readMemoKeys(prefs, memo.categoryKey);
+  const index = rows.indexOf(memo.memoKey);
+  if (index < 0) return { kind: 'notListed' };
+  noteDeleted(prefs, { ...memo, deletedAt: now });
+  rows.splice(index, 1);
+  writeMemoKeys(prefs, memo.categoryKey, rows);
+  return { kind: 'deleted', index };
 }

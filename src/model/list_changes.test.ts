@@ -4,8 +4,9 @@ import { WEB_KEY_PREFIX, WebStorageBackend } from '../platform/preferences_web';
 import { SizedStorage } from '../test/sized_storage';
 import { openCopy, readCopy } from './backup';
 import { restoreCopy } from './restore_copy';
-import { deleteMemo, relistAlone, storedDeletedEntries } from './deleted_memos';
-import { addMemoKey, moveMemoKey, readMemoKeys, withMemoMoved } from './memo_key_list';
+import { storedDeletedEntries } from './deleted_memos';
+import { addMemoKey, deleteMemo, moveMemoKey, relistAlone } from './list_changes';
+import { readMemoKeys, withMemoMoved } from './memo_key_list';
 
 const NOW = Date.UTC(2026, 0, 31, 12);
 

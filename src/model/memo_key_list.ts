@@ -135,27 +135,16 @@ export function changeListsAlone<T>(
 }
 
 /**
- * Adds a new memo at the end of the category's list as stored (another tab
- * may have added to it a moment ago) under a number no other memo has, the
- * list and the counter written together. `taking` hears the key before the
- * store tells of the new list. Completes with the new key, or undefined
- * when the store refused the write.
+ * Appends a new memo to the category's list as stored (another tab may have
+ * added to it a moment ago) under a number no other memo has, and stores
+ * the counter after it; to be made under the lists' lock, in one
+ * `writeTogether`. Returns the new key.
  */
-export function addMemoKey(
-  prefs: PreferenceStore,
-  categoryKey: string,
-  taking: (key: string) => void = () => {},
-): Promise<string | undefined> {
-  return changeListsAlone(prefs, [categoryKey], async () => {
-    let key = '';
-    const kept = await prefs.writeTogether(() => {
-      const rows = readMemoKeys(prefs, categoryKey);
-      key = memoKey(categoryKey, takeMemoNumber(prefs, categoryKey, rows));
-      taking(key);
-      writeMemoKeys(prefs, categoryKey, [...rows, key]);
-    });
-    return kept ? key : undefined;
-  });
+export function appendNewMemo(prefs: PreferenceStore, categoryKey: string): string {
+  const rows = readMemoKeys(prefs, categoryKey);
+  const key = memoKey(categoryKey, takeMemoNumber(prefs, categoryKey, rows));
+  writeMemoKeys(prefs, categoryKey, [...rows, key]);
+  return key;
 }
 
 /**
@@ -185,18 +174,19 @@ export function withMemoMoved(
   return rest;
 }
 
-/** Moves a memo in its category's list as stored, under the lists' lock (`withMemoMoved`). */
-export function moveMemoKey(
+/**
+ * Moves a memo in its category's list as stored (`withMemoMoved`); to be
+ * made under the lists' lock. False when the list no longer holds it.
+ */
+export function moveMemoIn(
   prefs: PreferenceStore,
   categoryKey: string,
   moved: readonly string[],
   memo: string,
-): Promise<boolean> {
-  return changeListsAlone(prefs, [categoryKey], () => {
-    const next = withMemoMoved(readMemoKeys(prefs, categoryKey), moved, memo);
-    if (!next) return false;
-    return prefs.writeTogether(() => writeMemoKeys(prefs, categoryKey, next));
-  });
+): boolean {
+  const next = withMemoMoved(readMemoKeys(prefs, categoryKey), moved, memo);
+  if (next) writeMemoKeys(prefs, categoryKey, next);
+  return next !== undefined;
 }
 
 /**

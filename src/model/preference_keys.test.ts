@@ -87,6 +87,9 @@ describe('categoryKeyClash', () => {
     ['CCC-1_0_list', 'memo record'],
     ['CCC-1.unreadable', 'unreadable copy'],
     ['openCount.unreadable.2', 'unreadable copy'],
+    ['pendingListChanges', 'pending change'],
+    ['pendingListChange.k3x9.2', 'pending change'],
+    ['pendingListChange', undefined],
   ])('%s → %s', (key, clash) => {
     expect(categoryKeyClash(key)).toBe(clash);
   });

@@ -84,6 +84,14 @@ export function isSettingKey(key: string): boolean {
   return SETTING_NAMES.has(key);
 }
 
+/**
+ * The entries of list changes waiting for their turn begin so, one per change
+ * ("pendingListChange.<copy>.<n>"), and the token written with each is under
+ * `PENDING_HINT_KEY` (`list_changes.ts`).
+ */
+export const PENDING_CHANGE_PREFIX = 'pendingListChange.';
+export const PENDING_HINT_KEY = 'pendingListChanges';
+
 export const LABEL_SUFFIX = '_text';
 export const RECORD_SUFFIX = '_list';
 export const UNREADABLE_SUFFIX = '.unreadable';
@@ -154,7 +162,8 @@ export function unreadableKey(key: string, copy = 1): string {
 }
 
 /** What a category key would be mistaken for in the store. */
-export type CategoryKeyClash = 'setting' | 'category label' | 'memo record' | 'unreadable copy';
+export type CategoryKeyClash =
+  'setting' | 'category label' | 'memo record' | 'unreadable copy' | 'pending change';
 
 /**
  * Whether a category key is also a key of another kind. A category writes its
@@ -168,5 +177,8 @@ export function categoryKeyClash(categoryKey: string): CategoryKeyClash | undefi
   if (categoryKey.endsWith(LABEL_SUFFIX)) return 'category label';
   if (categoryKey.endsWith(RECORD_SUFFIX)) return 'memo record';
   if (categoryKey.includes(UNREADABLE_SUFFIX)) return 'unreadable copy';
+  if (categoryKey === PENDING_HINT_KEY || categoryKey.startsWith(PENDING_CHANGE_PREFIX)) {
+    return 'pending change';
+  }
   return undefined;
 }

@@ -9,16 +9,14 @@
  */
 import type { PreferenceStore } from '../platform/preferences';
 import { noteFieldsFrom } from './data/data_note';
-import { changeListsAlone, memoNumbersInUse, readMemoKeys, writeMemoKeys } from './memo_key_list';
+import { changeListsAfterPending } from './list_changes';
+import { memoNumbersInUse, readMemoKeys, writeMemoKeys } from './memo_key_list';
 import { counterToUse, MAX_MEMO_NUMBER, nextMemoNumber } from './memo_keys';
 import { isMemoKeyOf, memoKey, memoNumberOf, memoRecordKey, SETTINGS } from './preference_keys';
 import { storedSetting } from './settings';
-import { shownCategories } from './shown_categories';
+import { categoriesOf } from './shown_categories';
 import { writeInt, writeStringList } from './unreadable_values';
-/** The categories a store shows, as the home page shows them, each once. */
-export function categoriesOf(prefs: PreferenceStore): string[] {
-  return [...new Set(shownCategories(prefs).map((category) => category.key))];
-}
+export { categoriesOf };
 
 /** What a memo says: its title, whether it is done, and its detail. */
 interface MemoText {
@@ -324,7 +322,7 @@ export function restoreCopy(
   prefs: PreferenceStore,
   copy: PreferenceStore,
 ): Promise<RestoreOutcome> {
-  return changeListsAlone(prefs, categoriesOf(prefs), async (): Promise<RestoreOutcome> => {
+  return changeListsAfterPending(prefs, categoriesOf(prefs), async (): Promise<RestoreOutcome> => {
     let keys: string[] = [];
     const kept = await prefs.writeTogetherInSlices(
       function* () {

@@ -34,6 +34,11 @@ export function categorySeeds(storedKeys: readonly string[] | undefined): Catego
   return seeds.length > 0 ? seeds : [...DEFAULT_CATEGORIES];
 }
 
+/** The categories a store shows, as the home page shows them, each once. */
+export function categoriesOf(prefs: PreferenceStore): string[] {
+  return [...new Set(shownCategories(prefs).map((category) => category.key))];
+}
+
 /** The categories a store shows, in the order of the bar. */
 export function shownCategories(prefs: PreferenceStore): CategorySeed[] {
   return categorySeeds(storedSetting(prefs, SETTINGS.categoryKeys));

@@ -125,6 +125,14 @@ export class MemoryCopy {
     this.encoded.delete(key);
   }
 
+  /** Forgets an entry the storage no longer holds. */
+  forget(key: string): void {
+    this.values.delete(key);
+    this.encoded.delete(key);
+    this.undecodable.delete(key);
+    if (this.reader) this.absent.add(key);
+  }
+
   /** Everything memory holds for the key, after looking it up in the storage. */
   held(key: string): HeldEntry {
     this.lookUp(key);

@@ -13,7 +13,7 @@ import { ChangeListeners } from './preference_listeners';
 import { MemoryCopy } from './preference_memory';
 import { SeenStored } from './preference_seen';
 import { Turns } from './preference_turns';
-import type { StoredValue } from './preference_values';
+import { encodeValue, type StoredValue } from './preference_values';
 import { EntryWriter } from './preference_writes';
 
 export type WriteErrorListener = (key: string, error: unknown) => void;
@@ -102,6 +102,64 @@ export class PreferenceStore {
    */
   reread(keys: readonly string[]): void {
     this.seen.reread(keys, this.writer.unsaved, (key) => this.listeners.tellExternal(key));
+  }
+
+  /**
+   * The keys that begin with `prefix`, as the storage holds them now, their
+   * values read afresh: entries of the store's own bookkeeping that other
+   * copies (tabs) add and take away (`remove`).
+   */
+  freshKeysWithPrefix(prefix: string): string[] {
+    const keysSync = this.backend.keysSync?.bind(this.backend);
+    if (!keysSync) return this.memory.keys().filter((key) => key.startsWith(prefix));
+    const stored = keysSync().filter((key) => key.startsWith(prefix));
+    const kept = new Set(stored);
+    for (const key of this.memory.keys()) {
+      if (key.startsWith(prefix) && !kept.has(key) && !this.writer.unsaved.has(key)) {
+        this.memory.forget(key);
+      }
+    }
+    this.reread(stored);
+    return stored;
+  }
+
+  /**
+   * Writes an entry of the store's own bookkeeping (a change waiting for its
+   * turn): at once where it fits; a refusal is neither reported nor tried
+   * again, and memory keeps the value all the same. Listeners hear nothing
+   * of it. True when the platform took it (or, on a storage written in the
+   * background, when the write is started).
+   */
+  note(key: string, value: string): boolean {
+    const stored: StoredValue = { type: 'string', value };
+    this.memory.put(key, stored);
+    const entry = encodeValue(stored);
+    if (this.backend.writeSync) {
+      try {
+        this.backend.writeSync(key, entry);
+        return true;
+      } catch {
+        return false;
+      }
+    }
+    void this.writer.enqueue(() => this.backend.write(key, entry)).catch(() => {});
+    return true;
+  }
+
+  /**
+   * Takes an entry of the store's own bookkeeping away (a change that waited
+   * and is now made): the one kind of entry the store removes.
+   */
+  remove(key: string): void {
+    this.memory.forget(key);
+    this.writer.unsaved.delete(key);
+    try {
+      if (this.backend.removeSync) this.backend.removeSync(key);
+      // After the writes queued before it, its own among them.
+      else void this.writer.enqueue(async () => this.backend.remove?.(key)).catch(() => {});
+    } catch {
+      // left in the storage: read again, it is seen as made
+    }
   }
 
   getInt(key: string): number | undefined {

@@ -1,10 +1,14 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { startWriteErrorToast } from '../../app/start/write_error_toast';
+import { makeLeftChanges } from '../../model/list_changes';
 import { MySingleton } from '../../my_singlton';
 import { platform } from '../../platform';
 import { useBuildContext } from '../../navigation/navigator';
 import { deviceTexts } from '../../utils/localization/messages';
 import { FIXED_TEXTS } from '../../utils/localization/texts';
+
+/** How long after the start the changes left by a closed tab are made. */
+const LEFT_CHANGES_AFTER_MS = 500;
 
 /**
  * The first page: loads the settings, then replaces itself with the home page.
@@ -29,6 +33,8 @@ export function LoadSettingsPage(): ReactNode {
         return;
       }
       startWriteErrorToast(s.prefs, platform().toast, s.texts.error);
+      // Changes a tab closed before making, once the first screen is up.
+      setTimeout(() => void makeLeftChanges(s.prefs).catch(() => {}), LEFT_CHANGES_AFTER_MS);
       if (mounted) movePage();
     };
     const movePage = () => context.navigator.pushReplacementNamed('BookListPage', {});

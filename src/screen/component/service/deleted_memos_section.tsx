@@ -11,11 +11,11 @@ import { noteFieldsFrom } from '../../../model/data/data_note';
 import { categoriesOf } from '../../../model/restore_copy';
 import {
   listedMemoKeys,
-  restoreDeletedAlone,
   shownDeletedMemos,
   storedDeletedEntries,
   type DeletedMemo,
 } from '../../../model/deleted_memos';
+import { restoreDeletedAlone } from '../../../model/list_changes';
 import { memoRecordKey, SETTINGS } from '../../../model/preference_keys';
 import { MySingleton } from '../../../my_singlton';
 import { platform } from '../../../platform';

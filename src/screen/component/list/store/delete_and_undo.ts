@@ -1,4 +1,5 @@
-import { deleteMemo, relistAlone, type DeleteOutcome } from '../../../../model/deleted_memos';
+import type { DeleteOutcome } from '../../../../model/deleted_memos';
+import { deleteMemo, relistAlone } from '../../../../model/list_changes';
 import type { PreferenceStore } from '../../../../platform/preferences';
 import type { FocusAfterDelete } from '../rows/row_focus';
 import type { ScrollFocus } from '../scroll/scroll_focus';

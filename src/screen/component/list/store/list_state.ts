@@ -1,5 +1,5 @@
 import { NoteData } from '../../../../model/data/data_note';
-import { addMemoKey, moveMemoKey } from '../../../../model/memo_key_list';
+import { addMemo, moveMemoKey } from '../../../../model/list_changes';
 import { MySingleton } from '../../../../my_singlton';
 import { platform } from '../../../../platform';
 import { afterNextPaint } from '../../../../utils/after_paint';
@@ -218,14 +218,14 @@ export class _ListComponent {
    * A new memo at the end, edited at once. The field is empty and focused
    * before the tap's handling ends, with no timer between: what is typed
    * next lands in it, however late the page's timers run. The memo's number
-   * is taken, with the list, once no other tab is taking one (`addMemoKey`).
+   * is taken, with the list, once no other tab is taking one (`addMemo`).
    */
   addTodo(): void {
     this.undo.dismiss();
     this.adding.add(
       // Where no other copy of the app shares the store, the number is taken before this returns.
       (category, taking) =>
-        this.rows.whileWriting(() => addMemoKey(this.settings.prefs, category, taking)),
+        this.rows.whileWriting(() => addMemo(this.settings.prefs, category, taking)),
       () => {
         const rows = this._getListAndUpdateHomeWIdget();
         this.titleController.clear();

@@ -1,4 +1,5 @@
 import { NoteData } from '../../../../model/data/data_note';
+import type { MemoBeingAdded } from '../../../../model/list_changes';
 import type { ListRows } from './list_rows';
 import type { ListStore } from './list_store';
 
@@ -10,6 +11,8 @@ interface Adding {
   readonly row: string;
   key: string;
   title: string | undefined;
+  /** Keeps the title with the waiting add, so a tab closed meanwhile loses neither. */
+  keepWithAdd: (title: string) => void;
 }
 
 /**
@@ -32,7 +35,7 @@ export class MemoAdding {
    * where no other tab is taking one); `show` puts its row in the list.
    */
   add(
-    take: (category: string, taking: (key: string) => void) => Promise<string | undefined>,
+    take: (category: string, taking: (key: string) => void) => MemoBeingAdded,
     show: () => void,
   ): void {
     const category = this.rows.category;
@@ -40,6 +43,7 @@ export class MemoAdding {
       row: `${NEW_ROW_PREFIX}${++this.addedCount}`,
       key: '',
       title: undefined,
+      keepWithAdd: () => {},
     };
     adding.key = adding.row;
     this.adding = adding;
@@ -55,12 +59,15 @@ export class MemoAdding {
       const names = new Map(state.rowNames ?? []);
       names.set(key, adding.row);
       this.store.update({
-        rows: state.rows.map((k) => (k === adding.row ? key : k)),
+        // Another tab may have made the add: the list as stored holds the key already.
+        rows: state.rows.filter((k) => k !== key).map((k) => (k === adding.row ? key : k)),
         rowNames: names,
         ...(state.editingKey === adding.row ? { editingKey: key } : {}),
       });
     };
-    const taken = take(category, taking);
+    const being = take(category, taking);
+    adding.keepWithAdd = (title) => being.keepTitle(title);
+    const taken = being.taken;
     this.rows.adding = adding.key;
     show();
     shown = true;
@@ -84,6 +91,7 @@ export class MemoAdding {
     if (this.adding?.key !== key) return false;
     // Written once the memo's number is taken.
     this.adding.title = text;
+    this.adding.keepWithAdd(text);
     return true;
   }
 

@@ -1,3 +1,4 @@
+import { withWaitingChanges } from '../../../../model/list_changes';
 import { readMemoKeys, writeMemoKeys } from '../../../../model/memo_key_list';
 import { memoKeyOfRecord, SETTINGS } from '../../../../model/preference_keys';
 import type { PreferenceStore } from '../../../../platform/preferences';
@@ -26,9 +27,13 @@ export class StoredRows {
   /** A memo being added: shown at the end until its number is taken, under this key or name. */
   adding: string | undefined;
 
-  /** The category's memo keys as stored now, in an array of the caller's own. */
+  /**
+   * The category's memo keys as stored now, with the changes of this copy
+   * that wait for their turn, in an array of the caller's own.
+   */
   read(): string[] {
-    const rows = readMemoKeys(this.prefs, this.categoryKey());
+    const category = this.categoryKey();
+    const rows = withWaitingChanges(this.prefs, category, readMemoKeys(this.prefs, category));
     if (this.adding !== undefined && !rows.includes(this.adding)) rows.push(this.adding);
     return rows;
   }

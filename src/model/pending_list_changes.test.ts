@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import { PreferenceStore } from '../platform/preferences';
+import { WEB_KEY_PREFIX, WebStorageBackend } from '../platform/preferences_web';
+import { SizedStorage } from '../test/sized_storage';
+import { storedDeletedEntries } from './deleted_memos';
+import { addMemo, addMemoKey, deleteMemo, makeLeftChanges, moveMemoKey } from './list_changes';
+import { PENDING_CHANGE_PREFIX } from './preference_keys';
+import { changeListsAlone, readMemoKeys } from './memo_key_list';
+
+const NOW = Date.UTC(2026, 0, 31, 12);
+
+/**
+ * Web Locks shared by the tabs of one browser, in the order asked for. A
+ * tab closed lets go of what it holds, and what it waits for is never given.
+ */
+class BrowserLocks {
+  private readonly queues = new Map<string, { tab: string; run: () => Promise<void> }[]>();
+  private readonly held = new Set<string>();
+  private readonly closed = new Set<string>();
+
+  forTab(tab: string): LockManager {
+    return {
+      request: (name: string, callback: () => Promise<unknown>) =>
+        new Promise<void>((resolve) => {
+          const queue = this.queues.get(name) ?? [];
+          queue.push({ tab, run: async () => void (await callback(), resolve()) });
+          this.queues.set(name, queue);
+          this.next(name);
+        }),
+    } as unknown as LockManager;
+  }
+
+  close(tab: string): void {
+    this.closed.add(tab);
+    for (const [name, queue] of this.queues) {
+      this.queues.set(
+        name,
+        queue.filter((q) => q.tab !== tab),
+      );
+    }
+  }
+
+  private next(name: string): void {
+    if (this.held.has(name)) return;
+    const first = this.queues.get(name)?.shift();
+    if (!first) return;
+    this.held.add(name);
+    void first.run().finally(() => {
+      this.held.delete(name);
+      this.next(name);
+    });
+  }
+}
+
+const tab = (storage: Storage, locks: BrowserLocks, name: string) =>
+  PreferenceStore.open(new WebStorageBackend(storage, new EventTarget(), locks.forTab(name)));
+
+function seeded(entries: Record<string, string>): SizedStorage {
+  const storage = new SizedStorage(Number.POSITIVE_INFINITY);
+  for (const [k, v] of Object.entries(entries)) storage.setItem(WEB_KEY_PREFIX + k, v);
+  return storage;
+}
+
+const STORED = {
+  categoryKeys: 'l:["CCC-1"]',
+  'CCC-1': 'l:["CCC-1_0","CCC-1_1","CCC-1_2"]',
+  lastAddedKeyNum: 'i:3',
+};
+
+/** Tab B asks for a move, a delete and an add (its title typed) while tab A holds the lists; then B closes. */
+async function changesLeftBehindARestore() {
+  const storage = seeded(STORED);
+  const locks = new BrowserLocks();
+  const a = await tab(storage, locks, 'a');
+  const b = await tab(storage, locks, 'b');
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // Tab A's long restore, under the lists' lock.
+  const restoring = changeListsAlone(a, ['CCC-1'], () => held);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  void moveMemoKey(b, 'CCC-1', ['CCC-1_2', 'CCC-1_0', 'CCC-1_1'], 'CCC-1_2');
+  void deleteMemo(b, { memoKey: 'CCC-1_1', categoryKey: 'CCC-1' }, NOW);
+  const adding = addMemo(b, 'CCC-1');
+  adding.keepTitle('Bread');
+  locks.close('b');
+  release();
+  await restoring;
+  return { storage, locks, a };
+}
+
+const titleOf = (prefs: PreferenceStore, key: string | undefined) =>
+  prefs.getStringList(`${key}_list`)?.[1];
+
+describe('changes that wait behind another tab, their tab closed meanwhile', () => {
+  it('are made by the next tab that holds the lists, in the order made, before its own', async () => {
+    const { storage, locks, a } = await changesLeftBehindARestore();
+    const own = await addMemoKey(a, 'CCC-1');
+    const reopened = await tab(storage, locks, 'c');
+    const rows = readMemoKeys(reopened, 'CCC-1');
+    expect(rows.slice(0, 2)).toEqual(['CCC-1_2', 'CCC-1_0']);
+    expect(rows).toHaveLength(4);
+    expect(titleOf(reopened, rows[2])).toBe('Bread');
+    expect(rows[3]).toBe(own);
+    expect(new Set(rows).size).toBe(4);
+    expect(storedDeletedEntries(reopened)).toEqual([`["CCC-1_1","CCC-1",${NOW}]`]);
+    // Nothing of them is left to be made again: each is marked made.
+    const left = [...storage.items].filter(([k]) => k.includes(PENDING_CHANGE_PREFIX));
+    expect(left.map(([, v]) => JSON.parse(v.slice(2)) as { made: boolean })).toEqual(
+      Array(3).fill(expect.objectContaining({ made: true })),
+    );
+  });
+
+  it('are made at the next start when no tab holds the lists before', async () => {
+    const { storage, locks } = await changesLeftBehindARestore();
+    const started = await tab(storage, locks, 'c');
+    await makeLeftChanges(started);
+    const rows = readMemoKeys(started, 'CCC-1');
+    expect(rows).toEqual(['CCC-1_2', 'CCC-1_0', 'CCC-1_3']);
+    expect(titleOf(started, 'CCC-1_3')).toBe('Bread');
+    // A second start finds nothing more to make.
+    const again = await tab(storage, locks, 'd');
+    await makeLeftChanges(again);
+    expect(readMemoKeys(again, 'CCC-1')).toEqual(rows);
+    expect(again.getInt('lastAddedKeyNum')).toBe(4);
+  });
+
+  it('of a tab still open are made once, whichever tab makes them, and it hears each outcome', async () => {
+    const storage = seeded(STORED);
+    const locks = new BrowserLocks();
+    const a = await tab(storage, locks, 'a');
+    const b = await tab(storage, locks, 'b');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const restoring = changeListsAlone(a, ['CCC-1'], () => held);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const deleting = deleteMemo(b, { memoKey: 'CCC-1_1', categoryKey: 'CCC-1' }, NOW);
+    const adding = addMemoKey(b, 'CCC-1');
+    // A new tab starts meanwhile: it waits its turn behind B's.
+    const started = await tab(storage, locks, 'c');
+    const leftMade = makeLeftChanges(started);
+    release();
+    await restoring;
+    expect(await deleting).toEqual({ kind: 'deleted', index: 1 });
+    expect(await adding).toBe('CCC-1_3');
+    await leftMade;
+    expect(readMemoKeys(started, 'CCC-1')).toEqual(['CCC-1_0', 'CCC-1_2', 'CCC-1_3']);
+  });
+
+  it("two tabs adding at once, each finding the other's add waiting: every add made once", async () => {
+    const storage = seeded(STORED);
+    const locks = new BrowserLocks();
+    const [a, b, c] = await Promise.all(['a', 'b', 'c'].map((name) => tab(storage, locks, name)));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const busy = changeListsAlone(c, ['CCC-1'], () => held);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const added = [addMemoKey(a, 'CCC-1'), addMemoKey(b, 'CCC-1'), addMemoKey(a, 'CCC-1')];
+    release();
+    await busy;
+    const keys = await Promise.all(added);
+    expect(new Set(keys).size).toBe(3);
+    expect(readMemoKeys(await tab(storage, locks, 'd'), 'CCC-1')).toEqual([
+      'CCC-1_0',
+      'CCC-1_1',
+      'CCC-1_2',
+      ...keys,
+    ]);
+  });
+});
