@@ -113,7 +113,7 @@ export class VirtualRows {
    * The drawn entries' sizes as the browser reported them before the list's
    * first frame was painted and the page was idle after it; undefined from then on.
    */
-  private heldSizes: Map<HTMLElement, number> | undefined = new Map();
+  private firstFrameSizes: Map<HTMLElement, number> | undefined = new Map();
 
   constructor(layout: VirtualRowsLayout, initialRect: { width: number; height: number }) {
     this.layout = layout;
@@ -153,11 +153,11 @@ export class VirtualRows {
       },
       // Read from the size the browser reports after layout; at attachment
       // the entry keeps the size it has, so building a row forces no layout.
-      // Until the list's first frame is painted the sizes are held (`takeHeldSizes`).
+      // Until the list's first frame is painted the sizes wait (`takeFirstFrameSizes`).
       measureElement: (element, entry, instance) => {
         const box = entry?.borderBoxSize?.[0];
-        if (box && !this.heldSizes) return box.blockSize;
-        if (box) this.heldSizes?.set(element, box.blockSize);
+        if (box && !this.firstFrameSizes) return box.blockSize;
+        if (box) this.firstFrameSizes?.set(element, box.blockSize);
         const index = instance.indexFromElement(element);
         return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
       },
@@ -246,7 +246,8 @@ export class VirtualRows {
     this.element = element;
     if (element) this.unmount = this.virtualizer._didMount();
     this.virtualizer._willUpdate();
-    if (element && this.heldSizes?.size === 0) whenIdleAfterPaint(() => this.takeHeldSizes());
+    if (element && this.firstFrameSizes?.size === 0)
+      whenIdleAfterPaint(() => this.takeFirstFrameSizes());
   };
 
   /**
@@ -257,9 +258,9 @@ export class VirtualRows {
    * perhaps draw one entry more), and make the browser lay the whole page out
    * a second time before that first frame.
    */
-  private takeHeldSizes(): void {
-    const held = this.heldSizes;
-    this.heldSizes = undefined;
+  private takeFirstFrameSizes(): void {
+    const held = this.firstFrameSizes;
+    this.firstFrameSizes = undefined;
     for (const [element, size] of held ?? []) {
       if (element.isConnected)
         this.virtualizer.resizeItem(this.virtualizer.indexFromElement(element), size);
