@@ -14,8 +14,8 @@ export interface ListBtnDialogProps {
   fontSize: number;
   /** The button that has the focus when the dialog opens: the first unless told. */
   focusIndex?: number;
-  /** A label, or undefined for a dismissal. */
-  onAnswer: (label?: string) => void;
+  /** The place of the button pressed among the labels, or undefined for a dismissal. */
+  onAnswer: (index?: number) => void;
 }
 
 /**
@@ -111,7 +111,7 @@ export function ListBtnDialog({
               key={i}
               type="button"
               className="plain-button text-button"
-              onClick={() => onAnswer(label)}
+              onClick={() => onAnswer(i)}
             >
               <span className="question__label" style={{ fontSize }}>
                 {label}

@@ -111,6 +111,22 @@ describe('showListBtnDialog', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('tells two answers of one label apart by what each stands for', async () => {
+    const { context } = await setUp();
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = new Utils().showChoices(context, '', 'Menu', [
+        { action: 'first', label: 'Same' },
+        { action: 'second', label: 'Same' },
+      ]);
+    });
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(
+      within(dialog).getAllByRole('button', { name: 'Same' })[1] as HTMLElement,
+    );
+    await expect(answer).resolves.toBe('second');
+  });
+
   it('completes once even when pressed twice', async () => {
     const { context } = await setUp();
     const answers: (string | undefined)[] = [];

@@ -2,43 +2,51 @@ import { describe, expect, it } from 'vitest';
 import { deviceTexts } from '../../../../utils/localization/messages';
 import { Messages } from '../../../../utils/localization/messages';
 import { applyMove, moveOutcome } from '../store/list_rules';
-import { dialogMemoName, menuMoveDrag, rowMenuLabels } from './row_menu';
+import { dialogMemoName, menuMoveDrag, rowMenuChoices } from './row_menu';
 import { freshPlatform } from '../../../../test/harness';
 
-describe('rowMenuLabels', () => {
+describe('rowMenuChoices', () => {
   it.each([
     {
       index: 0,
       count: 1,
       done: false,
       labels: ['Edit', 'Copy', 'Delete', 'Mark as done', 'Cancel'],
+      actions: ['edit', 'copy', 'delete', 'markDone', 'cancel'],
     },
     {
       index: 0,
       count: 3,
       done: false,
       labels: ['Edit', 'Copy', 'Delete', 'Move down', 'Mark as done', 'Cancel'],
+      actions: ['edit', 'copy', 'delete', 'moveDown', 'markDone', 'cancel'],
     },
     {
       index: 1,
       count: 3,
       done: true,
       labels: ['Edit', 'Copy', 'Delete', 'Move up', 'Move down', 'Mark as not done', 'Cancel'],
+      actions: ['edit', 'copy', 'delete', 'moveUp', 'moveDown', 'markNotDone', 'cancel'],
     },
     {
       index: 2,
       count: 3,
       done: false,
       labels: ['Edit', 'Copy', 'Delete', 'Move up', 'Mark as done', 'Cancel'],
+      actions: ['edit', 'copy', 'delete', 'moveUp', 'markDone', 'cancel'],
     },
-  ])('memo $index of $count, done: $done', ({ index, count, done, labels }) => {
+  ])('memo $index of $count, done: $done', ({ index, count, done, labels, actions }) => {
     freshPlatform({ localeName: 'en_US' });
-    expect(rowMenuLabels(Messages.en(), deviceTexts(), index, count, done)).toEqual(labels);
+    const choices = rowMenuChoices(Messages.en(), deviceTexts(), index, count, done);
+    expect(choices.map((c) => c.label)).toEqual(labels);
+    expect(choices.map((c) => c.action)).toEqual(actions);
   });
 
   it('in Japanese', () => {
     freshPlatform({ localeName: 'ja_JP' });
-    expect(rowMenuLabels(Messages.ja(), deviceTexts(), 1, 3, true)).toEqual([
+    const labels = (index: number, count: number, done: boolean) =>
+      rowMenuChoices(Messages.ja(), deviceTexts(), index, count, done).map((c) => c.label);
+    expect(labels(1, 3, true)).toEqual([
       '編集',
       'コピー',
       '削除',
@@ -47,7 +55,7 @@ describe('rowMenuLabels', () => {
       '未完了に戻す',
       'キャンセル',
     ]);
-    expect(rowMenuLabels(Messages.ja(), deviceTexts(), 0, 1, false)).toContain('完了にする');
+    expect(labels(0, 1, false)).toContain('完了にする');
   });
 });
 

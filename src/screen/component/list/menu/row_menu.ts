@@ -3,6 +3,7 @@
  * or down, given as the drag that would make it, so that a move from the menu
  * keeps to the rules of a drag (`moveOutcome`).
  */
+import type { Choice } from '../../../../app/helpers/utils';
 import type { Texts } from '../../../../utils/localization/texts';
 import { capacityFor, shownTitle } from '../../../../utils/text_height';
 import type { Messages } from '../../../../utils/localization/messages';
@@ -11,26 +12,32 @@ import type { Messages } from '../../../../utils/localization/messages';
 export type RowMenuTexts = Pick<Messages, 'edit' | 'copy' | 'delete' | 'cancel'>;
 export type RowMenuExtraTexts = Pick<Texts, 'moveUp' | 'moveDown' | 'markDone' | 'markNotDone'>;
 
+/** What an answer of the row menu does; the menu acts on this, never on a label. */
+export type RowMenuAction =
+  'edit' | 'copy' | 'delete' | 'moveUp' | 'moveDown' | 'markDone' | 'markNotDone' | 'cancel';
+
 /**
  * Edit, Copy and Delete, then Move up (not for the first memo), Move down
  * (not for the last), Mark as done or Mark as not done, and Cancel.
  */
-export function rowMenuLabels(
+export function rowMenuChoices(
   texts: RowMenuTexts,
   extra: RowMenuExtraTexts,
   index: number,
   count: number,
   done: boolean,
-): string[] {
-  return [
-    texts.edit,
-    texts.copy,
-    texts.delete,
-    ...(index > 0 ? [extra.moveUp] : []),
-    ...(index < count - 1 ? [extra.moveDown] : []),
-    done ? extra.markNotDone : extra.markDone,
-    texts.cancel,
+): Choice<RowMenuAction>[] {
+  const actions: RowMenuAction[] = [
+    'edit',
+    'copy',
+    'delete',
+    ...(index > 0 ? (['moveUp'] as const) : []),
+    ...(index < count - 1 ? (['moveDown'] as const) : []),
+    done ? 'markNotDone' : 'markDone',
+    'cancel',
   ];
+  const labels = { ...texts, ...extra };
+  return actions.map((action) => ({ action, label: labels[action] }));
 }
 
 /**

@@ -9,7 +9,7 @@ import { Utils } from '../../../../app/helpers/utils';
 import { ListAnnouncer } from '../announce/list_announcer';
 import { storedTitle } from '../rows/stored_title';
 import type { _ListComponent } from '../store/list_state';
-import { dialogMemoName, menuMoveDrag, rowMenuLabels } from './row_menu';
+import { dialogMemoName, menuMoveDrag, rowMenuChoices } from './row_menu';
 
 /**
  * What the rows ask for through dialogs: the row menu (edit the detail, copy
@@ -38,16 +38,16 @@ export class RowMenuActions {
     const done = new NoteData(key).getBlDone();
     const texts = this.settings.texts;
     const extra = deviceTexts();
-    const answer = await new Utils().showListBtnDialog(
+    const answer = await new Utils().showChoices(
       this.context,
       this.dialogName(key),
       texts.menu,
-      rowMenuLabels(texts, extra, index, rows.length, done),
+      rowMenuChoices(texts, extra, index, rows.length, done),
     );
     // The focus stays with the memo acted on, once the menu has gone (which gives it back
     // to whatever had it before); a delete says where it goes, the detail page when it closes.
-    if (answer !== texts.delete && answer !== texts.edit) this.keepFocusOn(key);
-    if (answer === texts.edit) {
+    if (answer !== 'delete' && answer !== 'edit') this.keepFocusOn(key);
+    if (answer === 'edit') {
       const { NotePage } = await loadNotePage();
       await this.context.navigator.push({
         builder: () => createElement(NotePage, { memoKey: key }),
@@ -55,7 +55,7 @@ export class RowMenuActions {
       list.setEditing(-1);
       // Back on the list (by its Back button, Escape or the system's), on the memo's row.
       this.keepFocusOn(key);
-    } else if (answer === texts.copy) {
+    } else if (answer === 'copy') {
       // The title as it is now: it may have changed while the menu was open.
       const copied = await platform()
         .clipboard.writeText(storedTitle(key, this.settings.prefs))
@@ -67,12 +67,12 @@ export class RowMenuActions {
         void platform()
           .toast.show(extra.copied)
           .catch(() => {});
-    } else if (answer === texts.delete) {
+    } else if (answer === 'delete') {
       if (await this.confirmDelete(key)) list.removeMemo(key);
-    } else if (answer === extra.moveUp || answer === extra.moveDown) {
-      this.moveFromMenu(key, answer === extra.moveUp ? 'up' : 'down');
-    } else if (answer === extra.markDone || answer === extra.markNotDone) {
-      this.markDone(key, answer === extra.markDone);
+    } else if (answer === 'moveUp' || answer === 'moveDown') {
+      this.moveFromMenu(key, answer === 'moveUp' ? 'up' : 'down');
+    } else if (answer === 'markDone' || answer === 'markNotDone') {
+      this.markDone(key, answer === 'markDone');
     }
   };
 
@@ -84,15 +84,18 @@ export class RowMenuActions {
   readonly confirmDelete = async (key: string): Promise<boolean> => {
     this.list.undo.dismiss();
     const texts = this.settings.texts;
-    const answer = await new Utils().showListBtnDialog(
+    const answer = await new Utils().showChoices(
       this.context,
       this.dialogName(key),
       texts.delete,
-      [texts.delete, texts.cancel],
+      [
+        { action: 'delete', label: texts.delete },
+        { action: 'cancel', label: texts.cancel },
+      ],
       1,
     );
-    if (answer !== texts.delete) this.keepFocusOn(key);
-    return answer === texts.delete;
+    if (answer !== 'delete') this.keepFocusOn(key);
+    return answer === 'delete';
   };
 
   /** The memo's row in view and focused, once the dialog or page over the list has gone. */
