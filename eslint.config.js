@@ -19,6 +19,23 @@ const LAYERS = [
   ['./src/lib'],
 ];
 
+/**
+ * The memo list's folders from the top: the drawn parts, the row menu, what
+ * is read out, the list's state, and below it the parts it holds (the
+ * pending undo, the scroll and focus owner, the virtual rows, the gestures),
+ * each importing only the folders after it.
+ */
+const LIST = './src/screen/component/list';
+const LIST_LAYERS = ['view', 'menu', 'announce', 'store', 'undo', 'scroll', 'rows', 'gestures'];
+
+function listZones() {
+  return LIST_LAYERS.slice(1).map((folder, i) => ({
+    target: `${LIST}/${folder}`,
+    from: LIST_LAYERS.slice(0, i + 1).map((above) => `${LIST}/${above}`),
+    message: `The list's folders import down: ${LIST_LAYERS.join(', ')}.`,
+  }));
+}
+
 function layerZones() {
   const zones = LAYERS.slice(1).flatMap((layer, i) =>
     layer.map((target) => ({
@@ -33,6 +50,7 @@ function layerZones() {
     from: ['./src/screen/pages'],
     message: 'Components import no pages.',
   });
+  zones.push(...listZones());
   return zones;
 }
 
@@ -107,7 +125,8 @@ export default tseslint.config(
     // One order of layers, each importing only the ones below it:
     //   main → route_generator → screen → app → settings and ads → utils
     //   → model, navigation, config → platform → lib
-    // and within the screens, the components import no pages.
+    // and within the screens, the components import no pages; the memo list's
+    // folders import down: view → menu → announce → store → undo → scroll → rows → gestures.
     // Tests may build the whole app around what they test.
     // Nor does the app's code import what only tests use.
     files: ['src/**/*.{ts,tsx}'],

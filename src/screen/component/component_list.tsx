@@ -19,16 +19,16 @@ import { BarPresence, KeyboardAccessoryBar, useBarShown } from './component_keyb
 import { ADD_REPEAT_MS, addButtonSize } from './list/store/list_rules';
 import type { FocusNode } from './list/store/controllers';
 import { _ListComponent, type ListSnapshot } from './list/store/list_state';
-import { MemoListView } from './list/rows/memo_list_view';
-import { MemoRow } from './list/rows/memo_row';
+import { MemoListView } from './list/view/memo_list_view';
+import { MemoRow } from './list/view/memo_row';
 import { ADD_BUTTON_ATTRIBUTE, useFocusAfterDelete } from './list/rows/row_focus';
 import { moveAnnouncements } from './list/announce/move_announcements';
 import { ListAnnouncement } from './list/announce/list_announcer';
 import { useRowMenuActions, type RowMenuActions } from './list/menu/row_menu_actions';
-import { UndoBar } from './list/undo/undo_bar';
+import { UndoBar } from './list/view/undo_bar';
 import { storedTitle } from './list/rows/stored_title';
 import { SwipeToDismiss } from './list/gestures/swipe_to_dismiss';
-import { TitleField } from './list/rows/title_field';
+import { TitleField } from './list/view/title_field';
 import { useListPart } from './list/store/use_list_part';
 
 /**

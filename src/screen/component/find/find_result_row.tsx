@@ -1,5 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { DONE_GREY } from '../list/rows/memo_row';
+import { DONE_GREY } from '../list/view/memo_row';
 import { markedPieces, TITLE_LINES, type TextRange } from './find_match';
 import { LABEL_GAP, LABEL_SHARE, matchMayBeHidden, ROW_PADDING_X } from './find_row_layout';
 import type { FindRow } from './find_state';

@@ -4,7 +4,7 @@ import { MySingleton } from '../../../../my_singlton';
 import { platform } from '../../../../platform';
 import { afterNextPaint } from '../../../../utils/after_paint';
 import { FocusAfterDelete } from '../rows/row_focus';
-import { listSurface } from '../scroll/list_surface';
+import { listSurface } from './list_surface';
 import { ScrollFocus } from '../scroll/scroll_focus';
 import type { VirtualRows } from '../rows/virtual_rows';
 import { PendingUndo } from '../undo/undo_delete';

@@ -17,7 +17,7 @@ import {
   UNDO_BUTTON_PADDING,
   undoBarLayout,
   type PendingUndo,
-} from './undo_delete';
+} from '../undo/undo_delete';
 
 /** The light blue of the rows' menu column: on the dark bar it reads as the button. */
 const UNDO_BLUE = '#90CAF9';

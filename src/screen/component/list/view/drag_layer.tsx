@@ -14,7 +14,7 @@ import {
   useSensors,
   useSortable,
   verticalListSortingStrategy,
-} from './drag_kit';
+} from '../gestures/drag_kit';
 import {
   memo,
   useContext,
@@ -24,16 +24,21 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { DragBinding, DragBindings, DragListeners } from './drag_binding';
-import { DraggedRowContext, type DraggedRowRenderer } from './dragged_row_context';
-import { RowKeyboardSensor, RowMouseSensor, RowTouchSensor, verticalOnly } from './drag_plumbing';
+import type { DragBinding, DragBindings, DragListeners } from '../gestures/drag_binding';
+import { DraggedRowContext, type DraggedRowRenderer } from '../gestures/dragged_row_context';
+import {
+  RowKeyboardSensor,
+  RowMouseSensor,
+  RowTouchSensor,
+  verticalOnly,
+} from '../gestures/drag_plumbing';
 import { dropGap } from '../store/list_rules';
 import { liveAnnouncements } from '../announce/move_announcements';
 import type { _ListComponent } from '../store/list_state';
 import type { DragLayerProps } from './drag_layer_props';
 import { useListPart } from '../store/use_list_part';
 import { platform } from '../../../../platform';
-import { releasedInPlace } from './long_press';
+import { releasedInPlace } from '../gestures/long_press';
 
 /** A drag picked up with the keyboard (Shift and Space) rather than by a press. */
 const byKeyboard = (event: Event | null): boolean => event !== null && 'key' in event;

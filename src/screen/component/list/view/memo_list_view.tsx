@@ -18,7 +18,7 @@ import { ActivatorRefContext } from '../gestures/activator_context';
 import { DragBinding, DragBindings } from '../gestures/drag_binding';
 import { DraggedRowContext } from '../gestures/dragged_row_context';
 import { END_SPACER_KEY } from '../store/list_rules';
-import type { DragLayerProps } from '../gestures/drag_layer_props';
+import type { DragLayerProps } from './drag_layer_props';
 import type { MemoListViewProps } from './list_view_props';
 
 /** What a part that draws the list's rows needs: the list, and how a row and the end spacer look. */
@@ -30,7 +30,7 @@ type RowsOfList = Pick<MemoListViewProps, 'list' | 'spacerHeight' | 'renderRow'>
  * list stays as it is, without the drag, until the next start.
  */
 const DragLayer = lazy<ComponentType<DragLayerProps>>(() =>
-  import('../gestures/drag_layer').catch(() => ({ default: NoDrag })),
+  import('./drag_layer').catch(() => ({ default: NoDrag })),
 );
 
 function NoDrag(): ReactNode {

@@ -14,7 +14,7 @@ import {
   useKeyboardVisible,
 } from '../../component_keyboard_bar';
 import type { FocusNode, TextController } from '../store/controllers';
-import { ROW_INDEX_ATTRIBUTE } from './row_focus';
+import { ROW_INDEX_ATTRIBUTE } from '../rows/row_focus';
 import { keepInViewDelta } from '../store/scroll_adjust';
 
 export interface TitleFieldProps {

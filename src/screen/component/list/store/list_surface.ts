@@ -1,7 +1,7 @@
 import type { VirtualRows } from '../rows/virtual_rows';
 import { ROW_INDEX_ATTRIBUTE } from '../rows/row_focus';
-import type { ScrollController } from '../store/controllers';
-import type { ListSurface } from './scroll_focus';
+import type { ScrollController } from './controllers';
+import type { ListSurface } from '../scroll/scroll_focus';
 
 /** The parts of one list that its scroll and focus owner works on. */
 export interface ListParts {

@@ -6,7 +6,7 @@ import { ROW_MENU_ATTRIBUTE } from '../gestures/drag_binding';
 import { titleColumnWidth } from '../store/list_rules';
 import { LONG_PRESS_MS } from '../gestures/long_press';
 import { useReleaseTap } from '../gestures/release_tap';
-import { ROW_INDEX_ATTRIBUTE } from './row_focus';
+import { ROW_INDEX_ATTRIBUTE } from '../rows/row_focus';
 
 /** Background of a done memo (grey). */
 export const DONE_GREY = '#9E9E9E';
