@@ -2,7 +2,15 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { findChromium, NO_SYSTEM_CHROMIUM, packagedFonts, systemHasFonts } from './chromium';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  findChromium,
+  NO_SYSTEM_CHROMIUM,
+  packagedFonts,
+  projectRoot,
+  systemHasFonts,
+} from './chromium';
 
 function fontFiles(env: Record<string, string>): string[] {
   const out = execFileSync('fc-list', ['--format', '%{file}\n'], {
@@ -59,5 +67,15 @@ describe.skipIf(!hasFcList)('findChromium', () => {
     const found = await findChromium();
     const packaged = found.executablePath.includes('lumaro-chromium');
     expect(found.env?.FONTCONFIG_FILE !== undefined).toBe(packaged || !systemHasFonts());
+  });
+});
+
+describe('the checkout the browser is unpacked into', () => {
+  const root = dirname(dirname(fileURLToPath(import.meta.url)));
+  it.each([
+    ['the tests, from e2e/', join(root, 'e2e')],
+    ['the benchmark, compiled into bench/.out/js/e2e/', join(root, 'bench', '.out', 'js', 'e2e')],
+  ])('is the same for %s', (_, from) => {
+    expect(projectRoot(from)).toBe(root);
   });
 });

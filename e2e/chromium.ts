@@ -9,7 +9,7 @@ import {
 } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import { createBrotliDecompress } from 'node:zlib';
@@ -28,7 +28,21 @@ export interface FoundChromium {
 /** Set to hide the system's Chromium from the lookup, to check that a fresh machine needs none. */
 export const NO_SYSTEM_CHROMIUM = 'LUMARO_NO_SYSTEM_CHROMIUM';
 
-const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/**
+ * The checkout this file belongs to: the nearest folder up whose package.json
+ * is the app's. Run from its source (the tests) or compiled into bench/.out
+ * (the benchmark), both find the same one, and so unpack one browser.
+ */
+export function projectRoot(from: string): string {
+  for (let dir = from; ; dir = dirname(dir)) {
+    const manifest = join(dir, 'package.json');
+    if (existsSync(manifest) && JSON.parse(readFileSync(manifest, 'utf8')).name === 'lumaro')
+      return dir;
+    if (dirname(dir) === dir) throw new Error(`no package.json of the app above ${from}`);
+  }
+}
+
+const PROJECT_ROOT = projectRoot(dirname(fileURLToPath(import.meta.url)));
 const PACKAGE = '@sparticuz/chromium';
 const CACHE = join(PROJECT_ROOT, 'node_modules', '.cache', 'lumaro-chromium');
 
