@@ -13,6 +13,7 @@ const SUMMARY_FIGURES: [string, keyof ConfigResult][] = [
   ['12 find: tap to focused field', 'findOpen'],
   ['12 find: first letter to results', 'findFirstLetter'],
   ['12 find: first letter, opened at once', 'findFirstLetterEarly'],
+  ['12 find: the same, 300 ms later', 'findFirstLetterEarlyPaused'],
 ];
 
 const KEYSTROKE_FIGURES: [string, keyof ConfigResult][] = [

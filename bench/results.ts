@@ -43,6 +43,8 @@ export interface ConfigResult {
   findFirstLetter?: Summary;
   /** 12: the first letter with the page opened as soon as the list is painted, in the first second. */
   findFirstLetterEarly?: Summary;
+  /** 12: the same, the letter typed 300 ms after the field is shown, as a finger would. */
+  findFirstLetterEarlyPaused?: Summary;
   /** 12: each further keystroke to its results painted. */
   findKeystroke?: KeystrokeFigure;
   /** 12: the same keystrokes by the browser's event timing: each key's longest event, to the paint after it. */

@@ -251,11 +251,19 @@ function asciiEntries(count: number): Record<string, string> {
 }
 
 /**
+ * About how long a finger takes from the "Find" tab to the first letter of
+ * the keyboard that opens with the page.
+ */
+const FINGER_TO_KEY_MS = 300;
+
+/**
  * 12: the find page over every memo, each with a 100-character detail: the
  * tap that opens it and the first letter, one of each per fresh page, then
  * the keystrokes after it on the last page; and on another fresh page each
  * run, the first letter with the page opened as soon as the list is painted,
- * within the first second, while the start's later work still goes on.
+ * within the first second, while the start's later work still goes on: typed
+ * at once, and typed as a finger would, `FINGER_TO_KEY_MS` after the field
+ * is shown.
  */
 async function measureFind(
   browser: Browser,
@@ -272,18 +280,24 @@ async function measureFind(
   const open: number[] = [];
   const first: number[] = [];
   const early: number[] = [];
+  const earlyPaused: number[] = [];
   const total = options.warmups + options.runs;
   for (let run = 0; run < total; run++) {
     const counted = run >= options.warmups;
-    const soon = await attempt(e, 'open page', () =>
-      session(browser, baseUrl, options, result.speed, entries),
-    );
-    if (soon) {
+    for (const [pause, figure] of [
+      [0, early],
+      [FINGER_TO_KEY_MS, earlyPaused],
+    ] as const) {
+      const soon = await attempt(e, 'open page', () =>
+        session(browser, baseUrl, options, result.speed, entries),
+      );
+      if (!soon) continue;
       try {
         if (await attempt(e, '1 cold start', () => coldStartResult(soon.page))) {
           await attempt(e, '12 find open early', () => openFind(soon.page));
+          if (pause > 0) await soon.page.waitForTimeout(pause);
           push(
-            early,
+            figure,
             await attempt(e, '12 find first letter early', () => findFirstLetter(soon.page, memos)),
             counted,
           );
@@ -319,6 +333,7 @@ async function measureFind(
   if (open.length > 0) result.findOpen = summarize(open);
   if (first.length > 0) result.findFirstLetter = summarize(first);
   if (early.length > 0) result.findFirstLetterEarly = summarize(early);
+  if (earlyPaused.length > 0) result.findFirstLetterEarlyPaused = summarize(earlyPaused);
 }
 
 function build(options: BenchOptions): void {

@@ -77,6 +77,15 @@ export function evaluateTargets(results: BenchResults): TargetCheck[] {
       check(out, '12 find first letter', at, c.findFirstLetter?.median, FIND_FIRST_MS, 'ms');
       const early = c.findFirstLetterEarly?.median;
       check(out, '12 find first letter, opened at once', at, early, FIND_FIRST_MS, 'ms');
+      const paused = c.findFirstLetterEarlyPaused?.median;
+      check(
+        out,
+        '12 find first letter, opened at once, 300 ms later',
+        at,
+        paused,
+        FIND_FIRST_MS,
+        'ms',
+      );
     }
     check(
       out,
