@@ -19,7 +19,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import { categoriesOf } from './shown_categories';
 import { readMemoKeys, salvageStrings, writeMemoKeys } from './memo_key_list';
 import { SETTINGS } from './preference_keys';
-import { writeStringList } from './unreadable_values';
+import { writeSetting } from './settings';
 
 /** How long a deleted memo is offered back. */
 export const DELETED_KEPT_MS = 30 * 24 * 60 * 60 * 1000;
@@ -140,7 +140,7 @@ function writeDeleted(
     prefs.get(KEY)?.type === 'stringList' &&
     after.length === before.length &&
     after.every((entry, i) => entry === before[i]);
-  if (!unchanged) writeStringList(prefs, KEY, after);
+  if (!unchanged) void writeSetting(prefs, SETTINGS.deletedMemos, after);
 }
 
 /** Notes a memo just taken out of its category's list. */

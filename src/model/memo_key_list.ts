@@ -14,8 +14,8 @@ import {
   memoRecordKey,
   SETTINGS,
 } from './preference_keys';
-import { storedSetting } from './settings';
-import { writeInt, writeStringList } from './unreadable_values';
+import { storedSetting, writeSetting } from './settings';
+import { writeStringList } from './unreadable_values';
 
 /** One complete JSON string: a quote, then characters or escapes, then a quote. */
 // Control characters end a string too (JSON allows none unescaped): the class spells them as a range.
@@ -108,7 +108,7 @@ export function takeMemoNumber(
   listed: readonly string[] | ReadonlySet<string>,
 ): number {
   const n = freeMemoNumber(prefs, categoryKey, listed);
-  writeInt(prefs, SETTINGS.lastAddedKeyNum.name, n + 1);
+  void writeSetting(prefs, SETTINGS.lastAddedKeyNum, n + 1);
   return n;
 }
 

@@ -18,6 +18,12 @@ export interface SettingKey<T extends PreferenceType, D = PreferenceValue<T>> {
   readonly name: string;
   readonly type: T;
   readonly default: D;
+  /**
+   * Whether a stored value that cannot be read is kept under the key +
+   * ".unreadable" before a write replaces it (`writeSetting`): so for what a
+   * person made, and not for what the app sets again by itself anyway.
+   */
+  readonly keepsUnreadable: boolean;
 }
 
 /** The keys of the five categories of a first start. */
@@ -33,26 +39,31 @@ function setting<T extends PreferenceType>(
   name: string,
   type: T,
   defaultValue: PreferenceValue<T>,
+  { keepsUnreadable = true } = {},
 ): SettingKey<T> {
-  return { name, type, default: defaultValue };
+  return { name, type, default: defaultValue, keepsUnreadable };
 }
+
+/** A value the app writes anew by itself (a release number, a size, a place): nothing to keep. */
+const REWRITTEN = { keepsUnreadable: false };
 
 /** The setting keys. */
 export const SETTINGS = {
   /** A language tag that nothing reads; written once. */
   lang: setting('lang', 'string', 'en-US'),
   /** The release number, written at every start. */
-  releaseVer: setting('releaseVer', 'int', 3),
+  releaseVer: setting('releaseVer', 'int', 3, REWRITTEN),
   /** The memo text size chosen with the slider; without one, the screen's base size. */
   nowTextSize: {
     name: 'nowTextSize',
     type: 'double',
     default: 'the base size',
+    keepsUnreadable: false,
   } satisfies SettingKey<'double', 'the base size'>,
   /** The category keys in tab order; without them, the five categories of a first start. */
   categoryKeys: setting('categoryKeys', 'stringList', DEFAULT_CATEGORY_KEYS),
   /** The index of the selected category in "categoryKeys". */
-  tabIndex: setting('tabIndex', 'int', 0),
+  tabIndex: setting('tabIndex', 'int', 0, REWRITTEN),
   /** How often the home page was opened. */
   openCount: setting('openCount', 'int', 0),
   /** The number the next new memo gets, one counter for all categories. */
@@ -66,11 +77,11 @@ export const SETTINGS = {
    */
   deletedMemos: setting('deletedMemos', 'stringList', [] as readonly string[]),
   /** The sync link of this device's room; empty while sync is off (model/sync). */
-  syncLink: setting('syncLink', 'string', ''),
+  syncLink: setting('syncLink', 'string', '', REWRITTEN),
   /** This device's name among the devices that share memos: random, kept once made. */
-  syncDevice: setting('syncDevice', 'string', ''),
+  syncDevice: setting('syncDevice', 'string', '', REWRITTEN),
   /** The shared memos as this device last had them, a Yjs update in base64. */
-  syncDocument: setting('syncDocument', 'string', ''),
+  syncDocument: setting('syncDocument', 'string', '', REWRITTEN),
   /** The changes of the shared memos since `syncDocument` was written, each a Yjs update in base64. */
   syncUpdates: setting('syncUpdates', 'stringList', [] as readonly string[]),
 } as const;

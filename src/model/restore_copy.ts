@@ -13,9 +13,9 @@ import { changeListsAfterPending } from './list_changes';
 import { memoNumbersInUse, readMemoKeys, writeMemoKeys } from './memo_key_list';
 import { counterToUse, MAX_MEMO_NUMBER, nextMemoNumber } from './memo_keys';
 import { isMemoKeyOf, memoKey, memoNumberOf, memoRecordKey, SETTINGS } from './preference_keys';
-import { storedSetting } from './settings';
+import { storedSetting, writeSetting } from './settings';
 import { categoriesOf } from './shown_categories';
-import { writeInt, writeStringList } from './unreadable_values';
+import { writeStringList } from './unreadable_values';
 export { categoriesOf };
 
 /** What a memo says: its title, whether it is done, and its detail. */
@@ -306,7 +306,8 @@ function raiseCounterPast(prefs: PreferenceStore, steps: readonly RestoreStep[])
     if (n !== undefined && n < MAX_MEMO_NUMBER && n > highest) highest = n;
   }
   const numbered = steps.some((step) => step.kind === 'copy');
-  if (counter === undefined ? numbered : highest >= counter) writeInt(prefs, name, highest + 1);
+  if (counter === undefined ? numbered : highest >= counter)
+    void writeSetting(prefs, SETTINGS.lastAddedKeyNum, highest + 1);
 }
 
 /** How a restore ended: the keys added, in order, or the store had no room for them all. */

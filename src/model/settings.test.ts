@@ -63,3 +63,41 @@ describe('writeSetting', () => {
     expect(typeof checks).toBe('function');
   });
 });
+
+describe('writeSetting over a value that cannot be read', () => {
+  /** A value of another type than each setting's: stored, but unreadable as the setting. */
+  const unreadable = (type: string) => (type === 'string' ? 'i:7' : 's:not mine');
+  /** A value of each setting's own type to write. */
+  const valueOf = { int: 2, double: 30, bool: false, string: 'x', stringList: ['x'] } as const;
+
+  // Kept aside: what a person made or what only they set. Written over: what the app sets
+  // again by itself (the release, the size and place last chosen, the sync state).
+  const REWRITTEN = [
+    'releaseVer',
+    'nowTextSize',
+    'tabIndex',
+    'syncLink',
+    'syncDevice',
+    'syncDocument',
+  ];
+  it.each(Object.values(SETTINGS).map((key) => [key.name, key] as const))(
+    '%s',
+    async (name, key) => {
+      const old = unreadable(key.type);
+      const prefs = await open({ [name]: old });
+      await writeSetting(prefs, key, valueOf[key.type] as never);
+      expect(storedSetting(prefs, key)).toEqual(valueOf[key.type]);
+      const kept = prefs.get(`${name}.unreadable`);
+      if (REWRITTEN.includes(name)) expect(kept).toBeUndefined();
+      else expect(kept).toEqual({ type: 'string', value: old });
+      expect(key.keepsUnreadable).toBe(!REWRITTEN.includes(name));
+    },
+  );
+
+  it('keeps nothing aside over a readable value, or over none', async () => {
+    const prefs = await open({ openCount: 'i:3' });
+    await writeSetting(prefs, SETTINGS.openCount, 4);
+    await writeSetting(prefs, SETTINGS.deletedMemos, []);
+    expect(prefs.getKeys().filter((k) => k.includes('.unreadable'))).toEqual([]);
+  });
+});

@@ -5,6 +5,7 @@
  */
 import type { PreferenceStore } from '../platform/preferences';
 import type { PreferenceType, PreferenceValue, SettingKey } from './preference_keys';
+import { keepUnreadableAside } from './unreadable_values';
 
 /** The stored value of a setting, or undefined when nothing of its type is stored. */
 export function storedSetting<T extends PreferenceType>(
@@ -27,13 +28,18 @@ export function readSetting<T extends PreferenceType, D>(
   return stored === undefined ? key.default : stored;
 }
 
-/** Stores a setting's value; completes with whether the platform took the write. */
+/**
+ * Stores a setting's value, the one way a setting is written: an unreadable
+ * value it replaces is kept aside first when its key says so. Completes with
+ * whether the platform took the write.
+ */
 export function writeSetting<T extends PreferenceType>(
   prefs: PreferenceStore,
   key: SettingKey<T, unknown>,
   value: NoInfer<PreferenceValue<T>>,
 ): Promise<boolean> {
   const { name, type } = key;
+  if (key.keepsUnreadable) keepUnreadableAside(prefs, name, type);
   switch (type) {
     case 'int':
       return prefs.setInt(name, value as number);

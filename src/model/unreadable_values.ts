@@ -52,13 +52,11 @@ export function keepUnreadableAside(
   return aside;
 }
 
-/** Writes an integer, keeping an unreadable value of the key aside first. */
-export function writeInt(prefs: PreferenceStore, key: string, value: number): void {
-  keepUnreadableAside(prefs, key, 'int');
-  void prefs.setInt(key, value);
-}
-
-/** Writes a list of strings, keeping an unreadable value of the key aside first. */
+/**
+ * Writes a list of strings under a key of the memos' own (a record, a
+ * category's list), keeping an unreadable value of the key aside first. A
+ * setting is written with `writeSetting`, whose key says whether it keeps one.
+ */
 export function writeStringList(
   prefs: PreferenceStore,
   key: string,

@@ -23,8 +23,8 @@ import {
   SETTINGS,
 } from '../preference_keys';
 import { categoriesOf } from '../restore_copy';
-import { storedSetting } from '../settings';
-import { writeInt, writeStringList } from '../unreadable_values';
+import { storedSetting, writeSetting } from '../settings';
+import { writeStringList } from '../unreadable_values';
 import type { MemoText } from './memo_document';
 import type { DeletedNote, LocalMemos, MemoMirror } from './memo_mirror';
 
@@ -111,7 +111,7 @@ function takeKeys(prefs: PreferenceStore, mirror: MemoMirror, now: number): void
     given.set(id, key);
     counter = n + 1;
   }
-  writeInt(prefs, SETTINGS.lastAddedKeyNum.name, counter ?? 0);
+  void writeSetting(prefs, SETTINGS.lastAddedKeyNum, counter ?? 0);
   mirror.assignKeys(given);
 }
 
@@ -142,7 +142,7 @@ export function applyDocument(
         const notes = plan.deleted.map((d) =>
           deletedEntry({ memoKey: d.key, categoryKey: d.category, deletedAt: d.deletedAt }),
         );
-        writeStringList(prefs, SETTINGS.deletedMemos.name, [...unread, ...notes]);
+        void writeSetting(prefs, SETTINGS.deletedMemos, [...unread, ...notes]);
       }
     }),
   );

@@ -6,7 +6,7 @@
 import type { PreferenceStore } from '../../platform/preferences';
 import { randomBytes } from '../../platform/random';
 import { SETTINGS } from '../preference_keys';
-import { readSetting } from '../settings';
+import { readSetting, writeSetting } from '../settings';
 import { linkText, parseLink, randomToken, serverAddress, type SyncLink } from './sync_link';
 import { setSyncSnapshot } from './sync_state';
 import type { SyncSession } from './sync_session';
@@ -27,7 +27,7 @@ async function begin(prefs: PreferenceStore, link: SyncLink): Promise<void> {
   const { SyncSession } = await loadSession();
   // Another room replaces this one: its document is dropped, the memos stay.
   session?.stop();
-  void prefs.setString(SETTINGS.syncLink.name, linkText(link));
+  void writeSetting(prefs, SETTINGS.syncLink, linkText(link));
   setSyncSnapshot({ status: 'notConnected', link: linkText(link) });
   session = new SyncSession(prefs, link);
   session.connect();
@@ -56,7 +56,7 @@ export function stopSyncing(prefs: PreferenceStore): Promise<void> {
   return inTurn(async () => {
     session?.stop();
     session = undefined;
-    void prefs.setString(SETTINGS.syncLink.name, '');
+    void writeSetting(prefs, SETTINGS.syncLink, '');
     setSyncSnapshot({ status: 'off', link: undefined });
   });
 }

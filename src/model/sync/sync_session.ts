@@ -20,8 +20,7 @@ import {
   type SyncConnection,
 } from '../../platform/sync_connection';
 import { SETTINGS } from '../preference_keys';
-import { readSetting } from '../settings';
-import { writeStringList } from '../unreadable_values';
+import { readSetting, writeSetting } from '../settings';
 import { MemoMirror } from './memo_mirror';
 import { newMemoId } from './memo_document';
 import { linkText, type SyncLink } from './sync_link';
@@ -100,9 +99,9 @@ export class SyncSession {
   stop(): void {
     this.close();
     void this.prefs.writeTogether(() => {
-      void this.prefs.setString(SETTINGS.syncLink.name, '');
-      void this.prefs.setString(SETTINGS.syncDocument.name, '');
-      writeStringList(this.prefs, SETTINGS.syncUpdates.name, []);
+      void writeSetting(this.prefs, SETTINGS.syncLink, '');
+      void writeSetting(this.prefs, SETTINGS.syncDocument, '');
+      void writeSetting(this.prefs, SETTINGS.syncUpdates, []);
     });
   }
 
@@ -138,7 +137,7 @@ export class SyncSession {
     const stored = readSetting(this.prefs, SETTINGS.syncDevice);
     if (stored !== '') return stored;
     const made = newMemoId(randomBytes);
-    void this.prefs.setString(SETTINGS.syncDevice.name, made);
+    void writeSetting(this.prefs, SETTINGS.syncDevice, made);
     return made;
   }
 
@@ -175,7 +174,7 @@ export class SyncSession {
     const fresh = this.unkept.splice(0);
     if (this.stopped || fresh.length === 0) return;
     const updates = readSetting(this.prefs, SETTINGS.syncUpdates);
-    writeStringList(this.prefs, SETTINGS.syncUpdates.name, [...updates, ...fresh]);
+    void writeSetting(this.prefs, SETTINGS.syncUpdates, [...updates, ...fresh]);
     if (
       updates.length + fresh.length >= UPDATES_BEFORE_COMPACTING &&
       this.compacting === undefined
@@ -191,8 +190,8 @@ export class SyncSession {
     this.unkept.length = 0;
     const whole = toBase64(Y.encodeStateAsUpdateV2(this.doc));
     void this.prefs.writeTogether(() => {
-      void this.prefs.setString(SETTINGS.syncDocument.name, whole);
-      writeStringList(this.prefs, SETTINGS.syncUpdates.name, []);
+      void writeSetting(this.prefs, SETTINGS.syncDocument, whole);
+      void writeSetting(this.prefs, SETTINGS.syncUpdates, []);
     });
   }
 

@@ -225,7 +225,7 @@ export function BookListPage(): ReactNode {
   const openFound = useCallback(
     (categoryIndex: number, memoKey: string) => {
       setTabIndex(categoryIndex);
-      void s.prefs.setInt(SETTINGS.tabIndex.name, positions[categoryIndex] ?? categoryIndex);
+      void writeSetting(s.prefs, SETTINGS.tabIndex, positions[categoryIndex] ?? categoryIndex);
       setRevealMemo(memoKey);
       setNavIndex(NAV_NOTE);
     },

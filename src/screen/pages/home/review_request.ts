@@ -2,8 +2,7 @@ import { Utils } from '../../../app/helpers/utils';
 import { appLinks } from '../../../config/links';
 import { wait } from '../../../lib/wait';
 import { SETTINGS } from '../../../model/preference_keys';
-import { readSetting } from '../../../model/settings';
-import { writeInt } from '../../../model/unreadable_values';
+import { readSetting, writeSetting } from '../../../model/settings';
 import { MySingleton } from '../../../my_singlton';
 import type { BuildContext } from '../../../navigation/build_context';
 import { platform } from '../../../platform';
@@ -45,6 +44,6 @@ async function _askReview(context: BuildContext, alive: () => boolean): Promise<
 export function countOpening(context: BuildContext, alive: () => boolean): void {
   const prefs = new MySingleton().prefs;
   const n = readSetting(prefs, SETTINGS.openCount);
-  writeInt(prefs, SETTINGS.openCount.name, nextOpenCount(n));
+  void writeSetting(prefs, SETTINGS.openCount, nextOpenCount(n));
   if (n === REVIEW_OPEN_COUNT) void _askReview(context, alive);
 }
