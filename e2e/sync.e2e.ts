@@ -4,12 +4,7 @@ import { openApp, seedStore } from './app';
 import { deleteFromMenu, memoSeed, openService, shot } from './a11y_support';
 import { COPY_LANGUAGES, jsonFile, openCopySection, pickCopy } from './copy_support';
 import { row, shownTitles } from './list_helpers';
-import {
-  freePort,
-  freshDataFile,
-  startServerProcess,
-  type ServerProcess,
-} from '../server/test_server';
+import { freshDataFile, startServerProcess, type ServerProcess } from '../server/test_server';
 
 /**
  * Two browser contexts are two devices, each with its own store; the real
@@ -50,20 +45,25 @@ const ARRIVES_MS = 3_000;
 /** A first connection, a join and a reconnection after the server is back (its retries are spaced). */
 const CONNECTS_MS = 15_000;
 
-/** The tests' ports: each worker starts on one of its own, and moves on if it is taken. */
-const PORTS = { from: 4390, to: 4399 } as const;
+/**
+ * The tests' ports, 4385 to 4399: worker i tries 4385 + i, then + 5, + 10,
+ * so that no two workers ever try the same port, and a restart takes the
+ * port it had (the link names it) once its earlier server lets it go.
+ */
+const portsOfWorker = () => {
+  const i = test.info().parallelIndex % 5;
+  return [4385 + i, 4390 + i, 4395 + i];
+};
 
-/** The server on a free port, or on `port` again (a restart: the link names it), tried a few times. */
 async function serverOn(dataFile: string, port?: number): Promise<ServerProcess> {
   let lastError: unknown;
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const tried =
-      port ?? (await freePort(PORTS.from + (test.info().parallelIndex % 5) * 2, PORTS.to));
+  const ports = port === undefined ? portsOfWorker() : [port, port, port, port, port];
+  for (const tried of ports) {
     try {
       return await startServerProcess({ port: tried, dataFile });
     } catch (error) {
       lastError = error;
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await new Promise((resolve) => setTimeout(resolve, 500));
     }
   }
   throw lastError;

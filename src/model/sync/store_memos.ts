@@ -124,9 +124,12 @@ export function applyDocument(
   prefs: PreferenceStore,
   mirror: MemoMirror,
   now: () => number,
+  /** Shares this device's changes not yet shared: the plan must not write over them. */
+  shareFirst: () => void = () => {},
 ): Promise<boolean> {
   return changeListsAlone(prefs, categoriesOf(prefs), () =>
     prefs.writeTogether(() => {
+      shareFirst();
       const time = now();
       takeKeys(prefs, mirror, time);
       const local = localMemos(prefs, time);

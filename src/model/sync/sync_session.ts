@@ -27,8 +27,15 @@ import { linkText, type SyncLink } from './sync_link';
 import { setSyncSnapshot } from './sync_state';
 import { applyDocument, localMemos, touchedBy } from './store_memos';
 
-/** After this many changes kept one by one, the document is written whole in their place. */
+/**
+ * After this many changes kept one by one, the document is written whole in
+ * their place, once no change has come for a while: writing it takes a
+ * moment with 10,000 memos, which typing must not wait for.
+ */
 const UPDATES_BEFORE_COMPACTING = 200;
+const QUIET_BEFORE_COMPACTING_MS = 5_000;
+/** A change this long (in base64) is folded into the whole document at once. */
+const LARGE_UPDATE_CHARS = 16_384;
 
 /** Origins of the document's changes that came from this device's store, or its own storage. */
 const FROM_STORE = { from: 'store' };
@@ -44,6 +51,8 @@ export class SyncSession {
   private applying: Promise<unknown> = Promise.resolve();
   private applyAgain = false;
   private compacting: ReturnType<typeof setTimeout> | undefined;
+  /** Keys heard changed in the task under way, and those of this copy waiting to be shared. */
+  private heardKeys: string[] = [];
   private changedKeys: string[] = [];
   /** Changes of the document not yet written to the store, in base64. */
   private readonly unkept: string[] = [];
@@ -175,15 +184,20 @@ export class SyncSession {
     if (this.stopped || fresh.length === 0) return;
     const updates = readSetting(this.prefs, SETTINGS.syncUpdates);
     void writeSetting(this.prefs, SETTINGS.syncUpdates, [...updates, ...fresh]);
-    if (
-      updates.length + fresh.length >= UPDATES_BEFORE_COMPACTING &&
-      this.compacting === undefined
-    ) {
-      this.compacting = setTimeout(() => {
-        this.compacting = undefined;
-        if (!this.stopped) this.writeWhole();
-      }, 0);
+    // Each change rewrites the list: a large one (a join, many memos from elsewhere) is folded
+    // into the whole at once, small ones (typing) once the device has been left alone a while.
+    const large = fresh.some((u) => u.length > LARGE_UPDATE_CHARS);
+    if (large || updates.length + fresh.length >= UPDATES_BEFORE_COMPACTING) {
+      this.compactIn(large ? 0 : QUIET_BEFORE_COMPACTING_MS);
     }
+  }
+
+  private compactIn(ms: number): void {
+    clearTimeout(this.compacting);
+    this.compacting = setTimeout(() => {
+      this.compacting = undefined;
+      if (!this.stopped) this.writeWhole();
+    }, ms);
   }
 
   private writeWhole(): void {
@@ -197,8 +211,10 @@ export class SyncSession {
 
   /** Store changes heard: those of this copy of the app are shared once the task ends. */
   private heard(keys: readonly string[]): void {
-    if (this.changedKeys.length === 0) queueMicrotask(() => this.shareChanges());
-    this.changedKeys.push(...keys);
+    // Another tab's change is told as a change, then at once as another tab's: the keys are
+    // sorted once the task that heard them ends.
+    if (this.heardKeys.length === 0) queueMicrotask(() => this.sortHeard());
+    this.heardKeys.push(...keys);
   }
 
   private heardExternal(key: string): void {
@@ -209,10 +225,18 @@ export class SyncSession {
     }
   }
 
-  private shareChanges(): void {
-    const keys = this.changedKeys.filter((k) => !this.externalKeys.has(k));
-    this.changedKeys = [];
+  private sortHeard(): void {
+    const own = this.heardKeys.filter((k) => !this.externalKeys.has(k));
+    this.heardKeys = [];
     this.externalKeys.clear();
+    if (own.length === 0) return;
+    this.changedKeys.push(...own);
+    this.shareChanges();
+  }
+
+  private shareChanges(): void {
+    const keys = this.changedKeys;
+    this.changedKeys = [];
     if (this.stopped || !this.joined || keys.length === 0) return;
     const local = localMemos(this.prefs, this.now());
     const touched = touchedBy(keys, local.categories);
@@ -230,7 +254,7 @@ export class SyncSession {
       this.applyAgain = false;
       if (this.stopped) return;
       this.mirror.reindex();
-      await applyDocument(this.prefs, this.mirror, this.now);
+      await applyDocument(this.prefs, this.mirror, this.now, () => this.shareChanges());
     });
   }
 }
