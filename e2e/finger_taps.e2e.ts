@@ -76,6 +76,25 @@ for (const texts of LIST_LANGUAGES) {
         await finger.done();
       });
 
+      test('a tap on another row while one is edited ends the editing, its bar going with it', async ({
+        page,
+      }) => {
+        await seedStore(page, memosSeed(['Milk', 'Call the doctor', 'Pay the rent']));
+        await openApp(page);
+        await appAtRest(page);
+        const finger = await Finger.on(page);
+        const field = page.getByRole('textbox', { name: t.title });
+        const done = page.getByRole('button', { name: t.done, exact: true });
+        await finger.tapOn(row(page, 'Milk'));
+        await expect(field).toBeFocused();
+        await expect(done).toBeVisible();
+        await finger.tapOn(row(page, 'Pay the rent'));
+        await expect(field).toHaveCount(0);
+        // The tap was the row's alone: no click of it is waited for (the bar goes in a frame or two).
+        await expect(done).toBeHidden({ timeout: 500 });
+        await finger.done();
+      });
+
       test('the first tap in the question after a quick flick is taken, and Cancel leaves the focus on the memo', async ({
         page,
       }) => {

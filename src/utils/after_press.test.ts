@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterPressHandled } from './after_press';
+import { afterPressHandled, pressHandledWithoutClick } from './after_press';
 
 describe('afterPressHandled', () => {
   let button: HTMLButtonElement;
@@ -49,6 +49,16 @@ describe('afterPressHandled', () => {
       expect(run).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
     }
+    expect(run).toHaveBeenCalledTimes(1);
+    button.click();
+    vi.advanceTimersByTime(5_000);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs at once when the press is handled without a click (a gesture took its touch)', () => {
+    const run = vi.fn();
+    afterPressHandled(document, run);
+    pressHandledWithoutClick();
     expect(run).toHaveBeenCalledTimes(1);
     button.click();
     vi.advanceTimersByTime(5_000);

@@ -13,6 +13,7 @@ const PRESS_AFTERMATH_MS = 1_000;
  */
 export function afterPressHandled(doc: Document, run: () => void): () => void {
   const stop = () => {
+    waiting.delete(now);
     doc.removeEventListener('click', now);
     doc.removeEventListener('keydown', now, true);
     clearTimeout(timer);
@@ -25,6 +26,18 @@ export function afterPressHandled(doc: Document, run: () => void): () => void {
   // click being handled now, should its handler have taken the focus.
   doc.addEventListener('click', now);
   doc.addEventListener('keydown', now, true);
+  waiting.add(now);
   const timer = setTimeout(now, PRESS_AFTERMATH_MS);
   return stop;
+}
+
+/** The waits of `afterPressHandled` not yet over. */
+const waiting = new Set<() => void>();
+
+/**
+ * The press has been handled, and will make no click: a gesture took it as
+ * its own and cancelled the rest of its touch. The waits end now.
+ */
+export function pressHandledWithoutClick(): void {
+  for (const now of [...waiting]) now();
 }

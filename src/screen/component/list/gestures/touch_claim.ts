@@ -1,3 +1,5 @@
+import { pressHandledWithoutClick } from '../../../../utils/after_press';
+
 /**
  * A touch that one of the list's gestures has taken as its own (a tap, a
  * swipe, a drag): from then on until the finger lifts the browser does
@@ -23,6 +25,8 @@ export function claimTouch(target: EventTarget | null): void {
   const end = (e: Event) => {
     stop(e);
     release();
+    // No click follows: what waited for this press's click need wait no longer.
+    pressHandledWithoutClick();
   };
   const release = () => {
     target.removeEventListener('touchmove', stop, LISTENING);
