@@ -150,7 +150,8 @@ test.describe('a restore and a delete', () => {
     await expect(first.getByRole('status').filter({ hasText: t.restored(50) })).toBeVisible();
     const third = await context.newPage();
     await openApp(third);
-    await expect.poll(() => shownTitles(third)).toEqual(after);
+    // Made once the closed tab would have made them itself (5 s), had it still been open.
+    await expect.poll(() => shownTitles(third), { timeout: 15_000 }).toEqual(after);
     expect(await deletedKeys(third)).toEqual(['CCC-1_0']);
     await third.reload();
     await expect.poll(() => shownTitles(third)).toEqual(after);

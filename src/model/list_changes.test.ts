@@ -10,9 +10,32 @@ import { readMemoKeys, withMemoMoved } from './memo_key_list';
 
 const NOW = Date.UTC(2026, 0, 31, 12);
 
+/** Web Locks shared by the tabs over one localStorage: each name's tasks in turn. */
+const locksOf = new WeakMap<Storage, LockManager>();
+function sharedLocks(storage: Storage): LockManager {
+  let locks = locksOf.get(storage);
+  if (!locks) {
+    const last = new Map<string, Promise<unknown>>();
+    locks = {
+      request: (name: string, task: () => Promise<unknown>) => {
+        const run = (last.get(name) ?? Promise.resolve()).then(task);
+        last.set(
+          name,
+          run.catch(() => {}),
+        );
+        return run;
+      },
+    } as unknown as LockManager;
+    locksOf.set(storage, locks);
+  }
+  return locks;
+}
+
 /** One localStorage, and a copy of the app (a tab) over it. */
 async function tab(storage: Storage): Promise<PreferenceStore> {
-  return PreferenceStore.open(new WebStorageBackend(storage, new EventTarget(), undefined));
+  return PreferenceStore.open(
+    new WebStorageBackend(storage, new EventTarget(), sharedLocks(storage)),
+  );
 }
 
 function seeded(entries: Record<string, string>, capacity = Number.POSITIVE_INFINITY) {

@@ -32,6 +32,13 @@ import {
 import { categoriesOf } from './shown_categories';
 import { writeStringList } from './unreadable_values';
 
+/**
+ * How long another tab's pending change is left to that tab: one that waits
+ * longer than this has most likely gone (closed while it waited), and its
+ * changes are made by whoever holds the lists.
+ */
+export const LEFT_AFTER_MS = 5000;
+
 /** How long an entry marked made waits for the copy that asked for it. */
 export const MADE_KEPT_MS = 10 * 60 * 1000;
 
@@ -99,13 +106,20 @@ function listsOf(prefs: PreferenceStore, change: ListChange): string[] {
 }
 
 /** Makes a change on the lists as stored; within the lists' lock and one `writeTogether`. */
-function makeChange(prefs: PreferenceStore, change: ListChange): Outcome {
+/**
+ * The title typed in a memo whose add waits, beside its entry: the entry
+ * itself is written once, never again, so that no late keystroke brings
+ * back an entry another tab has marked made.
+ */
+const titleKeyOf = (entryKey: string) => `${entryKey}.title`;
+
+function makeChange(prefs: PreferenceStore, change: ListChange, entryKey: string): Outcome {
   switch (change.kind) {
     case 'add': {
       const key = appendNewMemo(prefs, change.category);
-      if (change.title) {
-        writeStringList(prefs, memoRecordKey(key), [key, change.title, 'false', '', '', '', '']);
-      }
+      prefs.reread([titleKeyOf(entryKey)]);
+      const title = prefs.getString(titleKeyOf(entryKey)) ?? change.title;
+      if (title) writeStringList(prefs, memoRecordKey(key), [key, title, 'false', '', '', '', '']);
       return key;
     }
     case 'move':
@@ -175,11 +189,14 @@ async function makePendingChanges(
   prefs: PreferenceStore,
   refused: (key: string) => void = () => {},
   look = false,
-): Promise<void> {
+  /** Only the changes made up to then: those after it wait for their own turn. */
+  upTo = Number.POSITIVE_INFINITY,
+): Promise<boolean> {
   const now = Date.now();
   const pending: { key: string; order: readonly [number, string, number]; change: ListChange }[] =
     [];
   const copy = copyOf(prefs);
+  let youngLeft = false;
   prefs.reread([PENDING_HINT_KEY]);
   const hint = prefs.getString(PENDING_HINT_KEY);
   if (look || (hint !== undefined && hint !== copy.known)) {
@@ -187,8 +204,17 @@ async function makePendingChanges(
     for (const key of prefs.freshKeysWithPrefix(PENDING_CHANGE_PREFIX)) {
       const entry = readEntry(prefs, key);
       if (!entry) continue;
-      if (!entry.made) pending.push({ key, order: entry.order, change: entry.change });
-      else if (now - entry.at > MADE_KEPT_MS) prefs.remove(key);
+      if (!entry.made) {
+        // Another tab's, made a moment ago: it is there to make it itself.
+        if (entry.order[1] !== copy.id && madeAt() - entry.order[0] < LEFT_AFTER_MS) {
+          youngLeft = true;
+          continue;
+        }
+        pending.push({ key, order: entry.order, change: entry.change });
+      } else if (now - entry.at > MADE_KEPT_MS) {
+        prefs.remove(key);
+        prefs.remove(titleKeyOf(key));
+      }
     }
   }
   // This copy's own, as it wrote them (the storage may have refused one).
@@ -201,11 +227,14 @@ async function makePendingChanges(
     pending.push({ key, order: mine.entry.order, change: mine.entry.change });
   }
   pending.sort((a, b) => byOrder(a.order, b.order));
+  const due = pending.filter((p) => p.order[0] <= upTo);
+  pending.length = 0;
+  pending.push(...due);
   for (const { key, change } of pending) {
     prefs.reread(listsOf(prefs, change).map(memoListKey));
     const mine = own?.get(key);
     const kept = await prefs.writeTogether(() => {
-      const outcome = makeChange(prefs, change);
+      const outcome = makeChange(prefs, change, key);
       // Marked made with the change, so it is made once; one that never reached
       // the storage (it was full) is only taken away after.
       if (!mine || mine.stored) {
@@ -218,6 +247,7 @@ async function makePendingChanges(
     });
     if (!kept) refused(key);
   }
+  return youngLeft;
 }
 
 /** How a change this copy asked for ended: made (with what it gave), or refused by a full store. */
@@ -269,16 +299,21 @@ function changeKept(
   });
   const made = changeListsAlone(prefs, listsOf(prefs, change), async (): Promise<Made> => {
     let refused = false;
-    await makePendingChanges(prefs, (k) => {
-      if (k === key) refused = true;
-    });
-    const entry = readEntry(prefs, key);
+    await makePendingChanges(
+      prefs,
+      (k) => {
+        if (k === key) refused = true;
+      },
+      false,
+      entry.order[0],
+    );
+    const stored = readEntry(prefs, key);
     own.delete(key);
     prefs.remove(key);
     if (refused) return { made: false };
     if (wasHeard) return { made: true, outcome: heard, here: true };
     // Made by another tab, or at a start, while this one waited.
-    return { made: true, outcome: entry?.made ? entry.outcome : undefined, here: false };
+    return { made: true, outcome: stored?.made ? stored.outcome : undefined, here: false };
   });
   return { key, made };
 }
@@ -329,26 +364,28 @@ export function withWaitingChanges(
 
 /**
  * `changeListsAlone` for a change of its own (a restore): the pending
- * changes first, in their order.
+ * changes made before it first, in their order.
  */
 export function changeListsAfterPending<T>(
   prefs: PreferenceStore,
   categoryKeys: readonly string[],
   change: () => T | Promise<T>,
 ): Promise<T> {
+  const asked = madeAt();
   return changeListsAlone(prefs, categoryKeys, async () => {
-    await makePendingChanges(prefs);
+    await makePendingChanges(prefs, undefined, false, asked);
     return change();
   });
 }
 
 /**
  * Makes the changes left pending by a copy of the app that went before
- * making them (a tab closed while they waited): done at start.
+ * making them (a tab closed while they waited): done at start. True when
+ * some were too young to tell yet (`LEFT_AFTER_MS`): to look again later.
  */
-export function makeLeftChanges(prefs: PreferenceStore): Promise<void> {
+export function makeLeftChanges(prefs: PreferenceStore): Promise<boolean> {
   // No change was ever kept pending: nothing to look for.
-  if (!prefs.containsKey(PENDING_HINT_KEY)) return Promise.resolve();
+  if (!prefs.containsKey(PENDING_HINT_KEY)) return Promise.resolve(false);
   return changeListsAlone(prefs, categoriesOf(prefs), () =>
     makePendingChanges(prefs, undefined, true),
   );
@@ -387,11 +424,8 @@ export function addMemo(
     keepTitle(title) {
       const mine = listeners.get(prefs)?.get(key);
       // Only while it waits: once made, the title is the record's.
-      if (!mine || mine.done || readEntry(prefs, key)?.made === true) return;
-      const { change } = mine.entry;
-      if (change.kind !== 'add') return;
-      mine.entry = { ...mine.entry, change: { ...change, title } };
-      mine.stored = notePending(prefs, key, mine.entry);
+      if (!mine || mine.done) return;
+      prefs.note(titleKeyOf(key), title);
     },
   };
 }

@@ -1,9 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../platform/preferences';
 import { WEB_KEY_PREFIX, WebStorageBackend } from '../platform/preferences_web';
 import { SizedStorage } from '../test/sized_storage';
 import { storedDeletedEntries } from './deleted_memos';
-import { addMemo, addMemoKey, deleteMemo, makeLeftChanges, moveMemoKey } from './list_changes';
+import {
+  addMemo,
+  addMemoKey,
+  deleteMemo,
+  LEFT_AFTER_MS,
+  makeLeftChanges,
+  moveMemoKey,
+} from './list_changes';
 import { PENDING_CHANGE_PREFIX } from './preference_keys';
 import { changeListsAlone, readMemoKeys } from './memo_key_list';
 
@@ -85,6 +92,9 @@ async function changesLeftBehindARestore() {
   locks.close('b');
   release();
   await restoring;
+  // Long enough for a tab still open to have made its own.
+  const now = performance.now.bind(performance);
+  vi.spyOn(performance, 'now').mockImplementation(() => now() + LEFT_AFTER_MS);
   return { storage, locks, a };
 }
 
@@ -92,6 +102,8 @@ const titleOf = (prefs: PreferenceStore, key: string | undefined) =>
   prefs.getStringList(`${key}_list`)?.[1];
 
 describe('changes that wait behind another tab, their tab closed meanwhile', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('are made by the next tab that holds the lists, in the order made, before its own', async () => {
     const { storage, locks, a } = await changesLeftBehindARestore();
     const own = await addMemoKey(a, 'CCC-1');
@@ -104,7 +116,9 @@ describe('changes that wait behind another tab, their tab closed meanwhile', () 
     expect(new Set(rows).size).toBe(4);
     expect(storedDeletedEntries(reopened)).toEqual([`["CCC-1_1","CCC-1",${NOW}]`]);
     // Nothing of them is left to be made again: each is marked made.
-    const left = [...storage.items].filter(([k]) => k.includes(PENDING_CHANGE_PREFIX));
+    const left = [...storage.items].filter(
+      ([k]) => k.includes(PENDING_CHANGE_PREFIX) && !k.endsWith('.title'),
+    );
     expect(left.map(([, v]) => JSON.parse(v.slice(2)) as { made: boolean })).toEqual(
       Array(3).fill(expect.objectContaining({ made: true })),
     );
@@ -124,7 +138,7 @@ describe('changes that wait behind another tab, their tab closed meanwhile', () 
     expect(again.getInt('lastAddedKeyNum')).toBe(4);
   });
 
-  it('of a tab still open are made once, whichever tab makes them, and it hears each outcome', async () => {
+  it('of a tab still open are left to it a while, made once, and it hears each outcome', async () => {
     const storage = seeded(STORED);
     const locks = new BrowserLocks();
     const a = await tab(storage, locks, 'a');
@@ -142,8 +156,10 @@ describe('changes that wait behind another tab, their tab closed meanwhile', () 
     await restoring;
     expect(await deleting).toEqual({ kind: 'deleted', index: 1 });
     expect(await adding).toBe('CCC-1_3');
-    await leftMade;
-    expect(readMemoKeys(started, 'CCC-1')).toEqual(['CCC-1_0', 'CCC-1_2', 'CCC-1_3']);
+    // Too young for the new tab to take them from a tab that is still open: left to it.
+    expect(await leftMade).toBe(true);
+    const reopened = await tab(storage, locks, 'd');
+    expect(readMemoKeys(reopened, 'CCC-1')).toEqual(['CCC-1_0', 'CCC-1_2', 'CCC-1_3']);
   });
 
   it("two tabs adding at once, each finding the other's add waiting: every add made once", async () => {

@@ -1,7 +1,11 @@
 import type { KeyValueBackend } from './preference_backend';
+import { StorageLease } from './storage_lease';
 
 /** Same prefix as the Capacitor Preferences plugin uses on the web, so either can read the other's data. */
 export const WEB_KEY_PREFIX = 'CapacitorStorage.';
+
+/** Leases are kept beside the store's entries, never among them. */
+const LEASE_PREFIX = 'lumaro.lease.';
 
 /** How long a lock is kept after its task, for its writes to reach the other tabs. */
 export const LOCK_HELD_AFTER_MS = 40;
@@ -72,10 +76,12 @@ export class WebStorageBackend implements KeyValueBackend {
     this.removeSync(key);
   }
 
+  /** This copy of the app (tab), as a lease names it. */
+  private readonly owner = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+
   /**
-   * Under a Web Lock of the name, shared by every tab of the app. Without
-   * Web Locks, the task runs at once: the store reads the entries it needs
-   * afresh right before it, which leaves the smallest gap there can be.
+   * Under a Web Lock of the name, shared by every tab of the app; without
+   * Web Locks, under a lease entry in the storage (`storage_lease.ts`).
    *
    * The lock is held a moment after the task: the other tabs' copies of
    * localStorage hear of its writes through the browser, and the lock can
@@ -83,7 +89,18 @@ export class WebStorageBackend implements KeyValueBackend {
    */
   exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
     const locks = this.locks;
-    if (!locks) return task();
+    if (!locks) {
+      const lease = new StorageLease(this.storage, `${LEASE_PREFIX}${name}`, this.owner);
+      return new Promise<T>((resolve, reject) => {
+        void lease.hold(async () => {
+          try {
+            resolve(await task());
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        }, LOCK_HELD_AFTER_MS);
+      });
+    }
     return new Promise<T>((resolve, reject) => {
       void locks.request(`${WEB_KEY_PREFIX}${name}`, async () => {
         try {

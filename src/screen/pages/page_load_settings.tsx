@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { startWriteErrorToast } from '../../app/start/write_error_toast';
-import { makeLeftChanges } from '../../model/list_changes';
+import { LEFT_AFTER_MS, makeLeftChanges } from '../../model/list_changes';
 import { MySingleton } from '../../my_singlton';
 import { platform } from '../../platform';
 import { useBuildContext } from '../../navigation/navigator';
@@ -33,8 +33,15 @@ export function LoadSettingsPage(): ReactNode {
         return;
       }
       startWriteErrorToast(s.prefs, platform().toast, s.texts.error);
-      // Changes a tab closed before making, once the first screen is up.
-      setTimeout(() => void makeLeftChanges(s.prefs).catch(() => {}), LEFT_CHANGES_AFTER_MS);
+      // Changes a tab closed before making, once the first screen is up; those
+      // of a moment ago again once their tab would have made them itself.
+      const makeLeft = (again: boolean) =>
+        void makeLeftChanges(s.prefs)
+          .then((young) => {
+            if (young && again) setTimeout(() => makeLeft(false), LEFT_AFTER_MS);
+          })
+          .catch(() => {});
+      setTimeout(() => makeLeft(true), LEFT_CHANGES_AFTER_MS);
       if (mounted) movePage();
     };
     const movePage = () => context.navigator.pushReplacementNamed('BookListPage', {});
