@@ -46,13 +46,15 @@ const ARRIVES_MS = 3_000;
 const CONNECTS_MS = 15_000;
 
 /**
- * The tests' ports, 4385 to 4399: worker i tries 4385 + i, then + 5, + 10,
- * so that no two workers ever try the same port, and a restart takes the
- * port it had (the link names it) once its earlier server lets it go.
+ * The tests' ports, 4385 to 4399: worker i (there are at most 15: half the
+ * cores) starts on 4385 + i, a port no other worker starts on, then tries the
+ * next two should another run hold it; a restart takes the port it had (the
+ * link names it) once its earlier server lets it go.
  */
+const SYNC_PORTS = 15;
 const portsOfWorker = () => {
-  const i = test.info().parallelIndex % 5;
-  return [4385 + i, 4390 + i, 4395 + i];
+  const i = test.info().parallelIndex;
+  return [0, 1, 2].map((step) => 4385 + ((i + step * 5) % SYNC_PORTS));
 };
 
 async function serverOn(dataFile: string, port?: number): Promise<ServerProcess> {
