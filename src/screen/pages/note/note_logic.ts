@@ -1,6 +1,10 @@
-/** The memo's title as the app bar shows it: on one line, a blank for each line feed. */
+import { withMarksLimited } from '../../../utils/combining_marks';
+/**
+ * The memo's title as the app bar shows it: on one line, a blank for each
+ * line feed, and no more combining marks on a character than are drawn.
+ */
 export function noteTitleText(title: string): string {
-  return title.replaceAll('\n', ' ');
+  return withMarksLimited(title).replaceAll('\n', ' ');
 }
 
 /** The number of UTF-16 code units: a character outside the Basic Multilingual Plane counts 2. */

@@ -1,3 +1,4 @@
+import { withMarksLimited } from '../../../../utils/combining_marks';
 import { memo, useContext, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useMemoDone, useMemoTitle, type FollowSlot } from '../../../../model/use_memo_record';
 import { capacityFor, shownTitle } from '../../../../utils/text_height';
@@ -38,7 +39,10 @@ export interface MemoRowProps {
  */
 function useShownTitle(props: MemoRowProps, follow: FollowSlot): string {
   const title = useMemoTitle(props.memoKey, follow);
-  return shownTitle(title, capacityFor(titleColumnWidth(props.width), props.textSize));
+  return shownTitle(
+    withMarksLimited(title),
+    capacityFor(titleColumnWidth(props.width), props.textSize),
+  );
 }
 
 /** Presses in the title field and on the menu button are theirs, not the row's. */
