@@ -59,6 +59,20 @@ describe('makeCopyText and readCopy', () => {
     expect(reading.copy.saved).toBe('2026-01-05T10:00:00.000Z');
   });
 
+  it('leave out the sync link, the device name and the shared document, and nothing else', async () => {
+    const memos: Entries = { ...list('CCC-1', 'CCC-1_0'), ...rec('CCC-1_0', 'Milk') };
+    const prefs = await open({
+      ...memos,
+      syncLink: 's:wss://memos.example.net/#room=0123&secret=4567',
+      syncDevice: 's:d1',
+      syncDocument: 's:AAEC',
+      syncUpdates: 'l:["AAEC"]',
+    });
+    const reading = readCopy(makeCopyText(prefs, new Date('2026-01-05T10:00:00.000Z')));
+    if (!reading.ok) throw new Error(reading.problem);
+    expect(Object.fromEntries(reading.copy.entries)).toEqual(memos);
+  });
+
   it('names the file by the local date', () => {
     expect(copyFileName(new Date(2026, 0, 5, 23, 59))).toBe('lumaro-2026-01-05.json');
     expect(copyFileName(new Date(2031, 11, 31, 0, 0))).toBe('lumaro-2031-12-31.json');

@@ -8,12 +8,16 @@
  *
  * It holds every entry of the store (memo lists and records, category labels,
  * settings, and whatever else is kept there, unreadable values included),
- * each exactly as stored ("i:3", "l:[…]", …), so nothing is lost in the copy.
+ * each exactly as stored ("i:3", "l:[…]", …), so nothing is lost in the copy,
+ * but this device's sync entries: a copy is a file the person keeps and may
+ * hand on, the sync link is the key to their memos on the server, and the
+ * shared document is the memos once more, fetched again from the server.
  *
  * The way back from it is `restore_copy.ts`.
  */
 import { MemoryBackend } from '../platform/preference_backend';
 import { PreferenceStore } from '../platform/preferences';
+import { SETTINGS } from './preference_keys';
 
 /** The app's name in every copy: what tells a copy from any other JSON file. */
 export const COPY_APP = 'Lumaro';
@@ -42,11 +46,19 @@ export interface CopyFile {
   readonly entries: Readonly<Record<string, string>>;
 }
 
-/** The text of the copy file of everything the store holds now. */
+/** The entries no copy holds: this device's way into its sync room, and what it synced. */
+const LEFT_OUT_OF_COPIES: ReadonlySet<string> = new Set(
+  [SETTINGS.syncLink, SETTINGS.syncDevice, SETTINGS.syncDocument, SETTINGS.syncUpdates].map(
+    (setting) => setting.name,
+  ),
+);
+
+/** The text of the copy file of everything the store holds now, but the sync entries. */
 export function makeCopyText(prefs: PreferenceStore, now: Date): string {
   // Without a prototype, a key such as "__proto__" is an entry like any other.
   const entries = Object.create(null) as Record<string, string>;
   for (const key of prefs.getKeys().sort()) {
+    if (LEFT_OUT_OF_COPIES.has(key)) continue;
     const entry = prefs.encodedEntry(key);
     if (entry !== undefined) entries[key] = entry;
   }
