@@ -40,7 +40,7 @@ const SYNC_TEXTS = {
   },
 } as const;
 
-/** A change on one device shows on the other within this (the issue's own bound). */
+/** A change on one device shows on the other within this: what a person is promised. */
 const ARRIVES_MS = 3_000;
 /** A first connection, a join and a reconnection after the server is back (its retries are spaced). */
 const CONNECTS_MS = 15_000;
