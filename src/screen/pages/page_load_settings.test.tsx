@@ -84,4 +84,14 @@ describe('LoadSettingsPage', () => {
     expect(navigator.getSnapshot().pages).toHaveLength(1);
     expect(topPageType(navigator)).not.toBe(BookListPage);
   });
+
+  it('looks later for the changes a closed tab left, without a failure, even once its store is let go', async () => {
+    const fake = freshPlatform();
+    renderPage(fake, 'LoadSettingsPage');
+    expect(await screen.findByRole('slider')).toBeInTheDocument();
+    // What the next test's fresh platform does while this page's timer still runs: a read
+    // of the store through the settings then throws, outside any promise.
+    freshPlatform();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+  });
 });

@@ -32,11 +32,15 @@ export function LoadSettingsPage(): ReactNode {
         if (mounted) setFailed(true);
         return;
       }
-      startWriteErrorToast(s.prefs, platform().toast, s.texts.error);
+      const prefs = s.prefs;
+      startWriteErrorToast(prefs, platform().toast, s.texts.error);
       // Changes a tab closed before making, once the first screen is up; those
-      // of a moment ago again once their tab would have made them itself.
+      // of a moment ago again once their tab would have made them itself. The
+      // store is the one just opened, taken now, and any failure, even one
+      // thrown at once, ends in the promise whose failure is let go.
       const makeLeft = (again: boolean) =>
-        void makeLeftChanges(s.prefs)
+        void Promise.resolve(prefs)
+          .then(makeLeftChanges)
           .then((young) => {
             if (young && again) setTimeout(() => makeLeft(false), LEFT_AFTER_MS);
           })
