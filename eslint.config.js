@@ -54,6 +54,18 @@ function layerZones() {
   return zones;
 }
 
+/**
+ * The store's parts are its own: everything outside its folder goes through
+ * its index, except the Android backend, loaded only on a device.
+ */
+const STORE = './src/platform/preferences';
+const STORE_DOOR = {
+  target: ['./src/*.{ts,tsx}', './src/!(platform)/**', './src/platform/*.ts'],
+  from: STORE,
+  except: ['./index.ts', './capacitor.ts'],
+  message: 'Import the store from src/platform/preferences (its index).',
+};
+
 /** The platform's stand-ins for tests, which the app itself never uses. */
 const FAKES = ['./src/platform/fake.ts', './src/platform/fake_ads.ts'];
 
@@ -133,7 +145,10 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', ...FAKES],
     plugins: { 'import-x': importX },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones(), TEST_ONLY] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones(), TEST_ONLY, STORE_DOOR] },
+      ],
     },
   },
   {
@@ -141,7 +156,15 @@ export default tseslint.config(
     files: FAKES,
     plugins: { 'import-x': importX },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones(), STORE_DOOR] }],
+    },
+  },
+  {
+    // Tests too reach the store through its index (its own tests aside).
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [STORE_DOOR] }],
     },
   },
   {

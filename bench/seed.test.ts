@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeValue } from '../src/platform/preference_values';
+import { decodeValue } from '../src/platform/preferences';
 import { noteFieldsFrom } from '../src/model/data/data_note';
 import {
   LONG_DETAIL_LENGTH,

@@ -1,6 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, seedStore } from './app';
-import { appAtRest } from './app';
+import { openApp, seedStore, appAtRest } from './app';
 import { LIST_LANGUAGES, memosSeed, row, untilMovable } from './list_helpers';
 import { centreOf, Finger } from './finger';
 import { openedDialog } from './a11y_support';

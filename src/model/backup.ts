@@ -15,8 +15,7 @@
  *
  * The way back from it is `restore_copy.ts`.
  */
-import { MemoryBackend } from '../platform/preference_backend';
-import { PreferenceStore } from '../platform/preferences';
+import { MemoryBackend, PreferenceStore } from '../platform/preferences';
 import { SETTINGS } from './preference_keys';
 
 /** The app's name in every copy: what tells a copy from any other JSON file. */

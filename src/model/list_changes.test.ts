@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PreferenceStore } from '../platform/preferences';
-import { WEB_KEY_PREFIX, WebStorageBackend } from '../platform/preferences_web';
+import { PreferenceStore, WEB_KEY_PREFIX, WebStorageBackend } from '../platform/preferences';
 import { SizedStorage } from '../test/sized_storage';
 import { openCopy, readCopy } from './backup';
 import { restoreCopy } from './restore_copy';

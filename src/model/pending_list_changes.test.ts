@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceStore } from '../platform/preferences';
-import { WEB_KEY_PREFIX, WebStorageBackend } from '../platform/preferences_web';
+import { PreferenceStore, WEB_KEY_PREFIX, WebStorageBackend } from '../platform/preferences';
 import { SizedStorage } from '../test/sized_storage';
 import { storedDeletedEntries } from './deleted_memos';
 import {

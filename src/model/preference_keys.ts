@@ -4,7 +4,7 @@
  * build the keys of the memo data. All keys share one flat key space, so a
  * key of one kind must never be taken for a key of another.
  */
-import type { StoredValue } from '../platform/preference_values';
+import type { StoredValue } from '../platform/preferences';
 
 export type PreferenceType = StoredValue['type'];
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBackend } from '../platform/preference_backend';
-import { PreferenceStore } from '../platform/preferences';
+import { MemoryBackend, PreferenceStore } from '../platform/preferences';
 import { DEFAULT_CATEGORY_KEYS, SETTINGS } from './preference_keys';
 import { readSetting, storedSetting, writeSetting } from './settings';
 

@@ -12,7 +12,7 @@ import { webFraming } from './framing';
 import { capacitorKeyboard } from './keyboard_capacitor';
 import { capacitorLocale } from './locale_capacitor';
 import { capacitorOrientation } from './orientation_capacitor';
-import { CapacitorPreferencesBackend } from './preferences_capacitor';
+import { CapacitorPreferencesBackend } from './preferences/capacitor';
 import { webScreen } from './screen';
 import type { ServiceWorkerService } from './service_worker';
 import { capacitorShare } from './share_capacitor';

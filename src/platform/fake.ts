@@ -11,7 +11,7 @@ import { FakeAdsSdk } from './fake_ads';
 import type { PickedTextFile, SaveOutcome } from './files';
 import { insertAsPasted } from './document';
 import { KeyboardState } from './keyboard';
-import { MemoryBackend } from './preference_backend';
+import { MemoryBackend } from './preferences';
 import type { ScreenMetrics } from './screen';
 import { sameLanguage } from './speech';
 

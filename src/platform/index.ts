@@ -14,7 +14,7 @@ import { webHaptics } from './haptics';
 import { webKeyboard } from './keyboard';
 import { webLocale } from './locale';
 import { webOrientation } from './orientation';
-import { WebStorageBackend } from './preferences_web';
+import { WebStorageBackend } from './preferences';
 import type { Platform } from './platform_type';
 import { webScreen } from './screen';
 import { webServiceWorker } from './service_worker';

@@ -7,7 +7,7 @@ import type { FramingService } from './framing';
 import type { HapticsService } from './haptics';
 import type { KeyboardService } from './keyboard';
 import type { LocaleService } from './locale';
-import type { KeyValueBackend } from './preference_backend';
+import type { KeyValueBackend } from './preferences';
 import type { OrientationService } from './orientation';
 import type { ScreenService } from './screen';
 import type { ServiceWorkerService } from './service_worker';

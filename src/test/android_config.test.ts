@@ -43,7 +43,7 @@ describe('where the store lives on Android', () => {
     expect(pluginDefaultGroup()).toBe('CapacitorStorage');
     const reader = read(`${MAIN}/java/app/lumaro/memo/PreferenceEntriesPlugin.java`);
     expect(reader).toContain(`GROUP = "${pluginDefaultGroup()}"`);
-    const backend = read('src/platform/preferences_capacitor.ts');
+    const backend = read('src/platform/preferences/capacitor.ts');
     expect(backend).not.toMatch(/\bconfigure\s*\(/);
   });
 });

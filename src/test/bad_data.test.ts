@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import { CategoryData } from '../model/data/data_category';
 import { NoteData } from '../model/data/data_note';
-import { encodeValue, type StoredValue } from '../platform/preference_values';
+import { encodeValue, type StoredValue } from '../platform/preferences';
 import { freshPlatform, loadSettings } from './harness';
 
 const int = (value: number): StoredValue => ({ type: 'int', value });

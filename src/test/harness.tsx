@@ -7,8 +7,11 @@ import { Navigator } from '../navigation/navigator';
 import { NavigatorState, type PageRoute } from '../navigation/navigator_state';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
-import { _forgetPreferenceStoreForTests } from '../platform/preferences';
-import { encodeValue, type StoredValue } from '../platform/preference_values';
+import {
+  _forgetPreferenceStoreForTests,
+  encodeValue,
+  type StoredValue,
+} from '../platform/preferences';
 import { RouteGenerator } from '../route_generator';
 
 /** Installs a fake platform and forgets the settings object. */

@@ -5,7 +5,7 @@ import { CategoryData } from '../model/data/data_category';
 import { readDeletedEntry } from '../model/deleted_memos';
 import { MySingleton } from '../my_singlton';
 import type { FakePlatform } from '../platform/fake';
-import type { StoredValue } from '../platform/preference_values';
+import type { StoredValue } from '../platform/preferences';
 import { ListComponent } from '../screen/component/component_list';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from './harness';
 

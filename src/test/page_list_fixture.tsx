@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { MySingleton } from '../my_singlton';
-import type { StoredValue } from '../platform/preference_values';
+import type { StoredValue } from '../platform/preferences';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from './harness';
 import { BookListPage } from '../screen/pages/page_list';
 import { listMounts } from './page_list_stand_ins';

@@ -3,8 +3,7 @@ import { expect } from 'vitest';
 import { openCopy, readCopy } from '../model/backup';
 import { readMemoKeys } from '../model/memo_key_list';
 import { applyRestore, categoriesOf, planRestore } from '../model/restore_copy';
-import { MemoryBackend } from '../platform/preference_backend';
-import { PreferenceStore } from '../platform/preferences';
+import { MemoryBackend, PreferenceStore } from '../platform/preferences';
 
 export type Entries = Record<string, string>;
 

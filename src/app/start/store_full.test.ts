@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBackend } from '../../platform/preference_backend';
-import { PreferenceStore } from '../../platform/preferences';
-import { WebStorageBackend, WEB_KEY_PREFIX } from '../../platform/preferences_web';
+import {
+  MemoryBackend,
+  PreferenceStore,
+  WebStorageBackend,
+  WEB_KEY_PREFIX,
+} from '../../platform/preferences';
 import { SizedStorage } from '../../test/sized_storage';
-import { isStorageFull, type RoomTimers } from './store_full';
-import { storeFullOf } from './store_full';
+import { isStorageFull, type RoomTimers, storeFullOf } from './store_full';
 import { startWriteErrorToast } from './write_error_toast';
 
 /** Timers run by hand: `tick` runs what is due every interval. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBackend } from '../../platform/preference_backend';
-import { PreferenceStore } from '../../platform/preferences';
+import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
 import { QUIET_MS, RefusalBurst, startWriteErrorToast } from './write_error_toast';
 
 type Step = { refusedAt: number } | 'allSaved';

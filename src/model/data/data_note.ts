@@ -1,5 +1,8 @@
-import { preferenceStore, type PreferenceStore } from '../../platform/preferences';
-import { type StoredValue } from '../../platform/preference_values';
+import {
+  preferenceStore,
+  type PreferenceStore,
+  type StoredValue,
+} from '../../platform/preferences';
 import { memoRecordKey } from '../preference_keys';
 import { writeStringList } from '../unreadable_values';
 

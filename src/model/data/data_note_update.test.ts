@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { storedEntries } from '../../test/harness';
-import { PreferenceStore } from '../../platform/preferences';
-import { WEB_KEY_PREFIX, WebStorageBackend } from '../../platform/preferences_web';
+import { PreferenceStore, WEB_KEY_PREFIX, WebStorageBackend } from '../../platform/preferences';
 import { updateNote, type NoteChange } from './data_note';
 import { storeWith } from '../../test/data_note_fixture';
 

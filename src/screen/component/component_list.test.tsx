@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CategoryData } from '../../model/data/data_category';
 import { NoteData } from '../../model/data/data_note';
 import { MySingleton } from '../../my_singlton';
-import { encodeValue, type StoredValue } from '../../platform/preference_values';
+import { encodeValue, type StoredValue } from '../../platform/preferences';
 import { renderPage, withPhoneSizedElements } from '../../test/harness';
 import { MAX_TITLE_LINES } from '../../utils/text_height';
 import { ListComponent } from './component_list';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { MySingleton } from '../../my_singlton';
-import { MemoryBackend } from '../../platform/preference_backend';
+import { MemoryBackend } from '../../platform/preferences';
 import { freshPlatform, renderPage } from '../../test/harness';
 import { BookListPage } from './page_list';
 

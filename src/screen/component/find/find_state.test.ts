@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshPlatform, loadSettings, storedEntries } from '../../../test/harness';
-import { encodeValue } from '../../../platform/preference_values';
+import { encodeValue } from '../../../platform/preferences';
 import { FindState, RESULTS_PER_STEP } from './find_state';
 
 const CATEGORIES = ['CCC-1', 'CCC-2', 'CCC-3'];

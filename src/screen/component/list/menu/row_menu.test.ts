@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceTexts } from '../../../../utils/localization/messages';
-import { Messages } from '../../../../utils/localization/messages';
+import { deviceTexts, Messages } from '../../../../utils/localization/messages';
 import { applyMove, moveOutcome } from '../store/list_rules';
 import { dialogMemoName, menuMoveDrag, rowMenuChoices } from './row_menu';
 import { freshPlatform } from '../../../../test/harness';

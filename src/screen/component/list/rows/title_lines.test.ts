@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBackend, type KeyValueBackend } from '../../../../platform/preference_backend';
-import { PreferenceStore } from '../../../../platform/preferences';
+import {
+  MemoryBackend,
+  type KeyValueBackend,
+  PreferenceStore,
+} from '../../../../platform/preferences';
 import { estimateTextHeight } from '../../../../utils/text_height';
 import { rowHeights, rowHeightsAfter, TitleLineCounts, titleLineCounts } from './title_lines';
 

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBackend } from '../../../../platform/preference_backend';
-import { PreferenceStore } from '../../../../platform/preferences';
-import { encodeValue } from '../../../../platform/preference_values';
+import { MemoryBackend, PreferenceStore, encodeValue } from '../../../../platform/preferences';
 import { lineHeight } from '../../../../utils/text_height';
 import { TitleLineCounts } from '../rows/title_lines';
 import {

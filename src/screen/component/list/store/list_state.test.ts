@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NoteData } from '../../../../model/data/data_note';
 import { MySingleton } from '../../../../my_singlton';
 import type { FakePlatform } from '../../../../platform/fake';
-import { encodeValue, type StoredValue } from '../../../../platform/preference_values';
+import { encodeValue, type StoredValue } from '../../../../platform/preferences';
 import { freshPlatform, loadSettings, storedEntries } from '../../../../test/harness';
 import { lineHeight } from '../../../../utils/text_height';
 import { Utils } from '../../../../app/helpers/utils';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBackend } from '../../../../platform/preference_backend';
-import { PreferenceStore } from '../../../../platform/preferences';
+import { MemoryBackend, PreferenceStore } from '../../../../platform/preferences';
 import { TitleLineCounts } from '../rows/title_lines';
 import { firstListState, type ListSnapshot } from './list_derive';
 import { ListStore } from './list_store';

@@ -1,5 +1,5 @@
-import type { KeyValueBackend } from './preference_backend';
-import { StorageLease } from './storage_lease';
+import type { KeyValueBackend } from './backend';
+import { StorageLease } from './lease';
 
 /** Same prefix as the Capacitor Preferences plugin uses on the web, so either can read the other's data. */
 export const WEB_KEY_PREFIX = 'CapacitorStorage.';
@@ -81,7 +81,7 @@ export class WebStorageBackend implements KeyValueBackend {
 
   /**
    * Under a Web Lock of the name, shared by every tab of the app; without
-   * Web Locks, under a lease entry in the storage (`storage_lease.ts`).
+   * Web Locks, under a lease entry in the storage (`lease.ts`).
    *
    * The lock is held a moment after the task: the other tabs' copies of
    * localStorage hear of its writes through the browser, and the lock can

@@ -5,7 +5,7 @@
  * first use. A value that cannot be decoded is kept as it is, never
  * overwritten by a read.
  */
-import { decodeValue, encodeValue, type StoredValue } from './preference_values';
+import { decodeValue, encodeValue, type StoredValue } from './values';
 
 /** A storage read synchronously, entry by entry. */
 export interface SyncReader {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SizedStorage } from '../test/sized_storage';
-import { MemoryBackend, type KeyValueBackend } from './preference_backend';
-import { PreferenceStore } from './preferences';
-import { WEB_KEY_PREFIX, WebStorageBackend } from './preferences_web';
+import { SizedStorage } from '../../test/sized_storage';
+import { MemoryBackend, type KeyValueBackend } from './backend';
+import { PreferenceStore } from './store';
+import { WEB_KEY_PREFIX, WebStorageBackend } from './web';
 
 interface Harness {
   readonly backend: KeyValueBackend;

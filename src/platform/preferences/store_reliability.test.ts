@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryBackend, type KeyValueBackend } from './preference_backend';
-import { PreferenceStore } from './preferences';
-import { decodeValue, encodeValue, type StoredValue } from './preference_values';
-import { WEB_KEY_PREFIX, WebStorageBackend } from './preferences_web';
+import { MemoryBackend, type KeyValueBackend } from './backend';
+import { PreferenceStore } from './store';
+import { decodeValue, encodeValue, type StoredValue } from './values';
+import { WEB_KEY_PREFIX, WebStorageBackend } from './web';
 
 /** A localStorage stand-in that can be made full, as the browser's quota does. */
 class QuotaStorage implements Storage {

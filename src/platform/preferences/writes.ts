@@ -2,11 +2,11 @@
  * The preference store's writes of single entries to the backend, in the
  * order made, and the keys whose write the platform has not taken yet.
  */
-import { Listeners } from '../lib/listeners';
-import type { KeyValueBackend } from './preference_backend';
-import type { MemoryCopy } from './preference_memory';
-import type { SeenStored } from './preference_seen';
-import { encodeValue } from './preference_values';
+import { Listeners } from '../../lib/listeners';
+import type { KeyValueBackend } from './backend';
+import type { MemoryCopy } from './memory';
+import type { SeenStored } from './seen';
+import { encodeValue } from './values';
 
 export class EntryWriter {
   /** Keys whose last write was refused; written again with the next change. */

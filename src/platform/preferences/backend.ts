@@ -2,7 +2,7 @@
  * Where the preference store's encoded strings live, and the backend held in
  * memory that tests (and the app, as its last resort) use.
  */
-import { Listeners } from '../lib/listeners';
+import { Listeners } from '../../lib/listeners';
 
 /** Where the encoded strings live: localStorage on the web, SharedPreferences on Android. */
 export interface KeyValueBackend {

@@ -3,10 +3,10 @@
  * (`writeTogether`): kept back until they are all made, then either all
  * taken by the platform or all taken back.
  */
-import type { KeyValueBackend } from './preference_backend';
-import type { HeldEntry, MemoryCopy } from './preference_memory';
-import { encodeValue } from './preference_values';
-import type { EntryWriter } from './preference_writes';
+import type { KeyValueBackend } from './backend';
+import type { HeldEntry, MemoryCopy } from './memory';
+import { encodeValue } from './values';
+import type { EntryWriter } from './writes';
 
 /** What memory held for one key before a change: all of it, to put back. */
 interface KeyBefore extends HeldEntry {

@@ -1,20 +1,20 @@
 /**
  * The key-value preference store, opened once: every entry is then in memory
- * (`preference_memory.ts`; over localStorage, read at its first use), reads are
+ * (`memory.ts`; over localStorage, read at its first use), reads are
  * synchronous lookups, and writes change memory at once and are persisted in
- * the background in the order made (`preference_writes.ts`; several as one:
- * `preference_batch.ts`). A value of another type than the one asked for, or
- * one that cannot be decoded (`preference_values.ts`), reads as absent and
+ * the background in the order made (`writes.ts`; several as one:
+ * `batch.ts`). A value of another type than the one asked for, or
+ * one that cannot be decoded (`values.ts`), reads as absent and
  * never throws. Nothing is ever removed.
  */
-import type { KeyValueBackend } from './preference_backend';
-import { Batches, type SlicedChange } from './preference_batch';
-import { ChangeListeners } from './preference_listeners';
-import { MemoryCopy } from './preference_memory';
-import { SeenStored } from './preference_seen';
-import { Turns } from './preference_turns';
-import { encodeValue, type StoredValue } from './preference_values';
-import { EntryWriter } from './preference_writes';
+import type { KeyValueBackend } from './backend';
+import { Batches, type SlicedChange } from './batch';
+import { ChangeListeners } from './listeners';
+import { MemoryCopy } from './memory';
+import { SeenStored } from './seen';
+import { Turns } from './turns';
+import { encodeValue, type StoredValue } from './values';
+import { EntryWriter } from './writes';
 
 export type WriteErrorListener = (key: string, error: unknown) => void;
 export type ChangeListener = (key: string) => void;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceStore } from './preferences';
-import { WEB_KEY_PREFIX, WebStorageBackend } from './preferences_web';
+import { PreferenceStore } from './store';
+import { WEB_KEY_PREFIX, WebStorageBackend } from './web';
 
 describe('WebStorageBackend', () => {
   beforeEach(() => localStorage.clear());

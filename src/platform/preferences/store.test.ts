@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBackend, type KeyValueBackend } from './preference_backend';
-import { PreferenceStore } from './preferences';
-import { decodeValue, encodeValue, type StoredValue } from './preference_values';
+import { MemoryBackend, type KeyValueBackend } from './backend';
+import { PreferenceStore } from './store';
+import { decodeValue, encodeValue, type StoredValue } from './values';
 
 /** A backend whose writes finish only when the test lets them. */
 class ControlledBackend implements KeyValueBackend {

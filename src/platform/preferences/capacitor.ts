@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueBackend } from './preference_backend';
+import type { KeyValueBackend } from './backend';
 
 /** The app's own native reader of every entry in one call (`PreferenceEntriesPlugin`). */
 interface PreferenceEntriesPlugin {

@@ -2,8 +2,8 @@
  * The keys the preference store reads afresh from a synchronous storage (the
  * memos being edited), with their entry as this copy last read or wrote it.
  */
-import type { MemoryCopy } from './preference_memory';
-import type { StoredValue } from './preference_values';
+import type { MemoryCopy } from './memory';
+import type { StoredValue } from './values';
 
 /** How many keys read afresh keep their entry as last seen in the storage. */
 const SEEN_STORED_KEYS = 8;

@@ -1,5 +1,5 @@
 /** Who hears of the preference store's changes, and how each is told. */
-import { Listeners } from '../lib/listeners';
+import { Listeners } from '../../lib/listeners';
 
 export class ChangeListeners {
   readonly change = new Listeners<[key: string]>();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorPreferencesBackend } from './preferences_capacitor';
+import { CapacitorPreferencesBackend } from './capacitor';
 
 const stored = vi.hoisted(() => new Map<string, string>());
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SizedStorage } from '../test/sized_storage';
-import { LEASE_MS, StorageLease } from './storage_lease';
+import { SizedStorage } from '../../test/sized_storage';
+import { LEASE_MS, StorageLease } from './lease';
 
 describe('StorageLease', () => {
   it('a lease left by a tab that closed while holding it runs out, and the next tab takes it', async () => {
