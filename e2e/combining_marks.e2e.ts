@@ -36,5 +36,30 @@ for (const t of LANGUAGES) {
         `l:${JSON.stringify(['CCC-1_0', TITLE, 'false', '', '', '', ''])}`,
       );
     });
+
+    test('found, such a title and such a detail are drawn with a few marks, the word marked', async ({
+      page,
+    }) => {
+      const detail = `green Q${'\u0301'.repeat(20_000)} tea`;
+      await seedStore(page, {
+        'CCC-1': { list: ['CCC-1_0', 'CCC-1_1'] },
+        'CCC-1_0_list': { list: ['CCC-1_0', TITLE, 'false', '', '', '', ''] },
+        'CCC-1_1_list': { list: ['CCC-1_1', 'Pot', 'false', detail, '', '', ''] },
+        lastAddedKeyNum: { int: 2 },
+        openCount: { int: 100 },
+      });
+      await openApp(page);
+      await page.getByRole('navigation').getByRole('button', { name: t.find }).click();
+      const field = page.getByRole('search').getByRole('textbox');
+      await expect(field).toBeFocused();
+      await field.pressSequentially('tea');
+      const results = page.getByRole('main').getByRole('listitem');
+      await expect(results).toHaveCount(2);
+      for (const result of await results.all()) {
+        await expect(result.locator('mark')).toHaveText(['tea']);
+        expect(await longestMarkRun(result)).toBe(8);
+      }
+      await expect(results.nth(1)).toContainText('Pot');
+    });
   });
 }

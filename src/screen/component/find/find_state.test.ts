@@ -135,4 +135,23 @@ describe('the find state', () => {
     state.showMore();
     expect(state.getSnapshot().rows).toHaveLength(RESULTS_PER_STEP + 5);
   });
+
+  it('draws at most 8 marks on a letter of a result, its words marked in what is drawn', async () => {
+    const stack = (n: number) => `Z${'\u0301'.repeat(n)}`;
+    const title = `${stack(50_000)} tea`;
+    const detail = `${stack(20_000)} green ${stack(9)} tea`;
+    const { state, prefs } = await stateWith({
+      'CCC-1': list('CCC-1_1', 'CCC-1_2'),
+      'CCC-1_1_list': memo('CCC-1_1', title),
+      'CCC-1_2_list': memo('CCC-1_2', 'Pot', detail),
+    });
+    state.setTyped('tea');
+    const [inTitle, inDetail] = state.getSnapshot().rows;
+    expect(inTitle?.title).toBe(`${stack(8)} tea`);
+    expect(inTitle?.titleRanges).toEqual([{ start: 10, end: 13 }]);
+    expect(inDetail?.excerpt?.text).toBe(`…${stack(8)} tea`);
+    expect(inDetail?.excerpt?.ranges).toEqual([{ start: 11, end: 14 }]);
+    // Only the drawing is cut: the record keeps every mark.
+    expect(prefs.getStringList('CCC-1_1_list')?.[1]).toBe(title);
+  });
 });

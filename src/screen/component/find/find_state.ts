@@ -1,5 +1,6 @@
 import { Listeners } from '../../../lib/listeners';
 import type { PreferenceStore } from '../../../platform/preferences';
+import { withMarksLimited } from '../../../utils/combining_marks';
 import { FindIndex, storedTexts, type FoundMemo } from './find_index';
 import {
   endOfLines,
@@ -185,7 +186,11 @@ export class FindState {
   }
 
   private rowOf(memo: FoundMemo, words: readonly string[]): FindRow {
-    const { title, detail, done } = storedTexts(this.prefs, memo.memoKey);
+    const stored = storedTexts(this.prefs, memo.memoKey);
+    // Drawn as the list draws them: a stack of thousands of marks on one letter costs seconds of layout.
+    const title = withMarksLimited(stored.title);
+    const detail = withMarksLimited(stored.detail);
+    const done = stored.done;
     const titleRanges = matchRanges(title, words);
     let excerpt: FindRow['excerpt'];
     if (!memo.inTitle) excerpt = excerptAround(detail, words);
