@@ -12,7 +12,7 @@ const LAYERS = [
   ['./src/route_generator.tsx'],
   ['./src/screen'],
   ['./src/app'],
-  ['./src/my_singlton.ts', './src/ad_state.ts', './src/ad_banner_box.tsx'],
+  ['./src/app_settings.ts', './src/ad_state.ts', './src/ad_banner_box.tsx'],
   ['./src/utils'],
   ['./src/model', './src/navigation', './src/config'],
   ['./src/platform'],

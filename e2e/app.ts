@@ -65,8 +65,8 @@ export async function appAtRest(page: Page): Promise<void> {
         .getEntriesByType('resource')
         .map((e) => e.name)
         .join(' ');
-      return ['list_btn_dialog', 'page_note', 'component_find', 'component_searvice'].every(
-        (part) => loaded.includes(part),
+      return ['list_btn_dialog', 'page_note', 'component_find', 'service_page'].every((part) =>
+        loaded.includes(part),
       );
     },
     null,

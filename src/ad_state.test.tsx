@@ -94,7 +94,7 @@ describe('the bottom banner box', () => {
     const fake = freshPlatform();
     await loadSettings(fake);
     const state = new AdState();
-    const view = renderPage(fake, state.getBottomBannerAdWidget());
+    const view = renderPage(fake, state.bottomBanner());
     const box = screen.getByTestId('bottom-banner');
     expect(box).toHaveStyle({ width: '320px', height: '50px' });
     const banner = fake.adsSdk.created[0];
@@ -112,7 +112,7 @@ describe('the bottom banner box', () => {
     await loadSettings(fake);
     const state = new AdState();
     state.load();
-    renderPage(fake, state.getBottomBannerAdWidget());
+    renderPage(fake, state.bottomBanner());
     await settle();
     expect(screen.getByTestId('bottom-banner')).toHaveStyle({ width: '320px', height: '50px' });
   });
@@ -121,9 +121,9 @@ describe('the bottom banner box', () => {
     const fake = freshPlatform();
     await loadSettings(fake);
     const under = new AdState();
-    const view = renderPage(fake, under.getBottomBannerAdWidget());
+    const view = renderPage(fake, under.bottomBanner());
     const over = new AdState();
-    act(() => void view.navigator.push({ builder: () => over.getBottomBannerAdWidget() }));
+    act(() => void view.navigator.push({ builder: () => over.bottomBanner() }));
     expect(over.bannerAd).not.toBe(under.bannerAd);
     const [underBox, overBox] = screen.getAllByTestId('bottom-banner');
     expect(fake.adsSdk.created.map((ad) => ad.attachedTo)).toEqual([[], [], [overBox], []]);

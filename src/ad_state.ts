@@ -20,7 +20,7 @@ function disposeQuietly(ad: BannerAd): void {
  * disposes it with itself, so no ad is ever on two pages.
  */
 export class AdState {
-  private readonly _adListener: BannerAdListener = {
+  private readonly failedAdListener: BannerAdListener = {
     onAdFailedToLoad: (ad) => disposeQuietly(ad),
   };
   readonly bannerAd: BannerAd;
@@ -29,7 +29,7 @@ export class AdState {
   constructor() {
     const ads = platform().ads;
     const make = (size: AdSize) =>
-      ads.createBannerAd({ adUnitId, size, request: {}, listener: this._adListener });
+      ads.createBannerAd({ adUnitId, size, request: {}, listener: this.failedAdListener });
     this.bannerAd = make(AdSizes.banner);
     this.middleSizeAd = make(AdSizes.mediumRectangle);
   }
@@ -40,7 +40,7 @@ export class AdState {
   }
 
   /** The banner in its box of exactly 320 × 50, for the foot of a page. */
-  getBottomBannerAdWidget(): ReactElement {
+  bottomBanner(): ReactElement {
     return createElement(BottomBannerBox, { ad: this.bannerAd });
   }
 

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { RouteGenerator } from './route_generator';
-import { BookListPage } from './screen/pages/page_list';
+import { HomePage } from './screen/pages/page_home';
 import { LoadSettingsPage } from './screen/pages/page_load_settings';
 import { freshPlatform, loadSettings, renderPage } from './test/harness';
 
@@ -15,15 +15,15 @@ function pageOf(name: string, args?: unknown) {
 describe('generateRoute', () => {
   it.each([
     ['LoadSettingsPage', LoadSettingsPage],
-    ['BookListPage', BookListPage],
+    ['HomePage', HomePage],
   ])('"%s" opens its page', (name, page) => {
     expect(pageOf(name).type).toBe(page);
   });
 
-  it.each(['booklistpage', 'BookListPage ', '/', '', 'NotePage', 'loadSettingsPage'])(
+  it.each(['homepage', 'HomePage ', '/', '', 'NotePage', 'loadSettingsPage'])(
     '"%s" opens the error page',
     async (name) => {
-      expect([LoadSettingsPage, BookListPage]).not.toContain(pageOf(name).type);
+      expect([LoadSettingsPage, HomePage]).not.toContain(pageOf(name).type);
       const fake = freshPlatform();
       await loadSettings(fake);
       renderPage(fake, name);
@@ -33,7 +33,7 @@ describe('generateRoute', () => {
   );
 
   it('hands the arguments of a request to no page', () => {
-    expect(pageOf('BookListPage', { any: 'thing' }).props).toEqual({});
+    expect(pageOf('HomePage', { any: 'thing' }).props).toEqual({});
     expect(pageOf('LoadSettingsPage', {}).props).toEqual({});
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { MySingleton } from './my_singlton';
+import { AppSettings } from './app_settings';
 import type { PageRoute, RouteSettings } from './navigation/navigator_state';
-import { BookListPage } from './screen/pages/page_list';
+import { HomePage } from './screen/pages/page_home';
 import { LoadSettingsPage } from './screen/pages/page_load_settings';
 
 /** Turns route names into pages; names are compared exactly, and unknown ones show the error page. */
@@ -10,21 +10,21 @@ export class RouteGenerator {
     switch (settings.name) {
       case 'LoadSettingsPage':
         return { builder: () => <LoadSettingsPage /> };
-      case 'BookListPage':
-        return { builder: () => <BookListPage /> };
+      case 'HomePage':
+        return { builder: () => <HomePage /> };
       default:
-        return RouteGenerator._errorRoute();
+        return RouteGenerator.errorRoute();
     }
   }
 
-  private static _errorRoute(): PageRoute {
+  private static errorRoute(): PageRoute {
     return { builder: () => <ErrorPage /> };
   }
 }
 
 /** Reads its texts when built: before loading there are none, and the empty page stands in. */
 function ErrorPage(): ReactNode {
-  const messages = new MySingleton().texts;
+  const messages = new AppSettings().texts;
   return (
     <div
       className="safe-area"

@@ -22,12 +22,12 @@ describe('NavigatorState', () => {
   it('opens the initial route and replaces it for good', () => {
     const { nav, names, fake } = setUp();
     expect(names()).toEqual(['LoadSettingsPage']);
-    nav.pushReplacementNamed('BookListPage', {});
-    expect(names()).toEqual(['BookListPage']);
+    nav.pushReplacementNamed('HomePage', {});
+    expect(names()).toEqual(['HomePage']);
     expect(nav.canPop()).toBe(false);
     // Back on the bottom page is left to the platform (the app leaves).
     expect(fake.pressBack()).toBe('unhandled');
-    expect(names()).toEqual(['BookListPage']);
+    expect(names()).toEqual(['HomePage']);
   });
 
   it('completes a pushed page with the value it is popped with', async () => {

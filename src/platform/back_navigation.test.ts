@@ -68,7 +68,7 @@ function fakeTab() {
 function setUp(tab = fakeTab()) {
   const nav = new NavigatorState(
     () => ({ builder: () => null }),
-    'BookListPage',
+    'HomePage',
     webBackNavigation(tab.win),
   );
   nav.listenToBack();

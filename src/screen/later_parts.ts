@@ -26,7 +26,7 @@ function keptWhenIn<T>(load: () => Promise<T>): {
 }
 
 const findPage = keptWhenIn(() => import('./component/component_find'));
-const servicePage = keptWhenIn(() => import('./component/component_searvice'));
+const servicePage = keptWhenIn(() => import('./component/service_page'));
 export const loadFindPage = findPage.load;
 /**
  * The find and service pages once their files are in: shown without a pause

@@ -1,9 +1,9 @@
 /** The memo list of one category on the fake platform, and the rows and field it shows. */
 import { act, screen } from '@testing-library/react';
 import { CategoryData } from '../model/data/data_category';
-import { MySingleton } from '../my_singlton';
+import { AppSettings } from '../app_settings';
 import type { FakePlatform } from '../platform/fake';
-import { ListComponent } from '../screen/component/component_list';
+import { MemoList } from '../screen/component/component_list';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from './harness';
 
 export const settle = () => act(async () => {});
@@ -22,14 +22,11 @@ export async function showList(
 ): Promise<{ fake: FakePlatform; view: ReturnType<typeof renderPage> }> {
   const fake = freshPlatform({ stored: { ...storedEntries(stored), ...raw } });
   await loadSettings(fake);
-  const view = renderPage(
-    fake,
-    <ListComponent categoryData={new CategoryData(categoryKey, '1')} />,
-  );
+  const view = renderPage(fake, <MemoList categoryData={new CategoryData(categoryKey, '1')} />);
   await settle();
   return { fake, view };
 }
 
-export const prefs = () => new MySingleton().prefs;
+export const prefs = () => new AppSettings().prefs;
 export const rowButton = (name: string) => screen.getByRole('button', { name });
 export const field = () => screen.getByRole('textbox', { name: 'Title' });

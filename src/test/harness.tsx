@@ -2,7 +2,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll } from 'vitest';
-import { MySingleton } from '../my_singlton';
+import { AppSettings } from '../app_settings';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorState, type PageRoute } from '../navigation/navigator_state';
 import { setPlatform } from '../platform';
@@ -16,7 +16,7 @@ import { RouteGenerator } from '../route_generator';
 
 /** Installs a fake platform and forgets the settings object. */
 export function freshPlatform(options: FakePlatformOptions = {}): FakePlatform {
-  MySingleton._resetForTests();
+  AppSettings._resetForTests();
   _forgetPreferenceStoreForTests();
   const fake = createFakePlatform(options);
   setPlatform(fake);
@@ -29,8 +29,8 @@ export function storedEntries(values: Record<string, StoredValue>): Record<strin
 }
 
 /** Fills the settings as the loading page would, on the fake platform. */
-export async function loadSettings(fake: FakePlatform): Promise<MySingleton> {
-  const s = new MySingleton();
+export async function loadSettings(fake: FakePlatform): Promise<AppSettings> {
+  const s = new AppSettings();
   await s.loadAll({
     navigator: undefined as unknown as NavigatorState,
     metrics: () => fake.screen.metrics(),

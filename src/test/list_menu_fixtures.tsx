@@ -3,10 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { CategoryData } from '../model/data/data_category';
 import { readDeletedEntry } from '../model/deleted_memos';
-import { MySingleton } from '../my_singlton';
+import { AppSettings } from '../app_settings';
 import type { FakePlatform } from '../platform/fake';
 import type { StoredValue } from '../platform/preferences';
-import { ListComponent } from '../screen/component/component_list';
+import { MemoList } from '../screen/component/component_list';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from './harness';
 
 export const settle = () => act(async () => {});
@@ -14,7 +14,7 @@ export const settle = () => act(async () => {});
 /** Live regions take their text after the next paint. */
 export const painted = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-export const prefs = () => new MySingleton().prefs;
+export const prefs = () => new AppSettings().prefs;
 
 export const list = (...value: string[]): StoredValue => ({ type: 'stringList', value });
 export const memo = (key: string, title: string, done = 'false') => ({
@@ -38,7 +38,7 @@ export function TwoCategories(): ReactNode {
       <button type="button" onClick={() => setKey('CCC-2')}>
         category 2
       </button>
-      <ListComponent categoryData={new CategoryData(key, key.slice(-1))} />
+      <MemoList categoryData={new CategoryData(key, key.slice(-1))} />
     </>
   );
 }

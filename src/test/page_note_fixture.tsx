@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { MySingleton } from '../my_singlton';
+import { AppSettings } from '../app_settings';
 import type { FakePlatform } from '../platform/fake';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from './harness';
 import { NotePage } from '../screen/pages/page_note';
@@ -26,5 +26,5 @@ export async function openNote(
 export const field = () =>
   screen.getByRole('textbox', { name: /Detail|詳細/ }) as HTMLTextAreaElement;
 export const count = () => screen.getByTestId('char-count').textContent;
-export const storedDetail = () => new MySingleton().prefs.getStringList(`${KEY}_list`)?.[3];
+export const storedDetail = () => new AppSettings().prefs.getStringList(`${KEY}_list`)?.[3];
 export const record = (title: string, detail: string) => [KEY, title, 'false', detail, '', '', ''];

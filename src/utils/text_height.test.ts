@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MySingleton } from '../my_singlton';
+import { AppSettings } from '../app_settings';
 import { freshPlatform } from '../test/harness';
 import {
   capacityFor,
@@ -146,7 +146,7 @@ describe('shownTitle', () => {
 describe('Utils.getTextHeight', () => {
   it('reads nowTextSize at each call', async () => {
     freshPlatform();
-    const s = new MySingleton();
+    const s = new AppSettings();
     s.nowTextSize = 30;
     await expect(new Utils().getTextHeight(ascii(21), PHONE)).resolves.toBe(104);
     s.nowTextSize = 50;

@@ -1,4 +1,4 @@
-import { MySingleton } from '../../my_singlton';
+import { AppSettings } from '../../app_settings';
 import type { BuildContext } from '../../navigation/build_context';
 import { estimateTextHeight } from '../../utils/text_height';
 
@@ -20,7 +20,7 @@ export class Utils {
 
   /** The same estimate, at once, for views that lay out rows while they build. */
   static textHeightNow(text: string, width: number): number {
-    return estimateTextHeight(text, width, new MySingleton().nowTextSize);
+    return estimateTextHeight(text, width, new AppSettings().nowTextSize);
   }
 
   /**
@@ -52,7 +52,7 @@ export class Utils {
     focusIndex?: number,
   ): Promise<A | undefined> {
     const { ListBtnDialog } = await loadListBtnDialog();
-    const baseSize = new MySingleton().baseSize;
+    const baseSize = new AppSettings().baseSize;
     const pressed = await context.navigator.showDialog<number>((close) => (
       <ListBtnDialog
         title={title}

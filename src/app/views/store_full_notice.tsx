@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { MySingleton } from '../../my_singlton';
+import { AppSettings } from '../../app_settings';
 import { deviceTexts } from '../../utils/localization/messages';
 import { storeFullOf } from '../start/store_full';
 import { useNowTextSize } from './use_text_size';
@@ -10,7 +10,7 @@ import { useNowTextSize } from './use_text_size';
  * what waited is written.
  */
 export function StoreFullNotice(): ReactNode {
-  const watch = storeFullOf(new MySingleton().prefs);
+  const watch = storeFullOf(new AppSettings().prefs);
   const full = useSyncExternalStore(watch.subscribe, watch.getSnapshot);
   const textSize = useNowTextSize();
   if (!full) return null;

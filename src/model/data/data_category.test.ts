@@ -13,7 +13,7 @@ describe('CategoryData', () => {
     const prefs = await storeWith();
     const category = new CategoryData('CCC-1', '1');
     expect(category.fields).toEqual(['CCC-1', '1']);
-    expect(category._getTextKey()).toBe('CCC-1_text');
+    expect(category.labelKey()).toBe('CCC-1_text');
     expect(prefs.containsKey('CCC-1_text')).toBe(false);
     category.saveDefaultLabel();
     expect(prefs.getString('CCC-1_text')).toBe('1');

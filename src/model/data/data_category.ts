@@ -13,18 +13,18 @@ export class CategoryData {
   constructor(key: string, defaultLabel: string) {
     this.fields = [key, defaultLabel];
     this.defaultLabel = defaultLabel;
-    const stored = preferenceStore().getString(this._getTextKey());
+    const stored = preferenceStore().getString(this.labelKey());
     if (stored !== undefined) this.fields[1] = stored;
   }
 
-  _getTextKey(): string {
+  labelKey(): string {
     return categoryLabelKey(this.fields[0]);
   }
 
   /** Stores the default label under a key that holds nothing; whatever is stored there stays. */
   saveDefaultLabel(): void {
     const prefs = preferenceStore();
-    if (!prefs.containsKey(this._getTextKey()))
-      void prefs.setString(this._getTextKey(), this.defaultLabel);
+    if (!prefs.containsKey(this.labelKey()))
+      void prefs.setString(this.labelKey(), this.defaultLabel);
   }
 }

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Icon } from '../../app/views/icons';
 import { useNowTextSize } from '../../app/views/use_text_size';
-import { MySingleton } from '../../my_singlton';
+import { AppSettings } from '../../app_settings';
 import { afterNextPaint, inIdleSlices } from '../../utils/after_paint';
 import { deviceTexts } from '../../utils/localization/messages';
 import { FindResultRow } from './find/find_result_row';
@@ -28,7 +28,7 @@ export interface FindCategory {
  * from the page's opening when that comes first.
  */
 export function warmFindIndex(categoryKeys: readonly string[]): void {
-  findState(new MySingleton().prefs, categoryKeys).warmUpWhenIdle(inIdleSlices);
+  findState(new AppSettings().prefs, categoryKeys).warmUpWhenIdle(inIdleSlices);
   // The count's number format is made at its first use: made here, it is not the first letter's.
   deviceTexts().memosFound(1_000);
 }
@@ -48,14 +48,14 @@ function leastTextSize(baseSize: number): number {
  * detail holds each word typed, as the typing goes. A tap on a result opens
  * it in its list (`onOpen`). The words and results stay for the next visit.
  */
-export function FindComponent({
+export function FindPage({
   categories,
   onOpen,
 }: {
   categories: readonly FindCategory[];
   onOpen: (categoryIndex: number, memoKey: string) => void;
 }): ReactNode {
-  const s = new MySingleton();
+  const s = new AppSettings();
   const state = findState(
     s.prefs,
     categories.map((c) => c.key),

@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Listeners } from '../../lib/listeners';
-import { MySingleton } from '../../my_singlton';
+import { AppSettings } from '../../app_settings';
 import { platform } from '../../platform';
 import { afterPressHandled } from '../../utils/after_press';
 import { AutoSizeText } from '../../utils/auto_size_text';
@@ -98,7 +98,7 @@ export const KeyboardAccessoryBar = memo(function KeyboardAccessoryBar({
   /** Kept built but out of sight and reach, while no field has the focus. */
   hidden?: boolean;
 }): ReactNode {
-  const s = new MySingleton();
+  const s = new AppSettings();
   const inset = useKeyboardInset();
   const label = s.texts.done;
   // At the smallest fixed text size: a tenth of the screen wide, or as wide as its widest word.

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CategoryData } from '../../model/data/data_category';
 import { NoteData } from '../../model/data/data_note';
-import { MySingleton } from '../../my_singlton';
+import { AppSettings } from '../../app_settings';
 import { encodeValue, type StoredValue } from '../../platform/preferences';
 import { renderPage, withPhoneSizedElements } from '../../test/harness';
 import { MAX_TITLE_LINES } from '../../utils/text_height';
-import { ListComponent } from './component_list';
+import { MemoList } from './component_list';
 import { ADD_REPEAT_MS } from './list/store/list_rules';
 import {
   field,
@@ -20,7 +20,7 @@ import {
 
 withPhoneSizedElements();
 
-describe('ListComponent', () => {
+describe('MemoList', () => {
   it('shows the memos in stored order, a done memo grey, and only the spacer for an empty category', async () => {
     await showList({
       'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1'] },
@@ -48,10 +48,7 @@ describe('ListComponent', () => {
     expect(field()).toHaveValue('');
     first.view.unmount();
 
-    const view = renderPage(
-      first.fake,
-      <ListComponent categoryData={new CategoryData('CCC-2', '2')} />,
-    );
+    const view = renderPage(first.fake, <MemoList categoryData={new CategoryData('CCC-2', '2')} />);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Add memo' }));
     await waitFor(() => expect(prefs().getStringList('CCC-2')).toEqual(['CCC-2_1']));
@@ -146,7 +143,7 @@ describe('ListComponent', () => {
       'CCC-1': { type: 'stringList', value: keys },
       ...Object.assign({}, ...keys.map((key) => memo(key, 'one\ntwo\nthree'))),
     });
-    const s = new MySingleton();
+    const s = new AppSettings();
     const rowHeight = 3 * (s.nowTextSize * 1.5 + 7);
     const full = keys.length * rowHeight + s.screenHeight / 2;
     // The list's height as laid out from the estimates: the drawn entries (a
@@ -180,7 +177,7 @@ describe('ListComponent', () => {
       ...memo('CCC-1_0', title),
       ...memo('CCC-1_1', 'After'),
     });
-    const s = new MySingleton();
+    const s = new AppSettings();
     const line = s.nowTextSize * 1.5 + 7;
     const longRow = () => document.querySelector('.memo-row') as HTMLElement;
     const shown = longRow().querySelector('.memo-title')?.textContent ?? '';

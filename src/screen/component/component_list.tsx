@@ -11,14 +11,14 @@ import { BodyPortal } from '../../app/views/body_portal';
 import { Icon } from '../../app/views/icons';
 import type { CategoryData } from '../../model/data/data_category';
 import { spacedCalls } from '../../lib/spaced_calls';
-import { MySingleton } from '../../my_singlton';
+import { AppSettings } from '../../app_settings';
 import { useBuildContext } from '../../navigation/navigator';
 import { deviceTexts } from '../../utils/localization/messages';
 import { lineHeight } from '../../utils/text_height';
 import { BarPresence, KeyboardAccessoryBar, useBarShown } from './component_keyboard_bar';
 import { ADD_REPEAT_MS, addButtonSize } from './list/store/list_rules';
 import type { FocusNode } from './list/store/controllers';
-import { _ListComponent, type ListSnapshot } from './list/store/list_state';
+import { MemoListState, type ListSnapshot } from './list/store/list_state';
 import { MemoListView } from './list/view/memo_list_view';
 import { MemoRow } from './list/view/memo_row';
 import { ADD_BUTTON_ATTRIBUTE, useFocusAfterDelete } from './list/rows/row_focus';
@@ -36,7 +36,7 @@ import { useListPart } from './list/store/use_list_part';
  * the height its page leaves it (the screen's when not given); `revealMemo`,
  * a memo whose row the new list brings into view and gives the focus.
  */
-export function ListComponent({
+export function MemoList({
   categoryData,
   roomHeight,
   revealMemo,
@@ -47,13 +47,13 @@ export function ListComponent({
 }): ReactNode {
   const context = useBuildContext();
   const categoryKey = categoryData.fields[0];
-  const [list] = useState(() => new _ListComponent(categoryKey, roomHeight));
+  const [list] = useState(() => new MemoListState(categoryKey, roomHeight));
   const menu = useRowMenuActions(list, context);
   const ads = usePageAds();
   // A second tap soon after the first is the same add, not another memo,
   // while the memo it added is still listed and nothing has been typed in it.
   const [addOnce] = useState(() =>
-    spacedCalls(ADD_REPEAT_MS, () => list.addTodo(), {
+    spacedCalls(ADD_REPEAT_MS, () => list.addMemo(), {
       // The added memo is followed under the key it has now: on the web its
       // number may come only after the tap, from under the other tabs' lock.
       stillRepeat: () => {
@@ -81,7 +81,7 @@ export function ListComponent({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list]);
   const { attachRoot } = list;
-  const s = new MySingleton();
+  const s = new AppSettings();
   const { size, icon } = addButtonSize(textSize, s.baseSize, s.screenWidth);
   return (
     <div
@@ -96,7 +96,7 @@ export function ListComponent({
       }}
     >
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-        <MainWidget list={list} menu={menu} />
+        <MemoRows list={list} menu={menu} />
       </div>
       <UndoBar
         undo={list.undo}
@@ -107,7 +107,7 @@ export function ListComponent({
         // Clear of the add button, which stands over the bar's right end.
         width={s.screenWidth - size - 32}
       />
-      {keyboardVisible ? null : ads.getBottomBannerAdWidget()}
+      {keyboardVisible ? null : ads.bottomBanner()}
       {keyboardVisible ? null : (
         <button
           type="button"
@@ -128,7 +128,7 @@ export function ListComponent({
         </button>
       )}
       <ListAnnouncement announcer={menu.announcer} />
-      <FocusedFieldBar focusNode={list.focusNode} onDone={list._buildConfig().onDone} />
+      <FocusedFieldBar focusNode={list.focusNode} onDone={list.keyboardBarConfig().onDone} />
       <AfterListBuild list={list} />
     </div>
   );
@@ -143,7 +143,7 @@ const editingIndexOf = (state: ListSnapshot) => state.editingIndex;
  * was waiting for: the scroll an add asked for, the focus after a delete, a
  * row shown after a move.
  */
-function AfterListBuild({ list }: { list: _ListComponent }): ReactNode {
+function AfterListBuild({ list }: { list: MemoListState }): ReactNode {
   useSyncExternalStore(list.subscribe, list.getSnapshot);
   // The bar comes once a delete is stored, and the focus goes to it then.
   useSyncExternalStore(list.undo.subscribe, list.undo.getSnapshot);
@@ -193,18 +193,18 @@ function FocusedFieldBar({
  * record. Built again only when every row's look changes (the text size, the
  * edited row): new rows or new heights build the placed entries alone.
  */
-const MainWidget = memo(function MainWidget({
+const MemoRows = memo(function MemoRows({
   list,
   menu,
 }: {
-  list: _ListComponent;
+  list: MemoListState;
   menu: RowMenuActions;
 }): ReactNode {
-  const { screenWidth, screenHeight, baseSize, texts } = new MySingleton();
+  const { screenWidth, screenHeight, baseSize, texts } = new AppSettings();
   const textSize = useListPart(list, textSizeOf);
   const editingIndex = useListPart(list, editingIndexOf);
   const extra = deviceTexts();
-  const getToDoTileWidget = useCallback(
+  const renderMemoRow = useCallback(
     (memoKey: string, index: number, height: number, still?: boolean) => {
       const editing = index === editingIndex && !still;
       const row = (
@@ -261,7 +261,7 @@ const MainWidget = memo(function MainWidget({
       list={list}
       spacerHeight={screenHeight / 2}
       width={screenWidth}
-      renderRow={getToDoTileWidget}
+      renderRow={renderMemoRow}
       dragInstructions={extra.reorderInstructions}
       announcementsFor={announcementsFor}
       onHeldInPlace={menu.open}

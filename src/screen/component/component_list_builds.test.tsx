@@ -31,7 +31,7 @@ vi.mock('../../model/use_memo_record', async (importOriginal) => {
 
 withPhoneSizedElements();
 
-describe('ListComponent', () => {
+describe('MemoList', () => {
   it("builds again only what a change touches: a pause in the typing the edited row's arrow, a done flag its row", async () => {
     await showList({
       'CCC-1': { type: 'stringList', value: ['CCC-1_0', 'CCC-1_1', 'CCC-1_2'] },

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NoteData } from '../../model/data/data_note';
-import { MySingleton } from '../../my_singlton';
+import { AppSettings } from '../../app_settings';
 import { withPhoneSizedElements } from '../../test/harness';
 import {
   field,
@@ -15,7 +15,7 @@ import {
 
 withPhoneSizedElements();
 
-describe('ListComponent', () => {
+describe('MemoList', () => {
   it('saves every change; a new line count scrolls 100 ms later', async () => {
     await showList({
       'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
@@ -23,7 +23,7 @@ describe('ListComponent', () => {
     });
     fireEvent.click(rowButton('Milk'));
     const row = () => field().closest('.memo-row') as HTMLElement;
-    const t = new MySingleton().nowTextSize;
+    const t = new AppSettings().nowTextSize;
     const line = t * 1.5 + 7;
     // The edited row is a base size taller than its title: room below the field's text.
     expect(row().style.minHeight).toBe(`${line}px`);

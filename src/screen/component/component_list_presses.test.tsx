@@ -8,7 +8,7 @@ import { memo, prefs, rowButton, settle, showList } from '../../test/component_l
 
 withPhoneSizedElements();
 
-describe('ListComponent', () => {
+describe('MemoList', () => {
   describe('the row menu', () => {
     const menuOf = (title: string) => screen.getByRole('button', { name: `Menu: ${title}` });
     const choose = async (label: string) => {

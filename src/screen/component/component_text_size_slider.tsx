@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useNowTextSize } from '../../app/views/use_text_size';
-import { MySingleton } from '../../my_singlton';
+import { AppSettings } from '../../app_settings';
 import { deviceTexts } from '../../utils/localization/messages';
 import {
   sizeText,
@@ -32,7 +32,7 @@ import { sliderBoxWidth } from './slider_box';
  * the text jump to the far end.
  */
 export function TextSizeSlider(): ReactNode {
-  const s = new MySingleton();
+  const s = new AppSettings();
   const size = useNowTextSize();
   const range = textSizeRange(s.baseSize);
   const { min, max, step } = range;

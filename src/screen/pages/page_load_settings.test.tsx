@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { MySingleton } from '../../my_singlton';
+import { AppSettings } from '../../app_settings';
 import { MemoryBackend } from '../../platform/preferences';
 import { freshPlatform, renderPage } from '../../test/harness';
-import { BookListPage } from './page_list';
+import { HomePage } from './page_home';
 
 /** A store backend that opens only when the test says so. */
 function heldBackend() {
@@ -41,12 +41,12 @@ describe('LoadSettingsPage', () => {
     expect(await screen.findByRole('slider')).toBeInTheDocument();
     expect(screen.queryByText('Loading..')).toBeNull();
     expect(navigator.getSnapshot().pages).toHaveLength(1);
-    expect(topPageType(navigator)).toBe(BookListPage);
-    expect(new MySingleton().screenHeight).toBe(728);
+    expect(topPageType(navigator)).toBe(HomePage);
+    expect(new AppSettings().screenHeight).toBe(728);
 
     // Back on the home page does not lead to the loading page.
     expect(fake.pressBack()).toBe('unhandled');
-    expect(topPageType(navigator)).toBe(BookListPage);
+    expect(topPageType(navigator)).toBe(HomePage);
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('LoadSettingsPage', () => {
       expect(screen.queryByText('Loading..')).toBeNull();
       await userEvent.click(screen.getByRole('button', { name: retry }));
       expect(await screen.findByRole('slider')).toBeInTheDocument();
-      expect(topPageType(navigator)).toBe(BookListPage);
+      expect(topPageType(navigator)).toBe(HomePage);
       expect(opens).toBe(2);
     },
   );
@@ -82,7 +82,7 @@ describe('LoadSettingsPage', () => {
     unmount();
     await act(async () => held.open());
     expect(navigator.getSnapshot().pages).toHaveLength(1);
-    expect(topPageType(navigator)).not.toBe(BookListPage);
+    expect(topPageType(navigator)).not.toBe(HomePage);
   });
 
   it('looks later for the changes a closed tab left, without a failure, even once its store is let go', async () => {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { startWriteErrorToast } from '../../app/start/write_error_toast';
 import { LEFT_AFTER_MS, makeLeftChanges } from '../../model/list_changes';
-import { MySingleton } from '../../my_singlton';
+import { AppSettings } from '../../app_settings';
 import { platform } from '../../platform';
 import { useBuildContext } from '../../navigation/navigator';
 import { deviceTexts } from '../../utils/localization/messages';
@@ -25,7 +25,7 @@ export function LoadSettingsPage(): ReactNode {
   useLayoutEffect(() => {
     let mounted = true;
     const readSettings = async () => {
-      const s = new MySingleton();
+      const s = new AppSettings();
       try {
         await s.loadAll(context);
       } catch {
@@ -48,7 +48,7 @@ export function LoadSettingsPage(): ReactNode {
       setTimeout(() => makeLeft(true), LEFT_CHANGES_AFTER_MS);
       if (mounted) movePage();
     };
-    const movePage = () => context.navigator.pushReplacementNamed('BookListPage', {});
+    const movePage = () => context.navigator.pushReplacementNamed('HomePage', {});
     void readSettings();
     return () => {
       mounted = false;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MySingleton } from '../../my_singlton';
+import { AppSettings } from '../../app_settings';
 import type { FakePlatform } from '../../platform/fake';
 import { count, field, openNote, record, settle, storedDetail } from '../../test/page_note_fixture';
 
@@ -37,7 +37,7 @@ describe('the text size slider', () => {
     fireEvent.change(screen.getByRole('slider'), { target: { value: 40 } });
     expect(field()).toHaveStyle({ fontSize: '40px' });
     expect(screen.getByTestId('char-count')).toHaveStyle({ fontSize: '40px' });
-    expect(new MySingleton().prefs.getDouble('nowTextSize')).toBe(40);
+    expect(new AppSettings().prefs.getDouble('nowTextSize')).toBe(40);
   });
 });
 

@@ -14,7 +14,7 @@ import { appLinks } from '../../config/links';
 import { NoteData } from '../../model/data/data_note';
 import { useMemoDetail, useMemoTitle } from '../../model/use_memo_record';
 import { useNowTextSize } from '../../app/views/use_text_size';
-import { MySingleton } from '../../my_singlton';
+import { AppSettings } from '../../app_settings';
 import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
@@ -158,7 +158,7 @@ function useEscapeToClose(page: RefObject<HTMLElement | null>, context: BuildCon
 
 /** The share icon's menu: copy the detail text, or share it with links to the app. */
 async function openMenu(context: BuildContext, memoKey: string): Promise<void> {
-  const texts = new MySingleton().texts;
+  const texts = new AppSettings().texts;
   const answer = await new Utils().showListBtnDialog(context, '', texts.menu, [
     texts.copy,
     texts.shareApp,
@@ -223,7 +223,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
   const textSize = useNowTextSize();
   const countId = useId();
 
-  const s = new MySingleton();
+  const s = new AppSettings();
   const texts = s.texts;
   const extra = deviceTexts();
 
@@ -301,7 +301,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
           </div>
         </div>
         {/* Out while the keyboard is shown, also where it covers none of the resized view. */}
-        {keyboardVisible ? null : adState.getBottomBannerAdWidget()}
+        {keyboardVisible ? null : adState.bottomBanner()}
       </main>
       {barShown ? <KeyboardAccessoryBar onDone={() => field.current?.blur()} /> : null}
     </div>

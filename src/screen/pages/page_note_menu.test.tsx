@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appLinks } from '../../config/links';
-import { MySingleton } from '../../my_singlton';
+import { AppSettings } from '../../app_settings';
 import type { FakePlatform } from '../../platform/fake';
 import { field, openNote, record, settle, storedDetail } from '../../test/page_note_fixture';
 
 describe('the menu', () => {
   async function choose(fake: FakePlatform, label: string | undefined) {
-    fireEvent.click(screen.getByRole('button', { name: new MySingleton().texts.menu }));
+    fireEvent.click(screen.getByRole('button', { name: new AppSettings().texts.menu }));
     await settle();
     const dialog = screen.getByRole('dialog');
-    const texts = new MySingleton().texts;
+    const texts = new AppSettings().texts;
     expect(
       within(dialog)
         .getAllByRole('button')

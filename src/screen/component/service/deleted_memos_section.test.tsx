@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DELETED_KEPT_MS, deletedEntry, readDeletedEntry } from '../../../model/deleted_memos';
-import { MySingleton } from '../../../my_singlton';
+import { AppSettings } from '../../../app_settings';
 import { freshPlatform, loadSettings, renderPage } from '../../../test/harness';
 import { DeletedMemosSection } from './deleted_memos_section';
 
@@ -48,7 +48,7 @@ const items = (name: string) =>
   within(section(name))
     .queryAllByRole('listitem')
     .map((li) => within(li).getByRole('button').getAttribute('aria-label'));
-const prefs = () => new MySingleton().prefs;
+const prefs = () => new AppSettings().prefs;
 
 describe('the deleted memos on the service page', () => {
   it('lists the last 30 days, newest first, under their titles', async () => {

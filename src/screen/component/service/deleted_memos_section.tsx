@@ -17,7 +17,7 @@ import {
 } from '../../../model/deleted_memos';
 import { restoreDeletedAlone } from '../../../model/list_changes';
 import { memoRecordKey, SETTINGS } from '../../../model/preference_keys';
-import { MySingleton } from '../../../my_singlton';
+import { AppSettings } from '../../../app_settings';
 import { platform } from '../../../platform';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { deviceTexts } from '../../../utils/localization/messages';
@@ -118,7 +118,7 @@ async function restoreOnce(
  */
 export function DeletedMemosSection(): ReactNode {
   const headingId = useId();
-  const s = new MySingleton();
+  const s = new AppSettings();
   const texts = deviceTexts();
   const fontSize = s.baseSize - 5;
   const [list] = useState(

@@ -11,7 +11,7 @@ import {
   type CopyProblem,
 } from '../../../model/backup';
 import { planRestore, restoreCopy } from '../../../model/restore_copy';
-import { MySingleton } from '../../../my_singlton';
+import { AppSettings } from '../../../app_settings';
 import type { BuildContext } from '../../../navigation/build_context';
 import { platform } from '../../../platform';
 import type { PickedTextFile } from '../../../platform/files';
@@ -55,7 +55,7 @@ export async function saveMemoCopy(context: BuildContext, now = new Date()): Pro
   const name = copyFileName(now);
   let outcome;
   try {
-    const text = makeCopyText(new MySingleton().prefs, now);
+    const text = makeCopyText(new AppSettings().prefs, now);
     outcome = await platform().files.saveTextFile(name, text, COPY_MIME_TYPE);
   } catch {
     await tell(context, texts.copySaveFailed);
@@ -89,7 +89,7 @@ export async function restoreMemoCopy(context: BuildContext, file: PickedTextFil
   if (!reading.ok) return tell(context, copyProblemText(texts, reading.problem));
 
   const copy = await openCopy(reading.copy);
-  const settings = new MySingleton();
+  const settings = new AppSettings();
   const plan = planRestore(settings.prefs, copy);
   if (plan.memoCount === 0) return tell(context, texts.restoreNothingToAdd);
   const answer = await new Utils().showListBtnDialog(

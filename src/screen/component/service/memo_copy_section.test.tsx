@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MAX_COPY_BYTES, readCopy } from '../../../model/backup';
-import { MySingleton } from '../../../my_singlton';
+import { AppSettings } from '../../../app_settings';
 import { fakeTextFile } from '../../../platform/fake';
 import { freshPlatform, loadSettings, renderPage } from '../../../test/harness';
 import { MemoCopySection } from './memo_copy_section';
@@ -33,7 +33,7 @@ async function showSection(localeName: string, stored: Record<string, string> = 
 
 /** Every entry of the app's store, encoded. */
 function storeEntries(): Record<string, string> {
-  const prefs = new MySingleton().prefs;
+  const prefs = new AppSettings().prefs;
   return Object.fromEntries(prefs.getKeys().map((k) => [k, prefs.encodedEntry(k) ?? '']));
 }
 
@@ -92,7 +92,7 @@ describe.each(Object.entries(TEXTS))('in %s', (localeName, t) => {
     ).toEqual(['OK', t.cancel]);
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await settle();
-    const prefs = new MySingleton().prefs;
+    const prefs = new AppSettings().prefs;
     expect(prefs.getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1']);
     expect(prefs.getStringList('CCC-1_1_list')?.slice(0, 3)).toEqual(['CCC-1_1', 'Doctor', 'true']);
     expect(fake.toasts).toEqual([t.restored]);

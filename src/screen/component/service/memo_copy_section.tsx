@@ -1,6 +1,6 @@
 import { useId, useRef, type ReactNode } from 'react';
 import { Icon } from '../../../app/views/icons';
-import { MySingleton } from '../../../my_singlton';
+import { AppSettings } from '../../../app_settings';
 import { useBuildContext } from '../../../navigation/navigator';
 import { deviceTexts } from '../../../utils/localization/messages';
 import { pickCopyFile, restoreMemoCopy, saveMemoCopy } from './memo_copy';
@@ -15,7 +15,7 @@ export function MemoCopySection(): ReactNode {
   const headingId = useId();
   const running = useRef(false);
   const texts = deviceTexts();
-  const fontSize = new MySingleton().baseSize - 5;
+  const fontSize = new AppSettings().baseSize - 5;
 
   const runAlone = async (action: () => Promise<void>): Promise<void> => {
     if (running.current) return;

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { MySingleton } from '../../../my_singlton';
+import { AppSettings } from '../../../app_settings';
 import { useBuildContext } from '../../../navigation/navigator';
 import { deviceTexts } from '../../../utils/localization/messages';
 
@@ -10,7 +10,7 @@ const loadSyncPage = () => import('../sync/component_sync');
 export function SyncSection(): ReactNode {
   const context = useBuildContext();
   const texts = deviceTexts();
-  const fontSize = new MySingleton().baseSize - 5;
+  const fontSize = new AppSettings().baseSize - 5;
   const open = async () => {
     const { SyncPage } = await loadSyncPage();
     await context.navigator.push({ builder: () => <SyncPage /> });

@@ -2,7 +2,7 @@ import { useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'r
 import { Icon } from '../../../app/views/icons';
 import { joinSync, startSyncing, stopSyncing } from '../../../model/sync/sync_control';
 import { subscribeSync, syncSnapshot, type SyncStatus } from '../../../model/sync/sync_state';
-import { MySingleton } from '../../../my_singlton';
+import { AppSettings } from '../../../app_settings';
 import { useBuildContext } from '../../../navigation/navigator';
 import { platform } from '../../../platform';
 import type { Texts } from '../../../utils/localization/texts';
@@ -64,7 +64,7 @@ function Field(props: {
  */
 export function SyncPage(): ReactNode {
   const context = useBuildContext();
-  const s = new MySingleton();
+  const s = new AppSettings();
   const texts = deviceTexts();
   const { status, link } = useSyncExternalStore(subscribeSync, syncSnapshot);
   const [server, setServer] = useState('');

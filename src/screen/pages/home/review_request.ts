@@ -3,7 +3,7 @@ import { appLinks } from '../../../config/links';
 import { wait } from '../../../lib/wait';
 import { SETTINGS } from '../../../model/preference_keys';
 import { readSetting, writeSetting } from '../../../model/settings';
-import { MySingleton } from '../../../my_singlton';
+import { AppSettings } from '../../../app_settings';
 import type { BuildContext } from '../../../navigation/build_context';
 import { platform } from '../../../platform';
 import { FIXED_TEXTS } from '../../../utils/localization/texts';
@@ -18,10 +18,10 @@ import {
  * Asks once for a store review. Each wait may outlive the page: `alive` tells
  * whether it is still there, and the request is dropped when it is not.
  */
-async function _askReview(context: BuildContext, alive: () => boolean): Promise<void> {
+async function askReview(context: BuildContext, alive: () => boolean): Promise<void> {
   await wait(REVIEW_DELAY_MS);
   if (!alive()) return;
-  const texts = new MySingleton().texts;
+  const texts = new AppSettings().texts;
   const answer = await new Utils().showListBtnDialog(
     context,
     texts.reviewTitle,
@@ -42,8 +42,8 @@ async function _askReview(context: BuildContext, alive: () => boolean): Promise<
  * kept aside and counting starts again.
  */
 export function countOpening(context: BuildContext, alive: () => boolean): void {
-  const prefs = new MySingleton().prefs;
+  const prefs = new AppSettings().prefs;
   const n = readSetting(prefs, SETTINGS.openCount);
   void writeSetting(prefs, SETTINGS.openCount, nextOpenCount(n));
-  if (n === REVIEW_OPEN_COUNT) void _askReview(context, alive);
+  if (n === REVIEW_OPEN_COUNT) void askReview(context, alive);
 }

@@ -1,14 +1,14 @@
 import { createElement, useState } from 'react';
 import { loadNotePage } from '../../../later_parts';
 import { NoteData } from '../../../../model/data/data_note';
-import { MySingleton } from '../../../../my_singlton';
+import { AppSettings } from '../../../../app_settings';
 import type { BuildContext } from '../../../../navigation/build_context';
 import { platform } from '../../../../platform';
 import { deviceTexts } from '../../../../utils/localization/messages';
 import { Utils } from '../../../../app/helpers/utils';
 import { ListAnnouncer } from '../announce/list_announcer';
 import { storedTitle } from '../rows/stored_title';
-import type { _ListComponent } from '../store/list_state';
+import type { MemoListState } from '../store/list_state';
 import { dialogMemoName, menuMoveDrag, rowMenuChoices } from './row_menu';
 
 /**
@@ -21,10 +21,10 @@ import { dialogMemoName, menuMoveDrag, rowMenuChoices } from './row_menu';
 export class RowMenuActions {
   /** What is read out after a move or a mark from the row menu. */
   readonly announcer = new ListAnnouncer();
-  private readonly settings = new MySingleton();
+  private readonly settings = new AppSettings();
 
   constructor(
-    private readonly list: _ListComponent,
+    private readonly list: MemoListState,
     private readonly context: BuildContext,
   ) {}
 
@@ -145,7 +145,7 @@ export class RowMenuActions {
 }
 
 /** The row menu and the delete question of one list, made once with it. */
-export function useRowMenuActions(list: _ListComponent, context: BuildContext): RowMenuActions {
+export function useRowMenuActions(list: MemoListState, context: BuildContext): RowMenuActions {
   const [actions] = useState(() => new RowMenuActions(list, context));
   return actions;
 }

@@ -1,5 +1,5 @@
 import { memoRecordKey } from '../../../../model/preference_keys';
-import { MySingleton } from '../../../../my_singlton';
+import { AppSettings } from '../../../../app_settings';
 
 /**
  * A memo's title as its `NoteData` would read it, for sizing rows that are not
@@ -7,7 +7,7 @@ import { MySingleton } from '../../../../my_singlton';
  * only for the rows it shows. Read without keeping the record in memory, so a
  * pass over 10,000 memos holds none of them.
  */
-export function storedTitle(memoKey: string, prefs = new MySingleton().prefs): string {
+export function storedTitle(memoKey: string, prefs = new AppSettings().prefs): string {
   const stored = prefs.peek(memoRecordKey(memoKey));
   return stored?.type === 'stringList' ? (stored.value[1] ?? '') : '';
 }

@@ -1,5 +1,5 @@
 import { NoteData } from '../../../../model/data/data_note';
-import type { MySingleton } from '../../../../my_singlton';
+import type { AppSettings } from '../../../../app_settings';
 import { Utils } from '../../../../app/helpers/utils';
 import type { VirtualRows } from '../rows/virtual_rows';
 import type { ScrollController } from './controllers';
@@ -9,7 +9,7 @@ import { keyboardScrollMetrics, scrollAboveKeyboardTarget } from './scroll_adjus
 
 /** The edited row lifted above the keyboard, from the rows' estimated heights down to it. */
 export async function scrollAboveKeyboard(
-  s: MySingleton,
+  s: AppSettings,
   scroll: ScrollController,
   { rows, editingIndex }: ListSnapshot,
 ): Promise<void> {

@@ -1,4 +1,4 @@
-import type { MySingleton } from '../../../../my_singlton';
+import type { AppSettings } from '../../../../app_settings';
 import { platform } from '../../../../platform';
 import { BANNER_SPACE_HEIGHT } from '../../../../ad_banner_box';
 import { afterNextPaint, inIdleSlices } from '../../../../utils/after_paint';
@@ -34,7 +34,7 @@ export class ListRows {
   constructor(
     private categoryKey: string,
     roomHeight: number | undefined,
-    private readonly settings: MySingleton,
+    private readonly settings: AppSettings,
   ) {
     const s = settings;
     const sizing = () => this.sizing();
@@ -63,10 +63,6 @@ export class ListRows {
   /** The category's memo keys as stored now, in an array of the caller's own. */
   read(): string[] {
     return this.stored.read();
-  }
-
-  write(rows: readonly string[]): void {
-    this.stored.write(rows);
   }
 
   /** `StoredRows.whileWriting`. */

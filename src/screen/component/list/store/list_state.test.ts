@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NoteData } from '../../../../model/data/data_note';
-import { MySingleton } from '../../../../my_singlton';
+import { AppSettings } from '../../../../app_settings';
 import type { FakePlatform } from '../../../../platform/fake';
 import { encodeValue, type StoredValue } from '../../../../platform/preferences';
 import { freshPlatform, loadSettings, storedEntries } from '../../../../test/harness';
 import { lineHeight } from '../../../../utils/text_height';
 import { Utils } from '../../../../app/helpers/utils';
 import { titleColumnWidth } from './list_rules';
-import { _ListComponent } from './list_state';
+import { MemoListState } from './list_state';
 
 const lines = (n: number) => Array.from({ length: n }, (_, i) => `line ${i + 1}`).join('\n');
 
@@ -44,17 +44,17 @@ async function shownList(titles: readonly string[]) {
   });
   const fake: FakePlatform = freshPlatform({ stored: storedEntries(stored) });
   await loadSettings(fake);
-  const list = new _ListComponent('CCC-1');
+  const list = new MemoListState('CCC-1');
   const heard = { count: 0 };
   stopViews = list.subscribe(() => heard.count++);
   const scroller = scrollElement(600, 10_000);
   list.scrollController.attach(scroller);
-  return { list, fake, heard, scroller, prefs: new MySingleton().prefs };
+  return { list, fake, heard, scroller, prefs: new AppSettings().prefs };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('_scrollToUpperKeyboard, started by a tap on a row', () => {
+describe('scrollAboveKeyboard, started by a tap on a row', () => {
   // On this screen (800 high) the middle is at 400; a text size of 30 makes 1.5 × t = 45.
   it.each([
     { case: 'a short first row', titles: ['Milk'], tapped: 0, scrolled: false },
@@ -78,7 +78,7 @@ describe('_scrollToUpperKeyboard, started by a tap on a row', () => {
     },
   ])('$case: scrolled $scrolled', async ({ titles, tapped, scrolled }) => {
     const { list, scroller } = await shownList(titles);
-    const s = new MySingleton();
+    const s = new AppSettings();
     list.onRowTap(tapped);
     await settle();
     // Counted down to the edited row's bottom edge, that row included.
@@ -105,10 +105,10 @@ describe('the actions of the list', () => {
     expect(heard.count).toBe(2);
   });
 
-  it('addTodo appends a memo, edits it and stores the list, heard once', async () => {
+  it('addMemo appends a memo, edits it and stores the list, heard once', async () => {
     const { list, heard, prefs } = await shownList(['Milk']);
     heard.count = 0;
-    list.addTodo();
+    list.addMemo();
     const state = list.getSnapshot();
     expect(state.rows).toEqual(['CCC-1_0', 'CCC-1_1']);
     expect(state).toMatchObject({ editingIndex: 1, editingKey: 'CCC-1_1' });
@@ -145,7 +145,7 @@ describe('the actions of the list', () => {
 
   it('a memo whose title gains lines has its row alone sized anew', async () => {
     const { list, heard } = await shownList(['a', 'b', 'c']);
-    const line = lineHeight(new MySingleton().nowTextSize);
+    const line = lineHeight(new AppSettings().nowTextSize);
     const before = list.getSnapshot();
     expect(before.heights).toEqual([line, line, line]);
     heard.count = 0;
@@ -165,7 +165,7 @@ describe('the actions of the list', () => {
     expect(list.getSnapshot()).toMatchObject({ rows: ['CCC-2_7'], editingIndex: -1 });
     expect(heard.count).toBe(1);
     // Its own list is the one written from now on.
-    list.addTodo();
+    list.addMemo();
     expect(prefs.getStringList('CCC-2')).toEqual(['CCC-2_7', expect.stringMatching(/^CCC-2_/)]);
     expect(prefs.getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1']);
   });

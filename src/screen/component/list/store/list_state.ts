@@ -1,6 +1,6 @@
 import { NoteData } from '../../../../model/data/data_note';
 import { addMemo, moveMemoKey } from '../../../../model/list_changes';
-import { MySingleton } from '../../../../my_singlton';
+import { AppSettings } from '../../../../app_settings';
 import { platform } from '../../../../platform';
 import { afterNextPaint } from '../../../../utils/after_paint';
 import { FocusAfterDelete } from '../rows/row_focus';
@@ -59,7 +59,7 @@ function watchScrollElement(element: HTMLElement, owner: ScrollFocus): () => voi
  * The rows follow the stored list, so nothing is read while a view builds.
  * Each action changes the state once, and the views hear of it once.
  */
-export class _ListComponent {
+export class MemoListState {
   readonly focusNode = new FocusNode();
   readonly scrollController = new ScrollController();
   readonly titleController = new TextController();
@@ -77,7 +77,7 @@ export class _ListComponent {
   private root: HTMLElement | null = null;
   private stopWatchingScroll: (() => void) | undefined;
   private stopListening: (() => void) | undefined;
-  private readonly settings = new MySingleton();
+  private readonly settings = new AppSettings();
   /** The state the views were last built from. */
   private builtState: ListSnapshot;
 
@@ -129,7 +129,7 @@ export class _ListComponent {
   readonly isDragActive = (): boolean => this.store.getSnapshot().activeIndex !== null;
 
   /** The keyboard bar's settings: its one button ends the editing. */
-  _buildConfig(): { readonly onDone: () => void } {
+  keyboardBarConfig(): { readonly onDone: () => void } {
     return this.barConfig;
   }
 
@@ -141,7 +141,7 @@ export class _ListComponent {
   private initState(): void {
     const stops = [
       platform().keyboard.onVisibilityChange((v) => this.onKeyboardVisibility(v)),
-      this.focusNode.addListener(() => this._onFocusChange()),
+      this.focusNode.addListener(() => this.onFocusChange()),
       this.settings.onNowTextSizeChange(() => this.rows.resize(this.settings.nowTextSize)),
       this.rows.listen(),
     ];
@@ -199,15 +199,11 @@ export class _ListComponent {
     });
   }
 
-  // ---- the design's operations ----
+  // ---- actions ----
 
   /** The category's memo keys as stored now, in an array of the caller's own. */
-  _getListAndUpdateHomeWIdget(): string[] {
+  private readRows(): string[] {
     return this.rows.read();
-  }
-
-  _saveList(rows: readonly string[]): void {
-    this.rows.write(rows);
   }
 
   setEditing(index: number): void {
@@ -220,14 +216,14 @@ export class _ListComponent {
    * next lands in it, however late the page's timers run. The memo's number
    * is taken, with the list, once no other tab is taking one (`addMemo`).
    */
-  addTodo(): void {
+  addMemo(): void {
     this.undo.dismiss();
     this.adding.add(
       // Where no other copy of the app shares the store, the number is taken before this returns.
       (category, taking) =>
         this.rows.whileWriting(() => addMemo(this.settings.prefs, category, taking)),
       () => {
-        const rows = this._getListAndUpdateHomeWIdget();
+        const rows = this.readRows();
         this.titleController.clear();
         this.scrollToEndPending = true;
         this.store.update({ rows, ...editingAt(rows, rows.length - 1) });
@@ -270,7 +266,7 @@ export class _ListComponent {
     }, LINE_JUMP_WAIT_MS);
   };
 
-  _scrollToUpperKeyboard(): Promise<void> {
+  private scrollAboveKeyboard(): Promise<void> {
     return scrollAboveKeyboard(this.settings, this.scrollController, this.store.getSnapshot());
   }
 
@@ -279,7 +275,7 @@ export class _ListComponent {
    * bar above the keyboard follows the focus by itself, so a field that
    * takes the focus builds nothing else again.
    */
-  _onFocusChange(): void {
+  private onFocusChange(): void {
     if (this.focusNode.hasFocus) return;
     this.store.update(NOT_EDITING);
   }
@@ -299,7 +295,7 @@ export class _ListComponent {
     const title = new NoteData(rows[index] ?? '').fields[1] ?? '';
     this.titleController.setText(title);
     this.setEditing(index);
-    void this._scrollToUpperKeyboard();
+    void this.scrollAboveKeyboard();
   };
 
   /** The bar's Undo: the memo back at its place, its row in view and focused. */

@@ -34,7 +34,7 @@ import {
 } from '../gestures/drag_plumbing';
 import { dropGap } from '../store/list_rules';
 import { liveAnnouncements } from '../announce/move_announcements';
-import type { _ListComponent } from '../store/list_state';
+import type { MemoListState } from '../store/list_state';
 import type { DragLayerProps } from './drag_layer_props';
 import { useListPart } from '../store/use_list_part';
 import { platform } from '../../../../platform';
@@ -177,7 +177,7 @@ function SortableEntries({
   list,
   bindings,
 }: {
-  list: _ListComponent;
+  list: MemoListState;
   bindings: DragBindings;
 }): ReactNode {
   const ids = useListPart(list, (state) => (state.activeIndex !== null ? state.ids : NOT_SORTING));

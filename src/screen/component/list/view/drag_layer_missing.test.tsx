@@ -8,7 +8,7 @@ import {
   storedEntries,
   withPhoneSizedElements,
 } from '../../../../test/harness';
-import { ListComponent } from '../../component_list';
+import { MemoList } from '../../component_list';
 
 // The drag's file cannot be loaded, as on a web page that has gone offline.
 vi.mock('./drag_layer', () => {
@@ -28,7 +28,7 @@ it('a drag that cannot be loaded leaves the list shown and usable', async () => 
     }),
   });
   await loadSettings(fake);
-  renderPage(fake, <ListComponent categoryData={new CategoryData('CCC-1', '1')} />);
+  renderPage(fake, <MemoList categoryData={new CategoryData('CCC-1', '1')} />);
   // Past the first paint, when the drag is asked for, and its failed load.
   await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   expect(screen.getByRole('button', { name: 'Milk' })).toBeInTheDocument();

@@ -1,10 +1,10 @@
 import type { Announcements } from '../gestures/drag_kit';
 import type { ReactNode } from 'react';
-import type { _ListComponent } from '../store/list_state';
+import type { MemoListState } from '../store/list_state';
 
 /** What the list's view is given: the list, and how its rows look and are read out. */
 export interface MemoListViewProps {
-  readonly list: _ListComponent;
+  readonly list: MemoListState;
   readonly spacerHeight: number;
   readonly width: number;
   /** One row: its memo key, place and least height; `still` for the copy that follows a drag. */

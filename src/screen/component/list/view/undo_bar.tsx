@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { UNDO_BUTTON_ATTRIBUTE } from '../rows/row_focus';
-import { MySingleton } from '../../../../my_singlton';
+import { AppSettings } from '../../../../app_settings';
 import { AutoSizeText, stepSizes } from '../../../../utils/auto_size_text';
 import { widestWordWidth } from '../../../../utils/text_width';
 import { deviceTexts } from '../../../../utils/localization/messages';
@@ -55,7 +55,7 @@ export const UndoBar = memo(function UndoBar({
   const said = useLiveText(shown ? texts.memoDeleted : '', pending);
   // Its texts follow the memos, shrunk to one line where they must, but never below the
   // smallest fixed text: there they take two.
-  const smallest = new MySingleton().smallestTextSize;
+  const smallest = new AppSettings().smallestTextSize;
   const layout = undoBarLayout(Math.max(textSize, smallest), width, texts.memoDeleted, texts.undo);
   const buttonWidth = Math.max(
     layout.buttonWidth,

@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLinks } from '../../config/links';
 import type { FakePlatform } from '../../platform/fake';
 import { shareAppText } from './home/home_logic';
-import { int, openHome } from '../../test/page_list_fixture';
+import { int, openHome } from '../../test/page_home_fixture';
 
 // The home page is tested around its children; their stand-ins live beside the fixture.
-vi.mock('../component/component_list', () => import('../../test/page_list_stand_ins'));
-vi.mock('../component/component_searvice', () => import('../../test/page_list_stand_ins'));
+vi.mock('../component/component_list', () => import('../../test/page_home_stand_ins'));
+vi.mock('../component/service_page', () => import('../../test/page_home_stand_ins'));
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { MySingleton } from './my_singlton';
+import { AppSettings } from './app_settings';
 import { baseSizeFor } from './utils/text_size';
 import { freshPlatform, loadSettings, storedEntries } from './test/harness';
 import { Messages } from './utils/localization/messages';
 
-describe('MySingleton', () => {
+describe('AppSettings', () => {
   it('is one instance, whichever way it is reached', () => {
     freshPlatform();
-    const a = new MySingleton();
+    const a = new AppSettings();
     a.nowTextSize = 44;
-    const b = new MySingleton();
+    const b = new AppSettings();
     expect(b).toBe(a);
     expect(b.nowTextSize).toBe(44);
   });
 
   it('holds the values at creation before loading', () => {
     freshPlatform();
-    const s = new MySingleton();
+    const s = new AppSettings();
     expect({
       screenWidth: s.screenWidth,
       screenHeight: s.screenHeight,
@@ -49,7 +49,7 @@ describe('MySingleton', () => {
     [600, [60, 50, 40, 30, 20, 15, 12]],
   ])('getPresetFontSizes at width %s', (width, sizes) => {
     freshPlatform();
-    const s = new MySingleton();
+    const s = new AppSettings();
     s.screenWidth = width;
     const first = s.getPresetFontSizes();
     expect(first).toEqual(sizes);
@@ -164,7 +164,7 @@ describe('loadAll', () => {
       throw new Error('no storage');
     };
     await expect(loadSettings(fake)).rejects.toThrow('no storage');
-    expect(new MySingleton().messages).toBeUndefined();
-    expect(new MySingleton().appBarHeight).toBe(56);
+    expect(new AppSettings().messages).toBeUndefined();
+    expect(new AppSettings().appBarHeight).toBe(56);
   });
 });

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
-import { MySingleton } from '../my_singlton';
+import { AppSettings } from '../app_settings';
 import type { StoredValue } from '../platform/preferences';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from './harness';
-import { BookListPage } from '../screen/pages/page_list';
-import { listMounts } from './page_list_stand_ins';
+import { HomePage } from '../screen/pages/page_home';
+import { listMounts } from './page_home_stand_ins';
 
 export const int = (value: number): StoredValue => ({ type: 'int', value });
 export const bool = (value: boolean): StoredValue => ({ type: 'bool', value });
@@ -21,8 +21,8 @@ export async function openHome(
     stored: { ...storedEntries(stored), ...raw },
   });
   await loadSettings(fake);
-  const view = renderPage(fake, <BookListPage />);
-  return { fake, view, prefs: new MySingleton().prefs };
+  const view = renderPage(fake, <HomePage />);
+  return { fake, view, prefs: new AppSettings().prefs };
 }
 
 export const tabs = () => screen.getAllByRole('tab');

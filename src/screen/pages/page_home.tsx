@@ -25,12 +25,12 @@ import { CategoryData } from '../../model/data/data_category';
 import { SETTINGS } from '../../model/preference_keys';
 import { readSetting, storedSetting, writeSetting } from '../../model/settings';
 import { shownCategories } from '../../model/shown_categories';
-import { MySingleton } from '../../my_singlton';
+import { AppSettings } from '../../app_settings';
 import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
 import { deviceTexts } from '../../utils/localization/messages';
 import { appBarHeightFor } from '../../utils/text_size';
-import { ListComponent } from '../component/component_list';
+import { MemoList } from '../component/component_list';
 import { termSizeSlider } from '../component/component_text_size_slider';
 import { CategoryBar, CategoryLabel } from './home/category_bar';
 import { blurFocusWithin, isPageTap } from './home/focus';
@@ -47,15 +47,15 @@ import {
 } from './home/home_logic';
 
 /** The service page is not on the first screen: its file comes after the start. */
-const ServiceComponent = laterView(
-  () => loadedServicePage()?.ServiceComponent,
-  () => loadServicePage().then((page) => page.ServiceComponent),
+const ServicePage = laterView(
+  () => loadedServicePage()?.ServicePage,
+  () => loadServicePage().then((page) => page.ServicePage),
 );
 
 /** The find page, as the service page: its file comes after the start. */
-const FindComponent = laterView(
-  () => loadedFindPage()?.FindComponent,
-  () => loadFindPage().then((page) => page.FindComponent),
+const FindPage = laterView(
+  () => loadedFindPage()?.FindPage,
+  () => loadFindPage().then((page) => page.FindPage),
 );
 
 /** The bottom navigation's items: the memo list, the find page, the service page. */
@@ -74,7 +74,7 @@ interface BookListState {
 
 /** Reads the page's starting state from the store; writes nothing (the first effect does). */
 function readStartState(): BookListState & { tabIndex: number } {
-  const prefs = new MySingleton().prefs;
+  const prefs = new AppSettings().prefs;
   const showTabBar = readSetting(prefs, SETTINGS.blShowTab);
   const seeds = shownCategories(prefs);
   const keysToStore = categoryKeysToStore(
@@ -91,9 +91,9 @@ function readStartState(): BookListState & { tabIndex: number } {
  * Stores the category keys (unchanged at every build of the bar); a stored
  * value that could not be read is left as it is.
  */
-function _saveCategoryKeys(keysToStore: readonly string[] | undefined): void {
+function saveCategoryKeys(keysToStore: readonly string[] | undefined): void {
   if (keysToStore === undefined) return;
-  void writeSetting(new MySingleton().prefs, SETTINGS.categoryKeys, keysToStore);
+  void writeSetting(new AppSettings().prefs, SETTINGS.categoryKeys, keysToStore);
 }
 
 /**
@@ -106,9 +106,9 @@ function _saveCategoryKeys(keysToStore: readonly string[] | undefined): void {
  * unhandled, so Android leaves the app and the browser leaves the site (this
  * page pushes no history entry).
  */
-export function BookListPage(): ReactNode {
+export function HomePage(): ReactNode {
   const context = useBuildContext();
-  const s = new MySingleton();
+  const s = new AppSettings();
   const texts = s.texts;
   const [start] = useState(readStartState);
   const [tabIndex, setTabIndex] = useState(start.tabIndex);
@@ -128,7 +128,7 @@ export function BookListPage(): ReactNode {
   useEffect(function initState() {
     mounted.current = true;
     for (const category of categories) category.saveDefaultLabel();
-    _saveCategoryKeys(keysToStore);
+    saveCategoryKeys(keysToStore);
     if (!counted.current) {
       counted.current = true;
       countOpening(context, () => mounted.current);
@@ -181,7 +181,7 @@ export function BookListPage(): ReactNode {
     [s.baseSize, s.screenWidth, texts.shareApp],
   );
 
-  const _getCategoryWidget = () => (
+  const categoryTabs = () => (
     <CategoryBar width={s.screenWidth} height={categoryBarHeight(s.baseSize)}>
       {categories.map((category, i) => (
         <CategoryLabel
@@ -235,12 +235,12 @@ export function BookListPage(): ReactNode {
   const selected = categories[tabIndex];
   const body =
     navIndex === NAV_FIND ? (
-      <FindComponent categories={findCategories} onOpen={openFound} />
+      <FindPage categories={findCategories} onOpen={openFound} />
     ) : navIndex !== NAV_NOTE ? (
-      <ServiceComponent />
+      <ServicePage />
     ) : (
       <>
-        {showTabBar ? _getCategoryWidget() : null}
+        {showTabBar ? categoryTabs() : null}
         <div
           id={panelId}
           role={showTabBar ? 'tabpanel' : undefined}
@@ -248,7 +248,7 @@ export function BookListPage(): ReactNode {
           style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         >
           {selected ? (
-            <ListComponent
+            <MemoList
               categoryData={selected}
               revealMemo={revealMemo}
               roomHeight={listRoomHeight(s.screenHeight, s.screenWidth, showTabBar)}

@@ -9,11 +9,11 @@ import {
   selectedTab,
   tabTexts,
   text,
-} from '../../test/page_list_fixture';
+} from '../../test/page_home_fixture';
 
 // The home page is tested around its children; their stand-ins live beside the fixture.
-vi.mock('../component/component_list', () => import('../../test/page_list_stand_ins'));
-vi.mock('../component/component_searvice', () => import('../../test/page_list_stand_ins'));
+vi.mock('../component/component_list', () => import('../../test/page_home_stand_ins'));
+vi.mock('../component/service_page', () => import('../../test/page_home_stand_ins'));
 
 afterEach(() => {
   vi.useRealTimers();

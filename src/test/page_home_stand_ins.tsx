@@ -6,7 +6,7 @@ import type { CategoryData } from '../model/data/data_category';
 /** Stand-ins for the memo list and the service page: they show what the home page hands them. */
 export const listMounts = { count: 0 };
 
-export function ListComponent({ categoryData }: { categoryData: CategoryData }): ReactNode {
+export function MemoList({ categoryData }: { categoryData: CategoryData }): ReactNode {
   useEffect(() => {
     listMounts.count++;
   }, []);
@@ -21,4 +21,4 @@ export function ListComponent({ categoryData }: { categoryData: CategoryData }):
   );
 }
 
-export const ServiceComponent = (): ReactNode => <div data-testid="service-page">services</div>;
+export const ServicePage = (): ReactNode => <div data-testid="service-page">services</div>;

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshPlatform, loadSettings, renderPage } from '../../test/harness';
-import { BookListPage } from './page_list';
-import { int, listKey, openHome, selectedTab, tabs } from '../../test/page_list_fixture';
-import { listMounts } from '../../test/page_list_stand_ins';
+import { HomePage } from './page_home';
+import { int, listKey, openHome, selectedTab, tabs } from '../../test/page_home_fixture';
+import { listMounts } from '../../test/page_home_stand_ins';
 
 // The home page is tested around its children; their stand-ins live beside the fixture.
-vi.mock('../component/component_list', () => import('../../test/page_list_stand_ins'));
-vi.mock('../component/component_searvice', () => import('../../test/page_list_stand_ins'));
+vi.mock('../component/component_list', () => import('../../test/page_home_stand_ins'));
+vi.mock('../component/service_page', () => import('../../test/page_home_stand_ins'));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -43,7 +43,7 @@ describe('choosing a category', () => {
     view.unmount();
     const next = freshPlatform({ stored: Object.fromEntries(fake.backend.entries) });
     await loadSettings(next);
-    renderPage(next, <BookListPage />);
+    renderPage(next, <HomePage />);
     expect(selectedTab()).toHaveTextContent('5');
     expect(listKey()).toBe('CCC-5');
   });

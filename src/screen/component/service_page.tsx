@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { serviceRows, type ServiceRow } from '../../config/links';
-import { MySingleton } from '../../my_singlton';
+import { AppSettings } from '../../app_settings';
 import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
@@ -22,7 +22,7 @@ const oneLine: CSSProperties = {
 
 /** Asks before leaving the app; on "OK" opens the row's Android store page, and says so when it cannot. */
 async function leaveFor(context: BuildContext, question: string, row: ServiceRow): Promise<void> {
-  const texts = new MySingleton().texts;
+  const texts = new AppSettings().texts;
   const { ok } = FIXED_TEXTS;
   const answer = await new Utils().showListBtnDialog(context, '', question, [ok, texts.cancel]);
   if (answer !== ok) return;
@@ -41,13 +41,13 @@ async function leaveFor(context: BuildContext, question: string, row: ServiceRow
  * deleted in the last 30 days, which can be put back. The language of
  * its rows and texts is looked up at every build.
  */
-export function ServiceComponent(): ReactNode {
+export function ServicePage(): ReactNode {
   const context = useBuildContext();
   const [{ serviceRowsJa, serviceRowsOther }] = useState(() => ({
     serviceRowsJa: [...serviceRows.ja],
     serviceRowsOther: [...serviceRows.other],
   }));
-  const s = new MySingleton();
+  const s = new AppSettings();
   const baseSize = s.baseSize;
   // The header and the descriptions are the smaller texts, but never below the smallest fixed size.
   const smallText = Math.max(baseSize - 12, s.smallestTextSize);

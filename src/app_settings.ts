@@ -15,37 +15,37 @@ const DEFAULT_APP_BAR_HEIGHT = 56;
  * stays as it is for the run; the text size changes with the slider, and the
  * views that show it subscribe to it (`subscribeNowTextSize`).
  */
-export class MySingleton {
-  private static _cache: MySingleton | undefined;
+export class AppSettings {
+  private static instance: AppSettings | undefined;
 
   // Declared only: the fields are set once, by the first access below, so that
-  // every later `new MySingleton()` costs a lookup.
+  // every later `new AppSettings()` costs a lookup.
   declare screenWidth: number;
   declare screenHeight: number;
   declare appBarHeight: number;
   declare messages: Messages | undefined;
-  declare private _nowTextSize: number;
+  declare private textSize: number;
   declare private readonly textSizeListeners: Listeners;
 
   /**
-   * `new MySingleton()` makes nothing: it gives the one instance, which the
+   * `new AppSettings()` makes nothing: it gives the one instance, which the
    * first access creates with the values at creation.
    */
   constructor() {
-    const cached = MySingleton._cache;
+    const cached = AppSettings.instance;
     if (cached) return cached;
     this.screenWidth = 100;
     this.screenHeight = 100;
     this.appBarHeight = DEFAULT_APP_BAR_HEIGHT;
     this.messages = undefined;
-    this._nowTextSize = 35;
+    this.textSize = 35;
     this.textSizeListeners = new Listeners();
-    MySingleton._cache = this;
+    AppSettings.instance = this;
   }
 
   /** Forgets the instance, so that each test starts from a fresh process state. */
   static _resetForTests(): void {
-    MySingleton._cache = undefined;
+    AppSettings.instance = undefined;
   }
 
   /** The preference store, opened by `initPreference`; every user runs after it. */
@@ -70,19 +70,19 @@ export class MySingleton {
 
   /** The memo text size in force; every view that shows it hears each change. */
   get nowTextSize(): number {
-    return this._nowTextSize;
+    return this.textSize;
   }
 
   set nowTextSize(size: number) {
-    if (size === this._nowTextSize) return;
-    this._nowTextSize = size;
+    if (size === this.textSize) return;
+    this.textSize = size;
     this.sizeMessages();
     this.textSizeListeners.notify();
   }
 
   /** Short messages are drawn as large as the memos, and never below the smallest fixed text. */
   private sizeMessages(): void {
-    platform().toast.setTextSize(messageTextSize(this._nowTextSize, this.screenWidth));
+    platform().toast.setTextSize(messageTextSize(this.textSize, this.screenWidth));
   }
 
   async initPreference(): Promise<void> {
@@ -123,5 +123,5 @@ export class MySingleton {
 
 /** For `useSyncExternalStore`: the text size and its changes, of the one settings object. */
 export const subscribeNowTextSize = (listener: () => void): (() => void) =>
-  new MySingleton().onNowTextSizeChange(listener);
-export const getNowTextSize = (): number => new MySingleton().nowTextSize;
+  new AppSettings().onNowTextSizeChange(listener);
+export const getNowTextSize = (): number => new AppSettings().nowTextSize;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useReducer, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { MySingleton } from '../../my_singlton';
+import { AppSettings } from '../../app_settings';
 import { freshPlatform, loadSettings, renderPage } from '../../test/harness';
-import { ServiceComponent } from './component_searvice';
+import { ServicePage } from './service_page';
 
 vi.mock('../../config/links', () => ({
   serviceRows: {
@@ -21,7 +21,7 @@ function Host(): ReactNode {
   return (
     <>
       <input type="checkbox" aria-label="rebuild the host" onChange={rebuild} />
-      <ServiceComponent />
+      <ServicePage />
     </>
   );
 }
@@ -92,7 +92,7 @@ describe('leaving for a store page', () => {
       within(dialog)
         .getAllByRole('button')
         .map((b) => b.textContent),
-    ).toEqual(['OK', new MySingleton().texts.cancel]);
+    ).toEqual(['OK', new AppSettings().texts.cancel]);
     if (label === undefined) fake.pressBack();
     else fireEvent.click(within(dialog).getByRole('button', { name: label }));
     await settle();
