@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeValue } from '../src/platform/preferences';
-import { noteFieldsFrom } from '../src/model/data/data_note';
+import { memoFromStored } from '../src/model/data/memo_record';
 import {
   LONG_DETAIL_LENGTH,
   memoTitle,
@@ -36,11 +36,11 @@ describe('seedEntries', () => {
     const big = decoded(entries, 'CCC-1');
     const keys = big?.type === 'stringList' ? big.value : [];
     for (const [i, key] of keys.entries()) {
-      const fields = noteFieldsFrom(decoded(entries, `${key}_list`), key);
-      expect(fields?.length).toBe(7);
-      expect(fields?.[0]).toBe(key);
-      expect(fields?.[1]).toBe(memoTitle(i));
-      expect(['true', 'false']).toContain(fields?.[2]);
+      const stored = decoded(entries, `${key}_list`);
+      expect(stored?.type === 'stringList' && stored.value.length).toBe(7);
+      expect(stored?.type === 'stringList' && stored.value[0]).toBe(key);
+      expect(stored?.type === 'stringList' && stored.value[2]).toMatch(/^(true|false)$/);
+      expect(memoFromStored(stored, key)?.title).toBe(memoTitle(i));
     }
   });
 

@@ -8,35 +8,14 @@
  * Every memo of a restore is written, or none (`restoreCopy`).
  */
 import type { PreferenceStore } from '../platform/preferences';
-import { noteFieldsFrom } from './data/data_note';
+import { emptyMemo, readMemo, WholeMemo, type MemoText } from './data/memo_record';
 import { changeListsAfterPending } from './list_changes';
 import { memoNumbersInUse, readMemoKeys, writeMemoKeys } from './memo_key_list';
 import { counterToUse, MAX_MEMO_NUMBER, nextMemoNumber } from './memo_keys';
 import { isMemoKeyOf, memoKey, memoNumberOf, memoRecordKey, SETTINGS } from './preference_keys';
 import { storedSetting, writeSetting } from './settings';
 import { categoriesOf } from './shown_categories';
-import { writeStringList } from './unreadable_values';
 export { categoriesOf };
-
-/** What a memo says: its title, whether it is done, and its detail. */
-interface MemoText {
-  readonly title: string;
-  readonly done: boolean;
-  readonly detail: string;
-}
-
-/** A memo's record as the app reads it; undefined when it has none it can read. */
-function recordOf(prefs: PreferenceStore, key: string): string[] | undefined {
-  return noteFieldsFrom(prefs.get(memoRecordKey(key)), key);
-}
-
-function textOf(record: readonly string[] | undefined): MemoText {
-  return {
-    title: record?.[1] ?? '',
-    done: record?.[2] === 'true',
-    detail: record?.[3] ?? '',
-  };
-}
 
 const sameText = (a: MemoText, b: MemoText) =>
   a.title === b.title && a.done === b.done && a.detail === b.detail;
@@ -59,14 +38,14 @@ export type RestoreStep =
       readonly kind: 'restore';
       readonly category: string;
       readonly key: string;
-      readonly record: readonly string[] | undefined;
+      readonly record: WholeMemo | undefined;
     }
   | { readonly kind: 'relist'; readonly category: string; readonly key: string }
   | {
       readonly kind: 'copy';
       readonly category: string;
       readonly key: string;
-      readonly record: readonly string[] | undefined;
+      readonly record: WholeMemo | undefined;
     };
 
 /** A step of a plan whose new memo has no number yet. */
@@ -138,7 +117,7 @@ export function* planningRestore(
     for (const key of readMemoKeys(prefs, category)) {
       if (++seen % MEMOS_PER_PAUSE === 0) yield;
       if (!listedIn.has(key)) listedIn.set(key, category);
-      const place = placeOf(category, textOf(recordOf(prefs, key)));
+      const place = placeOf(category, readMemo(prefs, key));
       unmatched.set(place, (unmatched.get(place) ?? 0) + 1);
     }
   }
@@ -157,8 +136,8 @@ export function* planningRestore(
     const category = storeCategories.includes(fileCategory) ? fileCategory : first;
     for (const key of readMemoKeys(copy, fileCategory)) {
       if (++seen % MEMOS_PER_PAUSE === 0) yield;
-      const record = recordOf(copy, key);
-      const text = textOf(record);
+      const record = WholeMemo.read(copy, key);
+      const text = record?.memo ?? emptyMemo(key);
       if (!isMemoKeyOf(key, known, MAX_MEMO_NUMBER)) {
         if (!match(placeOf(category, text))) steps.push({ kind: 'copy', category, record });
         continue;
@@ -172,7 +151,7 @@ export function* planningRestore(
       }
       // An empty memo has nothing to keep where its key is in use.
       if (!record || isEmpty(text)) continue;
-      if (sameText(planned.get(key) ?? textOf(recordOf(prefs, key)), text)) {
+      if (sameText(planned.get(key) ?? readMemo(prefs, key), text)) {
         if (where !== undefined) {
           match(placeOf(where, text)); // already here
         } else {
@@ -270,7 +249,7 @@ export function* applyingRestore(
       if (++done % MEMOS_PER_PAUSE === 0) yield;
       // A plan never lists a key twice; a list that holds the key already is left so.
       if (listed.has(step.key)) continue;
-      if (step.kind !== 'relist' && step.record) writeRecord(prefs, step.key, step.record);
+      if (step.kind !== 'relist') step.record?.writeAs(prefs, step.key);
       rows.push(step.key);
       listed.add(step.key);
       added.push(step.key);
@@ -280,11 +259,6 @@ export function* applyingRestore(
   for (const [category, rows] of lists) writeMemoKeys(prefs, category, rows);
   raiseCounterPast(prefs, plan.steps);
   return added;
-}
-
-/** Writes a memo record whole, under the key it belongs to. */
-function writeRecord(prefs: PreferenceStore, key: string, record: readonly string[]): void {
-  writeStringList(prefs, memoRecordKey(key), [key, ...record.slice(1)]);
 }
 
 /**

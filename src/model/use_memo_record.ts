@@ -1,19 +1,19 @@
 import { memoRecordKey } from './preference_keys';
 import { useCallback, useSyncExternalStore } from 'react';
 import { preferenceStore } from '../platform/preferences';
-import { noteFieldsFrom } from './data/data_note';
+import { readMemo, type MemoRecord } from './data/memo_record';
 
 /**
- * When a view that shows a memo's slot is built again: at every change of
+ * When a view that shows a part of a memo is built again: at every change of
  * it; once its changes have paused for `TYPING_PAUSE_MS` (for what nobody
  * reads while the title is typed, such as the name of the row's menu arrow);
  * or never (for a view that hands the edited title's field on, while the
  * field itself shows the text). Built for any other reason, the view reads
- * the slot as it is then.
+ * the memo as it is then.
  */
-export type FollowSlot = 'every change' | 'after a pause' | 'never';
+export type FollowMemo = 'every change' | 'after a pause' | 'never';
 
-/** How long the changes of a slot pause before an `after a pause` view follows them. */
+/** How long the changes of a memo pause before an `after a pause` view follows them. */
 export const TYPING_PAUSE_MS = 400;
 
 /**
@@ -50,11 +50,16 @@ export function afterPause(
 }
 
 /**
- * One slot of a memo's stored record, as its `NoteData` would read it: the
- * calling view builds again when that slot changes, here or in another copy
- * of the app, and not for a change of any other memo or slot.
+ * What a view shows of a memo, read from its record: the calling view builds
+ * again when that changes, here or in another copy of the app, and not for a
+ * change of any other memo or of another part of this one (`read` picks a
+ * part, and gives a value compared by identity: a string or a truth value).
  */
-function useMemoSlot(memoKey: string, slot: number, fallback: string, follow: FollowSlot): string {
+function useMemoPart<T extends string | boolean>(
+  memoKey: string,
+  read: (memo: MemoRecord) => T,
+  follow: FollowMemo,
+): T {
   const subscribe = useCallback(
     (listener: () => void) => {
       const key = memoRecordKey(memoKey);
@@ -69,23 +74,24 @@ function useMemoSlot(memoKey: string, slot: number, fallback: string, follow: Fo
     },
     [memoKey, follow],
   );
-  return useSyncExternalStore(subscribe, () => {
-    const fields = noteFieldsFrom(preferenceStore().get(memoRecordKey(memoKey)), memoKey);
-    return fields?.[slot] ?? fallback;
-  });
+  return useSyncExternalStore(subscribe, () => read(readMemo(preferenceStore(), memoKey)));
 }
 
+const titleOf = (memo: MemoRecord) => memo.title;
+const detailOf = (memo: MemoRecord) => memo.detail;
+const doneOf = (memo: MemoRecord) => memo.done;
+
 /** The memo's title. */
-export function useMemoTitle(memoKey: string, follow: FollowSlot = 'every change'): string {
-  return useMemoSlot(memoKey, 1, '', follow);
+export function useMemoTitle(memoKey: string, follow: FollowMemo = 'every change'): string {
+  return useMemoPart(memoKey, titleOf, follow);
 }
 
 /** The memo's detail text. */
-export function useMemoDetail(memoKey: string, follow: FollowSlot = 'every change'): string {
-  return useMemoSlot(memoKey, 3, '', follow);
+export function useMemoDetail(memoKey: string, follow: FollowMemo = 'every change'): string {
+  return useMemoPart(memoKey, detailOf, follow);
 }
 
 /** Whether the memo is done. */
 export function useMemoDone(memoKey: string): boolean {
-  return useMemoSlot(memoKey, 2, 'false', 'every change') === 'true';
+  return useMemoPart(memoKey, doneOf, 'every change');
 }

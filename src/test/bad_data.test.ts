@@ -6,7 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { CategoryData } from '../model/data/data_category';
-import { NoteData } from '../model/data/data_note';
+import { readMemo, updateMemo, type MemoRecord } from '../model/data/memo_record';
 import { encodeValue, type StoredValue } from '../platform/preferences';
 import { freshPlatform, loadSettings } from './harness';
 
@@ -33,13 +33,13 @@ async function startUp(seed: Seed) {
   const settings = await loadSettings(fake);
   const categories = DEFAULT_KEYS.map((key, i) => new CategoryData(key, `${i + 1}`));
   const memoKeys = settings.prefs.getStringList('CCC-1') ?? [];
-  const notes = memoKeys.map((key) => new NoteData(key));
-  const firstMemo = new NoteData('CCC-1_0');
+  const notes = memoKeys.map((key) => readMemo(settings.prefs, key));
+  const firstMemo = readMemo(settings.prefs, 'CCC-1_0');
   await settings.prefs.flush();
   return { fake, settings, categories, notes, firstMemo };
 }
 
-const DEFAULT_MEMO = ['CCC-1_0', '', 'false', '', '', '', ''];
+const DEFAULT_MEMO: MemoRecord = { key: 'CCC-1_0', title: '', done: false, detail: '' };
 
 /** For every key of the catalogue: a value of another type and a value nothing can decode. */
 const wrongValues: { key: string; stored: StoredValue | { raw: string } }[] = [
@@ -80,8 +80,7 @@ describe('start-up on a value of another type or an undecodable one', () => {
     expect(settings.nowTextSize).toBe(30);
     expect(categories.map((c) => c.fields)).toEqual(DEFAULT_KEYS.map((k, i) => [k, `${i + 1}`]));
     expect(notes).toEqual([]);
-    expect(firstMemo.fields).toEqual(DEFAULT_MEMO);
-    expect(firstMemo.getBlDone()).toBe(false);
+    expect(firstMemo).toEqual(DEFAULT_MEMO);
     // "releaseVer" is written at every start; every other value stays as it was.
     if (key !== 'releaseVer') expect(fake.backend.entries.get(key)).toBe(encoded);
     expect(settings.prefs.containsKey(key)).toBe(true);
@@ -115,36 +114,42 @@ describe('the stored text size', () => {
 
 describe('memo records of the wrong length', () => {
   const nine = ['CCC-1_0', 'title', 'true', 'detail', 'r4', 'r5', 'r6', 'extra 7', 'extra 8'];
-  const cases: { name: string; stored: string[]; read: string[] }[] = [
+  const memo = (title: string, done: boolean, detail: string): MemoRecord => ({
+    key: 'CCC-1_0',
+    title,
+    done,
+    detail,
+  });
+  const cases: { name: string; stored: string[]; read: MemoRecord; saved: string[] }[] = [
     {
       name: '3 strings are padded to 7',
       stored: ['CCC-1_0', 'title', 'false'],
-      read: ['CCC-1_0', 'title', 'false', '', '', '', ''],
+      read: memo('title', false, ''),
+      saved: ['CCC-1_0', 'new title', 'false', '', '', '', ''],
     },
-    { name: '9 strings keep all 9', stored: nine, read: nine },
+    {
+      name: '9 strings keep all 9, done read from the third',
+      stored: nine,
+      read: memo('title', true, 'detail'),
+      saved: ['CCC-1_0', 'new title', ...nine.slice(2)],
+    },
     {
       name: 'an empty list takes the key',
       stored: [],
-      read: ['CCC-1_0', '', '', '', '', '', ''],
+      read: memo('', false, ''),
+      saved: ['CCC-1_0', 'new title', '', '', '', '', ''],
     },
   ];
 
-  it.each(cases)('$name, and a save writes back every slot read', async ({ stored, read }) => {
-    const { fake, settings, firstMemo } = await startUp({ 'CCC-1_0_list': list(...stored) });
-    expect(firstMemo.fields).toEqual(read);
-    expect(fake.backend.entries.get('CCC-1_0_list')).toBe(encodeValue(list(...stored)));
+  it.each(cases)('$name, and a save writes back every slot read', async (c) => {
+    const { fake, settings, firstMemo } = await startUp({ 'CCC-1_0_list': list(...c.stored) });
+    expect(firstMemo).toEqual(c.read);
+    expect(fake.backend.entries.get('CCC-1_0_list')).toBe(encodeValue(list(...c.stored)));
 
-    firstMemo.setSummery('new title');
+    updateMemo(settings.prefs, 'CCC-1_0', { title: 'new title' });
     await settings.prefs.flush();
-    const saved = [...read];
-    saved[1] = 'new title';
-    expect(new NoteData('CCC-1_0').fields).toEqual(saved);
-    expect(fake.backend.entries.get('CCC-1_0_list')).toBe(encodeValue(list(...saved)));
-  });
-
-  it('reads the done flag of a 9-string record from its third slot', async () => {
-    const { firstMemo } = await startUp({ 'CCC-1_0_list': list(...nine) });
-    expect(firstMemo.getBlDone()).toBe(true);
+    expect(readMemo(settings.prefs, 'CCC-1_0')).toEqual({ ...c.read, title: 'new title' });
+    expect(fake.backend.entries.get('CCC-1_0_list')).toBe(encodeValue(list(...c.saved)));
   });
 });
 
@@ -154,7 +159,7 @@ describe('a category list naming memos without a record', () => {
       'CCC-1': list('CCC-1_3', 'CCC-1_4', 'CCC-1_3'),
       'CCC-1_4_list': list('CCC-1_4', 'kept', 'false', '', '', '', ''),
     });
-    expect(notes.map((n) => n.fields.slice(0, 2))).toEqual([
+    expect(notes.map((n) => [n.key, n.title])).toEqual([
       ['CCC-1_3', ''],
       ['CCC-1_4', 'kept'],
       ['CCC-1_3', ''],

@@ -20,6 +20,7 @@
  * the store keeps the device's own key scheme.
  */
 import * as Y from 'yjs';
+import type { MemoText } from '../data/memo_record';
 
 export const MEMOS = 'memos';
 
@@ -34,12 +35,7 @@ export const F = {
   keys: 'k',
 } as const;
 
-/** What a memo says. */
-export interface MemoText {
-  readonly title: string;
-  readonly done: boolean;
-  readonly detail: string;
-}
+export type { MemoText };
 
 /** One memo as the document holds it, read. */
 export interface SharedMemo extends MemoText {

@@ -5,7 +5,7 @@
  * other list changes of the app.
  */
 import type { PreferenceStore } from '../../platform/preferences';
-import { changedNoteFields, noteFieldsFrom } from '../data/data_note';
+import { peekMemo, writeMemo } from '../data/memo_record';
 import {
   DELETED_KEPT_MS,
   deletedEntry,
@@ -24,7 +24,6 @@ import {
 } from '../preference_keys';
 import { categoriesOf } from '../restore_copy';
 import { storedSetting, writeSetting } from '../settings';
-import { writeStringList } from '../unreadable_values';
 import type { MemoText } from './memo_document';
 import type { DeletedNote, LocalMemos, MemoMirror } from './memo_mirror';
 
@@ -58,8 +57,8 @@ export function localMemos(prefs: PreferenceStore, now: number): LocalMemos {
       return deleted;
     },
     textOf(key: string): MemoText {
-      const fields = noteFieldsFrom(prefs.peek(memoRecordKey(key)), key);
-      return { title: fields?.[1] ?? '', done: fields?.[2] === 'true', detail: fields?.[3] ?? '' };
+      const { title, done, detail } = peekMemo(prefs, key);
+      return { title, done, detail };
     },
   };
 }
@@ -135,8 +134,7 @@ export function applyDocument(
       const local = localMemos(prefs, time);
       const plan = mirror.plan(local, deletedSince(time));
       for (const [key, text] of plan.records) {
-        const recordKey = memoRecordKey(key);
-        writeStringList(prefs, recordKey, changedNoteFields(prefs.get(recordKey), key, text));
+        writeMemo(prefs, key, text);
       }
       for (const [category, keys] of plan.lists) writeMemoKeys(prefs, category, keys);
       if (plan.deleted) {

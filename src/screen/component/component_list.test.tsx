@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CategoryData } from '../../model/data/data_category';
-import { NoteData } from '../../model/data/data_note';
+import { readMemo } from '../../model/data/memo_record';
 import { AppSettings } from '../../app_settings';
 import { encodeValue, type StoredValue } from '../../platform/preferences';
 import { renderPage, withPhoneSizedElements } from '../../test/harness';
@@ -104,7 +104,7 @@ describe('MemoList', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add memo' }));
     await waitFor(() => expect(prefs().getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1']));
     expect(field()).toHaveValue('');
-    expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk');
+    expect(readMemo(prefs(), 'CCC-1_0').title).toBe('Milk');
   });
 
   it("shows another tab's new memo and title at once", async () => {
@@ -194,7 +194,7 @@ describe('MemoList', () => {
       maxHeight: `${(MAX_TITLE_LINES + 1) * line + s.baseSize}px`,
     });
     fireEvent.change(field(), { target: { value: `${title}!` } });
-    expect(new NoteData('CCC-1_0').fields[1]).toBe(`${title}!`);
+    expect(readMemo(prefs(), 'CCC-1_0').title).toBe(`${title}!`);
   });
 
   describe('damaged stored data', () => {

@@ -1,7 +1,7 @@
 /** The memo list: editing a title, saving it and ending the editing. */
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NoteData } from '../../model/data/data_note';
+import { readMemo } from '../../model/data/memo_record';
 import { AppSettings } from '../../app_settings';
 import { withPhoneSizedElements } from '../../test/harness';
 import {
@@ -38,9 +38,9 @@ describe('MemoList', () => {
     vi.useFakeTimers();
     try {
       fireEvent.change(field(), { target: { value: 'Milk!' } });
-      expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk!');
+      expect(readMemo(prefs(), 'CCC-1_0').title).toBe('Milk!');
       fireEvent.change(field(), { target: { value: 'Milk!\n' } });
-      expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk!\n');
+      expect(readMemo(prefs(), 'CCC-1_0').title).toBe('Milk!\n');
       // The field grows by itself, and the row with it.
       act(() => vi.advanceTimersByTime(20));
       expect(jumps).toEqual([]);
@@ -134,7 +134,7 @@ describe('MemoList', () => {
     await settle();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(rowButton('Milk x2')).toHaveFocus();
-    expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk x2');
+    expect(readMemo(prefs(), 'CCC-1_0').title).toBe('Milk x2');
   });
 
   it('keeps the edited memo the edited memo when the rows change under it', async () => {
@@ -151,8 +151,8 @@ describe('MemoList', () => {
     expect(field()).toHaveValue('Eggs');
     expect(rowButton('Bread')).toBeVisible();
     fireEvent.change(field(), { target: { value: 'Eggs x6' } });
-    expect(new NoteData('CCC-1_1').fields[1]).toBe('Eggs x6');
-    expect(new NoteData('CCC-1_2').fields[1]).toBe('Bread');
+    expect(readMemo(prefs(), 'CCC-1_1').title).toBe('Eggs x6');
+    expect(readMemo(prefs(), 'CCC-1_2').title).toBe('Bread');
   });
 
   it('ends editing when the edited memo leaves the list', async () => {
@@ -165,7 +165,7 @@ describe('MemoList', () => {
     void prefs().setStringList('CCC-1', ['CCC-1_1']);
     act(() => fake.keyboardState.update(300));
     expect(screen.queryByRole('textbox')).toBeNull();
-    expect(new NoteData('CCC-1_1').fields[1]).toBe('Eggs');
+    expect(readMemo(prefs(), 'CCC-1_1').title).toBe('Eggs');
   });
 
   /** A list of one memo, its title being edited. */

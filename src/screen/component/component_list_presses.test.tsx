@@ -1,7 +1,7 @@
 /** The memo list: the row menu and presses on a row. */
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NoteData } from '../../model/data/data_note';
+import { readMemo } from '../../model/data/memo_record';
 import { withPhoneSizedElements } from '../../test/harness';
 import { UNDO_SHOWN_MS } from './list/undo/undo_delete';
 import { memo, prefs, rowButton, settle, showList } from '../../test/component_list_fixtures';
@@ -49,7 +49,7 @@ describe('MemoList', () => {
       await choose('Delete');
       expect(prefs().getStringList('CCC-1')).toEqual(['CCC-1_1']);
       expect(screen.queryByRole('button', { name: 'Milk' })).toBeNull();
-      expect(new NoteData('CCC-1_0').fields[1]).toBe('Milk');
+      expect(readMemo(prefs(), 'CCC-1_0').title).toBe('Milk');
       expect(prefs().getInt('lastAddedKeyNum')).toBe(2);
     });
 

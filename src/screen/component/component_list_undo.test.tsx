@@ -3,7 +3,6 @@
  */
 import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NoteData } from '../../model/data/data_note';
 import { readDeletedEntry } from '../../model/deleted_memos';
 import { withPhoneSizedElements } from '../../test/harness';
 import { UNDO_SHOWN_MS } from './list/undo/undo_delete';
@@ -40,7 +39,7 @@ describe('after a delete', () => {
     expect(button('Eggs')).toHaveFocus();
     expect(deletedKeys()).toEqual([]);
     expect(within(bar()).queryByRole('button')).toBeNull();
-    expect(new NoteData('CCC-1_1').fields).toEqual([
+    expect(prefs().getStringList('CCC-1_1_list')).toEqual([
       'CCC-1_1',
       'Eggs',
       'false',

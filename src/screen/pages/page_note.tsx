@@ -11,7 +11,7 @@ import {
 import { usePageAds } from '../../ad_state';
 import { fontFamilyFor } from '../../app/fonts/font_families';
 import { appLinks } from '../../config/links';
-import { NoteData } from '../../model/data/data_note';
+import { readMemo, updateMemo } from '../../model/data/memo_record';
 import { useMemoDetail, useMemoTitle } from '../../model/use_memo_record';
 import { useNowTextSize } from '../../app/views/use_text_size';
 import { AppSettings } from '../../app_settings';
@@ -165,7 +165,7 @@ async function openMenu(context: BuildContext, memoKey: string): Promise<void> {
     texts.cancel,
   ]);
   // The field's text is stored on every change, so the record holds it.
-  const detail = new NoteData(memoKey).fields[3] ?? '';
+  const { detail } = readMemo(new AppSettings().prefs, memoKey);
   if (answer === texts.copy) {
     const copied = await platform()
       .clipboard.writeText(detail)
@@ -254,7 +254,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
           aria-busy={!filled}
           onChange={(e) => {
             const text = e.currentTarget.value;
-            new NoteData(memoKey).setDetail(text);
+            updateMemo(s.prefs, memoKey, { detail: text });
             charCount.set(charCountOf(text));
           }}
           onPaste={(e) => pasteAfterFonts(e, pendingPaste)}

@@ -1,5 +1,6 @@
 import { readMemoKeys } from '../../../model/memo_key_list';
-import { memoKeyOfRecord, memoListKey, memoRecordKey } from '../../../model/preference_keys';
+import { peekMemo } from '../../../model/data/memo_record';
+import { memoKeyOfRecord, memoListKey } from '../../../model/preference_keys';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { Listeners } from '../../../lib/listeners';
 import { foldText, whereFound } from './find_match';
@@ -14,16 +15,6 @@ export interface FoundMemo {
 interface FoldedMemo {
   readonly title: string;
   readonly detail: string;
-}
-
-/** A memo record's title and detail as stored, or empty ones. */
-export function storedTexts(
-  prefs: PreferenceStore,
-  memoKey: string,
-): { title: string; detail: string; done: boolean } {
-  const stored = prefs.peek(memoRecordKey(memoKey));
-  const fields = stored?.type === 'stringList' ? stored.value : [];
-  return { title: fields[1] ?? '', detail: fields[3] ?? '', done: fields[2] === 'true' };
 }
 
 /**
@@ -114,7 +105,7 @@ export class FindIndex {
   private folded(memoKey: string): FoldedMemo {
     let memo = this.memos.get(memoKey);
     if (!memo) {
-      const { title, detail } = storedTexts(this.prefs, memoKey);
+      const { title, detail } = peekMemo(this.prefs, memoKey);
       memo = { title: foldText(title), detail: foldText(detail) };
       this.memos.set(memoKey, memo);
     }

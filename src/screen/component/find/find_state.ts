@@ -1,7 +1,8 @@
 import { Listeners } from '../../../lib/listeners';
 import type { PreferenceStore } from '../../../platform/preferences';
+import { peekMemo } from '../../../model/data/memo_record';
 import { withMarksLimited } from '../../../utils/combining_marks';
-import { FindIndex, storedTexts, type FoundMemo } from './find_index';
+import { FindIndex, type FoundMemo } from './find_index';
 import {
   endOfLines,
   excerptAround,
@@ -186,7 +187,7 @@ export class FindState {
   }
 
   private rowOf(memo: FoundMemo, words: readonly string[]): FindRow {
-    const stored = storedTexts(this.prefs, memo.memoKey);
+    const stored = peekMemo(this.prefs, memo.memoKey);
     // Drawn as the list draws them: a stack of thousands of marks on one letter costs seconds of layout.
     const title = withMarksLimited(stored.title);
     const detail = withMarksLimited(stored.detail);

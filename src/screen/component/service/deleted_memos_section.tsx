@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Icon } from '../../../app/views/icons';
-import { noteFieldsFrom } from '../../../model/data/data_note';
+import { readMemo } from '../../../model/data/memo_record';
 import { categoriesOf } from '../../../model/restore_copy';
 import {
   listedMemoKeys,
@@ -83,8 +83,8 @@ export class DeletedMemoList {
       Date.now(),
       listedMemoKeys(prefs),
     ).map((memo) => {
-      const fields = noteFieldsFrom(prefs.get(memoRecordKey(memo.memoKey)), memo.memoKey);
-      return { ...memo, title: shownTitle(fields?.[1] ?? '', this.capacity, TITLE_LINES) };
+      const { title } = readMemo(prefs, memo.memoKey);
+      return { ...memo, title: shownTitle(title, this.capacity, TITLE_LINES) };
     });
     this.sources = new Set([
       SETTINGS.deletedMemos.name,

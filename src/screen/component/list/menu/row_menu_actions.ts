@@ -1,6 +1,6 @@
 import { createElement, useState } from 'react';
 import { loadNotePage } from '../../../later_parts';
-import { NoteData } from '../../../../model/data/data_note';
+import { readMemo, updateMemo } from '../../../../model/data/memo_record';
 import { AppSettings } from '../../../../app_settings';
 import type { BuildContext } from '../../../../navigation/build_context';
 import { platform } from '../../../../platform';
@@ -35,7 +35,7 @@ export class RowMenuActions {
     const { rows } = list.getSnapshot();
     const key = rows[index];
     if (key === undefined) return;
-    const done = new NoteData(key).getBlDone();
+    const { done } = readMemo(this.settings.prefs, key);
     const texts = this.settings.texts;
     const extra = deviceTexts();
     const answer = await new Utils().showChoices(
@@ -132,7 +132,7 @@ export class RowMenuActions {
 
   /** Marks a memo done or not done in its record; its row follows the store, and says so. */
   private markDone(key: string, done: boolean): void {
-    new NoteData(key).setBlDone(done);
+    updateMemo(this.settings.prefs, key, { done });
     const extra = deviceTexts();
     const title = this.titleToSay(key);
     this.announcer.say(done ? extra.doneTitle(title) : extra.notDoneTitle(title));

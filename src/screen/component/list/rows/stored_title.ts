@@ -1,13 +1,12 @@
-import { memoRecordKey } from '../../../../model/preference_keys';
+import { peekMemo } from '../../../../model/data/memo_record';
 import { AppSettings } from '../../../../app_settings';
 
 /**
- * A memo's title as its `NoteData` would read it, for sizing rows that are not
- * built: the list lays out every row from its estimate, but constructs records
- * only for the rows it shows. Read without keeping the record in memory, so a
- * pass over 10,000 memos holds none of them.
+ * A memo's title, for sizing rows that are not built: the list lays out every
+ * row from its estimate, but reads the records only of the rows it shows.
+ * Read without keeping the decoded record, so a pass over 10,000 memos holds
+ * none of them.
  */
 export function storedTitle(memoKey: string, prefs = new AppSettings().prefs): string {
-  const stored = prefs.peek(memoRecordKey(memoKey));
-  return stored?.type === 'stringList' ? (stored.value[1] ?? '') : '';
+  return peekMemo(prefs, memoKey).title;
 }

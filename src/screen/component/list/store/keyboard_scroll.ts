@@ -1,4 +1,4 @@
-import { NoteData } from '../../../../model/data/data_note';
+import { readMemo } from '../../../../model/data/memo_record';
 import type { AppSettings } from '../../../../app_settings';
 import { Utils } from '../../../../app/helpers/utils';
 import type { VirtualRows } from '../rows/virtual_rows';
@@ -17,8 +17,8 @@ export async function scrollAboveKeyboard(
   const width = titleColumnWidth(s.screenWidth);
   const estimates: number[] = [];
   for (let i = 0; i <= editingIndex && i < rows.length; i++) {
-    const r = new NoteData(rows[i] ?? '');
-    estimates.push(await new Utils().getTextHeight(r.fields[1] ?? '', width));
+    const { title } = readMemo(s.prefs, rows[i] ?? '');
+    estimates.push(await new Utils().getTextHeight(title, width));
   }
   const target = scrollAboveKeyboardTarget(
     keyboardScrollMetrics(s),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NoteData } from '../../../../model/data/data_note';
+import { updateMemo } from '../../../../model/data/memo_record';
 import { AppSettings } from '../../../../app_settings';
 import type { FakePlatform } from '../../../../platform/fake';
 import { encodeValue, type StoredValue } from '../../../../platform/preferences';
@@ -149,7 +149,7 @@ describe('the actions of the list', () => {
     const before = list.getSnapshot();
     expect(before.heights).toEqual([line, line, line]);
     heard.count = 0;
-    new NoteData('CCC-1_1').setSummery(lines(3));
+    updateMemo(new AppSettings().prefs, 'CCC-1_1', { title: lines(3) });
     const after = list.getSnapshot();
     expect(after.heights).toEqual([line, 3 * line, line]);
     expect(after.rows).toBe(before.rows);

@@ -1,4 +1,4 @@
-import { NoteData } from '../../../../model/data/data_note';
+import { readMemo, updateMemo } from '../../../../model/data/memo_record';
 import { addMemo, moveMemoKey } from '../../../../model/list_changes';
 import { AppSettings } from '../../../../app_settings';
 import { platform } from '../../../../platform';
@@ -85,7 +85,7 @@ export class MemoListState {
   constructor(categoryKey: string, roomHeight?: number) {
     this.rows = new ListRows(categoryKey, roomHeight, this.settings);
     this.store = this.rows.store;
-    this.adding = new MemoAdding(this.rows, this.store);
+    this.adding = new MemoAdding(this.rows, this.store, this.settings.prefs);
     this.virtualRows = this.rows.virtualRows;
     this.scrollFocus = new ScrollFocus(
       listSurface({
@@ -255,10 +255,10 @@ export class MemoListState {
     const key = this.store.getSnapshot().editingKey;
     if (key === undefined) return;
     if (this.adding.keepTitle(key, text)) return;
-    const record = new NoteData(key);
-    const d = lineCountDelta(text, record.fields[1] ?? '');
+    const { prefs } = this.settings;
+    const d = lineCountDelta(text, readMemo(prefs, key).title);
     // The store tells the list of the record's change, which sizes the row anew.
-    record.setSummery(text);
+    updateMemo(prefs, key, { title: text });
     if (d === 0) return;
     const textSize = this.settings.nowTextSize;
     setTimeout(() => {
@@ -292,7 +292,7 @@ export class MemoListState {
       this.setEditing(-1);
       return;
     }
-    const title = new NoteData(rows[index] ?? '').fields[1] ?? '';
+    const { title } = readMemo(this.settings.prefs, rows[index] ?? '');
     this.titleController.setText(title);
     this.setEditing(index);
     void this.scrollAboveKeyboard();

@@ -1,5 +1,6 @@
-import { NoteData } from '../../../../model/data/data_note';
+import { updateMemo } from '../../../../model/data/memo_record';
 import type { MemoBeingAdded } from '../../../../model/list_changes';
+import type { PreferenceStore } from '../../../../platform/preferences';
 import type { ListRows } from './list_rows';
 import type { ListStore } from './list_store';
 
@@ -28,6 +29,7 @@ export class MemoAdding {
   constructor(
     private readonly rows: ListRows,
     private readonly store: ListStore,
+    private readonly prefs: PreferenceStore,
   ) {}
 
   /**
@@ -101,7 +103,8 @@ export class MemoAdding {
       this.adding = undefined;
       this.rows.adding = undefined;
     }
-    if (key !== undefined && adding.title !== undefined) new NoteData(key).setSummery(adding.title);
+    if (key !== undefined && adding.title !== undefined)
+      updateMemo(this.prefs, key, { title: adding.title });
     if (category === this.rows.category) this.store.update({ rows: this.rows.read() });
   }
 }

@@ -1,6 +1,6 @@
 import { withMarksLimited } from '../../../../utils/combining_marks';
 import { memo, useContext, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { useMemoDone, useMemoTitle, type FollowSlot } from '../../../../model/use_memo_record';
+import { useMemoDone, useMemoTitle, type FollowMemo } from '../../../../model/use_memo_record';
 import { capacityFor, shownTitle } from '../../../../utils/text_height';
 import { ActivatorRefContext } from '../gestures/activator_context';
 import { ROW_MENU_ATTRIBUTE } from '../gestures/drag_binding';
@@ -37,7 +37,7 @@ export interface MemoRowProps {
  * The title as the row shows it and names its arrow: as much as the row's
  * lines hold (a title of a megabyte is cut, with a mark); the field edits it all.
  */
-function useShownTitle(props: MemoRowProps, follow: FollowSlot): string {
+function useShownTitle(props: MemoRowProps, follow: FollowMemo): string {
   const title = useMemoTitle(props.memoKey, follow);
   return shownTitle(
     withMarksLimited(title),

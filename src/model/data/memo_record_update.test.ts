@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { storedEntries } from '../../test/harness';
 import { PreferenceStore, WEB_KEY_PREFIX, WebStorageBackend } from '../../platform/preferences';
-import { updateNote, type NoteChange } from './data_note';
-import { storeWith } from '../../test/data_note_fixture';
+import { updateMemo, type MemoChange } from './memo_record';
+import { storeWith } from '../../test/memo_store_fixture';
 
-describe('updateNote', () => {
+describe('updateMemo', () => {
   const full = ['K_1', 'Milk', 'true', 'two litres', 'r4', 'r5', 'r6'];
-  it.each<[string, string[], NoteChange, string[]]>([
+  it.each<[string, string[], MemoChange, string[]]>([
     // name, stored record, change, record written
     ['a title', full, { title: 'Eggs' }, ['K_1', 'Eggs', 'true', 'two litres', 'r4', 'r5', 'r6']],
     ['an empty title', full, { title: '' }, ['K_1', '', 'true', 'two litres', 'r4', 'r5', 'r6']],
@@ -57,18 +57,25 @@ describe('updateNote', () => {
     const { prefs, fake } = await storeWith(
       storedEntries({ K_1_list: { type: 'stringList', value: stored } }),
     );
-    expect(updateNote('K_1', change)).toEqual(written);
+    const memo = updateMemo(prefs, 'K_1', change);
     expect(prefs.getStringList('K_1_list')).toEqual(written);
+    // What it gives back is the memo as written.
+    expect(memo).toEqual({
+      key: 'K_1',
+      title: written[1],
+      done: written[2] === 'true',
+      detail: written[3],
+    });
     await prefs.flush();
     expect(fake.backend.entries.get('K_1_list')).toBe(`l:${JSON.stringify(written)}`);
   });
 
   it('keeps an unreadable value aside, once, and writes the defaults with the change', async () => {
     const { prefs } = await storeWith({ K_1_list: 'l:[broken' });
-    updateNote('K_1', { done: true });
+    updateMemo(prefs, 'K_1', { done: true });
     expect(prefs.getStringList('K_1_list')).toEqual(['K_1', '', 'true', '', '', '', '']);
     expect(prefs.getString('K_1_list.unreadable')).toBe('l:[broken');
-    updateNote('K_1', { title: 't' });
+    updateMemo(prefs, 'K_1', { title: 't' });
     expect(prefs.getStringList('K_1_list')).toEqual(['K_1', 't', 'true', '', '', '', '']);
     expect(prefs.containsKey('K_1_list.unreadable.2')).toBe(false);
   });
@@ -97,7 +104,7 @@ describe('updateNote', () => {
     );
     // The other tab renames the memo and marks it done; then this one writes the detail.
     shared.setItem(storageKey, entry(['CCC-1_0', 'Milk x2', 'true', 'old', '', '', '']));
-    updateNote('CCC-1_0', { detail: 'old!' }, prefs);
+    updateMemo(prefs, 'CCC-1_0', { detail: 'old!' });
     expect(shared.getItem(storageKey)).toBe(
       entry(['CCC-1_0', 'Milk x2', 'true', 'old!', '', '', '']),
     );
