@@ -12,7 +12,12 @@ const LAYERS = [
   ['./src/route_generator.tsx'],
   ['./src/screen'],
   ['./src/app'],
-  ['./src/app_settings.ts', './src/ad_state.ts', './src/ad_banner_box.tsx'],
+  [
+    './src/app_settings.ts',
+    './src/app_settings_context.ts',
+    './src/ad_state.ts',
+    './src/ad_banner_box.tsx',
+  ],
   ['./src/utils'],
   ['./src/model', './src/navigation', './src/config'],
   ['./src/platform'],

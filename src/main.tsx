@@ -19,22 +19,29 @@ import { FramedNotice } from './app/start/framed_notice';
 import { registerServiceWorker } from './app/start/pwa';
 import { Navigator } from './navigation/navigator';
 import { NavigatorState } from './navigation/navigator_state';
-import { initPlatform, platform } from './platform';
+import { AppSettings } from './app_settings';
+import { AppProviders } from './app/start/app_providers';
+import { initPlatform, type Platform } from './platform';
+import { PlatformContext } from './platform/platform_context';
 import { RouteGenerator } from './route_generator';
 import { isJapaneseLocale } from './utils/localization/messages';
 
 /**
- * The root view: the page stack, whose first page is the loading page. The
- * page's font follows the device language (set at start).
+ * The root view: the page stack, whose first page is the loading page, with
+ * what every page depends on given from above. The page's font follows the
+ * device language (set at start).
  */
-export function MyApp(): ReactNode {
+export function MyApp({ platform }: { platform: Platform }): ReactNode {
   const [navigator] = useState(
-    () => new NavigatorState(RouteGenerator.generateRoute, 'LoadSettingsPage', platform().back),
+    () => new NavigatorState(RouteGenerator.generateRoute, 'LoadSettingsPage', platform.back),
   );
+  const [settings] = useState(() => new AppSettings());
   return (
-    <ErrorView>
-      <Navigator state={navigator} />
-    </ErrorView>
+    <AppProviders platform={platform} settings={settings}>
+      <ErrorView>
+        <Navigator state={navigator} />
+      </ErrorView>
+    </AppProviders>
   );
 }
 
@@ -54,7 +61,11 @@ export async function main(container: HTMLElement): Promise<void> {
   if (p.framing.framedByAnotherOrigin()) {
     // Nothing of the memos is read: the store is never opened.
     await fontReady;
-    createRoot(container).render(<FramedNotice appUrl={import.meta.env.BASE_URL} />);
+    createRoot(container).render(
+      <PlatformContext.Provider value={p}>
+        <FramedNotice appUrl={import.meta.env.BASE_URL} />
+      </PlatformContext.Provider>,
+    );
     return;
   }
   void registerServiceWorker(p);
@@ -72,10 +83,10 @@ export async function main(container: HTMLElement): Promise<void> {
       // effects in between (a tenth of the start at 4x CPU).
       const app = STRICT_MODE ? (
         <StrictMode>
-          <MyApp />
+          <MyApp platform={p} />
         </StrictMode>
       ) : (
-        <MyApp />
+        <MyApp platform={p} />
       );
       flushSync(() => root.render(app));
     });

@@ -6,7 +6,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { platform } from '../platform';
+import { usePlatform } from '../platform/platform_context';
 import { ErrorView } from './error_view';
 import type { BuildContext } from './build_context';
 import type { NavigatorState } from './navigator_state';
@@ -66,5 +66,6 @@ export function usePageId(): number {
 /** The context a page hands to dialogs, pushes and the settings load. */
 export function useBuildContext(): BuildContext {
   const navigator = useNavigator();
-  return useMemo(() => ({ navigator, metrics: () => platform().screen.metrics() }), [navigator]);
+  const { screen } = usePlatform();
+  return useMemo(() => ({ navigator, metrics: () => screen.metrics() }), [navigator, screen]);
 }

@@ -3,6 +3,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll } from 'vitest';
 import { AppSettings } from '../app_settings';
+import { AppProviders } from '../app/start/app_providers';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorState, type PageRoute } from '../navigation/navigator_state';
 import { setPlatform } from '../platform';
@@ -52,7 +53,11 @@ export function renderPage(
     typeof page === 'string' ? page : '__test__',
     fake.back,
   );
-  const result = render(<Navigator state={navigator} />);
+  const result = render(
+    <AppProviders platform={fake} settings={new AppSettings()}>
+      <Navigator state={navigator} />
+    </AppProviders>,
+  );
   return Object.assign(result, { navigator });
 }
 
