@@ -124,12 +124,16 @@ const FONTS_CONF = 'fonts.conf';
 export async function packagedFonts(): Promise<Record<string, string>> {
   const { bin, version } = packageBin();
   const folder = join(CACHE, `${version}-fonts`);
-  if (!existsSync(join(folder, FONTS_CONF))) {
+  const conf = join(folder, FONTS_CONF);
+  if (!existsSync(conf)) {
     await unpackAtomically(folder, async (staging) => {
       // The archive's own fonts.conf names the folders of a cloud function; it is replaced.
       await untar(join(bin, 'fonts.tar.br'), staging);
       writeFileSync(join(staging, FONTS_CONF), fontsConf(folder));
     });
+  } else if (readFileSync(conf, 'utf8') !== fontsConf(folder)) {
+    // A checkout moved or copied elsewhere keeps a file naming the old folder.
+    writeFileSync(conf, fontsConf(folder));
   }
   // Where fontconfig reads its configuration, for the browser's process.
   return { FONTCONFIG_PATH: folder, FONTCONFIG_FILE: join(folder, FONTS_CONF) };
