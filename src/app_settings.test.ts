@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { AppSettings } from './app_settings';
 import { baseSizeFor } from './utils/text_size';
 import { freshPlatform, loadSettings, storedEntries } from './test/harness';
-import { Messages } from './utils/localization/messages';
+import { deviceTexts } from './utils/localization/device_texts';
+import { en } from './utils/localization/texts_en';
+import { ja } from './utils/localization/texts_ja';
 
 describe('AppSettings', () => {
   it('is one instance, whichever way it is reached', () => {
@@ -22,17 +24,14 @@ describe('AppSettings', () => {
       screenHeight: s.screenHeight,
       appBarHeight: s.appBarHeight,
       nowTextSize: s.nowTextSize,
-      messages: s.messages,
       baseSize: s.baseSize,
     }).toEqual({
       screenWidth: 100,
       screenHeight: 100,
       appBarHeight: 56,
       nowTextSize: 35,
-      messages: undefined,
       baseSize: 30,
     });
-    expect(() => s.texts).toThrow();
   });
 
   it.each([
@@ -85,7 +84,7 @@ describe('loadAll', () => {
     await s.prefs.flush();
     expect(fake.backend.entries.get('lang')).toBe('s:en-US');
     expect(fake.backend.entries.get('releaseVer')).toBe('i:3');
-    expect(s.messages).toEqual(Messages.ja());
+    expect(deviceTexts()).toBe(ja);
   });
 
   it.each([
@@ -99,7 +98,7 @@ describe('loadAll', () => {
     await s.prefs.flush();
     expect(fake.backend.entries.get('lang')).toBe(lang);
     expect(fake.backend.entries.get('releaseVer')).toBe('i:3');
-    expect(s.messages).toEqual(Messages.en());
+    expect(deviceTexts()).toBe(en);
   });
 
   it.each([
@@ -164,7 +163,6 @@ describe('loadAll', () => {
       throw new Error('no storage');
     };
     await expect(loadSettings(fake)).rejects.toThrow('no storage');
-    expect(new AppSettings().messages).toBeUndefined();
     expect(new AppSettings().appBarHeight).toBe(56);
   });
 });

@@ -4,7 +4,6 @@ import { Listeners } from './lib/listeners';
 import type { BuildContext } from './navigation/build_context';
 import { openPreferenceStore, preferenceStore, type PreferenceStore } from './platform/preferences';
 import { platform } from './platform';
-import { Messages } from './utils/localization/messages';
 import { baseSizeFor, messageTextSize, smallestTextSize, startTextSize } from './utils/text_size';
 
 /** The standard toolbar height of a default app bar. */
@@ -23,7 +22,6 @@ export class AppSettings {
   declare screenWidth: number;
   declare screenHeight: number;
   declare appBarHeight: number;
-  declare messages: Messages | undefined;
   declare private textSize: number;
   declare private readonly textSizeListeners: Listeners;
 
@@ -37,7 +35,6 @@ export class AppSettings {
     this.screenWidth = 100;
     this.screenHeight = 100;
     this.appBarHeight = DEFAULT_APP_BAR_HEIGHT;
-    this.messages = undefined;
     this.textSize = 35;
     this.textSizeListeners = new Listeners();
     AppSettings.instance = this;
@@ -60,12 +57,6 @@ export class AppSettings {
   /** The smallest size of a fixed text on this screen (the memos follow the slider). */
   get smallestTextSize(): number {
     return smallestTextSize(this.screenWidth);
-  }
-
-  /** The loaded texts; views reached only after loading may rely on them. */
-  get texts(): Messages {
-    if (!this.messages) throw new Error('messages are not loaded');
-    return this.messages;
   }
 
   /** The memo text size in force; every view that shows it hears each change. */
@@ -94,7 +85,6 @@ export class AppSettings {
     await this.initPreference();
     const { lang, releaseVer, nowTextSize } = SETTINGS;
     if (!this.prefs.containsKey(lang.name)) void writeSetting(this.prefs, lang, lang.default);
-    this.messages = Messages.factory();
     const { width, height, insets } = context.metrics();
     this.screenWidth = width - insets.left - insets.right;
     this.screenHeight = height - insets.top - insets.bottom;

@@ -24,7 +24,7 @@ import { AppProviders } from './app/start/app_providers';
 import { initPlatform, type Platform } from './platform';
 import { PlatformContext } from './platform/platform_context';
 import { RouteGenerator } from './route_generator';
-import { isJapaneseLocale } from './utils/localization/messages';
+import { isJapaneseLocale } from './utils/localization/device_texts';
 
 /**
  * The root view: the page stack, whose first page is the loading page, with

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RouteGenerator } from './route_generator';
 import { HomePage } from './screen/pages/page_home';
 import { LoadSettingsPage } from './screen/pages/page_load_settings';
@@ -47,14 +47,13 @@ describe('the error page', () => {
     expect(screen.getByText('画面移動に失敗しました。再起動ください。')).toBeVisible();
   });
 
-  it('is the blank page when built before the texts are loaded', () => {
-    const fake = freshPlatform();
-    const silence = vi.spyOn(console, 'error').mockImplementation(() => {});
-    renderPage(fake, 'unknown');
-    silence.mockRestore();
-    const blank = screen.getByTestId('empty-error-page');
-    expect(blank).toHaveTextContent(/^$/);
-    expect(screen.queryByText('Error')).toBeNull();
-    expect(screen.queryByRole('heading')).toBeNull();
+  it.each([
+    ['en_US', 'Error', 'Failed to move screen. Please restart.'],
+    ['ja_JP', 'エラー', '画面移動に失敗しました。再起動ください。'],
+  ])('on %s says so even before the settings are loaded', (localeName, heading, text) => {
+    renderPage(freshPlatform({ localeName }), 'unknown');
+    expect(screen.getByRole('heading', { name: heading })).toBeVisible();
+    expect(screen.getByText(text)).toBeVisible();
+    expect(screen.queryByTestId('empty-error-page')).toBeNull();
   });
 });

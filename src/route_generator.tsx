@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { AppSettings } from './app_settings';
 import type { PageRoute, RouteSettings } from './navigation/navigator_state';
 import { HomePage } from './screen/pages/page_home';
 import { LoadSettingsPage } from './screen/pages/page_load_settings';
+import { deviceTexts } from './utils/localization/device_texts';
 
 /** Turns route names into pages; names are compared exactly, and unknown ones show the error page. */
 export class RouteGenerator {
@@ -22,9 +22,9 @@ export class RouteGenerator {
   }
 }
 
-/** Reads its texts when built: before loading there are none, and the empty page stands in. */
+/** The page for a route name no page answers to, in the device's language. */
 function ErrorPage(): ReactNode {
-  const messages = new AppSettings().texts;
+  const messages = deviceTexts();
   return (
     <div
       className="safe-area"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isJapaneseLocale } from '../utils/localization/messages';
+import { isJapaneseLocale } from '../utils/localization/device_texts';
 import { toLocaleName, webLocale } from './locale';
 
 describe('toLocaleName', () => {

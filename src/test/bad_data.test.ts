@@ -9,6 +9,7 @@ import { CategoryData } from '../model/data/data_category';
 import { readMemo, updateMemo, type MemoRecord } from '../model/data/memo_record';
 import { encodeValue, type StoredValue } from '../platform/preferences';
 import { freshPlatform, loadSettings } from './harness';
+import { deviceTexts } from '../utils/localization/device_texts';
 
 const int = (value: number): StoredValue => ({ type: 'int', value });
 const double = (value: number): StoredValue => ({ type: 'double', value });
@@ -76,7 +77,8 @@ describe('start-up on a value of another type or an undecodable one', () => {
     const encoded = encode({ [key]: stored })[key];
     const { fake, settings, categories, notes, firstMemo } = await startUp({ [key]: stored });
 
-    expect(settings.texts.error).toBe('Error');
+    // A stored value of any kind leaves the texts the device's.
+    expect(deviceTexts().error).toBe('Error');
     expect(settings.nowTextSize).toBe(30);
     expect(categories.map((c) => c.fields)).toEqual(DEFAULT_KEYS.map((k, i) => [k, `${i + 1}`]));
     expect(notes).toEqual([]);

@@ -1,4 +1,4 @@
-import { isJapaneseLocale } from '../../utils/localization/messages';
+import { isJapaneseLocale } from '../../utils/localization/device_texts';
 
 /**
  * Roboto first. Japanese typed on a device of another language takes the

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { webDocument } from '../../platform/document';
 import { freshPlatform } from '../../test/harness';
-import { Messages } from '../../utils/localization/messages';
+import { deviceTexts } from '../../utils/localization/device_texts';
+import { ja } from '../../utils/localization/texts_ja';
 import { applyDocumentLanguage, documentLanguageFor } from './document_language';
 
 describe('the document language', () => {
@@ -24,7 +25,7 @@ describe('the document language', () => {
     'agrees with the language of the texts for %s',
     (localeName) => {
       freshPlatform({ localeName });
-      const textsAreJapanese = Messages.factory().delete === Messages.ja().delete;
+      const textsAreJapanese = deviceTexts() === ja;
       expect(documentLanguageFor(localeName)).toBe(textsAreJapanese ? 'ja' : 'en');
     },
   );

@@ -1,5 +1,5 @@
 import type { Platform } from '../../platform';
-import { isJapaneseLocale } from '../../utils/localization/messages';
+import { isJapaneseLocale } from '../../utils/localization/device_texts';
 import { fontFamilyFor } from '../fonts/font_families';
 
 /** The document language that matches the texts: Japanese by the locale test, else English. */

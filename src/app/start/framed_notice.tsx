@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { deviceTexts } from '../../utils/localization/messages';
+import { deviceTexts } from '../../utils/localization/device_texts';
 
 /**
  * What the app shows inside a page of another site, in place of the memos: that page could

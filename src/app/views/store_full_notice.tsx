@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { AppSettings } from '../../app_settings';
-import { deviceTexts } from '../../utils/localization/messages';
+import { deviceTexts } from '../../utils/localization/device_texts';
 import { storeFullOf } from '../start/store_full';
 import { useNowTextSize } from './use_text_size';
 

@@ -12,7 +12,7 @@ import { Icon } from '../../app/views/icons';
 import { useNowTextSize } from '../../app/views/use_text_size';
 import { AppSettings } from '../../app_settings';
 import { afterNextPaint, inIdleSlices } from '../../utils/after_paint';
-import { deviceTexts } from '../../utils/localization/messages';
+import { deviceTexts } from '../../utils/localization/device_texts';
 import { FindResultRow } from './find/find_result_row';
 import { findState } from './find/find_state';
 

@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import { afterPressHandled } from '../../utils/after_press';
 import { AutoSizeText } from '../../utils/auto_size_text';
 import { widestWordWidth } from '../../utils/text_width';
+import { deviceTexts } from '../../utils/localization/device_texts';
 
 export const KEYBOARD_BAR_HEIGHT = 48;
 /** Room either side of the Done label inside its button. */
@@ -100,7 +101,7 @@ export const KeyboardAccessoryBar = memo(function KeyboardAccessoryBar({
 }): ReactNode {
   const s = new AppSettings();
   const inset = useKeyboardInset();
-  const label = s.texts.done;
+  const label = deviceTexts().done;
   // At the smallest fixed text size: a tenth of the screen wide, or as wide as its widest word.
   const size = s.smallestTextSize;
   const width = Math.max(

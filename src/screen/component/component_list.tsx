@@ -13,7 +13,7 @@ import type { CategoryData } from '../../model/data/data_category';
 import { spacedCalls } from '../../lib/spaced_calls';
 import { AppSettings } from '../../app_settings';
 import { useBuildContext } from '../../navigation/navigator';
-import { deviceTexts } from '../../utils/localization/messages';
+import { deviceTexts } from '../../utils/localization/device_texts';
 import { lineHeight } from '../../utils/text_height';
 import { BarPresence, KeyboardAccessoryBar, useBarShown } from './component_keyboard_bar';
 import { ADD_REPEAT_MS, addButtonSize } from './list/store/list_rules';
@@ -200,10 +200,10 @@ const MemoRows = memo(function MemoRows({
   list: MemoListState;
   menu: RowMenuActions;
 }): ReactNode {
-  const { screenWidth, screenHeight, baseSize, texts } = new AppSettings();
+  const { screenWidth, screenHeight, baseSize } = new AppSettings();
   const textSize = useListPart(list, textSizeOf);
   const editingIndex = useListPart(list, editingIndexOf);
-  const extra = deviceTexts();
+  const texts = deviceTexts();
   const renderMemoRow = useCallback(
     (memoKey: string, index: number, height: number, still?: boolean) => {
       const editing = index === editingIndex && !still;
@@ -216,8 +216,8 @@ const MemoRows = memo(function MemoRows({
           textSize={textSize}
           lineHeight={lineHeight(textSize)}
           menuName={texts.menu}
-          emptyTitleLabel={extra.emptyMemo}
-          doneLabel={extra.doneTitle}
+          emptyTitleLabel={texts.emptyMemo}
+          doneLabel={texts.doneTitle}
           field={
             editing ? (
               <TitleField
@@ -249,12 +249,12 @@ const MemoRows = memo(function MemoRows({
         </SwipeToDismiss>
       );
     },
-    [list, menu, screenWidth, baseSize, texts, textSize, editingIndex, extra],
+    [list, menu, screenWidth, baseSize, texts, textSize, editingIndex],
   );
   const announcementsFor = useCallback(
     (ids: readonly string[]) =>
-      moveAnnouncements(ids, (key) => storedTitle(key).replace(/\n/g, ' '), extra),
-    [extra],
+      moveAnnouncements(ids, (key) => storedTitle(key).replace(/\n/g, ' '), texts),
+    [texts],
   );
   return (
     <MemoListView
@@ -262,7 +262,7 @@ const MemoRows = memo(function MemoRows({
       spacerHeight={screenHeight / 2}
       width={screenWidth}
       renderRow={renderMemoRow}
-      dragInstructions={extra.reorderInstructions}
+      dragInstructions={texts.reorderInstructions}
       announcementsFor={announcementsFor}
       onHeldInPlace={menu.open}
     />

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { useNowTextSize } from '../../app/views/use_text_size';
 import { AppSettings } from '../../app_settings';
-import { deviceTexts } from '../../utils/localization/messages';
+import { deviceTexts } from '../../utils/localization/device_texts';
 import {
   sizeText,
   sliderKeyStep,

@@ -4,8 +4,7 @@ import { AppSettings } from '../../app_settings';
 import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
-import { isJapaneseLocale, textsFor } from '../../utils/localization/messages';
-import { FIXED_TEXTS } from '../../utils/localization/texts';
+import { deviceTexts, isJapaneseLocale } from '../../utils/localization/device_texts';
 import { Utils } from '../../app/helpers/utils';
 import { DeletedMemosSection } from './service/deleted_memos_section';
 import { MemoCopySection } from './service/memo_copy_section';
@@ -22,8 +21,8 @@ const oneLine: CSSProperties = {
 
 /** Asks before leaving the app; on "OK" opens the row's Android store page, and says so when it cannot. */
 async function leaveFor(context: BuildContext, question: string, row: ServiceRow): Promise<void> {
-  const texts = new AppSettings().texts;
-  const { ok } = FIXED_TEXTS;
+  const texts = deviceTexts();
+  const { ok } = texts;
   const answer = await new Utils().showListBtnDialog(context, '', question, [ok, texts.cancel]);
   if (answer !== ok) return;
   const opened = await platform()
@@ -53,7 +52,7 @@ export function ServicePage(): ReactNode {
   const smallText = Math.max(baseSize - 12, s.smallestTextSize);
   const localeName = platform().locale.localeName();
   const rows = isJapaneseLocale(localeName) ? serviceRowsJa : serviceRowsOther;
-  const { serviceHeader: header, serviceQuestion: question } = textsFor(localeName);
+  const { serviceHeader: header, serviceQuestion: question } = deviceTexts();
 
   return (
     <div className="service-page">

@@ -28,7 +28,7 @@ import { shownCategories } from '../../model/shown_categories';
 import { AppSettings } from '../../app_settings';
 import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
-import { deviceTexts } from '../../utils/localization/messages';
+import { deviceTexts } from '../../utils/localization/device_texts';
 import { appBarHeightFor } from '../../utils/text_size';
 import { MemoList } from '../component/component_list';
 import { termSizeSlider } from '../component/component_text_size_slider';
@@ -109,7 +109,7 @@ function saveCategoryKeys(keysToStore: readonly string[] | undefined): void {
 export function HomePage(): ReactNode {
   const context = useBuildContext();
   const s = new AppSettings();
-  const texts = s.texts;
+  const texts = deviceTexts();
   const [start] = useState(readStartState);
   const [tabIndex, setTabIndex] = useState(start.tabIndex);
   const [navIndex, setNavIndex] = useState(0);
@@ -171,14 +171,14 @@ export function HomePage(): ReactNode {
             shareApp={texts.shareApp}
             onShare={() => {
               void platform()
-                .share.shareText(shareAppText(appLinks), deviceTexts().copiedForSharing)
+                .share.shareText(shareAppText(appLinks), texts.copiedForSharing)
                 .catch(() => {});
             }}
           />
         }
       />
     ),
-    [s.baseSize, s.screenWidth, texts.shareApp],
+    [s.baseSize, s.screenWidth, texts.shareApp, texts.copiedForSharing],
   );
 
   const categoryTabs = () => (
@@ -206,7 +206,7 @@ export function HomePage(): ReactNode {
         navIndex={navIndex}
         screenWidth={s.screenWidth}
         note={texts.note}
-        find={deviceTexts().find}
+        find={texts.find}
         service={texts.service}
         onSelect={(index) => {
           setRevealMemo(undefined);
@@ -214,7 +214,7 @@ export function HomePage(): ReactNode {
         }}
       />
     ),
-    [navIndex, s.screenWidth, texts.note, texts.service],
+    [navIndex, s.screenWidth, texts.note, texts.find, texts.service],
   );
 
   const findCategories = useMemo(

@@ -4,8 +4,7 @@ import { LEFT_AFTER_MS, makeLeftChanges } from '../../model/list_changes';
 import { AppSettings } from '../../app_settings';
 import { platform } from '../../platform';
 import { useBuildContext } from '../../navigation/navigator';
-import { deviceTexts } from '../../utils/localization/messages';
-import { FIXED_TEXTS } from '../../utils/localization/texts';
+import { deviceTexts } from '../../utils/localization/device_texts';
 
 /** How long after the start the changes left by a closed tab are made. */
 const LEFT_CHANGES_AFTER_MS = 500;
@@ -33,7 +32,7 @@ export function LoadSettingsPage(): ReactNode {
         return;
       }
       const prefs = s.prefs;
-      startWriteErrorToast(prefs, platform().toast, s.texts.error);
+      startWriteErrorToast(prefs, platform().toast, deviceTexts().error);
       // Changes a tab closed before making, once the first screen is up; those
       // of a moment ago again once their tab would have made them itself. The
       // store is the one just opened, taken now, and any failure, even one
@@ -56,6 +55,7 @@ export function LoadSettingsPage(): ReactNode {
   }, [context, attempt]);
 
   const { height, width } = context.metrics();
+  const texts = deviceTexts();
   return (
     <main className="safe-area loading-page">
       <div data-testid="loading-spacer" style={{ height: height * 0.4, flexShrink: 0 }} />
@@ -65,7 +65,7 @@ export function LoadSettingsPage(): ReactNode {
             role="alert"
             style={{ margin: 0, fontSize: 24, textAlign: 'center', padding: '0 16px' }}
           >
-            {deviceTexts().storageUnavailable}
+            {texts.storageUnavailable}
           </p>
           <button
             type="button"
@@ -75,15 +75,15 @@ export function LoadSettingsPage(): ReactNode {
               setAttempt((n) => n + 1);
             }}
           >
-            {deviceTexts().retry}
+            {texts.retry}
           </button>
         </>
       ) : (
         <>
-          <p className="loading-page__text">{FIXED_TEXTS.loading}</p>
+          <p className="loading-page__text">{texts.loading}</p>
           <div
             role="progressbar"
-            aria-label={FIXED_TEXTS.loading}
+            aria-label={texts.loading}
             className="loading-bar"
             style={{ width: width / 3 }}
           />

@@ -18,7 +18,7 @@ import { AppSettings } from '../../app_settings';
 import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
 import { platform } from '../../platform';
-import { deviceTexts } from '../../utils/localization/messages';
+import { deviceTexts } from '../../utils/localization/device_texts';
 import { afterNextPaint } from '../../utils/after_paint';
 import { appBarHeightFor } from '../../utils/text_size';
 import { Utils } from '../../app/helpers/utils';
@@ -158,7 +158,7 @@ function useEscapeToClose(page: RefObject<HTMLElement | null>, context: BuildCon
 
 /** The share icon's menu: copy the detail text, or share it with links to the app. */
 async function openMenu(context: BuildContext, memoKey: string): Promise<void> {
-  const texts = new AppSettings().texts;
+  const texts = deviceTexts();
   const answer = await new Utils().showListBtnDialog(context, '', texts.menu, [
     texts.copy,
     texts.shareApp,
@@ -176,14 +176,11 @@ async function openMenu(context: BuildContext, memoKey: string): Promise<void> {
     // A short "Copied"; a copy that failed says nothing.
     if (copied)
       void platform()
-        .toast.show(deviceTexts().copied)
+        .toast.show(texts.copied)
         .catch(() => {});
   } else if (answer === texts.shareApp) {
     await platform()
-      .share.shareText(
-        noteShareText(detail, texts.appName, appLinks),
-        deviceTexts().copiedForSharing,
-      )
+      .share.shareText(noteShareText(detail, texts.appName, appLinks), texts.copiedForSharing)
       .catch(() => {});
   }
 }
@@ -224,8 +221,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
   const countId = useId();
 
   const s = new AppSettings();
-  const texts = s.texts;
-  const extra = deviceTexts();
+  const texts = deviceTexts();
 
   return (
     <div ref={page} className="safe-area note-page">
@@ -234,7 +230,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
         titleSizes={s.getPresetFontSizes()}
         smallestTitleSize={s.smallestTextSize}
         barHeight={appBarHeightFor(s.screenWidth)}
-        backLabel={extra.back}
+        backLabel={texts.back}
         menuLabel={texts.menu}
         slider={termSizeSlider()}
         onBack={() => context.navigator.pop()}
@@ -248,7 +244,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
       >
         <textarea
           ref={field}
-          aria-label={extra.detailText}
+          aria-label={texts.detailText}
           aria-describedby={countId}
           readOnly={!filled}
           aria-busy={!filled}
@@ -296,7 +292,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
               count={charCount}
               fontSize={textSize}
               labelId={countId}
-              spoken={extra.charCount}
+              spoken={texts.charCount}
             />
           </div>
         </div>

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appLinks } from '../../config/links';
-import { AppSettings } from '../../app_settings';
 import type { FakePlatform } from '../../platform/fake';
 import { field, openNote, record, settle, storedDetail } from '../../test/page_note_fixture';
+import { deviceTexts } from '../../utils/localization/device_texts';
 
 describe('the menu', () => {
   async function choose(fake: FakePlatform, label: string | undefined) {
-    fireEvent.click(screen.getByRole('button', { name: new AppSettings().texts.menu }));
+    fireEvent.click(screen.getByRole('button', { name: deviceTexts().menu }));
     await settle();
     const dialog = screen.getByRole('dialog');
-    const texts = new AppSettings().texts;
+    const texts = deviceTexts();
     expect(
       within(dialog)
         .getAllByRole('button')

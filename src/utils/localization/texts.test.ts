@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshPlatform } from '../../test/harness';
-import { deviceTexts, textsFor } from './messages';
+import { deviceTexts, textsFor } from './device_texts';
 import { FIXED_TEXTS, type Texts } from './texts';
 import { en } from './texts_en';
 import { ja } from './texts_ja';
@@ -14,19 +14,17 @@ const MEMO_COUNTS = new Set(['restoreQuestion', 'restored', 'memosFound']);
  * memos with a number of thousands).
  */
 function shown(texts: Texts): [string, string, string[]][] {
-  return Object.entries(texts)
-    .filter(([name]) => name !== 'messages')
-    .map(([name, text]: [string, unknown]) => {
-      if (typeof text === 'string') return [name, text, []];
-      const fill = text as (...args: (string | number)[]) => string;
-      if (MEMO_COUNTS.has(name)) {
-        const counts = Array.from({ length: fill.length }, (_, i) => 12_000 + i);
-        return [name, fill(...counts), counts.map((n) => `12,00${n - 12_000}`)];
-      }
-      // Titles and other numbers are put into the text as they are.
-      const args = Array.from({ length: fill.length }, (_, i) => `<arg${i}>`);
-      return [name, fill(...args), args];
-    });
+  return Object.entries(texts).map(([name, text]: [string, unknown]) => {
+    if (typeof text === 'string') return [name, text, []];
+    const fill = text as (...args: (string | number)[]) => string;
+    if (MEMO_COUNTS.has(name)) {
+      const counts = Array.from({ length: fill.length }, (_, i) => 12_000 + i);
+      return [name, fill(...counts), counts.map((n) => `12,00${n - 12_000}`)];
+    }
+    // Titles and other numbers are put into the text as they are.
+    const args = Array.from({ length: fill.length }, (_, i) => `<arg${i}>`);
+    return [name, fill(...args), args];
+  });
 }
 
 describe('the text catalogue', () => {
@@ -41,7 +39,6 @@ describe('the text catalogue', () => {
       const said = name === 'restoreQuestion' && texts === ja ? args.slice(0, 1) : args;
       for (const arg of said) expect(text, name).toContain(arg);
     }
-    for (const [name, text] of Object.entries(texts.messages)) expect(text, name).not.toBe('');
   });
 
   it('keeps the fixed texts the same in both languages', () => {

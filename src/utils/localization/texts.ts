@@ -4,8 +4,8 @@
  * so a text missing in either language does not compile.
  */
 
-/** The texts chosen once per run and kept by the settings object. */
-export interface MessageTexts {
+/** The short texts of the bars, menus and questions. */
+interface CommonTexts {
   readonly appName: string;
   readonly reviewTitle: string;
   readonly reviewRequest: string;
@@ -45,8 +45,7 @@ export const FIXED_TEXTS = {
   reviewButton: '★5',
 } as const;
 
-export interface Texts {
-  readonly messages: MessageTexts;
+export interface Texts extends CommonTexts {
   readonly loading: string;
   readonly ok: string;
   readonly reviewButton: string;

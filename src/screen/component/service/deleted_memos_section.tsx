@@ -20,7 +20,7 @@ import { memoRecordKey, SETTINGS } from '../../../model/preference_keys';
 import { AppSettings } from '../../../app_settings';
 import { platform } from '../../../platform';
 import type { PreferenceStore } from '../../../platform/preferences';
-import { deviceTexts } from '../../../utils/localization/messages';
+import { deviceTexts } from '../../../utils/localization/device_texts';
 import { capacityFor, shownTitle } from '../../../utils/text_height';
 
 /** The most lines of a title the list shows; a longer one ends in "…". */

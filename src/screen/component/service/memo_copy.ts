@@ -15,8 +15,8 @@ import { AppSettings } from '../../../app_settings';
 import type { BuildContext } from '../../../navigation/build_context';
 import { platform } from '../../../platform';
 import type { PickedTextFile } from '../../../platform/files';
-import { deviceTexts } from '../../../utils/localization/messages';
-import { FIXED_TEXTS, type Texts } from '../../../utils/localization/texts';
+import { deviceTexts } from '../../../utils/localization/device_texts';
+import type { Texts } from '../../../utils/localization/texts';
 import { Utils } from '../../../app/helpers/utils';
 
 /** How long a restore runs before it says it is under way. */
@@ -46,7 +46,7 @@ function toast(text: string): void {
 
 /** A message read to its end, closed with OK. */
 async function tell(context: BuildContext, message: string): Promise<void> {
-  await new Utils().showListBtnDialog(context, '', message, [FIXED_TEXTS.ok]);
+  await new Utils().showListBtnDialog(context, '', message, [deviceTexts().ok]);
 }
 
 /** Saves the copy file of everything in the store; says so when it cannot. */
@@ -96,7 +96,7 @@ export async function restoreMemoCopy(context: BuildContext, file: PickedTextFil
     context,
     '',
     texts.restoreQuestion(plan.memoCount, plan.categoryCount),
-    [texts.ok, settings.texts.cancel],
+    [texts.ok, texts.cancel],
   );
   if (answer !== texts.ok) return;
   // A restore that takes longer than a moment says it is under way, again as each toast goes.

@@ -2,7 +2,7 @@ import { useId, useRef, type ReactNode } from 'react';
 import { Icon } from '../../../app/views/icons';
 import { AppSettings } from '../../../app_settings';
 import { useBuildContext } from '../../../navigation/navigator';
-import { deviceTexts } from '../../../utils/localization/messages';
+import { deviceTexts } from '../../../utils/localization/device_texts';
 import { pickCopyFile, restoreMemoCopy, saveMemoCopy } from './memo_copy';
 
 /**

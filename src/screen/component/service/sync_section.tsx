@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { AppSettings } from '../../../app_settings';
 import { useBuildContext } from '../../../navigation/navigator';
-import { deviceTexts } from '../../../utils/localization/messages';
+import { deviceTexts } from '../../../utils/localization/device_texts';
 
 /** The page is fetched at the first tap: a device that never syncs never loads it. */
 const loadSyncPage = () => import('../sync/component_sync');

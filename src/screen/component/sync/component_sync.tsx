@@ -6,7 +6,7 @@ import { AppSettings } from '../../../app_settings';
 import { useBuildContext } from '../../../navigation/navigator';
 import { platform } from '../../../platform';
 import type { Texts } from '../../../utils/localization/texts';
-import { deviceTexts } from '../../../utils/localization/messages';
+import { deviceTexts } from '../../../utils/localization/device_texts';
 import { appBarHeightFor } from '../../../utils/text_size';
 import { BlackAppBar } from '../component_black_app_bar';
 import { SyncQrCode } from './sync_qr';
@@ -95,7 +95,7 @@ export function SyncPage(): ReactNode {
         () => false,
       );
     await platform()
-      .toast.show(copied ? texts.copied : texts.messages.error)
+      .toast.show(copied ? texts.copied : texts.error)
       .catch(() => {});
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Messages } from '../../../utils/localization/messages';
+import { en } from '../../../utils/localization/texts_en';
+import { ja } from '../../../utils/localization/texts_ja';
 import { expectedViewHeight } from '../../component/list/store/list_rules';
 import { categorySeeds, DEFAULT_CATEGORIES } from '../../../model/shown_categories';
 import {
@@ -124,10 +125,10 @@ describe('the share button', () => {
   });
 
   it.each([
-    ['English', Messages.en().shareApp, 30, 234],
-    ['Japanese', Messages.ja().shareApp, 30, 72],
-    ['English', Messages.en().shareApp, 50, 390],
-    ['Japanese', Messages.ja().shareApp, 50, 120],
+    ['English', en.shareApp, 30, 234],
+    ['Japanese', ja.shareApp, 30, 72],
+    ['English', en.shareApp, 50, 390],
+    ['Japanese', ja.shareApp, 50, 120],
   ])('%s text at baseSize %i is %i wide', (_language, text, baseSize, width) => {
     expect(shareButtonWidth(baseSize, text, 10_000)).toBeCloseTo(width, 9);
   });

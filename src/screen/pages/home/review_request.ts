@@ -6,13 +6,13 @@ import { readSetting, writeSetting } from '../../../model/settings';
 import { AppSettings } from '../../../app_settings';
 import type { BuildContext } from '../../../navigation/build_context';
 import { platform } from '../../../platform';
-import { FIXED_TEXTS } from '../../../utils/localization/texts';
 import {
   nextOpenCount,
   REVIEW_DELAY_MS,
   REVIEW_LINK_DELAY_MS,
   REVIEW_OPEN_COUNT,
 } from './home_logic';
+import { deviceTexts } from '../../../utils/localization/device_texts';
 
 /**
  * Asks once for a store review. Each wait may outlive the page: `alive` tells
@@ -21,14 +21,14 @@ import {
 async function askReview(context: BuildContext, alive: () => boolean): Promise<void> {
   await wait(REVIEW_DELAY_MS);
   if (!alive()) return;
-  const texts = new AppSettings().texts;
+  const texts = deviceTexts();
   const answer = await new Utils().showListBtnDialog(
     context,
     texts.reviewTitle,
     texts.reviewRequest,
-    [FIXED_TEXTS.reviewButton, texts.no],
+    [texts.reviewButton, texts.no],
   );
-  if (answer !== FIXED_TEXTS.reviewButton) return;
+  if (answer !== texts.reviewButton) return;
   await wait(REVIEW_LINK_DELAY_MS);
   if (!alive()) return;
   void platform()

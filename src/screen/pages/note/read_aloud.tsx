@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Icon } from '../../../app/views/icons';
 import { platform } from '../../../platform';
-import { deviceTexts } from '../../../utils/localization/messages';
+import { deviceTexts } from '../../../utils/localization/device_texts';
 import { READ_ALOUD_RATE, readAloudLanguages } from './note_logic';
 import { speechPieces } from './speech_pieces';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceTexts, Messages } from '../../../../utils/localization/messages';
+import { deviceTexts } from '../../../../utils/localization/device_texts';
 import { applyMove, moveOutcome } from '../store/list_rules';
 import { dialogMemoName, menuMoveDrag, rowMenuChoices } from './row_menu';
 import { freshPlatform } from '../../../../test/harness';
@@ -36,7 +36,7 @@ describe('rowMenuChoices', () => {
     },
   ])('memo $index of $count, done: $done', ({ index, count, done, labels, actions }) => {
     freshPlatform({ localeName: 'en_US' });
-    const choices = rowMenuChoices(Messages.en(), deviceTexts(), index, count, done);
+    const choices = rowMenuChoices(deviceTexts(), index, count, done);
     expect(choices.map((c) => c.label)).toEqual(labels);
     expect(choices.map((c) => c.action)).toEqual(actions);
   });
@@ -44,7 +44,7 @@ describe('rowMenuChoices', () => {
   it('in Japanese', () => {
     freshPlatform({ localeName: 'ja_JP' });
     const labels = (index: number, count: number, done: boolean) =>
-      rowMenuChoices(Messages.ja(), deviceTexts(), index, count, done).map((c) => c.label);
+      rowMenuChoices(deviceTexts(), index, count, done).map((c) => c.label);
     expect(labels(1, 3, true)).toEqual([
       '編集',
       'コピー',

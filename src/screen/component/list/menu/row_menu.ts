@@ -6,11 +6,9 @@
 import type { Choice } from '../../../../app/helpers/utils';
 import type { Texts } from '../../../../utils/localization/texts';
 import { capacityFor, shownTitle } from '../../../../utils/text_height';
-import type { Messages } from '../../../../utils/localization/messages';
 
-/** The buttons' texts: the app's own, and the ones it has gained since. */
-export type RowMenuTexts = Pick<Messages, 'edit' | 'copy' | 'delete' | 'cancel'>;
-export type RowMenuExtraTexts = Pick<Texts, 'moveUp' | 'moveDown' | 'markDone' | 'markNotDone'>;
+/** The buttons' texts. */
+export type RowMenuTexts = Pick<Texts, RowMenuAction>;
 
 /** What an answer of the row menu does; the menu acts on this, never on a label. */
 export type RowMenuAction =
@@ -22,7 +20,6 @@ export type RowMenuAction =
  */
 export function rowMenuChoices(
   texts: RowMenuTexts,
-  extra: RowMenuExtraTexts,
   index: number,
   count: number,
   done: boolean,
@@ -36,8 +33,7 @@ export function rowMenuChoices(
     done ? 'markNotDone' : 'markDone',
     'cancel',
   ];
-  const labels = { ...texts, ...extra };
-  return actions.map((action) => ({ action, label: labels[action] }));
+  return actions.map((action) => ({ action, label: texts[action] }));
 }
 
 /**

@@ -4,7 +4,7 @@ import { readMemo, updateMemo } from '../../../../model/data/memo_record';
 import { AppSettings } from '../../../../app_settings';
 import type { BuildContext } from '../../../../navigation/build_context';
 import { platform } from '../../../../platform';
-import { deviceTexts } from '../../../../utils/localization/messages';
+import { deviceTexts } from '../../../../utils/localization/device_texts';
 import { Utils } from '../../../../app/helpers/utils';
 import { ListAnnouncer } from '../announce/list_announcer';
 import { storedTitle } from '../rows/stored_title';
@@ -36,13 +36,12 @@ export class RowMenuActions {
     const key = rows[index];
     if (key === undefined) return;
     const { done } = readMemo(this.settings.prefs, key);
-    const texts = this.settings.texts;
-    const extra = deviceTexts();
+    const texts = deviceTexts();
     const answer = await new Utils().showChoices(
       this.context,
       this.dialogName(key),
       texts.menu,
-      rowMenuChoices(texts, extra, index, rows.length, done),
+      rowMenuChoices(texts, index, rows.length, done),
     );
     // The focus stays with the memo acted on, once the menu has gone (which gives it back
     // to whatever had it before); a delete says where it goes, the detail page when it closes.
@@ -65,7 +64,7 @@ export class RowMenuActions {
         );
       if (copied)
         void platform()
-          .toast.show(extra.copied)
+          .toast.show(texts.copied)
           .catch(() => {});
     } else if (answer === 'delete') {
       if (await this.confirmDelete(key)) list.removeMemo(key);
@@ -83,7 +82,7 @@ export class RowMenuActions {
    */
   readonly confirmDelete = async (key: string): Promise<boolean> => {
     this.list.undo.dismiss();
-    const texts = this.settings.texts;
+    const texts = deviceTexts();
     const answer = await new Utils().showChoices(
       this.context,
       this.dialogName(key),
@@ -133,9 +132,9 @@ export class RowMenuActions {
   /** Marks a memo done or not done in its record; its row follows the store, and says so. */
   private markDone(key: string, done: boolean): void {
     updateMemo(this.settings.prefs, key, { done });
-    const extra = deviceTexts();
+    const texts = deviceTexts();
     const title = this.titleToSay(key);
-    this.announcer.say(done ? extra.doneTitle(title) : extra.notDoneTitle(title));
+    this.announcer.say(done ? texts.doneTitle(title) : texts.notDoneTitle(title));
   }
 
   /** A memo's title on one line, as moves are read out. */

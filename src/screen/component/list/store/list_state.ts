@@ -26,6 +26,7 @@ import {
   editingOrKeyboardEnded,
   scrollAboveKeyboard,
 } from './keyboard_scroll';
+import { deviceTexts } from '../../../../utils/localization/device_texts';
 
 export type { ListSnapshot } from './list_derive';
 
@@ -315,7 +316,7 @@ export class MemoListState {
     const { rows } = this.store.getSnapshot();
     const outcome = moveOutcome(from, to, rows.length);
     if (outcome.kind === 'refuse') {
-      void platform().toast.show(`${this.settings.texts.emptyRowSortError}${outcome.code}`);
+      void platform().toast.show(`${deviceTexts().emptyRowSortError}${outcome.code}`);
       return;
     }
     const moved = applyMove(rows, from, outcome.insertAt);

@@ -10,7 +10,7 @@ import { UNDO_BUTTON_ATTRIBUTE } from '../rows/row_focus';
 import { AppSettings } from '../../../../app_settings';
 import { AutoSizeText, stepSizes } from '../../../../utils/auto_size_text';
 import { widestWordWidth } from '../../../../utils/text_width';
-import { deviceTexts } from '../../../../utils/localization/messages';
+import { deviceTexts } from '../../../../utils/localization/device_texts';
 import { useLiveText } from '../announce/list_announcer';
 import {
   UNDO_BAR_PADDING,

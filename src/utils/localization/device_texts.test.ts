@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { freshPlatform } from '../../test/harness';
-import { Messages } from './messages';
+import { deviceTexts } from './device_texts';
+import { en } from './texts_en';
+import { ja } from './texts_ja';
 
 const FIELDS = [
   'appName',
@@ -22,19 +24,16 @@ const FIELDS = [
   'copy',
 ] as const;
 
-describe('Messages', () => {
+describe('the short texts of the bars, menus and questions', () => {
   it.each([
-    ['en', Messages.en()],
-    ['ja', Messages.ja()],
-  ])('%s has all 17 texts, none empty', (_lang, messages) => {
+    ['en', en],
+    ['ja', ja],
+  ])('%s has all 17 texts, none empty', (_lang, texts) => {
     expect(FIELDS).toHaveLength(17);
-    for (const field of FIELDS) expect(messages[field], field).not.toBe('');
-    expect(Object.keys(messages).sort()).toEqual([...FIELDS].sort());
+    for (const field of FIELDS) expect(texts[field], field).not.toBe('');
   });
 
   it('keeps the exact special texts', () => {
-    const en = Messages.en();
-    const ja = Messages.ja();
     expect(en.reviewRequest).toBe('5\u2606 review?');
     expect(ja.reviewRequest).toBe('\u26055ください\uFF01');
     expect(ja.shareApp).toBe('アプリを\n 教える');
@@ -56,8 +55,8 @@ describe('Messages', () => {
     ['de_DE', 'en'],
     ['hi_IN', 'en'],
     ['ja-JP', 'en'],
-  ])('factory on %s gives the %s texts', (localeName, lang) => {
+  ])('on %s the device texts are the %s ones', (localeName, lang) => {
     freshPlatform({ localeName });
-    expect(Messages.factory()).toEqual(lang === 'ja' ? Messages.ja() : Messages.en());
+    expect(deviceTexts()).toBe(lang === 'ja' ? ja : en);
   });
 });
