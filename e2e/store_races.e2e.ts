@@ -4,6 +4,7 @@ import { openApp, readStored, seedStore, type Seed } from './app';
 import { COPY_LANGUAGES, jsonFile, openCopySection, pickCopy, storeSnapshot } from './copy_support';
 import { memosSeed, row, shownTitles } from './list_helpers';
 import { recordShownTexts, recordToasts, shownTexts, toasts } from './stubs';
+import { addTogether, openTabs } from './tabs_together';
 
 const TITLES = ['Milk', 'Call the doctor', 'Pay the rent'];
 
@@ -47,44 +48,13 @@ test.describe('two tabs at once', () => {
     test.slow();
     const [t] = COPY_LANGUAGES;
     if (!t) throw new Error('no texts');
-    const tabs = [await context.newPage(), await context.newPage()] as const;
-    await seedStore(tabs[0], { openCount: { int: 100 } });
-    for (const page of tabs) await openApp(page);
-    const field = (page: Page) => page.getByRole('textbox', { name: t.title });
-
-    const titles: string[] = [];
-    for (let round = 0; round < 10; round++) {
-      const mine = [`First ${round}`, `Second ${round}`];
-      await Promise.all(tabs.map((page) => page.getByRole('button', { name: t.addMemo }).click()));
-      await Promise.all(tabs.map((page) => expect(field(page), `round ${round}`).toBeFocused()));
-      await Promise.all(tabs.map((page, i) => page.keyboard.type(mine[i] ?? '')));
-      await Promise.all(
-        tabs.map((page) => page.getByRole('tabpanel').click({ position: { x: 5, y: 5 } })),
-      );
-      titles.push(...mine);
-      for (const page of tabs) {
-        for (const title of mine) await expect(row(page, title)).toBeVisible();
-      }
-    }
-
-    const keys = await storedList(tabs[0], 'CCC-1');
-    expect(new Set(keys).size).toBe(20);
-    const byKey = await tabs[0].evaluate(
-      (list) =>
-        list.map((key) => {
-          const record = localStorage.getItem(`CapacitorStorage.${key}_list`) ?? 'l:[]';
-          return (JSON.parse(record.slice(2)) as string[])[1];
-        }),
-      keys,
-    );
-    expect([...byKey].sort()).toEqual([...titles].sort());
-    expect(await readStored(tabs[0], 'lastAddedKeyNum')).toBe('i:20');
-
+    const tabs = await openTabs(context, 2);
+    await addTogether(tabs, t, 10, 'tapElsewhere');
     const reopened = await context.newPage();
     await openApp(reopened);
     await expect
       .poll(() => shownTitles(reopened))
-      .toEqual(expect.arrayContaining(['First 0', 'Second 0']));
+      .toEqual(expect.arrayContaining(['Tab 0 round 0', 'Tab 1 round 0']));
   });
 });
 

@@ -73,24 +73,34 @@ const STORED = {
   lastAddedKeyNum: 'i:3',
 };
 
+/** Holds the lists in `prefs`'s tab (a long restore, say) until `release` is called. */
+async function holdLists(prefs: PreferenceStore) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const holding = changeListsAlone(prefs, ['CCC-1'], () => held);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    release: async () => {
+      release();
+      await holding;
+    },
+  };
+}
+
 /** Tab B asks for a move, a delete and an add (its title typed) while tab A holds the lists; then B closes. */
 async function changesLeftBehindARestore() {
   const storage = seeded(STORED);
   const locks = new BrowserLocks();
   const a = await tab(storage, locks, 'a');
   const b = await tab(storage, locks, 'b');
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
   // Tab A's long restore, under the lists' lock.
-  const restoring = changeListsAlone(a, ['CCC-1'], () => held);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  const restoring = await holdLists(a);
   void moveMemoKey(b, 'CCC-1', ['CCC-1_2', 'CCC-1_0', 'CCC-1_1'], 'CCC-1_2');
   void deleteMemo(b, { memoKey: 'CCC-1_1', categoryKey: 'CCC-1' }, NOW);
   const adding = addMemo(b, 'CCC-1');
   adding.keepTitle('Bread');
   locks.close('b');
-  release();
-  await restoring;
+  await restoring.release();
   // Long enough for a tab still open to have made its own.
   const now = performance.now.bind(performance);
   vi.spyOn(performance, 'now').mockImplementation(() => now() + LEFT_AFTER_MS);
@@ -103,38 +113,42 @@ const titleOf = (prefs: PreferenceStore, key: string | undefined) =>
 describe('changes that wait behind another tab, their tab closed meanwhile', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('are made by the next tab that holds the lists, in the order made, before its own', async () => {
+  it.each([
+    {
+      case: 'by the next tab that holds the lists, before its own',
+      async next(storage: SizedStorage, locks: BrowserLocks, a: PreferenceStore) {
+        const own = await addMemoKey(a, 'CCC-1');
+        return { own, prefs: await tab(storage, locks, 'c') };
+      },
+    },
+    {
+      case: 'at the next start when no tab holds the lists before',
+      async next(storage: SizedStorage, locks: BrowserLocks) {
+        const started = await tab(storage, locks, 'c');
+        await makeLeftChanges(started);
+        return { own: undefined, prefs: started };
+      },
+    },
+  ])('are made $case, in the order made, each once', async ({ next }) => {
     const { storage, locks, a } = await changesLeftBehindARestore();
-    const own = await addMemoKey(a, 'CCC-1');
-    const reopened = await tab(storage, locks, 'c');
-    const rows = readMemoKeys(reopened, 'CCC-1');
-    expect(rows.slice(0, 2)).toEqual(['CCC-1_2', 'CCC-1_0']);
-    expect(rows).toHaveLength(4);
-    expect(titleOf(reopened, rows[2])).toBe('Bread');
-    expect(rows[3]).toBe(own);
-    expect(new Set(rows).size).toBe(4);
-    expect(storedDeletedEntries(reopened)).toEqual([`["CCC-1_1","CCC-1",${NOW}]`]);
-    // Nothing of them is left to be made again: each is marked made.
+    const { own, prefs } = await next(storage, locks, a);
+    const rows = readMemoKeys(prefs, 'CCC-1');
+    expect(rows.slice(0, 3)).toEqual(['CCC-1_2', 'CCC-1_0', 'CCC-1_3']);
+    expect(titleOf(prefs, 'CCC-1_3')).toBe('Bread');
+    expect(rows.slice(3)).toEqual(own ? [own] : []);
+    expect(storedDeletedEntries(prefs)).toEqual([`["CCC-1_1","CCC-1",${NOW}]`]);
+    // Nothing of them is left to be made again: each is marked made, and a second start makes nothing.
     const left = [...storage.items].filter(
       ([k]) => k.includes(PENDING_CHANGE_PREFIX) && !k.endsWith('.title'),
     );
     expect(left.map(([, v]) => JSON.parse(v.slice(2)) as { made: boolean })).toEqual(
       Array(3).fill(expect.objectContaining({ made: true })),
     );
-  });
-
-  it('are made at the next start when no tab holds the lists before', async () => {
-    const { storage, locks } = await changesLeftBehindARestore();
-    const started = await tab(storage, locks, 'c');
-    await makeLeftChanges(started);
-    const rows = readMemoKeys(started, 'CCC-1');
-    expect(rows).toEqual(['CCC-1_2', 'CCC-1_0', 'CCC-1_3']);
-    expect(titleOf(started, 'CCC-1_3')).toBe('Bread');
-    // A second start finds nothing more to make.
     const again = await tab(storage, locks, 'd');
     await makeLeftChanges(again);
     expect(readMemoKeys(again, 'CCC-1')).toEqual(rows);
-    expect(again.getInt('lastAddedKeyNum')).toBe(4);
+    // The counter past every number taken, the deleted memo's too.
+    expect(again.getInt('lastAddedKeyNum')).toBe(rows.length + 1);
   });
 
   it('of a tab still open are left to it a while, made once, and it hears each outcome', async () => {
@@ -142,17 +156,13 @@ describe('changes that wait behind another tab, their tab closed meanwhile', () 
     const locks = new BrowserLocks();
     const a = await tab(storage, locks, 'a');
     const b = await tab(storage, locks, 'b');
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const restoring = changeListsAlone(a, ['CCC-1'], () => held);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const restoring = await holdLists(a);
     const deleting = deleteMemo(b, { memoKey: 'CCC-1_1', categoryKey: 'CCC-1' }, NOW);
     const adding = addMemoKey(b, 'CCC-1');
     // A new tab starts meanwhile: it waits its turn behind B's.
     const started = await tab(storage, locks, 'c');
     const leftMade = makeLeftChanges(started);
-    release();
-    await restoring;
+    await restoring.release();
     expect(await deleting).toEqual({ kind: 'deleted', index: 1 });
     expect(await adding).toBe('CCC-1_3');
     // Too young for the new tab to take them from a tab that is still open: left to it.
@@ -165,13 +175,9 @@ describe('changes that wait behind another tab, their tab closed meanwhile', () 
     const storage = seeded(STORED);
     const locks = new BrowserLocks();
     const [a, b, c] = await Promise.all(['a', 'b', 'c'].map((name) => tab(storage, locks, name)));
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const busy = changeListsAlone(c, ['CCC-1'], () => held);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const busy = await holdLists(c);
     const added = [addMemoKey(a, 'CCC-1'), addMemoKey(b, 'CCC-1'), addMemoKey(a, 'CCC-1')];
-    release();
-    await busy;
+    await busy.release();
     const keys = await Promise.all(added);
     expect(new Set(keys).size).toBe(3);
     expect(readMemoKeys(await tab(storage, locks, 'd'), 'CCC-1')).toEqual([

@@ -59,7 +59,9 @@ export function removeMemo(c: DeleteContext, key: string): void {
   const place = { memoKey: key, categoryKey: category, index: i };
   const settle = (outcome: DeleteOutcome | undefined) => {
     if (outcome?.kind === 'deleted') {
-      c.focusAfterDelete.request(i);
+      // A delete that waited its turn (another tab's work) may be stored after the person
+      // went on to edit a memo: the focus stays in that field.
+      if (c.store.getSnapshot().editingIndex < 0) c.focusAfterDelete.request(i);
       c.undo.offer(place);
     }
     if (category === c.rows.category) c.store.update({ rows: c.rows.read() });

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { changeListsAlone } from '../../../../model/memo_key_list';
 import { updateMemo } from '../../../../model/data/memo_record';
 import { AppSettings } from '../../../../app_settings';
 import type { FakePlatform } from '../../../../platform/fake';
@@ -168,6 +169,27 @@ describe('the actions of the list', () => {
     list.addMemo();
     expect(prefs.getStringList('CCC-2')).toEqual(['CCC-2_7', expect.stringMatching(/^CCC-2_/)]);
     expect(prefs.getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1']);
+  });
+
+  it('a delete stored only after the person went on to add a memo: the new one stays edited, the focus in its field', async () => {
+    const { list, prefs } = await shownList(['a', 'b', 'c']);
+    // Another tab holds the lists a moment (its own change), so the delete waits its turn.
+    let letGo = () => {};
+    const held = changeListsAlone(prefs, ['CCC-1'], () => new Promise<void>((r) => (letGo = r)));
+    await settle();
+    const focusMoves = vi.spyOn(list.focusAfterDelete, 'request');
+    list.removeMemo('CCC-1_1');
+    list.addMemo();
+    const edited = list.getSnapshot().editingIndex;
+    expect(edited).toBe(2);
+    letGo();
+    await held;
+    await expect
+      .poll(() => prefs.getStringList('CCC-1'))
+      .toEqual(['CCC-1_0', 'CCC-1_2', 'CCC-1_3']);
+    await settle();
+    expect(list.getSnapshot()).toMatchObject({ editingIndex: edited, editingKey: 'CCC-1_3' });
+    expect(focusMoves).not.toHaveBeenCalled();
   });
 
   it('a delete lets the memo go by its key and offers it back; Undo puts it at its place', async () => {
