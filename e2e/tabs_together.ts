@@ -135,7 +135,11 @@ async function busyTab(
       await expect(row(page, title)).toHaveCount(0);
     } else {
       await menuArrow(page, t, title).click();
-      await (await openedDialog(page)).getByRole('button', { name: t.moveUp, exact: true }).click();
+      const menu = await openedDialog(page);
+      // Another tab may have deleted every memo above it meanwhile: first, it has no Move up.
+      const up = menu.getByRole('button', { name: t.moveUp, exact: true });
+      if ((await up.count()) > 0) await up.click();
+      else await menu.getByRole('button', { name: t.cancel, exact: true }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }
   }
