@@ -136,7 +136,7 @@ describe('tabs coming and going', () => {
   it.each([
     {
       case: 'a tab that says goodbye while it waits',
-      goes: (browser: Browser, tab: Tab) => tab.locks.leave(),
+      goes: (_browser: Browser, tab: Tab) => tab.locks.leave(),
       // Let go at once: well before a silent tab would be.
       within: TIMING.silentMs,
     },
