@@ -58,13 +58,14 @@ describe('makeCopyText and readCopy', () => {
     expect(reading.copy.saved).toBe('2026-01-05T10:00:00.000Z');
   });
 
-  it('leave out the sync link, the device name and the shared document, and nothing else', async () => {
+  it('leave out the sync link, the device name, the shared document and its room, and nothing else', async () => {
     const memos: Entries = { ...list('CCC-1', 'CCC-1_0'), ...rec('CCC-1_0', 'Milk') };
     const prefs = await open({
       ...memos,
       syncLink: 's:wss://memos.example.net/#room=0123&secret=4567',
       syncDevice: 's:d1',
       syncDocument: 's:AAEC',
+      syncRoom: 's:0123',
       syncUpdates: 'l:["AAEC"]',
     });
     const reading = readCopy(makeCopyText(prefs, new Date('2026-01-05T10:00:00.000Z')));

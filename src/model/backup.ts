@@ -47,9 +47,13 @@ export interface CopyFile {
 
 /** The entries no copy holds: this device's way into its sync room, and what it synced. */
 const LEFT_OUT_OF_COPIES: ReadonlySet<string> = new Set(
-  [SETTINGS.syncLink, SETTINGS.syncDevice, SETTINGS.syncDocument, SETTINGS.syncUpdates].map(
-    (setting) => setting.name,
-  ),
+  [
+    SETTINGS.syncLink,
+    SETTINGS.syncDevice,
+    SETTINGS.syncDocument,
+    SETTINGS.syncRoom,
+    SETTINGS.syncUpdates,
+  ].map((setting) => setting.name),
 );
 
 /** The text of the copy file of everything the store holds now, but the sync entries. */

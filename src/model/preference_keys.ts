@@ -82,6 +82,11 @@ export const SETTINGS = {
   syncDevice: setting('syncDevice', 'string', '', REWRITTEN),
   /** The shared memos as this device last had them, a Yjs update in base64. */
   syncDocument: setting('syncDocument', 'string', '', REWRITTEN),
+  /**
+   * The room whose memos `syncDocument` holds: kept after a stop, so that
+   * joining that room again goes on from where this device left it.
+   */
+  syncRoom: setting('syncRoom', 'string', '', REWRITTEN),
   /** The changes of the shared memos since `syncDocument` was written, each a Yjs update in base64. */
   syncUpdates: setting('syncUpdates', 'stringList', [] as readonly string[]),
 } as const;

@@ -78,6 +78,7 @@ describe('writeSetting over a value that cannot be read', () => {
     'syncLink',
     'syncDevice',
     'syncDocument',
+    'syncRoom',
   ];
   it.each(Object.values(SETTINGS).map((key) => [key.name, key] as const))(
     '%s',

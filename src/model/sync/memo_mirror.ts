@@ -240,6 +240,28 @@ export class MemoMirror {
   }
 
   /**
+   * Takes out of the document the memos deleted before `deletedSince` whose
+   * note this device no longer keeps (`noted` by its key here): no device
+   * offers them back any more, and the document need not carry them on.
+   */
+  forgetDeleted(deletedSince: number, noted: (key: string) => boolean): void {
+    const gone = sharedMemos(this.doc, this.device).filter(
+      (m) =>
+        m.deletedAt !== null &&
+        m.deletedAt < deletedSince &&
+        (m.key === undefined || !noted(m.key)),
+    );
+    if (gone.length === 0) return;
+    this.doc.transact(() => {
+      for (const memo of gone) {
+        memoMaps(this.doc).delete(memo.id);
+        if (memo.key !== undefined && this.idByKey.get(memo.key) === memo.id)
+          this.idByKey.delete(memo.key);
+      }
+    }, this.origin);
+  }
+
+  /**
    * The memos of the document that this device has no key for, and that it
    * shows: listed ones, and deleted ones from `deletedSince` on.
    */

@@ -13,19 +13,21 @@
 import { fromBase64, toBase64 } from 'lib0/buffer';
 import * as Y from 'yjs';
 import type { PreferenceStore } from '../../platform/preferences';
+import { afterPaint, onPageHidden } from '../../platform/page_timing';
 import { randomBytes } from '../../platform/random';
 import {
   openSyncConnection,
   type ConnectionState,
   type SyncConnection,
 } from '../../platform/sync_connection';
+import { readDeletedEntry, storedDeletedEntries } from '../deleted_memos';
 import { SETTINGS } from '../preference_keys';
 import { readSetting, writeSetting } from '../settings';
 import { MemoMirror } from './memo_mirror';
 import { newMemoId } from './memo_document';
 import { linkText, type SyncLink } from './sync_link';
 import { setSyncSnapshot } from './sync_state';
-import { applyDocument, localMemos, touchedBy } from './store_memos';
+import { applyDocument, deletedSince, localMemos, touchedBy } from './store_memos';
 
 /**
  * After this many changes kept one by one, the document is written whole in
@@ -41,6 +43,23 @@ const LARGE_UPDATE_CHARS = 16_384;
 const FROM_STORE = { from: 'store' };
 const FROM_STORAGE = { from: 'storage' };
 
+/** What a session needs of the page around it: the app's, or a test's stand-ins. */
+export interface SessionSurroundings {
+  readonly now: () => number;
+  /** Runs work after the frame being made is painted. */
+  readonly afterPaint: (run: () => void) => void;
+  /** Tells when the page is hidden or left; gives the way to stop telling. */
+  readonly onPageHidden: (listener: () => void) => () => void;
+  readonly openConnection: typeof openSyncConnection;
+}
+
+const PAGE: SessionSurroundings = {
+  now: Date.now,
+  afterPaint,
+  onPageHidden,
+  openConnection: openSyncConnection,
+};
+
 export class SyncSession {
   private readonly doc = new Y.Doc();
   private readonly mirror: MemoMirror;
@@ -54,18 +73,28 @@ export class SyncSession {
   /** Keys heard changed in the task under way, and those of this copy waiting to be shared. */
   private heardKeys: string[] = [];
   private changedKeys: string[] = [];
+  /** Whether this copy's changes wait for the frame they were made in to be painted. */
+  private shareWaits = false;
   /** Changes of the document not yet written to the store, in base64. */
   private readonly unkept: string[] = [];
   private readonly externalKeys = new Set<string>();
   private stopped = false;
+  private readonly now: () => number;
+  private readonly around: SessionSurroundings;
 
   constructor(
     private readonly prefs: PreferenceStore,
     readonly link: SyncLink,
-    private readonly now: () => number = Date.now,
+    surroundings: Partial<SessionSurroundings> = {},
   ) {
-    const device = this.deviceName();
-    this.joined = this.loadStored();
+    this.around = { ...PAGE, ...surroundings };
+    this.now = this.around.now;
+    // The memos of this room as the device last had them, kept through a stop: from them on,
+    // what changed here meanwhile is shared as changes, merged with what changed elsewhere.
+    this.joined = this.holdsStored() && this.loadStored();
+    // A device joining afresh has a new name: the room's keys of its earlier stay there (its
+    // memos as they were then) must not stand for its memos as they are now.
+    const device = this.joined ? this.deviceName() : newMemoId(randomBytes);
     this.mirror = new MemoMirror(this.doc, device, randomBytes, FROM_STORE);
     // Kept in the store in Yjs's second encoding, about a quarter smaller than the first.
     this.doc.on('updateV2', (update: Uint8Array, origin: unknown) => {
@@ -75,17 +104,23 @@ export class SyncSession {
     this.stops.push(
       prefs.onChanges((keys) => this.heard(keys)),
       prefs.onExternalChange((key) => this.heardExternal(key)),
+      // What waits is shared while the page can still send and store it.
+      this.around.onPageHidden(() => this.shareNow()),
     );
     if (this.joined) {
-      // Changes stored after the document was last written (the app closed between the two).
-      this.mirror.publishAll(localMemos(prefs, now()));
+      if (readSetting(prefs, SETTINGS.syncRoom) === '')
+        void writeSetting(prefs, SETTINGS.syncRoom, link.room);
+      // Changes stored after the document was last written (the app closed between the two,
+      // or sync was stopped for a while).
+      this.mirror.publishAll(localMemos(prefs, this.now()));
+      this.forgetOld();
       this.scheduleApply();
     }
   }
 
   /** Opens the connection; the status follows it. */
   connect(): void {
-    this.connection = openSyncConnection({
+    this.connection = this.around.openConnection({
       server: this.link.server,
       room: this.link.room,
       secret: this.link.secret,
@@ -97,6 +132,7 @@ export class SyncSession {
   /** Closes the connection and stops listening; what is stored stays. */
   close(): void {
     if (this.stopped) return;
+    this.shareNow();
     this.stopped = true;
     this.connection?.close();
     for (const stop of this.stops.splice(0)) stop();
@@ -104,18 +140,20 @@ export class SyncSession {
     this.doc.destroy();
   }
 
-  /** Ends sync on this device: the connection closed, the link and the document dropped, every memo kept. */
+  /**
+   * Ends sync on this device: the connection closed and the link dropped,
+   * every memo kept, and the room's memos as this device has them now, for
+   * a join of the same room later.
+   */
   stop(): void {
     this.close();
-    void this.prefs.writeTogether(() => {
-      void writeSetting(this.prefs, SETTINGS.syncLink, '');
-      void writeSetting(this.prefs, SETTINGS.syncDocument, '');
-      void writeSetting(this.prefs, SETTINGS.syncUpdates, []);
-    });
+    void writeSetting(this.prefs, SETTINGS.syncLink, '');
   }
 
   private onConnection(state: ConnectionState): void {
     if (this.stopped) return;
+    // This device's changes go before whatever the new state brings.
+    this.shareChanges();
     if (state === 'refused') {
       if (!this.joined) {
         // Nothing was shared or changed: the device is as it was before the link.
@@ -137,9 +175,35 @@ export class SyncSession {
     this.mirror.reindex();
     this.mirror.matchByText(local);
     this.mirror.publishAll(local);
+    this.forgetOld();
     this.joined = true;
-    this.writeWhole();
+    void this.prefs.writeTogether(() => {
+      void writeSetting(this.prefs, SETTINGS.syncDevice, this.mirror.device);
+      void writeSetting(this.prefs, SETTINGS.syncRoom, this.link.room);
+      this.writeWhole();
+    });
     this.scheduleApply();
+  }
+
+  /** Whether the stored document is this room's: kept from before, or from before rooms were noted. */
+  private holdsStored(): boolean {
+    const room = readSetting(this.prefs, SETTINGS.syncRoom);
+    if (room !== '') return room === this.link.room;
+    return readSetting(this.prefs, SETTINGS.syncLink) === linkText(this.link);
+  }
+
+  /**
+   * Drops from the document the memos deleted so long ago that this device
+   * no longer offers them back, once its own deleted list holds them no more.
+   */
+  private forgetOld(): void {
+    const noted = new Set(
+      storedDeletedEntries(this.prefs).flatMap((entry) => {
+        const memo = readDeletedEntry(entry);
+        return memo ? [memo.memoKey] : [];
+      }),
+    );
+    this.mirror.forgetDeleted(deletedSince(this.now()), (key) => noted.has(key));
   }
 
   private deviceName(): string {
@@ -226,15 +290,40 @@ export class SyncSession {
   }
 
   private sortHeard(): void {
+    if (this.takeHeard()) this.shareAfterPaint();
+  }
+
+  /** Moves the keys heard of this copy's own changes among those to share; whether there were any. */
+  private takeHeard(): boolean {
     const own = this.heardKeys.filter((k) => !this.externalKeys.has(k));
     this.heardKeys = [];
     this.externalKeys.clear();
-    if (own.length === 0) return;
     this.changedKeys.push(...own);
-    this.shareChanges();
+    return own.length > 0;
   }
 
+  /**
+   * A key's change is stored at once; putting it into the document (and so
+   * onto the connection and into the stored changes) waits until its frame
+   * is painted, once for all the changes made meanwhile. Every other step
+   * of the mirror shares what waits first.
+   */
+  private shareAfterPaint(): void {
+    if (this.shareWaits) return;
+    this.shareWaits = true;
+    this.around.afterPaint(() => this.shareChanges());
+  }
+
+  /** Shares what waits, and stores the document's changes at once, not a task later. */
+  private shareNow(): void {
+    this.shareChanges();
+    this.writeUnkept();
+  }
+
+  /** Shares every change of this copy heard so far, in the order heard. */
   private shareChanges(): void {
+    this.shareWaits = false;
+    this.takeHeard();
     const keys = this.changedKeys;
     this.changedKeys = [];
     if (this.stopped || !this.joined || keys.length === 0) return;
@@ -242,6 +331,7 @@ export class SyncSession {
     const touched = touchedBy(keys, local.categories);
     if (touched.keys.length === 0 && touched.categories.length === 0 && !touched.deleted) return;
     this.mirror.publish(local, touched);
+    if (touched.deleted) this.forgetOld();
   }
 
   /** Writes the document's changes to the store, one write at a time, the latest last. */
