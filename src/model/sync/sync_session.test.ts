@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryBackend } from '../../platform/preference_backend';
-import { PreferenceStore } from '../../platform/preferences';
+import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
 import { FakeSyncRoom } from '../../test/fake_sync_room';
 import { changedNoteFields } from '../data/data_note';
 import {
