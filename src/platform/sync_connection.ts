@@ -22,6 +22,8 @@ export function openSyncConnection(options: {
   readonly secret: string;
   readonly doc: Y.Doc;
   readonly onState: (state: ConnectionState) => void;
+  /** Told of each message from the server before it is taken into the document. */
+  readonly beforeIncoming?: () => void;
 }): SyncConnection {
   let refused = false;
   let synced = false;
@@ -45,6 +47,7 @@ export function openSyncConnection(options: {
     document: options.doc,
     // No presence of other devices is shown; nothing of it is sent.
     awareness: null,
+    onMessage: () => options.beforeIncoming?.(),
     onAuthenticationFailed: () => {
       refused = true;
       tell('refused');

@@ -10,6 +10,7 @@ interface Connected {
   readonly origin: object;
   readonly doc: Y.Doc;
   readonly onState: (state: ConnectionState) => void;
+  readonly beforeIncoming: (() => void) | undefined;
 }
 
 export class FakeSyncRoom {
@@ -20,8 +21,7 @@ export class FakeSyncRoom {
   constructor(private readonly secret: string) {
     this.doc.on('update', (update: Uint8Array, origin: unknown) => {
       if (!this.up) return;
-      for (const c of this.connected)
-        if (c.origin !== origin) Y.applyUpdate(c.doc, update, c.origin);
+      for (const c of this.connected) if (c.origin !== origin) this.deliver(c, update);
     });
   }
 
@@ -30,8 +30,14 @@ export class FakeSyncRoom {
     readonly secret: string;
     readonly doc: Y.Doc;
     readonly onState: (state: ConnectionState) => void;
+    readonly beforeIncoming?: () => void;
   }): SyncConnection => {
-    const c: Connected = { origin: {}, doc: options.doc, onState: options.onState };
+    const c: Connected = {
+      origin: {},
+      doc: options.doc,
+      onState: options.onState,
+      beforeIncoming: options.beforeIncoming,
+    };
     const send = (update: Uint8Array, origin: unknown) => {
       if (this.up && origin !== c.origin) Y.applyUpdate(this.doc, update, c.origin);
     };
@@ -62,9 +68,15 @@ export class FakeSyncRoom {
     for (const c of this.connected) this.catchUp(c);
   }
 
+  /** A message from the room, as the connection hands it on: told first, then taken in. */
+  private deliver(c: Connected, update: Uint8Array): void {
+    c.beforeIncoming?.();
+    Y.applyUpdate(c.doc, update, c.origin);
+  }
+
   private catchUp(c: Connected): void {
     if (!this.up || !this.connected.has(c)) return;
-    Y.applyUpdate(c.doc, Y.encodeStateAsUpdate(this.doc, Y.encodeStateVector(c.doc)), c.origin);
+    this.deliver(c, Y.encodeStateAsUpdate(this.doc, Y.encodeStateVector(c.doc)));
     Y.applyUpdate(this.doc, Y.encodeStateAsUpdate(c.doc, Y.encodeStateVector(this.doc)), c.origin);
     c.onState('inSync');
   }

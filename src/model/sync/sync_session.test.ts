@@ -166,19 +166,36 @@ describe('a change typed is shared after its frame is painted', () => {
     expect(updates).toBe(1);
   });
 
-  it('a change from elsewhere arriving while an added memo waits keeps the memo, and both arrive', async () => {
+  it('an added memo waiting for its frame is kept when a change from elsewhere is written first', async () => {
     const room = new FakeSyncRoom(SECRET);
     const { phone, tablet } = await twoDevices(room, 'Milk');
-    tablet.add('Pills');
     phone.retitle('Milk', 'Milk x2');
     await Promise.resolve();
     phone.paint();
-    expect(roomTitles(room)).toEqual(['Milk x2']);
-    // The tablet writes the phone's change before its own frame is painted.
+    // The phone's change is in; the tablet adds before writing it, and before its frame is painted.
+    tablet.add('Pills');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(tablet.titles()).toEqual(['Milk x2', 'Pills']);
+    expect(roomTitles(room)).toEqual(['Milk x2', 'Pills']);
     await settle(phone, tablet);
     for (const device of [phone, tablet]) expect(device.titles()).toEqual(['Milk x2', 'Pills']);
+  });
+
+  it('what the store took from the others is not shared back over their later changes', async () => {
+    const room = new FakeSyncRoom(SECRET);
+    const { phone, tablet } = await twoDevices(room, 'Milk');
+    const key = phone.add('P');
+    await Promise.resolve();
+    phone.paint();
+    // The tablet stores "P"; the phone types on before the tablet's next frame is painted.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(tablet.titles()).toEqual(['Milk', 'P']);
+    phone.setTitle(key, 'Pills');
+    await Promise.resolve();
+    phone.paint();
+    await settle(phone, tablet);
+    for (const device of [phone, tablet]) expect(device.titles()).toEqual(['Milk', 'Pills']);
+    expect(roomTitles(room)).toEqual(['Milk', 'Pills']);
   });
 
   it.each([

@@ -126,6 +126,9 @@ export class SyncSession {
       secret: this.link.secret,
       doc: this.doc,
       onState: (state) => this.onConnection(state),
+      // A change that waits goes into the document before the others' changes do: made on
+      // the text it was typed on, it merges with theirs instead of undoing them.
+      beforeIncoming: () => this.shareChanges(),
     });
   }
 
