@@ -16,24 +16,12 @@ export function SyncSection(): ReactNode {
     await context.navigator.push({ builder: () => <SyncPage /> });
   };
   return (
-    <section className="service-sync" style={{ padding: '16px 8px 8px' }}>
+    <section className="service-sync">
       <button
         type="button"
-        className="plain-button"
+        className="plain-button outlined-button"
         onClick={() => void open()}
-        style={{
-          width: '100%',
-          minHeight: 56,
-          padding: '8px 16px',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-          fontSize,
-          lineHeight: 1.3,
-          border: '2px solid currentColor',
-          borderRadius: 4,
-          color: 'rgba(0,0,0,0.87)',
-          overflowWrap: 'anywhere',
-        }}
+        style={{ fontSize }}
       >
         {texts.useOnOtherDevices}
       </button>

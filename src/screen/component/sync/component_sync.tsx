@@ -56,6 +56,27 @@ function Field(props: {
   );
 }
 
+/** A section of a field to type or paste an address into, and the button that acts on it. */
+function FieldWithAction(props: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** What is wrong with the value, said below it. */
+  hint?: string | undefined;
+  action: string;
+  onAction: () => void;
+}): ReactNode {
+  return (
+    <section className="sync-page__section">
+      <Field label={props.label} value={props.value} onChange={props.onChange} inputMode="url" />
+      {props.hint !== undefined && <p className="sync-page__hint">{props.hint}</p>}
+      <button type="button" className="plain-button sync-page__button" onClick={props.onAction}>
+        {props.action}
+      </button>
+    </section>
+  );
+}
+
 /**
  * The page that puts the memos on other devices: the first device names its
  * server and starts; it then shows the link (as text, to copy, and as a QR
@@ -143,29 +164,21 @@ export function SyncPage(): ReactNode {
           </section>
         ) : (
           <>
-            <section className="sync-page__section">
-              <Field
-                label={texts.serverAddress}
-                value={server}
-                onChange={setServer}
-                inputMode="url"
-              />
-              {badAddress && <p className="sync-page__hint">{texts.serverAddressInvalid}</p>}
-              <button type="button" className="plain-button sync-page__button" onClick={onStart}>
-                {texts.startSyncing}
-              </button>
-            </section>
-            <section className="sync-page__section">
-              <Field
-                label={texts.syncLink}
-                value={joinLink}
-                onChange={setJoinLink}
-                inputMode="url"
-              />
-              <button type="button" className="plain-button sync-page__button" onClick={onJoin}>
-                {texts.join}
-              </button>
-            </section>
+            <FieldWithAction
+              label={texts.serverAddress}
+              value={server}
+              onChange={setServer}
+              hint={badAddress ? texts.serverAddressInvalid : undefined}
+              action={texts.startSyncing}
+              onAction={onStart}
+            />
+            <FieldWithAction
+              label={texts.syncLink}
+              value={joinLink}
+              onChange={setJoinLink}
+              action={texts.join}
+              onAction={onJoin}
+            />
           </>
         )}
       </div>
