@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
 import { FakeSyncRoom } from '../../test/fake_sync_room';
-import { changedNoteFields } from '../data/data_note';
+import { peekMemo, writeMemo } from '../data/memo_record';
 import {
   DELETED_KEPT_MS,
   noteDeleted,
@@ -9,9 +9,8 @@ import {
   storedDeletedEntries,
 } from '../deleted_memos';
 import { appendNewMemo, readMemoKeys, writeMemoKeys } from '../memo_key_list';
-import { memoRecordKey, SETTINGS } from '../preference_keys';
+import { SETTINGS } from '../preference_keys';
 import { readSetting, writeSetting } from '../settings';
-import { writeStringList } from '../unreadable_values';
 import { memoMaps, sharedMemos } from './memo_document';
 import { SyncSession } from './sync_session';
 import type { SyncLink } from './sync_link';
@@ -80,17 +79,11 @@ class Device {
   }
 
   titleOf(key: string): string {
-    const record = this.prefs.get(memoRecordKey(key));
-    return record?.type === 'stringList' ? (record.value[1] ?? '') : '';
+    return peekMemo(this.prefs, key).title;
   }
 
   setTitle(key: string, title: string): void {
-    const recordKey = memoRecordKey(key);
-    writeStringList(
-      this.prefs,
-      recordKey,
-      changedNoteFields(this.prefs.get(recordKey), key, { title }),
-    );
+    writeMemo(this.prefs, key, { title });
   }
 
   retitle(from: string, to: string): void {
