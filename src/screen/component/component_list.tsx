@@ -229,7 +229,6 @@ const MemoRows = memo(function MemoRows({
                 hint={texts.title}
                 label={texts.title}
                 onChanged={list.onTitleChanged}
-                scrollListBy={list.scrollListBy}
               />
             ) : undefined
           }

@@ -21,8 +21,15 @@ export class FocusAfterDelete {
   private onUndo: number | undefined;
   private root: HTMLElement | null = null;
 
-  /** `undoFocused`: the focus was put on Undo by the delete, not by the person. */
-  constructor(private readonly undoFocused: () => void = () => {}) {}
+  /**
+   * `undoFocused`: the focus was put on Undo by the delete, not by the
+   * person. `focusRow`: gives the row at a place the focus, scrolled into
+   * view and drawn until it has it; false when no row is there.
+   */
+  constructor(
+    private readonly undoFocused: () => void = () => {},
+    private readonly focusRow: (index: number) => boolean = () => false,
+  ) {}
 
   /** The list's own element: the rows, the bar and the add button are looked for inside it. */
   readonly attach = (element: HTMLElement | null): void => {
@@ -65,10 +72,9 @@ export class FocusAfterDelete {
   };
 
   private focusRowAt(index: number): void {
-    const target =
-      this.root?.querySelector(`[${ROW_INDEX_ATTRIBUTE}="${index}"][tabindex="0"]`) ??
-      this.root?.querySelector(`[${ADD_BUTTON_ATTRIBUTE}]`);
-    if (target instanceof HTMLElement) target.focus();
+    if (this.focusRow(index)) return;
+    const add = this.root?.querySelector(`[${ADD_BUTTON_ATTRIBUTE}]`);
+    if (add instanceof HTMLElement) add.focus();
   }
 }
 

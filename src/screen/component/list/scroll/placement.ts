@@ -3,7 +3,13 @@ export type Placement =
   /** Moved as little as brings it wholly in view (or its top, when taller than the view). */
   | 'nearest'
   /** Its top a sixth of the view down, so that it rests in the upper third, clear of the add button. */
-  | 'upper third';
+  | 'upper third'
+  /**
+   * Moved as little as brings it wholly above the keyboard's line (the
+   * view's `uncovered` part); when taller than that part, its foot, where
+   * the typing goes on.
+   */
+  | 'clear of keyboard';
 
 export interface ListViewport {
   /** The scroll position. */
@@ -12,6 +18,12 @@ export interface ListViewport {
   readonly height: number;
   /** The largest scroll position the list can take now. */
   readonly max: number;
+  /**
+   * The height of the view's part above the keyboard and its bar (or the
+   * line where they are expected), less a little room: the whole height
+   * where no keyboard is.
+   */
+  readonly uncovered?: number;
 }
 
 export interface RowBox {
@@ -43,6 +55,12 @@ export function scrollFor(
 function wantedOffset(view: ListViewport, row: RowBox, placement: Placement): number {
   if (placement === 'upper third') return row.top - view.height * UPPER_SHARE;
   const bottom = row.top + row.height;
+  if (placement === 'clear of keyboard') {
+    const height = Math.max(0, Math.min(view.height, view.uncovered ?? view.height));
+    if (row.height > height || bottom > view.offset + height) return bottom - height;
+    if (row.top < view.offset) return row.top;
+    return view.offset;
+  }
   if (row.top < view.offset || row.height > view.height) return row.top;
   if (bottom > view.offset + view.height) return bottom - view.height;
   return view.offset;

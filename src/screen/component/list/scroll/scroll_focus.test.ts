@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MARK_MS, MARKED_ROW_CLASS, ScrollFocus, type ListSurface } from './scroll_focus';
+import {
+  EDITED_ROW,
+  MARK_MS,
+  MARKED_ROW_CLASS,
+  ScrollFocus,
+  type ListSurface,
+  type RowWish,
+} from './scroll_focus';
 
 const ROW_ESTIMATE = 60;
 const VIEW_HEIGHT = 600;
@@ -13,6 +20,12 @@ class FakeList implements ListSurface {
   offset = 0;
   held: number | undefined;
   dialogOpen = false;
+  /** The key of the edited row. */
+  edited: string | undefined;
+  /** Room below the last row, where the list keeps some to lift its last rows above a keyboard. */
+  endRoom = 0;
+  /** The height of the view above the keyboard's line, where one is shown or expected. */
+  uncovered: number | undefined;
   readonly scrolls: number[] = [];
   private frames: (() => void)[] = [];
   private timers: { at: number; run: () => void }[] = [];
@@ -24,9 +37,18 @@ class FakeList implements ListSurface {
   constructor(readonly keys: string[]) {}
 
   rows = (): readonly string[] => this.keys;
+  editedKey = (): string | undefined => this.edited;
 
   viewport() {
-    return { offset: this.offset, height: VIEW_HEIGHT, max: this.contentHeight() - VIEW_HEIGHT };
+    const max = this.contentHeight() - VIEW_HEIGHT;
+    const { uncovered } = this;
+    return { offset: this.offset, height: VIEW_HEIGHT, max, ...(uncovered ? { uncovered } : {}) };
+  }
+
+  /** The bottom of row `index` on the view (from the view's top). */
+  footOnView(index: number): number {
+    const box = this.rowBox(index);
+    return box.top + box.height - this.offset;
   }
 
   private heightOf(i: number): number {
@@ -36,7 +58,7 @@ class FakeList implements ListSurface {
   private contentHeight(): number {
     let h = 0;
     for (let i = 0; i < this.keys.length; i++) h += this.heightOf(i);
-    return h;
+    return h + this.endRoom;
   }
 
   rowBox(index: number) {
@@ -208,5 +230,85 @@ describe('ScrollFocus, as a timeline of wishes and layout changes', () => {
     list.runFrames();
     expect(owner.wanted).toBeUndefined();
     expect(list.held).toBeUndefined();
+  });
+
+  describe('the edited row, kept clear of the keyboard', () => {
+    const editing: RowWish = {
+      key: EDITED_ROW,
+      placement: 'clear of keyboard',
+      focus: false,
+      watchMs: Infinity,
+    };
+    /** Where the keyboard is expected as editing starts, and where it then shows. */
+    const EXPECTED = 330;
+    const SHOWN = 380;
+
+    it('a row far above where the keyboard will be does not move, as it comes or goes', () => {
+      list = new FakeList(keys(3));
+      const owner = new ScrollFocus(list);
+      list.edited = 'm2';
+      list.uncovered = EXPECTED;
+      owner.want(editing);
+      list.runFrames(3);
+      list.uncovered = SHOWN;
+      owner.apply();
+      list.uncovered = undefined;
+      list.edited = undefined;
+      owner.apply();
+      expect(list.scrolls).toEqual([]);
+      expect(owner.wanted).toBeUndefined();
+    });
+
+    it('the lowest row comes up to the expected line, then to the keyboard, and up again as its title gains lines', () => {
+      list = new FakeList(keys(40));
+      const owner = new ScrollFocus(list);
+      list.edited = 'm8';
+      list.uncovered = EXPECTED;
+      owner.want(editing);
+      expect(list.footOnView(8)).toBe(EXPECTED);
+      list.runFrames(2);
+      // The keyboard shows a little lower than expected: the row stays where it is.
+      list.uncovered = SHOWN;
+      owner.apply();
+      expect(list.footOnView(8)).toBe(EXPECTED);
+      // The keyboard taller than expected: the row comes up to its line.
+      list.uncovered = 280;
+      owner.apply();
+      expect(list.footOnView(8)).toBe(280);
+      // Two more lines: measured anew, the row comes up by as much.
+      list.measured.set(8, ROW_ESTIMATE + 80);
+      owner.applySoon();
+      list.runFrames();
+      expect(list.footOnView(8)).toBe(280);
+      expect(list.held).toBe(8);
+      // Editing ends: the owner lets go.
+      list.edited = undefined;
+      owner.apply();
+      expect(owner.wanted).toBeUndefined();
+      expect(list.held).toBeUndefined();
+    });
+
+    it('follows the edited row under its new key, and lets go once a person scrolls', () => {
+      list = new FakeList(keys(40));
+      list.endRoom = VIEW_HEIGHT;
+      const owner = new ScrollFocus(list);
+      list.edited = 'new';
+      list.keys.push('new');
+      list.uncovered = EXPECTED;
+      // An add: the new row at the end, past the rows drawn, is held and brought up.
+      owner.wantAfterBuild(editing);
+      owner.apply();
+      expect(list.held).toBe(40);
+      expect(list.footOnView(40)).toBe(EXPECTED);
+      list.keys[40] = 'm40';
+      list.edited = 'm40';
+      list.uncovered = 250;
+      owner.apply();
+      expect(list.footOnView(40)).toBe(250);
+      owner.letGo();
+      list.uncovered = 200;
+      owner.apply();
+      expect(list.footOnView(40)).toBe(250);
+    });
   });
 });

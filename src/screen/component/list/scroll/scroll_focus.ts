@@ -1,8 +1,11 @@
 import { scrollFor, type ListViewport, type Placement, type RowBox } from './placement';
 
+/** Stands for whichever row is being edited, under whatever key it has now (a new memo's changes). */
+export const EDITED_ROW: unique symbol = Symbol('the edited row');
+
 /** A row the list is asked to show, and what then. */
 export interface RowWish {
-  readonly key: string;
+  readonly key: string | typeof EDITED_ROW;
   readonly placement: Placement;
   /** Its title takes the focus once the row is at rest (unless the focus is in the row already). */
   readonly focus: boolean;
@@ -10,7 +13,8 @@ export interface RowWish {
   readonly mark?: boolean;
   /**
    * Kept in sight this long after it came to rest, through changes of the
-   * list's size (the keyboard going, the banner coming back).
+   * list's size (the keyboard going, the banner coming back); `Infinity`
+   * until the row goes, a person takes over or another wish comes.
    */
   readonly watchMs?: number;
 }
@@ -19,6 +23,8 @@ export interface RowWish {
 export interface ListSurface {
   /** The memo keys of the rows, in order. */
   rows(): readonly string[];
+  /** The key of the row being edited, if any. */
+  editedKey(): string | undefined;
   viewport(): ListViewport;
   /** Where the row stands in the list's content: as measured once drawn, else as estimated. */
   rowBox(index: number): RowBox | undefined;
@@ -59,9 +65,11 @@ interface Pending {
 }
 
 /**
- * The one owner of the list's scroll and focus for a row asked for: a row
- * to edit, a found memo, a memo acted on from its menu or a swipe's
- * question, a memo put back, the edited row as the keyboard goes. Each wish
+ * The one owner of the list's scroll and focus for a row asked for: the
+ * edited row clear of the keyboard (as editing starts, as the keyboard
+ * comes, as its title gains lines, after an add), a found memo, a memo
+ * acted on from its menu or a swipe's question, a memo put back, the row
+ * that takes the focus after a delete, the edited row as the keyboard goes. Each wish
  * replaces the one before; the owner decides the one scroll, keeps the row
  * drawn by the virtual rows while it places it (the estimate of a row not
  * drawn is replaced by its measure, and the row placed again), gives its
@@ -97,16 +105,22 @@ export class ScrollFocus {
   }
 
   /** The key of the row wished for now, if any. */
-  get wanted(): string | undefined {
+  get wanted(): string | typeof EDITED_ROW | undefined {
     return this.pending?.wish.key;
   }
+
+  /** The rows' layout changed: the row wished for is looked at again in the next frame. */
+  readonly applySoon = (): void => {
+    if (this.pending) this.schedule();
+  };
 
   /** The list was built again, or its size changed: the row wished for is looked at again. */
   readonly apply = (): void => {
     const p = this.pending;
     if (!p) return;
     const { surface } = this;
-    const index = surface.rows().indexOf(p.wish.key);
+    const key = p.wish.key === EDITED_ROW ? surface.editedKey() : p.wish.key;
+    const index = key === undefined ? -1 : surface.rows().indexOf(key);
     if (index < 0) {
       this.finish();
       return;
@@ -161,6 +175,7 @@ export class ScrollFocus {
       return;
     }
     p.phase = 'watching';
+    if (p.wish.watchMs === Infinity) return;
     p.stopWatch = this.surface.after(p.wish.watchMs, () => {
       if (this.pending === p) this.finish();
     });

@@ -97,6 +97,11 @@ export class ScrollController {
     return this.element?.clientHeight ?? 0;
   }
 
+  /** Where the list's visible part starts on the window. */
+  get viewTop(): number {
+    return this.element?.getBoundingClientRect().top ?? 0;
+  }
+
   get maxScrollExtent(): number {
     const el = this.element;
     return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;

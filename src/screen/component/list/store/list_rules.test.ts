@@ -6,7 +6,6 @@ import {
   followEditedRow,
   lineCount,
   lineCountDelta,
-  lineJumpTarget,
   memoKeyFor,
   moveOutcome,
   titleColumnWidth,
@@ -91,12 +90,6 @@ describe('line count and its delta', () => {
     { old: '', next: 'x\ny\nz\nw', d: 3 },
   ])('$old → $next gives $d', ({ old, next, d }) => {
     expect(lineCountDelta(next, old)).toBe(d);
-  });
-
-  it('jumps by one text size per line, either way', () => {
-    expect(lineJumpTarget(100, 30, 1)).toBe(130);
-    expect(lineJumpTarget(100, 30, -1)).toBe(70);
-    expect(lineJumpTarget(100, 35, 3)).toBe(205);
   });
 });
 

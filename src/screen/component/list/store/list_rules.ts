@@ -60,11 +60,6 @@ export function lineCountDelta(newText: string, storedTitle: string): number {
   return lineCount(newText) - lineCount(storedTitle);
 }
 
-/** The offset the list jumps to after a change of `delta` lines. */
-export function lineJumpTarget(offset: number, textSize: number, delta: number): number {
-  return offset + textSize * delta;
-}
-
 /** A tap on the add button this soon after the one that added is taken as the same tap. */
 export const ADD_REPEAT_MS = 400;
 

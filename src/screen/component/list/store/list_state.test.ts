@@ -24,6 +24,8 @@ function scrollElement(height: number, content: number): HTMLElement {
     },
     scrollHeight: content,
     clientHeight: height,
+    // At the top of the window: the rows' places on it are their places in the list.
+    getBoundingClientRect: () => ({ top: 0, bottom: height }),
   } as unknown as HTMLElement;
 }
 
@@ -55,7 +57,7 @@ async function shownList(titles: readonly string[]) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('scrollAboveKeyboard, started by a tap on a row', () => {
+describe('the edited row kept clear of the keyboard, as a tap on a row starts editing', () => {
   // On this screen (800 high) the middle is at 400; a text size of 30 makes 1.5 × t = 45.
   it.each([
     { case: 'a short first row', titles: ['Milk'], tapped: 0, scrolled: false },
@@ -82,11 +84,12 @@ describe('scrollAboveKeyboard, started by a tap on a row', () => {
     const s = new AppSettings();
     list.onRowTap(tapped);
     await settle();
-    // Counted down to the edited row's bottom edge, that row included.
+    // Counted down to the edited row's bottom edge, that row included with the room below its field.
     const width = titleColumnWidth(s.screenWidth);
-    const bottom = titles
-      .slice(0, tapped + 1)
-      .reduce((sum, title) => sum + Utils.textHeightNow(title, width), 0);
+    const bottom =
+      titles
+        .slice(0, tapped + 1)
+        .reduce((sum, title) => sum + Utils.textHeightNow(title, width), 0) + s.baseSize;
     if (scrolled)
       expect(bottom - scroller.scrollTop).toBe(s.screenHeight / 2 - 1.5 * s.nowTextSize);
     else expect(scroller.scrollTop).toBe(0);

@@ -5,32 +5,34 @@ import { platform } from '../../../../platform';
 import { afterNextPaint } from '../../../../utils/after_paint';
 import { FocusAfterDelete } from '../rows/row_focus';
 import { listSurface } from './list_surface';
-import { ScrollFocus } from '../scroll/scroll_focus';
+import { EDITED_ROW, ScrollFocus, type RowWish } from '../scroll/scroll_focus';
+import { KEYBOARD_BAR_HEIGHT } from '../../component_keyboard_bar';
+import { keyboardLine } from './keyboard_line';
 import type { VirtualRows } from '../rows/virtual_rows';
 import { PendingUndo } from '../undo/undo_delete';
 import { FocusNode, ScrollController, TextController } from './controllers';
 import { editingAt, NOT_EDITING, type ListSnapshot } from './list_derive';
 import { ListRows } from './list_rows';
-import {
-  applyMove,
-  lineCountDelta,
-  END_SPACER_KEY,
-  lineJumpTarget,
-  moveOutcome,
-} from './list_rules';
+import { applyMove, lineCountDelta, END_SPACER_KEY, moveOutcome } from './list_rules';
 import type { ListStore } from './list_store';
 import { removeMemo, undoDelete, type DeleteContext } from './delete_and_undo';
 import { MemoAdding } from './memo_adding';
-import {
-  dropScrollForKeyboard,
-  editingOrKeyboardEnded,
-  scrollAboveKeyboard,
-} from './keyboard_scroll';
+import { dropScrollForKeyboard, editingOrKeyboardEnded } from './keyboard_scroll';
 import { deviceTexts } from '../../../../utils/localization/device_texts';
 
 export type { ListSnapshot } from './list_derive';
 
-const LINE_JUMP_WAIT_MS = 100;
+/**
+ * The edited row, kept clear of the keyboard and the bar on it while it is
+ * edited: as the editing starts (where the keyboard is expected), as the
+ * keyboard comes, as its title gains lines.
+ */
+const EDITED_CLEAR_OF_KEYBOARD: RowWish = {
+  key: EDITED_ROW,
+  placement: 'clear of keyboard',
+  focus: false,
+  watchMs: Infinity,
+};
 /** How long the row just edited is kept in sight after the editing: the keyboard slides away meanwhile. */
 const KEYBOARD_GOING_MS = 1_500;
 
@@ -64,7 +66,10 @@ export class MemoListState {
   readonly focusNode = new FocusNode();
   readonly scrollController = new ScrollController();
   readonly titleController = new TextController();
-  readonly focusAfterDelete = new FocusAfterDelete(() => this.undo.giveFocus());
+  readonly focusAfterDelete = new FocusAfterDelete(
+    () => this.undo.giveFocus(),
+    (index) => this.focusRowAt(index),
+  );
   readonly virtualRows: VirtualRows;
   /** The latest delete, which the bar at the foot of the list offers to undo. */
   readonly undo = new PendingUndo();
@@ -74,7 +79,8 @@ export class MemoListState {
   private readonly rows: ListRows;
   private readonly store: ListStore;
   private readonly adding: MemoAdding;
-  private scrollToEndPending = false;
+  /** What the keyboard covered when last seen: where it is expected as the next editing starts. */
+  private lastKeyboardInset: number | undefined;
   private root: HTMLElement | null = null;
   private stopWatchingScroll: (() => void) | undefined;
   private stopListening: (() => void) | undefined;
@@ -91,6 +97,8 @@ export class MemoListState {
     this.scrollFocus = new ScrollFocus(
       listSurface({
         rows: () => this.store.getSnapshot().rows,
+        editedKey: () => this.store.getSnapshot().editingKey,
+        keyboardLine: () => this.keyboardLine(),
         virtualRows: this.virtualRows,
         scroll: this.scrollController,
         root: () => this.root,
@@ -136,12 +144,29 @@ export class MemoListState {
 
   private readonly barConfig = { onDone: () => this.onDone() };
 
+  private keyboardLine(): number {
+    const keyboard = platform().keyboard;
+    const state = this.store.getSnapshot();
+    return keyboardLine({
+      screenHeight: platform().screen.metrics().height,
+      keyboardVisible: keyboard.isVisible(),
+      inset: keyboard.bottomInset(),
+      editing: state.editingIndex >= 0,
+      barHeight: KEYBOARD_BAR_HEIGHT,
+      lastInset: this.lastKeyboardInset,
+      textSize: state.textSize,
+    });
+  }
+
   // ---- lifetime ----
 
   /** Starts listening to the store, the keyboard, the focus and the text size. */
   private initState(): void {
     const stops = [
       platform().keyboard.onVisibilityChange((v) => this.onKeyboardVisibility(v)),
+      platform().keyboard.onInsetChange((inset) => this.onKeyboardInset(inset)),
+      // A row drawn or measured anew (the edited one gaining a line) moves the rows below it.
+      this.virtualRows.subscribe(this.scrollFocus.applySoon),
       this.focusNode.addListener(() => this.onFocusChange()),
       this.settings.onNowTextSizeChange(() => this.rows.resize(this.settings.nowTextSize)),
       this.rows.listen(),
@@ -176,11 +201,6 @@ export class MemoListState {
       afterNextPaint(() => this.dropScrollForKeyboard(edited));
     }
     this.builtState = built;
-    if (!this.scrollToEndPending) return;
-    this.scrollToEndPending = false;
-    this.scrollController.jumpTo(this.scrollController.maxScrollExtent);
-    // Where the list was expected to stand, unless the page laid it out otherwise.
-    this.virtualRows.expectScrollTo(this.scrollController.offset);
   }
 
   /**
@@ -191,7 +211,8 @@ export class MemoListState {
   private dropScrollForKeyboard(edited: string | undefined): void {
     if (this.stopListening === undefined || this.store.getSnapshot().editingIndex >= 0) return;
     dropScrollForKeyboard(this.settings.screenHeight, this.scrollController, this.virtualRows);
-    if (edited === undefined || this.scrollFocus.wanted !== undefined) return;
+    const wanted = this.scrollFocus.wanted;
+    if (edited === undefined || (wanted !== undefined && wanted !== EDITED_ROW)) return;
     this.scrollFocus.want({
       key: edited,
       placement: 'nearest',
@@ -226,12 +247,11 @@ export class MemoListState {
       () => {
         const rows = this.readRows();
         this.titleController.clear();
-        this.scrollToEndPending = true;
+        // Shown clear of the keyboard once the build has brought the row in.
+        this.scrollFocus.wantAfterBuild(EDITED_CLEAR_OF_KEYBOARD);
         this.store.update({ rows, ...editingAt(rows, rows.length - 1) });
       },
     );
-    // The rows at the end are built with the new one, not after the scroll there.
-    this.virtualRows.expectScrollTo(this.virtualRows.endOffset());
   }
 
   /**
@@ -247,11 +267,7 @@ export class MemoListState {
     this.setEditing(-1);
   }
 
-  readonly scrollListBy = (delta: number): void => {
-    this.scrollController.jumpTo(this.scrollController.offset + delta);
-  };
-
-  /** Each change of the title: saved at once; a new line count scrolls by as many lines. */
+  /** Each change of the title: saved at once; a new line count keeps the row clear of the keyboard. */
   readonly onTitleChanged = (text: string): void => {
     const key = this.store.getSnapshot().editingKey;
     if (key === undefined) return;
@@ -260,15 +276,13 @@ export class MemoListState {
     const d = lineCountDelta(text, readMemo(prefs, key).title);
     // The store tells the list of the record's change, which sizes the row anew.
     updateMemo(prefs, key, { title: text });
-    if (d === 0) return;
-    const textSize = this.settings.nowTextSize;
-    setTimeout(() => {
-      this.scrollController.jumpTo(lineJumpTarget(this.scrollController.offset, textSize, d));
-    }, LINE_JUMP_WAIT_MS);
+    // Asked again, should a person have scrolled meanwhile; placed once the row is measured anew.
+    if (d !== 0) this.scrollFocus.want(EDITED_CLEAR_OF_KEYBOARD);
   };
 
-  private scrollAboveKeyboard(): Promise<void> {
-    return scrollAboveKeyboard(this.settings, this.scrollController, this.store.getSnapshot());
+  /** The edited row clear of the keyboard: now where it is expected, then as it comes. */
+  private keepEditedClearOfKeyboard(): void {
+    this.scrollFocus.want(EDITED_CLEAR_OF_KEYBOARD);
   }
 
   /**
@@ -279,6 +293,11 @@ export class MemoListState {
   private onFocusChange(): void {
     if (this.focusNode.hasFocus) return;
     this.store.update(NOT_EDITING);
+  }
+
+  private onKeyboardInset(inset: number): void {
+    if (inset > 0) this.lastKeyboardInset = inset;
+    this.scrollFocus.apply();
   }
 
   private onKeyboardVisibility(visible: boolean): void {
@@ -296,8 +315,16 @@ export class MemoListState {
     const { title } = readMemo(this.settings.prefs, rows[index] ?? '');
     this.titleController.setText(title);
     this.setEditing(index);
-    void this.scrollAboveKeyboard();
+    this.keepEditedClearOfKeyboard();
   };
+
+  /** The row at a place takes the focus, brought into view by the owner of the scroll and focus. */
+  private focusRowAt(index: number): boolean {
+    const key = this.store.getSnapshot().rows[index];
+    if (key === undefined || key === END_SPACER_KEY) return false;
+    this.scrollFocus.want({ key, placement: 'nearest', focus: true });
+    return true;
+  }
 
   /** The bar's Undo: the memo back at its place, its row in view and focused. */
   readonly undoDelete = (): void => undoDelete(this.deleteContext);

@@ -2,10 +2,14 @@ import type { VirtualRows } from '../rows/virtual_rows';
 import { ROW_INDEX_ATTRIBUTE } from '../rows/row_focus';
 import type { ScrollController } from './controllers';
 import type { ListSurface } from '../scroll/scroll_focus';
+import { heightAboveLine } from './keyboard_line';
 
 /** The parts of one list that its scroll and focus owner works on. */
 export interface ListParts {
   readonly rows: () => readonly string[];
+  readonly editedKey: () => string | undefined;
+  /** The line across the window a row kept clear of the keyboard must end above (`keyboardLine`). */
+  readonly keyboardLine: () => number;
   readonly virtualRows: VirtualRows;
   readonly scroll: ScrollController;
   /** The list's own element, where its rows are looked for. */
@@ -16,14 +20,21 @@ export interface ListParts {
 const OPEN_DIALOG = '[role="dialog"], [role="alertdialog"], dialog[open]';
 
 /** The list as the owner of its scroll and focus sees it. */
-export function listSurface({ rows, virtualRows, scroll, root }: ListParts): ListSurface {
+export function listSurface(parts: ListParts): ListSurface {
+  const { rows, editedKey, virtualRows, scroll, root } = parts;
   return {
     rows,
-    viewport: () => ({
-      offset: scroll.offset,
-      height: scroll.viewHeight,
-      max: scroll.maxScrollExtent,
-    }),
+    editedKey,
+    viewport: () => {
+      const height = scroll.viewHeight;
+      const uncovered = heightAboveLine(scroll.viewTop, height, parts.keyboardLine());
+      return {
+        offset: scroll.offset,
+        height,
+        max: scroll.maxScrollExtent,
+        ...(uncovered === undefined ? {} : { uncovered }),
+      };
+    },
     rowBox: (index) => virtualRows.entryBox(index),
     title: (index) =>
       root()?.querySelector<HTMLElement>(`[${ROW_INDEX_ATTRIBUTE}="${index}"]`) ?? null,

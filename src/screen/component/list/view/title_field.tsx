@@ -1,21 +1,7 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { MAX_TITLE_LINES } from '../../../../utils/text_height';
-import { platform } from '../../../../platform';
-import {
-  KEYBOARD_BAR_HEIGHT,
-  useKeyboardInset,
-  useKeyboardVisible,
-} from '../../component_keyboard_bar';
 import type { FocusNode, TextController } from '../store/controllers';
 import { ROW_INDEX_ATTRIBUTE } from '../rows/row_focus';
-import { keepInViewDelta } from '../store/scroll_adjust';
 
 export interface TitleFieldProps {
   readonly controller: TextController;
@@ -27,8 +13,6 @@ export interface TitleFieldProps {
   readonly hint: string;
   readonly label: string;
   readonly onChanged: (text: string) => void;
-  /** Scrolls the list by a positive distance, to keep the field above the keyboard. */
-  readonly scrollListBy: (delta: number) => void;
 }
 
 /**
@@ -39,16 +23,13 @@ export interface TitleFieldProps {
  * ends the editing.
  */
 export function TitleField(props: TitleFieldProps): ReactNode {
-  const { controller, focusNode, scrollListBy } = props;
+  const { controller, focusNode } = props;
   const [startText] = useState(() => controller.text);
   const ref = useRef<HTMLTextAreaElement>(null);
   const focused = useSyncExternalStore(
     (l) => focusNode.addListener(l),
     () => focusNode.hasFocus,
   );
-  const inset = useKeyboardInset();
-  // A view resized for the keyboard changes its height, not the inset.
-  const keyboardVisible = useKeyboardVisible();
 
   // The opening text goes in once, before the caret is placed below, rather
   // than as the field's defaultValue: React writes a defaultValue into the
@@ -75,20 +56,6 @@ export function TitleField(props: TitleFieldProps): ReactNode {
       });
     };
   }, [focusNode]);
-
-  // Keeps the field clear of the keyboard and the bar on top of it. Looked at
-  // in the next frame, where the page is laid out anyway, rather than in the
-  // middle of the build that opened the field.
-  useEffect(() => {
-    const el = ref.current;
-    if (!focused || !el) return;
-    const frame = requestAnimationFrame(() => {
-      const visibleBottom = platform().screen.metrics().height - inset - KEYBOARD_BAR_HEIGHT;
-      const delta = keepInViewDelta(el.getBoundingClientRect().bottom, visibleBottom);
-      if (delta > 0) scrollListBy(delta);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [focused, inset, keyboardVisible, scrollListBy]);
 
   return (
     <textarea
