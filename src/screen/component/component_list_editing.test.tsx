@@ -1,6 +1,6 @@
 /** The memo list: editing a title, saving it and ending the editing. */
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readMemo } from '../../model/data/memo_record';
 import { AppSettings } from '../../app_settings';
 import { withPhoneSizedElements } from '../../test/harness';
@@ -15,9 +15,24 @@ import {
 
 withPhoneSizedElements();
 
+/** The list's scrolling element with room to scroll, each position it is sent to kept. */
+function scrollable(list: HTMLElement): { readonly jumps: number[] } {
+  const jumps: number[] = [];
+  Object.defineProperty(list, 'scrollTop', {
+    configurable: true,
+    get: () => jumps.at(-1) ?? 0,
+    set: (v: number) => void jumps.push(v),
+  });
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 10_000 });
+  return { jumps };
+}
+
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 describe('MemoList', () => {
-  it('saves every change; a new line count scrolls 100 ms later', async () => {
-    await showList({
+  it('saves every change; a row clear of the keyboard is not moved by a new line count', async () => {
+    const { fake } = await showList({
       'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
       ...memo('CCC-1_0', 'Milk'),
     });
@@ -28,30 +43,20 @@ describe('MemoList', () => {
     // The edited row is a base size taller than its title: room below the field's text.
     expect(row().style.minHeight).toBe(`${line}px`);
     expect(field().style.paddingBottom).toBe('30px');
-    const list = screen.getByTestId('memo-list');
-    const jumps: number[] = [];
-    Object.defineProperty(list, 'scrollTop', {
-      configurable: true,
-      get: () => jumps.at(-1) ?? 0,
-      set: (v: number) => void jumps.push(v),
-    });
-    vi.useFakeTimers();
-    try {
-      fireEvent.change(field(), { target: { value: 'Milk!' } });
-      expect(readMemo(prefs(), 'CCC-1_0').title).toBe('Milk!');
-      fireEvent.change(field(), { target: { value: 'Milk!\n' } });
-      expect(readMemo(prefs(), 'CCC-1_0').title).toBe('Milk!\n');
-      // The field grows by itself, and the row with it.
-      act(() => vi.advanceTimersByTime(20));
-      expect(jumps).toEqual([]);
-      act(() => vi.advanceTimersByTime(80));
-      expect(jumps).toEqual([t]);
-      fireEvent.change(field(), { target: { value: 'Milk' } });
-      act(() => vi.advanceTimersByTime(100));
-      expect(jumps).toEqual([t, 0]);
-    } finally {
-      vi.useRealTimers();
+    const list = scrollable(screen.getByTestId('memo-list'));
+    act(() => fake.showKeyboard(300));
+    await nextFrame();
+    expect(list.jumps).toEqual([]);
+    // A line more and a line less: saved at once, and a row far above the keyboard stays put
+    // (its growth under the keyboard is the browser tests' to see: only they lay rows out).
+    for (const text of ['Milk!', 'Milk!\nand eggs', 'Milk']) {
+      fireEvent.change(field(), { target: { value: text } });
+      expect(readMemo(prefs(), 'CCC-1_0').title).toBe(text);
+      await settle();
+      await nextFrame();
     }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(list.jumps).toEqual([]);
   });
 
   it('ends editing on Done, on focus loss and when the keyboard hides; a tap during editing only ends it', async () => {
@@ -87,33 +92,33 @@ describe('MemoList', () => {
 
   // The keyboard plugin resizes the web view on Android; a browser leaves it as it was.
   it.each([
-    { resizesView: false, bar: '300px' },
-    { resizesView: true, bar: '0px' },
+    // Expected where the 200 px one stood, then shown 100 px taller: the row comes up by as much.
+    { resizesView: false, bar: '300px', movedAsShown: [100] },
+    // A view resized for the keyboard tells nothing of its height: expected above the middle.
+    { resizesView: true, bar: '0px', movedAsShown: [] },
   ])(
-    'with the view resized: $resizesView, the bar sits on the keyboard and the field is scrolled just above both',
-    async ({ resizesView, bar }) => {
-      const { fake } = await showList({
-        'CCC-1': { type: 'stringList', value: ['CCC-1_0'] },
-        ...memo('CCC-1_0', 'Milk'),
-      });
-      const list = screen.getByTestId('memo-list');
-      const jumps: number[] = [];
-      Object.defineProperty(list, 'scrollTop', {
-        configurable: true,
-        get: () => jumps.at(-1) ?? 0,
-        set: (v: number) => void jumps.push(v),
-      });
-      fireEvent.click(rowButton('Milk'));
-      // The field's bottom edge 600 px down a view 800 high: 148 px under the bar of a
-      // 300 px keyboard, however the view makes room for it, and 12 px of room below.
-      field().getBoundingClientRect = () => ({ bottom: 600 }) as DOMRect;
-      jumps.length = 0;
+    'with the view resized: $resizesView, the bar sits on the keyboard and the edited row is kept above both',
+    async ({ resizesView, bar, movedAsShown }) => {
+      const titles = Array.from({ length: 16 }, (_, i) => `Memo ${i}`);
+      const stored = titles.map((title, i) => memo(`CCC-1_${i}`, title));
+      const { fake } = await showList(
+        Object.assign(
+          { 'CCC-1': { type: 'stringList' as const, value: titles.map((_, i) => `CCC-1_${i}`) } },
+          ...stored,
+        ),
+      );
+      const list = scrollable(screen.getByTestId('memo-list'));
+      act(() => fake.showKeyboard(200, { resizesView }));
+      act(() => fake.hideKeyboard());
+      fireEvent.click(rowButton('Memo 12'));
+      // Lifted at once to where the keyboard is expected.
+      expect(list.jumps).toHaveLength(1);
+      const expected = list.jumps[0] ?? 0;
       act(() => fake.showKeyboard(300, { resizesView }));
       expect(screen.getByTestId('keyboard-bar')).toHaveStyle({ bottom: bar });
       expect(screen.queryByRole('button', { name: 'Add memo' })).toBeNull();
-      // Looked at in the next frame.
-      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-      expect(jumps).toEqual([160]);
+      await nextFrame();
+      expect(list.jumps.slice(1).map((at) => at - expected)).toEqual(movedAsShown);
       act(() => fake.hideKeyboard());
       expect(screen.getByRole('button', { name: 'Add memo' })).toBeVisible();
     },
