@@ -3,18 +3,17 @@ import { peekMemo } from '../../../model/data/memo_record';
 import { memoKeyOfRecord, memoListKey } from '../../../model/preference_keys';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { Listeners } from '../../../lib/listeners';
-import { foldText, whereFound } from './find_match';
+import { foldText } from './find_match';
+import { FoldedTexts } from './folded_texts';
+
+/** Looked for memo by memo when the memos to look among are fewer than one in this many. */
+const AMONG_SHARE = 8;
 
 /** A memo that holds every word: where it is, and whether its title holds them all. */
 export interface FoundMemo {
   readonly categoryIndex: number;
   readonly memoKey: string;
   readonly inTitle: boolean;
-}
-
-interface FoldedMemo {
-  readonly title: string;
-  readonly detail: string;
 }
 
 /**
@@ -25,7 +24,9 @@ interface FoldedMemo {
  */
 export class FindIndex {
   private lists: (readonly string[])[] | undefined;
-  private readonly memos = new Map<string, FoldedMemo>();
+  private readonly memos = new FoldedTexts();
+  /** Whether every listed memo is folded: a search then looks at once. */
+  private complete = false;
   private readonly listKeys: ReadonlySet<string>;
   private readonly changes = new Listeners();
   private stop: (() => void) | undefined;
@@ -50,14 +51,22 @@ export class FindIndex {
    * first search finds them ready; true once every listed memo is folded.
    */
   warmUp(timeLeft: () => number): boolean {
-    const lists = this.currentLists();
-    for (const keys of lists) {
+    return this.foldListed(timeLeft);
+  }
+
+  /** Folds every listed memo not yet folded, while `timeLeft` leaves time; true once all are. */
+  private foldListed(timeLeft?: () => number): boolean {
+    if (this.complete) return true;
+    for (const keys of this.currentLists()) {
       for (const memoKey of keys) {
         if (this.memos.has(memoKey)) continue;
-        if (timeLeft() <= 1) return false;
-        this.folded(memoKey);
+        if (timeLeft && timeLeft() <= 1) return false;
+        this.fold(memoKey);
       }
     }
+    // Joined now, not at the first search: a waiting text holds on to the record it came from.
+    this.memos.join();
+    this.complete = true;
     return true;
   }
 
@@ -70,10 +79,12 @@ export class FindIndex {
   search(words: readonly string[]): FoundMemo[] {
     const found: FoundMemo[] = [];
     if (words.length === 0) return found;
+    this.foldListed();
+    const whereFound = this.memos.findAll(words);
     this.currentLists().forEach((keys, categoryIndex) => {
       for (const memoKey of keys) {
-        const memo = this.match(words, categoryIndex, memoKey);
-        if (memo) found.push(memo);
+        const where = whereFound(memoKey);
+        if (where) found.push({ categoryIndex, memoKey, inTitle: where === 'title' });
       }
     });
     return found;
@@ -84,32 +95,20 @@ export class FindIndex {
    * words that narrow the ones `among` was found for needs look no further.
    */
   searchAmong(words: readonly string[], among: readonly FoundMemo[]): FoundMemo[] {
+    // Among most of the memos, one look through all of them is quicker than one a memo.
+    if (among.length > this.memos.size / AMONG_SHARE) return this.search(words);
     const found: FoundMemo[] = [];
     for (const { categoryIndex, memoKey } of among) {
-      const memo = this.match(words, categoryIndex, memoKey);
-      if (memo) found.push(memo);
+      if (!this.memos.has(memoKey)) this.fold(memoKey);
+      const where = this.memos.whereFound(memoKey, words);
+      if (where) found.push({ categoryIndex, memoKey, inTitle: where === 'title' });
     }
     return found;
   }
 
-  private match(
-    words: readonly string[],
-    categoryIndex: number,
-    memoKey: string,
-  ): FoundMemo | undefined {
-    const { title, detail } = this.folded(memoKey);
-    const where = whereFound(words, title, detail);
-    return where && { categoryIndex, memoKey, inTitle: where === 'title' };
-  }
-
-  private folded(memoKey: string): FoldedMemo {
-    let memo = this.memos.get(memoKey);
-    if (!memo) {
-      const { title, detail } = peekMemo(this.prefs, memoKey);
-      memo = { title: foldText(title), detail: foldText(detail) };
-      this.memos.set(memoKey, memo);
-    }
-    return memo;
+  private fold(memoKey: string): void {
+    const { title, detail } = peekMemo(this.prefs, memoKey);
+    this.memos.add(memoKey, foldText(title), foldText(detail));
   }
 
   private onStoreChange(key: string): void {
@@ -117,8 +116,10 @@ export class FindIndex {
       this.lists = undefined;
     } else {
       const memoKey = memoKeyOfRecord(key);
-      if (memoKey === undefined || !this.memos.delete(memoKey)) return;
+      if (memoKey === undefined || !this.memos.has(memoKey)) return;
+      this.memos.drop(memoKey);
     }
+    this.complete = false;
     this.changes.notify();
   }
 }

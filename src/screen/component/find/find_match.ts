@@ -30,6 +30,10 @@ export interface FoldedText {
 const UNIT_FOR_UNIT =
   // eslint-disable-next-line no-control-regex -- every ASCII unit, controls too
   /^[\u0000-\u007f\u3001-\u3003\u300c-\u300f\u3041-\u3096\u30a1-\u30fa\u30fc\u4e00-\u9fff]*$/;
+/** Texts that fold to themselves: of those characters, all but capitals and katakana. */
+const FOLDED_ALREADY =
+  // eslint-disable-next-line no-control-regex -- every ASCII unit, controls too
+  /^[\u0000-\u0040\u005b-\u007f\u3001-\u3003\u300c-\u300f\u3041-\u3096\u30f7-\u30fa\u30fc\u4e00-\u9fff]*$/;
 /**
  * Accents: of Latin, Greek and Cyrillic letters, Hebrew's points and
  * Arabic's vowel signs. The kana's voicing marks stay, and so do the vowel
@@ -122,6 +126,7 @@ function foldUnitForUnit(text: string): string {
 
 /** The folded form of a text, without the way back: what the index keeps. */
 export function foldText(text: string): string {
+  if (FOLDED_ALREADY.test(text)) return text;
   if (UNIT_FOR_UNIT.test(text)) return foldUnitForUnit(text);
   let folded = '';
   for (const { segment } of graphemes(text)) folded += foldCluster(segment);
