@@ -57,7 +57,15 @@ describe('folded texts', () => {
     const word = (n: number) => Array.from({ length: n }, () => letters[random(3)]).join('');
     const texts = new FoldedTexts();
     const model = new Map<string, [string, string]>();
-    const keys = Array.from({ length: 40 }, (_, i) => `k${i}`);
+    // Numbered as the app numbers them, the same numbers in two categories, none, and very large ones.
+    const keys = [
+      ...Array.from({ length: 30 }, (_, i) => `CCC-1_${i}`),
+      ...Array.from({ length: 10 }, (_, i) => `CCC-2_${i * 3}`),
+      'memo',
+      '12',
+      'CCC-3_99999999',
+      'CCC-3_123456789012',
+    ];
     for (let step = 0; step < 3_000; step++) {
       const key = keys[random(keys.length)] ?? '';
       if (random(4) === 0) {

@@ -1,3 +1,5 @@
+import { MemoPlaces } from './memo_places';
+
 /** Where a memo holds every word: all in its title, or some in its detail only. */
 export type FoundWhere = 'title' | 'detail';
 
@@ -26,7 +28,7 @@ export class FoldedTexts {
   private waitingTitles: number[] = [];
   private waitingKeys: string[] = [];
   /** Each memo's place: below `starts.length - 1` in the joined text, else in the waiting ones. */
-  private readonly places = new Map<string, number>();
+  private readonly places = new MemoPlaces();
   private unused = 0;
 
   get size(): number {
@@ -34,7 +36,7 @@ export class FoldedTexts {
   }
 
   has(memoKey: string): boolean {
-    return this.places.has(memoKey);
+    return this.places.get(memoKey) !== undefined;
   }
 
   /** Keeps a memo's folded title and detail, in place of any kept before. */
@@ -81,8 +83,8 @@ export class FoldedTexts {
     for (const word of words) {
       for (let at = this.joined.indexOf(word); at >= 0;) {
         const place = this.placeAt(at);
-        held[place]!++;
-        if (at < (this.details[place] ?? 0)) inTitle[place]!++;
+        held[place] = (held[place] ?? 0) + 1;
+        if (at < (this.details[place] ?? 0)) inTitle[place] = (inTitle[place] ?? 0) + 1;
         at = this.joined.indexOf(word, this.starts[place + 1]);
       }
     }
@@ -123,8 +125,8 @@ export class FoldedTexts {
     const from = compact ? 0 : joinedCount;
     const moved: [string, number][] = [];
     if (compact) {
-      for (const entry of this.places) moved.push(entry);
-      moved.sort((a, b) => a[1] - b[1]);
+      // In the order of their places already.
+      for (const entry of this.places.entries()) moved.push(entry);
     } else {
       // The waiting ones still in use, in the order they came.
       this.waitingKeys.forEach((memoKey, i) => {
@@ -146,6 +148,7 @@ export class FoldedTexts {
       end += text.length;
     });
     starts[from + moved.length] = end;
+    this.places.truncate(from + moved.length);
     this.joined = texts.join('');
     this.starts = starts;
     this.details = details;
