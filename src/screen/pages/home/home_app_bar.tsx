@@ -1,9 +1,13 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
+import { appLinks } from '../../../config/links';
+import { platform } from '../../../platform';
+import { deviceTexts } from '../../../utils/localization/device_texts';
 import { AutoSizeText } from '../../../utils/auto_size_text';
 import { appBarHeightFor, smallestTextSize } from '../../../utils/text_size';
 import { widestWordWidth } from '../../../utils/text_width';
 import { BlackAppBar } from '../../component/component_black_app_bar';
-import { shareButtonWidth } from './home_logic';
+import { termSizeSlider } from '../../component/component_text_size_slider';
+import { shareAppText, shareButtonWidth } from './home_logic';
 
 /** Room either side of the share text's widest word, for the rounding of its glyphs. */
 const SHARE_TEXT_ROOM = 4;
@@ -73,3 +77,36 @@ export function HomeAppBar({
     </BlackAppBar>
   );
 }
+
+/**
+ * The home page's app bar, with the slider and the button that shares the
+ * app. Built once: a category tap or a slider step leaves it as it is (the
+ * slider and the share text follow the text size themselves).
+ */
+export const HomeSearchBar = memo(function HomeSearchBar({
+  baseSize,
+  screenWidth,
+}: {
+  baseSize: number;
+  screenWidth: number;
+}): ReactNode {
+  const texts = deviceTexts();
+  return (
+    <HomeAppBar
+      height={appBarHeightFor(screenWidth)}
+      slider={termSizeSlider()}
+      shareButton={
+        <ShareAppButton
+          baseSize={baseSize}
+          screenWidth={screenWidth}
+          shareApp={texts.shareApp}
+          onShare={() => {
+            void platform()
+              .share.shareText(shareAppText(appLinks), texts.copiedForSharing)
+              .catch(() => {});
+          }}
+        />
+      }
+    />
+  );
+});
