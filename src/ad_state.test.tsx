@@ -11,7 +11,7 @@ const settle = () => act(async () => {});
 function holderWith(loadOutcome: FakeLoadOutcome) {
   const fake = freshPlatform();
   fake.adsSdk.loadOutcome = loadOutcome;
-  const state = new AdState();
+  const state = new AdState(fake.ads);
   state.load();
   const [banner, middle] = fake.adsSdk.created;
   if (!banner || !middle) throw new Error('expected two ads');
@@ -93,7 +93,7 @@ describe('the bottom banner box', () => {
   it('is exactly 320 × 50 and holds the banner while its page is on top', async () => {
     const fake = freshPlatform();
     await loadSettings(fake);
-    const state = new AdState();
+    const state = new AdState(fake.ads);
     const view = renderPage(fake, state.bottomBanner());
     const box = screen.getByTestId('bottom-banner');
     expect(box).toHaveStyle({ width: '320px', height: '50px' });
@@ -110,7 +110,7 @@ describe('the bottom banner box', () => {
     const fake = freshPlatform();
     fake.adsSdk.loadOutcome = 'failed';
     await loadSettings(fake);
-    const state = new AdState();
+    const state = new AdState(fake.ads);
     state.load();
     renderPage(fake, state.bottomBanner());
     await settle();
@@ -120,9 +120,9 @@ describe('the bottom banner box', () => {
   it('gives two pages two holders with different banners', async () => {
     const fake = freshPlatform();
     await loadSettings(fake);
-    const under = new AdState();
+    const under = new AdState(fake.ads);
     const view = renderPage(fake, under.bottomBanner());
-    const over = new AdState();
+    const over = new AdState(fake.ads);
     act(() => void view.navigator.push({ builder: () => over.bottomBanner() }));
     expect(over.bannerAd).not.toBe(under.bannerAd);
     const [underBox, overBox] = screen.getAllByTestId('bottom-banner');

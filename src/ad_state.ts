@@ -1,7 +1,8 @@
 import { createElement, useEffect, useState, type ReactElement } from 'react';
 import { BottomBannerBox } from './ad_banner_box';
 import { adUnitId } from './config/links';
-import { platform } from './platform';
+import type { Platform } from './platform';
+import { usePlatform } from './platform/platform_context';
 import { AdSizes, type AdSize, type BannerAd, type BannerAdListener } from './platform/ads';
 
 /** Disposes without waiting; a failure, thrown at once or later, changes nothing. */
@@ -26,8 +27,7 @@ export class AdState {
   readonly bannerAd: BannerAd;
   readonly middleSizeAd: BannerAd;
 
-  constructor() {
-    const ads = platform().ads;
+  constructor(ads: Platform['ads']) {
     const make = (size: AdSize) =>
       ads.createBannerAd({ adUnitId, size, request: {}, listener: this.failedAdListener });
     this.bannerAd = make(AdSizes.banner);
@@ -53,7 +53,8 @@ export class AdState {
 
 /** A page's ads: made with the page, loading once it is on the screen, disposed when it goes. */
 export function usePageAds(): AdState {
-  const [ads] = useState(() => new AdState());
+  const platform = usePlatform();
+  const [ads] = useState(() => new AdState(platform.ads));
   useEffect(() => {
     ads.load();
     return () => ads.dispose();

@@ -1,24 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { AppSettings } from './app_settings';
 import { baseSizeFor } from './utils/text_size';
-import { freshPlatform, loadSettings, storedEntries } from './test/harness';
-import { deviceTexts } from './utils/localization/device_texts';
+import { freshPlatform, loadSettings, settingsOf, storedEntries } from './test/harness';
 import { en } from './utils/localization/texts_en';
 import { ja } from './utils/localization/texts_ja';
 
 describe('AppSettings', () => {
-  it('is one instance, whichever way it is reached', () => {
-    freshPlatform();
-    const a = new AppSettings();
-    a.nowTextSize = 44;
-    const b = new AppSettings();
-    expect(b).toBe(a);
-    expect(b.nowTextSize).toBe(44);
+  it('belongs to one app: two apps on two devices share no setting and no store', async () => {
+    const phone = await loadSettings(freshPlatform({ width: 392, localeName: 'ja_JP' }));
+    const tablet = await loadSettings(freshPlatform({ width: 800 }));
+    phone.setNowTextSize(44);
+    expect(tablet.nowTextSize).toBe(50);
+    expect(tablet.prefs).not.toBe(phone.prefs);
+    expect(tablet.prefs.containsKey('nowTextSize')).toBe(false);
+    expect([phone.texts, tablet.texts]).toEqual([ja, en]);
   });
 
   it('holds the values at creation before loading', () => {
-    freshPlatform();
-    const s = new AppSettings();
+    const s = new AppSettings(freshPlatform());
     expect({
       screenWidth: s.screenWidth,
       screenHeight: s.screenHeight,
@@ -47,8 +46,7 @@ describe('AppSettings', () => {
     [599.5, [35, 30, 25, 20, 15, 12]],
     [600, [60, 50, 40, 30, 20, 15, 12]],
   ])('getPresetFontSizes at width %s', (width, sizes) => {
-    freshPlatform();
-    const s = new AppSettings();
+    const s = new AppSettings(freshPlatform());
     s.screenWidth = width;
     const first = s.getPresetFontSizes();
     expect(first).toEqual(sizes);
@@ -84,7 +82,7 @@ describe('loadAll', () => {
     await s.prefs.flush();
     expect(fake.backend.entries.get('lang')).toBe('s:en-US');
     expect(fake.backend.entries.get('releaseVer')).toBe('i:3');
-    expect(deviceTexts()).toBe(ja);
+    expect(s.texts).toBe(ja);
   });
 
   it.each([
@@ -98,7 +96,7 @@ describe('loadAll', () => {
     await s.prefs.flush();
     expect(fake.backend.entries.get('lang')).toBe(lang);
     expect(fake.backend.entries.get('releaseVer')).toBe('i:3');
-    expect(deviceTexts()).toBe(en);
+    expect(s.texts).toBe(en);
   });
 
   it.each([
@@ -163,6 +161,7 @@ describe('loadAll', () => {
       throw new Error('no storage');
     };
     await expect(loadSettings(fake)).rejects.toThrow('no storage');
-    expect(new AppSettings().appBarHeight).toBe(56);
+    expect(settingsOf(fake).appBarHeight).toBe(56);
+    expect(() => settingsOf(fake).prefs).toThrow();
   });
 });

@@ -2,52 +2,42 @@ import { SETTINGS } from './model/preference_keys';
 import { storedSetting, writeSetting } from './model/settings';
 import { Listeners } from './lib/listeners';
 import type { BuildContext } from './navigation/build_context';
-import { openPreferenceStore, preferenceStore, type PreferenceStore } from './platform/preferences';
-import { platform } from './platform';
+import { PreferenceStore } from './platform/preferences';
+import type { Platform } from './platform';
+import { textsFor } from './utils/localization/device_texts';
+import type { Texts } from './utils/localization/texts';
 import { baseSizeFor, messageTextSize, smallestTextSize, startTextSize } from './utils/text_size';
 
 /** The standard toolbar height of a default app bar. */
 const DEFAULT_APP_BAR_HEIGHT = 56;
 
 /**
- * The one settings object shared by every screen. What is set while loading
- * stays as it is for the run; the text size changes with the slider, and the
- * views that show it subscribe to it (`subscribeNowTextSize`).
+ * The settings of one running app, made by its root (`MyApp`) and given to
+ * every view from above (`useAppSettings`): the platform it runs on, its
+ * store once the loading page has opened it, the usable screen size and the
+ * text size. What is set while loading stays as it is for the run; the text
+ * size changes with the slider, and the views that show it subscribe to it
+ * (`useNowTextSize`).
  */
 export class AppSettings {
-  private static instance: AppSettings | undefined;
+  screenWidth = 100;
+  screenHeight = 100;
+  appBarHeight = DEFAULT_APP_BAR_HEIGHT;
+  private textSize = 35;
+  private readonly textSizeListeners = new Listeners();
+  private store: PreferenceStore | undefined;
 
-  // Declared only: the fields are set once, by the first access below, so that
-  // every later `new AppSettings()` costs a lookup.
-  declare screenWidth: number;
-  declare screenHeight: number;
-  declare appBarHeight: number;
-  declare private textSize: number;
-  declare private readonly textSizeListeners: Listeners;
-
-  /**
-   * `new AppSettings()` makes nothing: it gives the one instance, which the
-   * first access creates with the values at creation.
-   */
-  constructor() {
-    const cached = AppSettings.instance;
-    if (cached) return cached;
-    this.screenWidth = 100;
-    this.screenHeight = 100;
-    this.appBarHeight = DEFAULT_APP_BAR_HEIGHT;
-    this.textSize = 35;
-    this.textSizeListeners = new Listeners();
-    AppSettings.instance = this;
-  }
-
-  /** Forgets the instance, so that each test starts from a fresh process state. */
-  static _resetForTests(): void {
-    AppSettings.instance = undefined;
-  }
+  constructor(readonly platform: Platform) {}
 
   /** The preference store, opened by `initPreference`; every user runs after it. */
   get prefs(): PreferenceStore {
-    return preferenceStore();
+    if (!this.store) throw new Error('the preference store is not open');
+    return this.store;
+  }
+
+  /** Every text in the device's language. */
+  get texts(): Texts {
+    return textsFor(this.platform.locale.localeName());
   }
 
   get baseSize(): number {
@@ -73,11 +63,11 @@ export class AppSettings {
 
   /** Short messages are drawn as large as the memos, and never below the smallest fixed text. */
   private sizeMessages(): void {
-    platform().toast.setTextSize(messageTextSize(this.textSize, this.screenWidth));
+    this.platform.toast.setTextSize(messageTextSize(this.textSize, this.screenWidth));
   }
 
   async initPreference(): Promise<void> {
-    await openPreferenceStore(platform().preferenceBackend());
+    this.store = await PreferenceStore.open(this.platform.preferenceBackend());
   }
 
   /** Opens the store and fills every setting; the only wait is the store's opening. */
@@ -110,8 +100,3 @@ export class AppSettings {
     return this.textSizeListeners.add(listener);
   }
 }
-
-/** For `useSyncExternalStore`: the text size and its changes, of the one settings object. */
-export const subscribeNowTextSize = (listener: () => void): (() => void) =>
-  new AppSettings().onNowTextSizeChange(listener);
-export const getNowTextSize = (): number => new AppSettings().nowTextSize;

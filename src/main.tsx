@@ -35,7 +35,7 @@ export function MyApp({ platform }: { platform: Platform }): ReactNode {
   const [navigator] = useState(
     () => new NavigatorState(RouteGenerator.generateRoute, 'LoadSettingsPage', platform.back),
   );
-  const [settings] = useState(() => new AppSettings());
+  const [settings] = useState(() => new AppSettings(platform));
   return (
     <AppProviders platform={platform} settings={settings}>
       <ErrorView>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { PageRoute, RouteSettings } from './navigation/navigator_state';
 import { HomePage } from './screen/pages/page_home';
 import { LoadSettingsPage } from './screen/pages/page_load_settings';
-import { deviceTexts } from './utils/localization/device_texts';
+import { useTexts } from './utils/localization/use_texts';
 
 /** Turns route names into pages; names are compared exactly, and unknown ones show the error page. */
 export class RouteGenerator {
@@ -24,7 +24,7 @@ export class RouteGenerator {
 
 /** The page for a route name no page answers to, in the device's language. */
 function ErrorPage(): ReactNode {
-  const messages = deviceTexts();
+  const messages = useTexts();
   return (
     <div
       className="safe-area"

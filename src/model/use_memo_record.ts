@@ -1,6 +1,6 @@
 import { memoRecordKey } from './preference_keys';
 import { useCallback, useSyncExternalStore } from 'react';
-import { preferenceStore } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/preferences';
 import { readMemo, type MemoRecord } from './data/memo_record';
 
 /**
@@ -56,6 +56,7 @@ export function afterPause(
  * part, and gives a value compared by identity: a string or a truth value).
  */
 function useMemoPart<T extends string | boolean>(
+  prefs: PreferenceStore,
   memoKey: string,
   read: (memo: MemoRecord) => T,
   follow: FollowMemo,
@@ -64,17 +65,17 @@ function useMemoPart<T extends string | boolean>(
     (listener: () => void) => {
       const key = memoRecordKey(memoKey);
       if (follow === 'never') return () => {};
-      if (follow === 'every change') return preferenceStore().onKeyChange(key, listener);
+      if (follow === 'every change') return prefs.onKeyChange(key, listener);
       const paused = afterPause(listener, TYPING_PAUSE_MS);
-      const stop = preferenceStore().onKeyChange(key, paused.call);
+      const stop = prefs.onKeyChange(key, paused.call);
       return () => {
         paused.cancel();
         stop();
       };
     },
-    [memoKey, follow],
+    [prefs, memoKey, follow],
   );
-  return useSyncExternalStore(subscribe, () => read(readMemo(preferenceStore(), memoKey)));
+  return useSyncExternalStore(subscribe, () => read(readMemo(prefs, memoKey)));
 }
 
 const titleOf = (memo: MemoRecord) => memo.title;
@@ -82,16 +83,24 @@ const detailOf = (memo: MemoRecord) => memo.detail;
 const doneOf = (memo: MemoRecord) => memo.done;
 
 /** The memo's title. */
-export function useMemoTitle(memoKey: string, follow: FollowMemo = 'every change'): string {
-  return useMemoPart(memoKey, titleOf, follow);
+export function useMemoTitle(
+  prefs: PreferenceStore,
+  memoKey: string,
+  follow: FollowMemo = 'every change',
+): string {
+  return useMemoPart(prefs, memoKey, titleOf, follow);
 }
 
 /** The memo's detail text. */
-export function useMemoDetail(memoKey: string, follow: FollowMemo = 'every change'): string {
-  return useMemoPart(memoKey, detailOf, follow);
+export function useMemoDetail(
+  prefs: PreferenceStore,
+  memoKey: string,
+  follow: FollowMemo = 'every change',
+): string {
+  return useMemoPart(prefs, memoKey, detailOf, follow);
 }
 
 /** Whether the memo is done. */
-export function useMemoDone(memoKey: string): boolean {
-  return useMemoPart(memoKey, doneOf, 'every change');
+export function useMemoDone(prefs: PreferenceStore, memoKey: string): boolean {
+  return useMemoPart(prefs, memoKey, doneOf, 'every change');
 }

@@ -1,7 +1,8 @@
 /**
  * The seam between the app and the device. Every capability is a small
- * interface with a web and a Capacitor implementation, chosen once at start;
- * tests install fakes with `setPlatform`.
+ * interface with a web and a Capacitor implementation, chosen once at start
+ * and handed to the app's root, which gives it to every view
+ * (`usePlatform`); tests hand it a fake.
  */
 import { Capacitor } from '@capacitor/core';
 import { webAds } from './ads';
@@ -24,19 +25,6 @@ import { webToast } from './toast';
 import { allowListed, webUrlLauncher } from './url_launcher';
 
 export type { Platform } from './platform_type';
-
-let current: Platform | undefined;
-
-/** The platform in force. */
-export function platform(): Platform {
-  if (!current) throw new Error('platform not initialised');
-  return current;
-}
-
-/** Installs a platform: the real one at start, a fake in tests. */
-export function setPlatform(p: Platform): void {
-  current = p;
-}
 
 /**
  * `allowedLinks`: the only links the URL launcher opens (the app's configured
@@ -78,9 +66,7 @@ export function createWebPlatform(win: Window, allowedLinks: ReadonlySet<string>
  * fetches.
  */
 export async function initPlatform(allowedLinks: ReadonlySet<string>): Promise<Platform> {
-  const p = Capacitor.isNativePlatform()
+  return Capacitor.isNativePlatform()
     ? await (await import('./capacitor')).createCapacitorPlatform(window, allowedLinks)
     : createWebPlatform(window, allowedLinks);
-  setPlatform(p);
-  return p;
 }

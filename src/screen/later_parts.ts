@@ -1,6 +1,7 @@
 import { afterNextPaint, whenIdleAfterPaint } from '../utils/after_paint';
 import { SETTINGS } from '../model/preference_keys';
 import { readSetting } from '../model/settings';
+import type { AppSettings } from '../app_settings';
 import type { PreferenceStore } from '../platform/preferences';
 
 /**
@@ -58,12 +59,13 @@ export function preloadLaterParts(
  * them ready even when the page is opened in the first second.
  */
 export function warmFindAfterStart(
+  settings: AppSettings,
   categoryKeys: readonly string[],
   schedule: (run: () => void) => void = whenIdleAfterPaint,
 ): void {
   schedule(() => {
     void loadFindPage()
-      .then(({ warmFindIndex }) => warmFindIndex(categoryKeys))
+      .then(({ warmFindIndex }) => warmFindIndex(settings, categoryKeys))
       .catch(() => {});
   });
 }

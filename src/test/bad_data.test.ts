@@ -9,7 +9,6 @@ import { CategoryData } from '../model/data/data_category';
 import { readMemo, updateMemo, type MemoRecord } from '../model/data/memo_record';
 import { encodeValue, type StoredValue } from '../platform/preferences';
 import { freshPlatform, loadSettings } from './harness';
-import { deviceTexts } from '../utils/localization/device_texts';
 
 const int = (value: number): StoredValue => ({ type: 'int', value });
 const double = (value: number): StoredValue => ({ type: 'double', value });
@@ -32,7 +31,9 @@ const DEFAULT_KEYS = ['CCC-1', 'CCC-2', 'CCC-3', 'CCC-4', 'CCC-5'];
 async function startUp(seed: Seed) {
   const fake = freshPlatform({ stored: encode(seed) });
   const settings = await loadSettings(fake);
-  const categories = DEFAULT_KEYS.map((key, i) => new CategoryData(key, `${i + 1}`));
+  const categories = DEFAULT_KEYS.map(
+    (key, i) => new CategoryData(settings.prefs, key, `${i + 1}`),
+  );
   const memoKeys = settings.prefs.getStringList('CCC-1') ?? [];
   const notes = memoKeys.map((key) => readMemo(settings.prefs, key));
   const firstMemo = readMemo(settings.prefs, 'CCC-1_0');
@@ -78,7 +79,7 @@ describe('start-up on a value of another type or an undecodable one', () => {
     const { fake, settings, categories, notes, firstMemo } = await startUp({ [key]: stored });
 
     // A stored value of any kind leaves the texts the device's.
-    expect(deviceTexts().error).toBe('Error');
+    expect(settings.texts.error).toBe('Error');
     expect(settings.nowTextSize).toBe(30);
     expect(categories.map((c) => c.fields)).toEqual(DEFAULT_KEYS.map((k, i) => [k, `${i + 1}`]));
     expect(notes).toEqual([]);

@@ -1,7 +1,7 @@
 /** The memo list of one category on the fake platform, and the rows and field it shows. */
 import { act, screen } from '@testing-library/react';
 import { CategoryData } from '../model/data/data_category';
-import { AppSettings } from '../app_settings';
+import type { AppSettings } from '../app_settings';
 import type { FakePlatform } from '../platform/fake';
 import { MemoList } from '../screen/component/component_list';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from './harness';
@@ -21,12 +21,21 @@ export async function showList(
   raw: Record<string, string> = {},
 ): Promise<{ fake: FakePlatform; view: ReturnType<typeof renderPage> }> {
   const fake = freshPlatform({ stored: { ...storedEntries(stored), ...raw } });
-  await loadSettings(fake);
-  const view = renderPage(fake, <MemoList categoryData={new CategoryData(categoryKey, '1')} />);
+  shown = await loadSettings(fake);
+  const view = renderPage(
+    fake,
+    <MemoList categoryData={new CategoryData(shown.prefs, categoryKey, '1')} />,
+  );
   await settle();
   return { fake, view };
 }
 
-export const prefs = () => new AppSettings().prefs;
+/** The app the last `showList` built: its store. */
+let shown: AppSettings | undefined;
+export const shownSettings = (): AppSettings => {
+  if (!shown) throw new Error('no list shown');
+  return shown;
+};
+export const prefs = () => shownSettings().prefs;
 export const rowButton = (name: string) => screen.getByRole('button', { name });
 export const field = () => screen.getByRole('textbox', { name: 'Title' });

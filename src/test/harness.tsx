@@ -6,22 +6,28 @@ import { AppSettings } from '../app_settings';
 import { AppProviders } from '../app/start/app_providers';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorState, type PageRoute } from '../navigation/navigator_state';
-import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
-import {
-  _forgetPreferenceStoreForTests,
-  encodeValue,
-  type StoredValue,
-} from '../platform/preferences';
+import { encodeValue, type StoredValue } from '../platform/preferences';
 import { RouteGenerator } from '../route_generator';
 
-/** Installs a fake platform and forgets the settings object. */
+/** A fake platform of a test's own: an app built on it shares nothing with another test's. */
 export function freshPlatform(options: FakePlatformOptions = {}): FakePlatform {
-  AppSettings._resetForTests();
-  _forgetPreferenceStoreForTests();
-  const fake = createFakePlatform(options);
-  setPlatform(fake);
-  return fake;
+  return createFakePlatform(options);
+}
+
+const settingsByPlatform = new WeakMap<FakePlatform, AppSettings>();
+
+/**
+ * The settings of the app a test builds on `fake`, as its root would make
+ * them: one per platform, so the settings a test loads are those its pages read.
+ */
+export function settingsOf(fake: FakePlatform): AppSettings {
+  let settings = settingsByPlatform.get(fake);
+  if (!settings) {
+    settings = new AppSettings(fake);
+    settingsByPlatform.set(fake, settings);
+  }
+  return settings;
 }
 
 /** Encodes entries for `FakePlatformOptions.stored`. */
@@ -31,7 +37,7 @@ export function storedEntries(values: Record<string, StoredValue>): Record<strin
 
 /** Fills the settings as the loading page would, on the fake platform. */
 export async function loadSettings(fake: FakePlatform): Promise<AppSettings> {
-  const s = new AppSettings();
+  const s = settingsOf(fake);
   await s.loadAll({
     navigator: undefined as unknown as NavigatorState,
     metrics: () => fake.screen.metrics(),
@@ -54,7 +60,7 @@ export function renderPage(
     fake.back,
   );
   const result = render(
-    <AppProviders platform={fake} settings={new AppSettings()}>
+    <AppProviders platform={fake} settings={settingsOf(fake)}>
       <Navigator state={navigator} />
     </AppProviders>,
   );

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { CategoryData } from '../model/data/data_category';
 import { readDeletedEntry } from '../model/deleted_memos';
-import { AppSettings } from '../app_settings';
+import type { AppSettings } from '../app_settings';
+import { useAppSettings } from '../app_settings_context';
 import type { FakePlatform } from '../platform/fake';
 import type { StoredValue } from '../platform/preferences';
 import { MemoList } from '../screen/component/component_list';
@@ -14,7 +15,13 @@ export const settle = () => act(async () => {});
 /** Live regions take their text after the next paint. */
 export const painted = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-export const prefs = () => new AppSettings().prefs;
+/** The app the last `showList` built: its store. */
+let shown: AppSettings | undefined;
+export const shownSettings = (): AppSettings => {
+  if (!shown) throw new Error('no list shown');
+  return shown;
+};
+export const prefs = () => shownSettings().prefs;
 
 export const list = (...value: string[]): StoredValue => ({ type: 'stringList', value });
 export const memo = (key: string, title: string, done = 'false') => ({
@@ -33,12 +40,13 @@ export const THREE = {
 /** The list of one category, and a button that shows the other one, as the category bar does. */
 export function TwoCategories(): ReactNode {
   const [key, setKey] = useState('CCC-1');
+  const { prefs } = useAppSettings();
   return (
     <>
       <button type="button" onClick={() => setKey('CCC-2')}>
         category 2
       </button>
-      <MemoList categoryData={new CategoryData(key, key.slice(-1))} />
+      <MemoList categoryData={new CategoryData(prefs, key, key.slice(-1))} />
     </>
   );
 }
@@ -48,7 +56,7 @@ export async function showList(
   localeName = 'en_US',
 ): Promise<FakePlatform> {
   const fake = freshPlatform({ stored: storedEntries(stored), localeName });
-  await loadSettings(fake);
+  shown = await loadSettings(fake);
   renderPage(fake, <TwoCategories />);
   await settle();
   return fake;

@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react';
-import { AppSettings } from '../app_settings';
 import type { StoredValue } from '../platform/preferences';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from './harness';
 import { HomePage } from '../screen/pages/page_home';
@@ -20,9 +19,9 @@ export async function openHome(
     ...platformOptions,
     stored: { ...storedEntries(stored), ...raw },
   });
-  await loadSettings(fake);
+  const settings = await loadSettings(fake);
   const view = renderPage(fake, <HomePage />);
-  return { fake, view, prefs: new AppSettings().prefs };
+  return { fake, view, prefs: settings.prefs };
 }
 
 export const tabs = () => screen.getAllByRole('tab');

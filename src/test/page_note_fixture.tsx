@@ -1,10 +1,13 @@
 import { act, screen } from '@testing-library/react';
-import { AppSettings } from '../app_settings';
 import type { FakePlatform } from '../platform/fake';
 import { freshPlatform, loadSettings, renderPage, storedEntries } from './harness';
+import type { AppSettings } from '../app_settings';
+import { readMemo } from '../model/data/memo_record';
 import { NotePage } from '../screen/pages/page_note';
 
 export const KEY = 'CCC-1_4';
+/** The app the last `openNote` built. */
+let opened: AppSettings | undefined;
 export const settle = () => act(async () => {});
 
 export async function openNote(
@@ -17,14 +20,20 @@ export async function openNote(
   const { fonts, ...platformOptions } = options;
   const fake = freshPlatform({ ...platformOptions, stored });
   if (fonts) Object.assign(fake, { document: fonts });
-  await loadSettings(fake);
+  const settings = await loadSettings(fake);
+  opened = settings;
   const view = renderPage(fake, <p>memo list</p>);
   act(() => void view.navigator.push({ builder: () => <NotePage memoKey={KEY} /> }));
-  return { fake, view };
+  return { fake, view, settings };
 }
 
 export const field = () =>
   screen.getByRole('textbox', { name: /Detail|詳細/ }) as HTMLTextAreaElement;
 export const count = () => screen.getByTestId('char-count').textContent;
-export const storedDetail = () => new AppSettings().prefs.getStringList(`${KEY}_list`)?.[3];
+/** The detail stored for the memo the last `openNote` opened. */
+export const openedSettings = (): AppSettings => {
+  if (!opened) throw new Error('no memo opened');
+  return opened;
+};
+export const storedDetail = () => readMemo(openedSettings().prefs, KEY).detail;
 export const record = (title: string, detail: string) => [KEY, title, 'false', detail, '', '', ''];

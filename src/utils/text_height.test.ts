@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppSettings } from '../app_settings';
-import { freshPlatform } from '../test/harness';
+import { freshPlatform, settingsOf } from '../test/harness';
 import {
   capacityFor,
   countLines,
@@ -145,13 +144,12 @@ describe('shownTitle', () => {
 
 describe('Utils.getTextHeight', () => {
   it('reads nowTextSize at each call', async () => {
-    freshPlatform();
-    const s = new AppSettings();
+    const s = settingsOf(freshPlatform());
+    const utils = new Utils(s);
     s.nowTextSize = 30;
-    await expect(new Utils().getTextHeight(ascii(21), PHONE)).resolves.toBe(104);
+    await expect(utils.getTextHeight(ascii(21), PHONE)).resolves.toBe(104);
     s.nowTextSize = 50;
     // capacity floor(328 / 50) = 6, line 82: 10.5 units take 2 lines.
-    await expect(new Utils().getTextHeight(ascii(21), PHONE)).resolves.toBe(164);
-    expect(Utils.textHeightNow(ascii(21), PHONE)).toBe(164);
+    await expect(utils.getTextHeight(ascii(21), PHONE)).resolves.toBe(164);
   });
 });

@@ -9,9 +9,12 @@ import { freshPlatform, loadSettings, renderPage } from '../../test/harness';
 import { Utils } from './utils';
 
 /** A page that hands its context out, so a test can ask questions from async code. */
+/** The helpers of the app the last `setUp` built. */
+let utils: Utils;
+
 async function setUp(width = 392): Promise<{ fake: FakePlatform; context: BuildContext }> {
   const fake = freshPlatform({ width });
-  await loadSettings(fake);
+  utils = new Utils(await loadSettings(fake));
   let context: BuildContext | undefined;
   function Page(): ReactNode {
     context = useBuildContext();
@@ -25,7 +28,7 @@ async function setUp(width = 392): Promise<{ fake: FakePlatform; context: BuildC
 function ask(context: BuildContext, labels: readonly string[], title = '', content = 'Menu') {
   let answer: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {
-    answer = new Utils().showListBtnDialog(context, title, content, labels);
+    answer = utils.showListBtnDialog(context, title, content, labels);
   });
   return answer;
 }
@@ -99,9 +102,9 @@ describe('showListBtnDialog', () => {
   it('works twice in a row, the second asked right after the first answer', async () => {
     const { context } = await setUp();
     const flow = (async () => {
-      const choice = await new Utils().showListBtnDialog(context, '', 'Menu', ['Edit', 'Delete']);
+      const choice = await utils.showListBtnDialog(context, '', 'Menu', ['Edit', 'Delete']);
       if (choice !== 'Delete') return 'no delete';
-      const sure = await new Utils().showListBtnDialog(context, '', 'Delete', ['Delete', 'Cancel']);
+      const sure = await utils.showListBtnDialog(context, '', 'Delete', ['Delete', 'Cancel']);
       return sure;
     })();
     await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
@@ -115,7 +118,7 @@ describe('showListBtnDialog', () => {
     const { context } = await setUp();
     let answer: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      answer = new Utils().showChoices(context, '', 'Menu', [
+      answer = utils.showChoices(context, '', 'Menu', [
         { action: 'first', label: 'Same' },
         { action: 'second', label: 'Same' },
       ]);
@@ -131,9 +134,7 @@ describe('showListBtnDialog', () => {
     const { context } = await setUp();
     const answers: (string | undefined)[] = [];
     act(() => {
-      void new Utils()
-        .showListBtnDialog(context, '', 'Menu', ['A', 'B'])
-        .then((a) => answers.push(a));
+      void utils.showListBtnDialog(context, '', 'Menu', ['A', 'B']).then((a) => answers.push(a));
     });
     const a = await screen.findByRole('button', { name: 'A' });
     const b = screen.getByRole('button', { name: 'B' });

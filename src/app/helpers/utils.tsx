@@ -1,4 +1,4 @@
-import { AppSettings } from '../../app_settings';
+import type { AppSettings } from '../../app_settings';
 import type { BuildContext } from '../../navigation/build_context';
 import { estimateTextHeight } from '../../utils/text_height';
 
@@ -11,16 +11,13 @@ export interface Choice<A> {
   readonly label: string;
 }
 
-/** The shared helpers of the views. Stateless: a fresh instance per call serves. */
+/** The shared helpers of the views, on the app's settings. A fresh instance per call serves. */
 export class Utils {
+  constructor(private readonly settings: AppSettings) {}
+
   /** The height of a text in a column of the given width at the current text size. */
   getTextHeight(text: string, width: number): Promise<number> {
-    return Promise.resolve(Utils.textHeightNow(text, width));
-  }
-
-  /** The same estimate, at once, for views that lay out rows while they build. */
-  static textHeightNow(text: string, width: number): number {
-    return estimateTextHeight(text, width, new AppSettings().nowTextSize);
+    return Promise.resolve(estimateTextHeight(text, width, this.settings.nowTextSize));
   }
 
   /**
@@ -52,7 +49,7 @@ export class Utils {
     focusIndex?: number,
   ): Promise<A | undefined> {
     const { ListBtnDialog } = await loadListBtnDialog();
-    const baseSize = new AppSettings().baseSize;
+    const { baseSize } = this.settings;
     const pressed = await context.navigator.showDialog<number>((close) => (
       <ListBtnDialog
         title={title}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { webDocument } from '../../platform/document';
-import { freshPlatform } from '../../test/harness';
-import { deviceTexts } from '../../utils/localization/device_texts';
+import { freshPlatform, settingsOf } from '../../test/harness';
 import { ja } from '../../utils/localization/texts_ja';
 import { applyDocumentLanguage, documentLanguageFor } from './document_language';
 
@@ -24,8 +23,7 @@ describe('the document language', () => {
   it.each(['ja_JP', 'en_US', 'ja-JP', 'zh_CN'])(
     'agrees with the language of the texts for %s',
     (localeName) => {
-      freshPlatform({ localeName });
-      const textsAreJapanese = deviceTexts() === ja;
+      const textsAreJapanese = settingsOf(freshPlatform({ localeName })).texts === ja;
       expect(documentLanguageFor(localeName)).toBe(textsAreJapanese ? 'ja' : 'en');
     },
   );

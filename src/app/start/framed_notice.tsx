@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { deviceTexts } from '../../utils/localization/device_texts';
+import { useTexts } from '../../utils/localization/use_texts';
 
 /**
  * What the app shows inside a page of another site, in place of the memos: that page could
  * lay its own buttons over them. A link opens the app on its own.
  */
 export function FramedNotice({ appUrl }: { appUrl: string }): ReactNode {
-  const texts = deviceTexts();
+  const texts = useTexts();
   return (
     <div className="page">
       <main

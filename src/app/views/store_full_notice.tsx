@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { AppSettings } from '../../app_settings';
-import { deviceTexts } from '../../utils/localization/device_texts';
+import { useAppSettings } from '../../app_settings_context';
+import { useTexts } from '../../utils/localization/use_texts';
 import { storeFullOf } from '../start/store_full';
 import { useNowTextSize } from './use_text_size';
 
@@ -10,13 +10,14 @@ import { useNowTextSize } from './use_text_size';
  * what waited is written.
  */
 export function StoreFullNotice(): ReactNode {
-  const watch = storeFullOf(new AppSettings().prefs);
+  const watch = storeFullOf(useAppSettings().prefs);
+  const texts = useTexts();
   const full = useSyncExternalStore(watch.subscribe, watch.getSnapshot);
   const textSize = useNowTextSize();
   if (!full) return null;
   return (
     <p role="alert" className="store-full-notice" style={{ fontSize: textSize }}>
-      {deviceTexts().storeFull}
+      {texts.storeFull}
     </p>
   );
 }

@@ -11,7 +11,7 @@ async function storeWith(stored: FakePlatformOptions['stored'] = {}) {
 describe('CategoryData', () => {
   it('shows the default label when none is stored, and stores it when asked, not before', async () => {
     const prefs = await storeWith();
-    const category = new CategoryData('CCC-1', '1');
+    const category = new CategoryData(prefs, 'CCC-1', '1');
     expect(category.fields).toEqual(['CCC-1', '1']);
     expect(category.labelKey()).toBe('CCC-1_text');
     expect(prefs.containsKey('CCC-1_text')).toBe(false);
@@ -21,7 +21,7 @@ describe('CategoryData', () => {
 
   it('uses a stored label, an empty one included, and writes nothing', async () => {
     const prefs = await storeWith(storedEntries({ 'CCC-2_text': { type: 'string', value: '' } }));
-    const category = new CategoryData('CCC-2', '2');
+    const category = new CategoryData(prefs, 'CCC-2', '2');
     category.saveDefaultLabel();
     expect(category.fields[1]).toBe('');
     expect(prefs.getString('CCC-2_text')).toBe('');
@@ -29,10 +29,10 @@ describe('CategoryData', () => {
 
   it('an empty default stored first stays, whatever default comes later', async () => {
     const prefs = await storeWith();
-    const first = new CategoryData('CCC-3', '');
+    const first = new CategoryData(prefs, 'CCC-3', '');
     first.saveDefaultLabel();
     expect(first.fields[1]).toBe('');
-    const later = new CategoryData('CCC-3', '3');
+    const later = new CategoryData(prefs, 'CCC-3', '3');
     later.saveDefaultLabel();
     expect(later.fields[1]).toBe('');
     expect(prefs.getString('CCC-3_text')).toBe('');
@@ -40,7 +40,7 @@ describe('CategoryData', () => {
 
   it('leaves a label of another type alone and shows the default', async () => {
     const prefs = await storeWith({ 'CCC-4_text': 'i:7' });
-    const category = new CategoryData('CCC-4', '4');
+    const category = new CategoryData(prefs, 'CCC-4', '4');
     category.saveDefaultLabel();
     expect(category.fields[1]).toBe('4');
     expect(prefs.getInt('CCC-4_text')).toBe(7);

@@ -1,5 +1,5 @@
 import { categoryLabelKey } from '../preference_keys';
-import { preferenceStore } from '../../platform/preferences';
+import type { PreferenceStore } from '../../platform/preferences';
 
 /**
  * One category: its key and its label, the label stored once under the key +
@@ -10,10 +10,14 @@ export class CategoryData {
   fields: [string, string];
   private readonly defaultLabel: string;
 
-  constructor(key: string, defaultLabel: string) {
+  constructor(
+    private readonly prefs: PreferenceStore,
+    key: string,
+    defaultLabel: string,
+  ) {
     this.fields = [key, defaultLabel];
     this.defaultLabel = defaultLabel;
-    const stored = preferenceStore().getString(this.labelKey());
+    const stored = prefs.getString(this.labelKey());
     if (stored !== undefined) this.fields[1] = stored;
   }
 
@@ -23,7 +27,7 @@ export class CategoryData {
 
   /** Stores the default label under a key that holds nothing; whatever is stored there stays. */
   saveDefaultLabel(): void {
-    const prefs = preferenceStore();
+    const { prefs } = this;
     if (!prefs.containsKey(this.labelKey()))
       void prefs.setString(this.labelKey(), this.defaultLabel);
   }

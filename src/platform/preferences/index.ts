@@ -21,14 +21,7 @@
  *
  * The rest of the app imports the store from here.
  */
-export {
-  PreferenceStore,
-  openPreferenceStore,
-  preferenceStore,
-  _forgetPreferenceStoreForTests,
-  type ChangeListener,
-  type WriteErrorListener,
-} from './store';
+export { PreferenceStore, type ChangeListener, type WriteErrorListener } from './store';
 export { decodeValue, encodeValue, type StoredValue } from './values';
 export { MemoryBackend, type KeyValueBackend } from './backend';
 export { WEB_KEY_PREFIX, WebStorageBackend } from './web';

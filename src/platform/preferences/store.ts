@@ -360,22 +360,3 @@ export class PreferenceStore {
     return this.listeners.external.add(listener);
   }
 }
-
-let opened: PreferenceStore | undefined;
-
-/** Opens the app's one store; `preferenceStore()` gives it from then on. */
-export async function openPreferenceStore(backend: KeyValueBackend): Promise<PreferenceStore> {
-  opened = await PreferenceStore.open(backend);
-  return opened;
-}
-
-/** Forgets the opened store, so that each test opens its own. */
-export function _forgetPreferenceStoreForTests(): void {
-  opened = undefined;
-}
-
-/** The store the app opened at start; records and lists read and write through it. */
-export function preferenceStore(): PreferenceStore {
-  if (!opened) throw new Error('the preference store is not open');
-  return opened;
-}

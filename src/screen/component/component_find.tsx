@@ -10,9 +10,10 @@ import {
 } from 'react';
 import { Icon } from '../../app/views/icons';
 import { useNowTextSize } from '../../app/views/use_text_size';
-import { AppSettings } from '../../app_settings';
+import type { AppSettings } from '../../app_settings';
+import { useAppSettings } from '../../app_settings_context';
 import { afterNextPaint, inIdleSlices } from '../../utils/after_paint';
-import { deviceTexts } from '../../utils/localization/device_texts';
+import { useTexts } from '../../utils/localization/use_texts';
 import { FindResultRow } from './find/find_result_row';
 import { findState } from './find/find_state';
 
@@ -27,10 +28,10 @@ export interface FindCategory {
  * typed on the find page has only to look: from just after the start, or
  * from the page's opening when that comes first.
  */
-export function warmFindIndex(categoryKeys: readonly string[]): void {
-  findState(new AppSettings().prefs, categoryKeys).warmUpWhenIdle(inIdleSlices);
+export function warmFindIndex(settings: AppSettings, categoryKeys: readonly string[]): void {
+  findState(settings.prefs, categoryKeys).warmUpWhenIdle(inIdleSlices);
   // The count's number format is made at its first use: made here, it is not the first letter's.
-  deviceTexts().memosFound(1_000);
+  settings.texts.memosFound(1_000);
 }
 
 /** Whether the list's drawn results end less than `screens` of its height below its top. */
@@ -55,7 +56,7 @@ export function FindPage({
   categories: readonly FindCategory[];
   onOpen: (categoryIndex: number, memoKey: string) => void;
 }): ReactNode {
-  const s = new AppSettings();
+  const s = useAppSettings();
   const state = findState(
     s.prefs,
     categories.map((c) => c.key),
@@ -65,7 +66,7 @@ export function FindPage({
   const fixedSize = leastTextSize(s.baseSize);
   const field = useRef<HTMLInputElement>(null);
   const fieldId = useId();
-  const extra = deviceTexts();
+  const extra = useTexts();
 
   useEffect(() => state.warmUpWhenIdle(inIdleSlices), [state]);
 

@@ -1,29 +1,34 @@
-import { memo, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Listeners } from '../../lib/listeners';
-import { AppSettings } from '../../app_settings';
-import { platform } from '../../platform';
+import { useAppSettings } from '../../app_settings_context';
+import { usePlatform } from '../../platform/platform_context';
 import { afterPressHandled } from '../../utils/after_press';
 import { AutoSizeText } from '../../utils/auto_size_text';
 import { widestWordWidth } from '../../utils/text_width';
-import { deviceTexts } from '../../utils/localization/device_texts';
+import { useTexts } from '../../utils/localization/use_texts';
 
 export const KEYBOARD_BAR_HEIGHT = 48;
 /** Room either side of the Done label inside its button. */
 const DONE_PADDING = 6;
 
-const subscribeInset = (listener: () => void) => platform().keyboard.onInsetChange(listener);
-const insetNow = () => platform().keyboard.bottomInset();
-const subscribeVisible = (listener: () => void) => platform().keyboard.onVisibilityChange(listener);
-const visibleNow = () => platform().keyboard.isVisible();
-
 /** Whether the keyboard is shown, following every change (shown, it may cover none of the view). */
 export function useKeyboardVisible(): boolean {
-  return useSyncExternalStore(subscribeVisible, visibleNow);
+  const { keyboard } = usePlatform();
+  const subscribe = useCallback(
+    (listener: () => void) => keyboard.onVisibilityChange(listener),
+    [keyboard],
+  );
+  return useSyncExternalStore(subscribe, () => keyboard.isVisible());
 }
 
 /** The part of the view the keyboard covers, at its bottom, following every change. */
 export function useKeyboardInset(): number {
-  return useSyncExternalStore(subscribeInset, insetNow);
+  const { keyboard } = usePlatform();
+  const subscribe = useCallback(
+    (listener: () => void) => keyboard.onInsetChange(listener),
+    [keyboard],
+  );
+  return useSyncExternalStore(subscribe, () => keyboard.bottomInset());
 }
 
 /**
@@ -99,9 +104,9 @@ export const KeyboardAccessoryBar = memo(function KeyboardAccessoryBar({
   /** Kept built but out of sight and reach, while no field has the focus. */
   hidden?: boolean;
 }): ReactNode {
-  const s = new AppSettings();
+  const s = useAppSettings();
   const inset = useKeyboardInset();
-  const label = deviceTexts().done;
+  const label = useTexts().done;
   // At the smallest fixed text size: a tenth of the screen wide, or as wide as its widest word.
   const size = s.smallestTextSize;
   const width = Math.max(

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CategoryData } from '../../model/data/data_category';
 import { readMemo } from '../../model/data/memo_record';
-import { AppSettings } from '../../app_settings';
 import { encodeValue, type StoredValue } from '../../platform/preferences';
 import { renderPage, withPhoneSizedElements } from '../../test/harness';
 import { MAX_TITLE_LINES } from '../../utils/text_height';
@@ -13,6 +12,7 @@ import {
   field,
   memo,
   prefs,
+  shownSettings,
   rowButton,
   settle,
   showList,
@@ -48,7 +48,10 @@ describe('MemoList', () => {
     expect(field()).toHaveValue('');
     first.view.unmount();
 
-    const view = renderPage(first.fake, <MemoList categoryData={new CategoryData('CCC-2', '2')} />);
+    const view = renderPage(
+      first.fake,
+      <MemoList categoryData={new CategoryData(prefs(), 'CCC-2', '2')} />,
+    );
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Add memo' }));
     await waitFor(() => expect(prefs().getStringList('CCC-2')).toEqual(['CCC-2_1']));
@@ -143,7 +146,7 @@ describe('MemoList', () => {
       'CCC-1': { type: 'stringList', value: keys },
       ...Object.assign({}, ...keys.map((key) => memo(key, 'one\ntwo\nthree'))),
     });
-    const s = new AppSettings();
+    const s = shownSettings();
     const rowHeight = 3 * (s.nowTextSize * 1.5 + 7);
     const full = keys.length * rowHeight + s.screenHeight / 2;
     // The list's height as laid out from the estimates: the drawn entries (a
@@ -177,7 +180,7 @@ describe('MemoList', () => {
       ...memo('CCC-1_0', title),
       ...memo('CCC-1_1', 'After'),
     });
-    const s = new AppSettings();
+    const s = shownSettings();
     const line = s.nowTextSize * 1.5 + 7;
     const longRow = () => document.querySelector('.memo-row') as HTMLElement;
     const shown = longRow().querySelector('.memo-title')?.textContent ?? '';

@@ -11,9 +11,9 @@ import { BodyPortal } from '../../app/views/body_portal';
 import { Icon } from '../../app/views/icons';
 import type { CategoryData } from '../../model/data/data_category';
 import { spacedCalls } from '../../lib/spaced_calls';
-import { AppSettings } from '../../app_settings';
+import { useAppSettings } from '../../app_settings_context';
 import { useBuildContext } from '../../navigation/navigator';
-import { deviceTexts } from '../../utils/localization/device_texts';
+import { useTexts } from '../../utils/localization/use_texts';
 import { lineHeight } from '../../utils/text_height';
 import { BarPresence, KeyboardAccessoryBar, useBarShown } from './component_keyboard_bar';
 import { ADD_REPEAT_MS, addButtonSize } from './list/store/list_rules';
@@ -46,9 +46,11 @@ export function MemoList({
   revealMemo?: string;
 }): ReactNode {
   const context = useBuildContext();
+  const s = useAppSettings();
+  const texts = useTexts();
   const categoryKey = categoryData.fields[0];
-  const [list] = useState(() => new MemoListState(categoryKey, roomHeight));
-  const menu = useRowMenuActions(list, context);
+  const [list] = useState(() => new MemoListState(s, categoryKey, roomHeight));
+  const menu = useRowMenuActions(s, list, context);
   const ads = usePageAds();
   // A second tap soon after the first is the same add, not another memo,
   // while the memo it added is still listed and nothing has been typed in it.
@@ -62,7 +64,7 @@ export function MemoList({
           added !== undefined &&
           !added.typed &&
           list.getSnapshot().rows.includes(added.key) &&
-          storedTitle(added.key) === ''
+          storedTitle(s.prefs, added.key) === ''
         );
       },
     }),
@@ -81,7 +83,6 @@ export function MemoList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list]);
   const { attachRoot } = list;
-  const s = new AppSettings();
   const { size, icon } = addButtonSize(textSize, s.baseSize, s.screenWidth);
   return (
     <div
@@ -112,7 +113,7 @@ export function MemoList({
         <button
           type="button"
           className="plain-button add-button"
-          aria-label={deviceTexts().addMemo}
+          aria-label={texts.addMemo}
           {...{ [ADD_BUTTON_ATTRIBUTE]: '' }}
           onMouseDown={(e) => {
             // With no title in editing, the press leaves the focus where it is: it goes
@@ -200,10 +201,10 @@ const MemoRows = memo(function MemoRows({
   list: MemoListState;
   menu: RowMenuActions;
 }): ReactNode {
-  const { screenWidth, screenHeight, baseSize } = new AppSettings();
+  const { screenWidth, screenHeight, baseSize, prefs } = useAppSettings();
   const textSize = useListPart(list, textSizeOf);
   const editingIndex = useListPart(list, editingIndexOf);
-  const texts = deviceTexts();
+  const texts = useTexts();
   const renderMemoRow = useCallback(
     (memoKey: string, index: number, height: number, still?: boolean) => {
       const editing = index === editingIndex && !still;
@@ -252,8 +253,8 @@ const MemoRows = memo(function MemoRows({
   );
   const announcementsFor = useCallback(
     (ids: readonly string[]) =>
-      moveAnnouncements(ids, (key) => storedTitle(key).replace(/\n/g, ' '), texts),
-    [texts],
+      moveAnnouncements(ids, (key) => storedTitle(prefs, key).replace(/\n/g, ' '), texts),
+    [texts, prefs],
   );
   return (
     <MemoListView

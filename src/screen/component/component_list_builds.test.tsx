@@ -18,12 +18,12 @@ vi.mock('../../model/use_memo_record', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../model/use_memo_record')>();
   return {
     ...actual,
-    useMemoDone(key: string) {
-      reads.done.push(key);
-      return actual.useMemoDone(key);
+    useMemoDone(...args: Parameters<typeof actual.useMemoDone>) {
+      reads.done.push(args[1]);
+      return actual.useMemoDone(...args);
     },
     useMemoTitle(...args: Parameters<typeof actual.useMemoTitle>) {
-      reads.title.push(args[0]);
+      reads.title.push(args[1]);
       return actual.useMemoTitle(...args);
     },
   };

@@ -2,12 +2,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { readMemo } from '../../model/data/memo_record';
-import { AppSettings } from '../../app_settings';
 import { withPhoneSizedElements } from '../../test/harness';
 import {
   field,
   memo,
   prefs,
+  shownSettings,
   rowButton,
   settle,
   showList,
@@ -38,7 +38,7 @@ describe('MemoList', () => {
     });
     fireEvent.click(rowButton('Milk'));
     const row = () => field().closest('.memo-row') as HTMLElement;
-    const t = new AppSettings().nowTextSize;
+    const t = shownSettings().nowTextSize;
     const line = t * 1.5 + 7;
     // The edited row is a base size taller than its title: room below the field's text.
     expect(row().style.minHeight).toBe(`${line}px`);

@@ -2,8 +2,13 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useReducer, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useNowTextSize } from '../../app/views/use_text_size';
-import { AppSettings } from '../../app_settings';
-import { freshPlatform, loadSettings, renderPage, storedEntries } from '../../test/harness';
+import {
+  freshPlatform,
+  loadSettings,
+  renderPage,
+  settingsOf,
+  storedEntries,
+} from '../../test/harness';
 import { sizeText, sliderKeyStep, textSizeRange, trackTapStep } from '../../utils/text_size';
 import { termSizeSlider } from './component_text_size_slider';
 
@@ -159,7 +164,7 @@ describe('the text size slider', () => {
     const { fake, slider } = await mount(392);
     fireEvent.keyDown(slider, { key: 'ArrowLeft' });
     fireEvent.keyDown(slider, { key: 'ArrowLeft' });
-    await new AppSettings().prefs.flush();
+    await settingsOf(fake).prefs.flush();
     const restarted = freshPlatform({
       width: 392,
       stored: Object.fromEntries(fake.backend.entries),

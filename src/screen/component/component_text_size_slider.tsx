@@ -8,8 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 import { useNowTextSize } from '../../app/views/use_text_size';
-import { AppSettings } from '../../app_settings';
-import { deviceTexts } from '../../utils/localization/device_texts';
+import { useAppSettings } from '../../app_settings_context';
+import { useTexts } from '../../utils/localization/use_texts';
 import {
   sizeText,
   sliderKeyStep,
@@ -32,7 +32,8 @@ import { sliderBoxWidth } from './slider_box';
  * the text jump to the far end.
  */
 export function TextSizeSlider(): ReactNode {
-  const s = new AppSettings();
+  const s = useAppSettings();
+  const texts = useTexts();
   const size = useNowTextSize();
   const range = textSizeRange(s.baseSize);
   const { min, max, step } = range;
@@ -89,7 +90,7 @@ export function TextSizeSlider(): ReactNode {
         ref={attach}
         type="range"
         className="size-slider"
-        aria-label={deviceTexts().textSize}
+        aria-label={texts.textSize}
         min={min}
         max={max}
         step={step}

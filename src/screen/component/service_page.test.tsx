@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useReducer, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { freshPlatform, loadSettings, renderPage } from '../../test/harness';
+import { freshPlatform, loadSettings, renderPage, settingsOf } from '../../test/harness';
 import { ServicePage } from './service_page';
-import { deviceTexts } from '../../utils/localization/device_texts';
 
 vi.mock('../../config/links', () => ({
   serviceRows: {
@@ -92,7 +91,7 @@ describe('leaving for a store page', () => {
       within(dialog)
         .getAllByRole('button')
         .map((b) => b.textContent),
-    ).toEqual(['OK', deviceTexts().cancel]);
+    ).toEqual(['OK', settingsOf(fake).texts.cancel]);
     if (label === undefined) fake.pressBack();
     else fireEvent.click(within(dialog).getByRole('button', { name: label }));
     await settle();

@@ -1,10 +1,11 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { serviceRows, type ServiceRow } from '../../config/links';
-import { AppSettings } from '../../app_settings';
+import type { AppSettings } from '../../app_settings';
+import { useAppSettings } from '../../app_settings_context';
 import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
-import { platform } from '../../platform';
-import { deviceTexts, isJapaneseLocale } from '../../utils/localization/device_texts';
+import { isJapaneseLocale } from '../../utils/localization/device_texts';
+import { useTexts } from '../../utils/localization/use_texts';
 import { Utils } from '../../app/helpers/utils';
 import { DeletedMemosSection } from './service/deleted_memos_section';
 import { MemoCopySection } from './service/memo_copy_section';
@@ -20,18 +21,21 @@ const oneLine: CSSProperties = {
 };
 
 /** Asks before leaving the app; on "OK" opens the row's Android store page, and says so when it cannot. */
-async function leaveFor(context: BuildContext, question: string, row: ServiceRow): Promise<void> {
-  const texts = deviceTexts();
+async function leaveFor(
+  settings: AppSettings,
+  context: BuildContext,
+  question: string,
+  row: ServiceRow,
+): Promise<void> {
+  const { texts, platform } = settings;
   const { ok } = texts;
-  const answer = await new Utils().showListBtnDialog(context, '', question, [ok, texts.cancel]);
+  const answer = await new Utils(settings).showListBtnDialog(context, '', question, [
+    ok,
+    texts.cancel,
+  ]);
   if (answer !== ok) return;
-  const opened = await platform()
-    .urlLauncher.launchUrlString(row[2])
-    .catch(() => false);
-  if (opened !== true)
-    void platform()
-      .toast.show(texts.error)
-      .catch(() => {});
+  const opened = await platform.urlLauncher.launchUrlString(row[2]).catch(() => false);
+  if (opened !== true) void platform.toast.show(texts.error).catch(() => {});
 }
 
 /**
@@ -46,13 +50,13 @@ export function ServicePage(): ReactNode {
     serviceRowsJa: [...serviceRows.ja],
     serviceRowsOther: [...serviceRows.other],
   }));
-  const s = new AppSettings();
+  const s = useAppSettings();
   const baseSize = s.baseSize;
   // The header and the descriptions are the smaller texts, but never below the smallest fixed size.
   const smallText = Math.max(baseSize - 12, s.smallestTextSize);
-  const localeName = platform().locale.localeName();
+  const localeName = s.platform.locale.localeName();
   const rows = isJapaneseLocale(localeName) ? serviceRowsJa : serviceRowsOther;
-  const { serviceHeader: header, serviceQuestion: question } = deviceTexts();
+  const { serviceHeader: header, serviceQuestion: question } = useTexts();
 
   return (
     <div className="service-page">
@@ -67,7 +71,7 @@ export function ServicePage(): ReactNode {
               <button
                 type="button"
                 className="plain-button service-card"
-                onClick={() => void leaveFor(context, question, row)}
+                onClick={() => void leaveFor(s, context, question, row)}
               >
                 <span data-line="title" style={{ ...oneLine, fontSize: baseSize - 5 }}>
                   {title}

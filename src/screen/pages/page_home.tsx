@@ -12,9 +12,9 @@ import { loadedFindPage, loadedServicePage, loadFindPage, loadServicePage } from
 import { laterView } from '../later_view';
 import { SETTINGS } from '../../model/preference_keys';
 import { writeSetting } from '../../model/settings';
-import { AppSettings } from '../../app_settings';
+import { useAppSettings } from '../../app_settings_context';
 import { useBuildContext } from '../../navigation/navigator';
-import { deviceTexts } from '../../utils/localization/device_texts';
+import { useTexts } from '../../utils/localization/use_texts';
 import { CategoryPanel } from './home/category_panel';
 import { blurFocusWithin, isPageTap } from './home/focus';
 import { HomeSearchBar } from './home/home_app_bar';
@@ -50,9 +50,9 @@ const NAV_FIND = 1;
  */
 export function HomePage(): ReactNode {
   const context = useBuildContext();
-  const s = new AppSettings();
-  const texts = deviceTexts();
-  const [start] = useState(readHomeStart);
+  const s = useAppSettings();
+  const texts = useTexts();
+  const [start] = useState(() => readHomeStart(s));
   const [tabIndex, setTabIndex] = useState(start.tabIndex);
   const [navIndex, setNavIndex] = useState(0);
   /** The memo a tap on a find result opens: the list brings it into view with the focus. */
@@ -60,7 +60,7 @@ export function HomePage(): ReactNode {
   const pageRef = useRef<HTMLDivElement>(null);
   const idPrefix = useId();
   const { showTabBar, categories, positions } = start;
-  useHomeStart(context, start);
+  useHomeStart(s, context, start);
 
   useLayoutEffect(function dispose() {
     // Runs before the page's elements leave the document, while the focus can still be found.

@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppSettings } from '../../app_settings';
 import { MemoryBackend } from '../../platform/preferences';
-import { freshPlatform, renderPage } from '../../test/harness';
+import { freshPlatform, renderPage, settingsOf } from '../../test/harness';
 import { HomePage } from './page_home';
 
 /** A store backend that opens only when the test says so. */
@@ -42,7 +41,7 @@ describe('LoadSettingsPage', () => {
     expect(screen.queryByText('Loading..')).toBeNull();
     expect(navigator.getSnapshot().pages).toHaveLength(1);
     expect(topPageType(navigator)).toBe(HomePage);
-    expect(new AppSettings().screenHeight).toBe(728);
+    expect(settingsOf(fake).screenHeight).toBe(728);
 
     // Back on the home page does not lead to the loading page.
     expect(fake.pressBack()).toBe('unhandled');

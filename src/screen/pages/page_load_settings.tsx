@@ -1,10 +1,9 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { startWriteErrorToast } from '../../app/start/write_error_toast';
 import { LEFT_AFTER_MS, makeLeftChanges } from '../../model/list_changes';
-import { AppSettings } from '../../app_settings';
-import { platform } from '../../platform';
+import { useAppSettings } from '../../app_settings_context';
 import { useBuildContext } from '../../navigation/navigator';
-import { deviceTexts } from '../../utils/localization/device_texts';
+import { useTexts } from '../../utils/localization/use_texts';
 
 /** How long after the start the changes left by a closed tab are made. */
 const LEFT_CHANGES_AFTER_MS = 500;
@@ -15,6 +14,8 @@ const LEFT_CHANGES_AFTER_MS = 500;
  */
 export function LoadSettingsPage(): ReactNode {
   const context = useBuildContext();
+  const s = useAppSettings();
+  const texts = useTexts();
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
@@ -24,7 +25,6 @@ export function LoadSettingsPage(): ReactNode {
   useLayoutEffect(() => {
     let mounted = true;
     const readSettings = async () => {
-      const s = new AppSettings();
       try {
         await s.loadAll(context);
       } catch {
@@ -32,7 +32,7 @@ export function LoadSettingsPage(): ReactNode {
         return;
       }
       const prefs = s.prefs;
-      startWriteErrorToast(prefs, platform().toast, deviceTexts().error);
+      startWriteErrorToast(prefs, s.platform.toast, s.texts.error);
       // Changes a tab closed before making, once the first screen is up; those
       // of a moment ago again once their tab would have made them itself. The
       // store is the one just opened, taken now, and any failure, even one
@@ -52,10 +52,9 @@ export function LoadSettingsPage(): ReactNode {
     return () => {
       mounted = false;
     };
-  }, [context, attempt]);
+  }, [context, attempt, s]);
 
   const { height, width } = context.metrics();
-  const texts = deviceTexts();
   return (
     <main className="safe-area loading-page">
       <div data-testid="loading-spacer" style={{ height: height * 0.4, flexShrink: 0 }} />

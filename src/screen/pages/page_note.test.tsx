@@ -1,8 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppSettings } from '../../app_settings';
 import type { FakePlatform } from '../../platform/fake';
-import { count, field, openNote, record, settle, storedDetail } from '../../test/page_note_fixture';
+import {
+  count,
+  field,
+  openedSettings,
+  openNote,
+  record,
+  settle,
+  storedDetail,
+} from '../../test/page_note_fixture';
 
 describe('opening', () => {
   it('shows the title on one line, the detail unfocused, its count and the banner box', async () => {
@@ -37,7 +44,7 @@ describe('the text size slider', () => {
     fireEvent.change(screen.getByRole('slider'), { target: { value: 40 } });
     expect(field()).toHaveStyle({ fontSize: '40px' });
     expect(screen.getByTestId('char-count')).toHaveStyle({ fontSize: '40px' });
-    expect(new AppSettings().prefs.getDouble('nowTextSize')).toBe(40);
+    expect(openedSettings().prefs.getDouble('nowTextSize')).toBe(40);
   });
 });
 

@@ -14,11 +14,12 @@ import { appLinks } from '../../config/links';
 import { readMemo, updateMemo } from '../../model/data/memo_record';
 import { useMemoDetail, useMemoTitle } from '../../model/use_memo_record';
 import { useNowTextSize } from '../../app/views/use_text_size';
-import { AppSettings } from '../../app_settings';
+import type { AppSettings } from '../../app_settings';
+import { useAppSettings } from '../../app_settings_context';
 import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/navigator';
-import { platform } from '../../platform';
-import { deviceTexts } from '../../utils/localization/device_texts';
+import type { Platform } from '../../platform';
+import { useTexts } from '../../utils/localization/use_texts';
 import { afterNextPaint } from '../../utils/after_paint';
 import { appBarHeightFor } from '../../utils/text_size';
 import { Utils } from '../../app/helpers/utils';
@@ -48,11 +49,8 @@ export const LONG_DETAIL = 2_000;
 const FONT_WAIT_MS = 1_500;
 
 /** The web font files `text` needs in the page's font, or `FONT_WAIT_MS`, whichever comes first. */
-function fontsFor(text: string): Promise<void> {
-  const fonts = platform().document.loadFontsFor(
-    fontFamilyFor(platform().locale.localeName()),
-    text,
-  );
+function fontsFor(platform: Platform, text: string): Promise<void> {
+  const fonts = platform.document.loadFontsFor(fontFamilyFor(platform.locale.localeName()), text);
   const timeout = new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS));
   return Promise.race([fonts, timeout]);
 }
@@ -63,13 +61,17 @@ function fontsFor(text: string): Promise<void> {
  * once, in its font. Until then the field is read-only and empty. Completes
  * with `true` at once for a short detail, which the field holds from the start.
  */
-function useDeferredDetail(field: RefObject<HTMLTextAreaElement | null>, detail: string): boolean {
+function useDeferredDetail(
+  platform: Platform,
+  field: RefObject<HTMLTextAreaElement | null>,
+  detail: string,
+): boolean {
   const [filled, setFilled] = useState(() => detail.length <= LONG_DETAIL);
   useEffect(() => {
     if (filled) return;
     let cancelled = false;
     afterNextPaint(() => {
-      void fontsFor(detail).then(() => {
+      void fontsFor(platform, detail).then(() => {
         if (cancelled || !field.current) return;
         field.current.value = detail;
         setFilled(true);
@@ -98,6 +100,7 @@ interface PendingPaste {
  * `pending` holds it, so that what reads the field reads it too.
  */
 function pasteAfterFonts(
+  platform: Platform,
   e: ClipboardEvent<HTMLTextAreaElement>,
   pending: RefObject<PendingPaste | undefined>,
 ): void {
@@ -107,12 +110,12 @@ function pasteAfterFonts(
   if (start !== end) return;
   const text = e.clipboardData.getData('text/plain');
   if (text.length <= LONG_DETAIL) return;
-  const doc = platform().document;
-  if (doc.fontsReadyFor(fontFamilyFor(platform().locale.localeName()), text)) return;
+  const doc = platform.document;
+  if (doc.fontsReadyFor(fontFamilyFor(platform.locale.localeName()), text)) return;
   e.preventDefault();
   const paste = { at: start, text };
   pending.current = paste;
-  void fontsFor(text).then(() => {
+  void fontsFor(platform, text).then(() => {
     if (pending.current === paste) pending.current = undefined;
     if (target.isConnected && !target.readOnly) doc.insertText(target, text, start, start);
   });
@@ -157,30 +160,29 @@ function useEscapeToClose(page: RefObject<HTMLElement | null>, context: BuildCon
 }
 
 /** The share icon's menu: copy the detail text, or share it with links to the app. */
-async function openMenu(context: BuildContext, memoKey: string): Promise<void> {
-  const texts = deviceTexts();
-  const answer = await new Utils().showListBtnDialog(context, '', texts.menu, [
+async function openMenu(
+  settings: AppSettings,
+  context: BuildContext,
+  memoKey: string,
+): Promise<void> {
+  const { texts, platform } = settings;
+  const answer = await new Utils(settings).showListBtnDialog(context, '', texts.menu, [
     texts.copy,
     texts.shareApp,
     texts.cancel,
   ]);
   // The field's text is stored on every change, so the record holds it.
-  const { detail } = readMemo(new AppSettings().prefs, memoKey);
+  const { detail } = readMemo(settings.prefs, memoKey);
   if (answer === texts.copy) {
-    const copied = await platform()
-      .clipboard.writeText(detail)
-      .then(
-        () => true,
-        () => false,
-      );
+    const copied = await platform.clipboard.writeText(detail).then(
+      () => true,
+      () => false,
+    );
     // A short "Copied"; a copy that failed says nothing.
-    if (copied)
-      void platform()
-        .toast.show(texts.copied)
-        .catch(() => {});
+    if (copied) void platform.toast.show(texts.copied).catch(() => {});
   } else if (answer === texts.shareApp) {
-    await platform()
-      .share.shareText(noteShareText(detail, texts.appName, appLinks), texts.copiedForSharing)
+    await platform.share
+      .shareText(noteShareText(detail, texts.appName, appLinks), texts.copiedForSharing)
       .catch(() => {});
   }
 }
@@ -195,8 +197,10 @@ async function openMenu(context: BuildContext, memoKey: string): Promise<void> {
  */
 export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
   const context = useBuildContext();
-  const title = useMemoTitle(memoKey);
-  const opened = useMemoDetail(memoKey, 'never');
+  const s = useAppSettings();
+  const texts = useTexts();
+  const title = useMemoTitle(s.prefs, memoKey);
+  const opened = useMemoDetail(s.prefs, memoKey, 'never');
   // The text at opening: from then on the field holds it.
   const [detail] = useState(opened);
   const [startsFilled] = useState(() => detail.length <= LONG_DETAIL);
@@ -209,7 +213,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
   useLayoutEffect(() => {
     if (startsFilled && field.current) field.current.value = detail;
   }, [startsFilled, detail]);
-  const filled = useDeferredDetail(field, detail);
+  const filled = useDeferredDetail(s.platform, field, detail);
   const pendingPaste = useRef<PendingPaste>(undefined);
   const [focused, setFocused] = useState(false);
   const [barPresence] = useState(() => new BarPresence());
@@ -219,9 +223,6 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
   useEscapeToClose(page, context);
   const textSize = useNowTextSize();
   const countId = useId();
-
-  const s = new AppSettings();
-  const texts = deviceTexts();
 
   return (
     <div ref={page} className="safe-area note-page">
@@ -234,7 +235,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
         menuLabel={texts.menu}
         slider={termSizeSlider()}
         onBack={() => context.navigator.pop()}
-        onMenu={() => void openMenu(context, memoKey)}
+        onMenu={() => void openMenu(s, context, memoKey)}
       />
       <StoreFullNotice />
       <main
@@ -253,7 +254,7 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
             updateMemo(s.prefs, memoKey, { detail: text });
             charCount.set(charCountOf(text));
           }}
-          onPaste={(e) => pasteAfterFonts(e, pendingPaste)}
+          onPaste={(e) => pasteAfterFonts(s.platform, e, pendingPaste)}
           onFocus={(e) => {
             setFocused(true);
             barPresence.follow(true, e.currentTarget.ownerDocument);

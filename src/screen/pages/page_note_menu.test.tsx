@@ -3,14 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { appLinks } from '../../config/links';
 import type { FakePlatform } from '../../platform/fake';
 import { field, openNote, record, settle, storedDetail } from '../../test/page_note_fixture';
-import { deviceTexts } from '../../utils/localization/device_texts';
+import { settingsOf } from '../../test/harness';
 
 describe('the menu', () => {
   async function choose(fake: FakePlatform, label: string | undefined) {
-    fireEvent.click(screen.getByRole('button', { name: deviceTexts().menu }));
+    const { texts } = settingsOf(fake);
+    fireEvent.click(screen.getByRole('button', { name: texts.menu }));
     await settle();
     const dialog = screen.getByRole('dialog');
-    const texts = deviceTexts();
     expect(
       within(dialog)
         .getAllByRole('button')

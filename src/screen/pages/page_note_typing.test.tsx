@@ -1,8 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSettings } from '../../app_settings';
-import { KEY, count, field, openNote, record, storedDetail } from '../../test/page_note_fixture';
+import {
+  KEY,
+  count,
+  field,
+  openedSettings,
+  openNote,
+  record,
+  storedDetail,
+} from '../../test/page_note_fixture';
 
 /** Counts the builds of the page through the title it draws at each build. */
 const builds = vi.hoisted(() => ({ title: 0 }));
@@ -43,7 +50,7 @@ describe('typing', () => {
   it('keeps the other slots of the record as they were', async () => {
     await openNote([KEY, 'title', 'true', 'd', 'r4', 'r5', 'r6']);
     fireEvent.change(field(), { target: { value: 'new' } });
-    expect(new AppSettings().prefs.getStringList(`${KEY}_list`)).toEqual([
+    expect(openedSettings().prefs.getStringList(`${KEY}_list`)).toEqual([
       KEY,
       'title',
       'true',
@@ -63,7 +70,7 @@ describe('typing', () => {
     // The field keeps what it holds: only the title came from there.
     expect(field().value).toBe('old');
     fireEvent.change(field(), { target: { value: 'old!' } });
-    expect(new AppSettings().prefs.getStringList(`${KEY}_list`)).toEqual([
+    expect(openedSettings().prefs.getStringList(`${KEY}_list`)).toEqual([
       KEY,
       'Milk x2',
       'true',

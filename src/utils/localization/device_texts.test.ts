@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshPlatform } from '../../test/harness';
-import { deviceTexts } from './device_texts';
+import { freshPlatform, settingsOf } from '../../test/harness';
 import { en } from './texts_en';
 import { ja } from './texts_ja';
 
@@ -56,7 +55,6 @@ describe('the short texts of the bars, menus and questions', () => {
     ['hi_IN', 'en'],
     ['ja-JP', 'en'],
   ])('on %s the device texts are the %s ones', (localeName, lang) => {
-    freshPlatform({ localeName });
-    expect(deviceTexts()).toBe(lang === 'ja' ? ja : en);
+    expect(settingsOf(freshPlatform({ localeName })).texts).toBe(lang === 'ja' ? ja : en);
   });
 });

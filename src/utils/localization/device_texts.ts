@@ -1,4 +1,3 @@
-import { platform } from '../../platform';
 import { en } from './texts_en';
 import { ja } from './texts_ja';
 import type { Texts } from './texts';
@@ -11,9 +10,4 @@ export function isJapaneseLocale(localeName: string): boolean {
 /** Every text in the language of a locale. */
 export function textsFor(localeName: string): Texts {
   return isJapaneseLocale(localeName) ? ja : en;
-}
-
-/** Every text in the device's language, looked up at each call: the one way the app reads a text. */
-export function deviceTexts(): Texts {
-  return textsFor(platform().locale.localeName());
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshPlatform } from '../../test/harness';
-import { deviceTexts, textsFor } from './device_texts';
+import { freshPlatform, settingsOf } from '../../test/harness';
+import { textsFor } from './device_texts';
 import { FIXED_TEXTS, type Texts } from './texts';
 import { en } from './texts_en';
 import { ja } from './texts_ja';
@@ -100,7 +100,6 @@ describe('the text catalogue', () => {
       serviceHeader: header,
       serviceQuestion: question,
     });
-    freshPlatform({ localeName });
-    expect(deviceTexts()).toBe(textsFor(localeName));
+    expect(settingsOf(freshPlatform({ localeName })).texts).toBe(textsFor(localeName));
   });
 });

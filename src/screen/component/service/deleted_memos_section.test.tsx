@@ -1,7 +1,7 @@
+import type { AppSettings } from '../../../app_settings';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DELETED_KEPT_MS, deletedEntry, readDeletedEntry } from '../../../model/deleted_memos';
-import { AppSettings } from '../../../app_settings';
 import { freshPlatform, loadSettings, renderPage } from '../../../test/harness';
 import { DeletedMemosSection } from './deleted_memos_section';
 
@@ -37,7 +37,7 @@ const STORE = {
 
 async function showSection(localeName = 'en_US', stored: Record<string, string> = STORE) {
   const fake = freshPlatform({ localeName, stored });
-  await loadSettings(fake);
+  shown = await loadSettings(fake);
   renderPage(fake, <DeletedMemosSection />);
   await settle();
   return fake;
@@ -48,7 +48,12 @@ const items = (name: string) =>
   within(section(name))
     .queryAllByRole('listitem')
     .map((li) => within(li).getByRole('button').getAttribute('aria-label'));
-const prefs = () => new AppSettings().prefs;
+/** The app the last `showSection` built. */
+let shown: AppSettings | undefined;
+const prefs = () => {
+  if (!shown) throw new Error('no section shown');
+  return shown.prefs;
+};
 
 describe('the deleted memos on the service page', () => {
   it('lists the last 30 days, newest first, under their titles', async () => {

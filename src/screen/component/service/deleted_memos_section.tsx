@@ -17,10 +17,9 @@ import {
 } from '../../../model/deleted_memos';
 import { restoreDeletedAlone } from '../../../model/list_changes';
 import { memoRecordKey, SETTINGS } from '../../../model/preference_keys';
-import { AppSettings } from '../../../app_settings';
-import { platform } from '../../../platform';
+import { useAppSettings } from '../../../app_settings_context';
 import type { PreferenceStore } from '../../../platform/preferences';
-import { deviceTexts } from '../../../utils/localization/device_texts';
+import { useTexts } from '../../../utils/localization/use_texts';
 import { capacityFor, shownTitle } from '../../../utils/text_height';
 
 /** The most lines of a title the list shows; a longer one ends in "…". */
@@ -118,8 +117,8 @@ async function restoreOnce(
  */
 export function DeletedMemosSection(): ReactNode {
   const headingId = useId();
-  const s = new AppSettings();
-  const texts = deviceTexts();
+  const s = useAppSettings();
+  const texts = useTexts();
   const fontSize = s.baseSize - 5;
   const [list] = useState(
     () => new DeletedMemoList(s.prefs, capacityFor(s.screenWidth - 32, fontSize)),
@@ -147,9 +146,7 @@ export function DeletedMemosSection(): ReactNode {
       focusPlace.current = undefined;
       return;
     }
-    void platform()
-      .toast.show(texts.memoRestored)
-      .catch(() => {});
+    void s.platform.toast.show(texts.memoRestored).catch(() => {});
   };
 
   const lineSize = { fontSize: Math.max(s.baseSize - 12, s.smallestTextSize) };

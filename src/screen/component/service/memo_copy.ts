@@ -11,11 +11,9 @@ import {
   type CopyProblem,
 } from '../../../model/backup';
 import { planRestore, restoreCopy } from '../../../model/restore_copy';
-import { AppSettings } from '../../../app_settings';
+import type { AppSettings } from '../../../app_settings';
 import type { BuildContext } from '../../../navigation/build_context';
-import { platform } from '../../../platform';
 import type { PickedTextFile } from '../../../platform/files';
-import { deviceTexts } from '../../../utils/localization/device_texts';
 import type { Texts } from '../../../utils/localization/texts';
 import { Utils } from '../../../app/helpers/utils';
 
@@ -38,36 +36,38 @@ export function copyProblemText(texts: Texts, problem: CopyProblem): string {
   }
 }
 
-function toast(text: string): void {
-  void platform()
-    .toast.show(text)
-    .catch(() => {});
+function toast(settings: AppSettings, text: string): void {
+  void settings.platform.toast.show(text).catch(() => {});
 }
 
 /** A message read to its end, closed with OK. */
-async function tell(context: BuildContext, message: string): Promise<void> {
-  await new Utils().showListBtnDialog(context, '', message, [deviceTexts().ok]);
+async function tell(settings: AppSettings, context: BuildContext, message: string): Promise<void> {
+  await new Utils(settings).showListBtnDialog(context, '', message, [settings.texts.ok]);
 }
 
 /** Saves the copy file of everything in the store; says so when it cannot. */
-export async function saveMemoCopy(context: BuildContext, now = new Date()): Promise<void> {
-  const texts = deviceTexts();
+export async function saveMemoCopy(
+  settings: AppSettings,
+  context: BuildContext,
+  now = new Date(),
+): Promise<void> {
+  const { texts } = settings;
   const name = copyFileName(now);
   let outcome;
   try {
-    const text = makeCopyText(new AppSettings().prefs, now);
-    outcome = await platform().files.saveTextFile(name, text, COPY_MIME_TYPE);
+    const text = makeCopyText(settings.prefs, now);
+    outcome = await settings.platform.files.saveTextFile(name, text, COPY_MIME_TYPE);
   } catch {
-    await tell(context, texts.copySaveFailed);
+    await tell(settings, context, texts.copySaveFailed);
     return;
   }
   // The share sheet is its own answer; a download shows nothing in the page.
-  if (outcome === 'downloaded') toast(texts.copySaved(name));
+  if (outcome === 'downloaded') toast(settings, texts.copySaved(name));
 }
 
 /** The file picker, for a copy. */
-export function pickCopyFile(): Promise<PickedTextFile | undefined> {
-  return platform().files.pickTextFile(COPY_ACCEPT);
+export function pickCopyFile(settings: AppSettings): Promise<PickedTextFile | undefined> {
+  return settings.platform.files.pickTextFile(COPY_ACCEPT);
 }
 
 /**
@@ -75,24 +75,27 @@ export function pickCopyFile(): Promise<PickedTextFile | undefined> {
  * what will be added, and adds it on OK. A file that is no copy, or a copy
  * with nothing new, is told and changes nothing.
  */
-export async function restoreMemoCopy(context: BuildContext, file: PickedTextFile): Promise<void> {
-  const texts = deviceTexts();
+export async function restoreMemoCopy(
+  settings: AppSettings,
+  context: BuildContext,
+  file: PickedTextFile,
+): Promise<void> {
+  const { texts } = settings;
   const sizeProblem = copySizeProblem(file.size);
-  if (sizeProblem) return tell(context, copyProblemText(texts, sizeProblem));
+  if (sizeProblem) return tell(settings, context, copyProblemText(texts, sizeProblem));
   let text: string;
   try {
     text = await file.text();
   } catch {
-    return tell(context, texts.copyUnreadable);
+    return tell(settings, context, texts.copyUnreadable);
   }
   const reading = readCopy(text);
-  if (!reading.ok) return tell(context, copyProblemText(texts, reading.problem));
+  if (!reading.ok) return tell(settings, context, copyProblemText(texts, reading.problem));
 
   const copy = await openCopy(reading.copy);
-  const settings = new AppSettings();
   const plan = planRestore(settings.prefs, copy);
-  if (plan.memoCount === 0) return tell(context, texts.restoreNothingToAdd);
-  const answer = await new Utils().showListBtnDialog(
+  if (plan.memoCount === 0) return tell(settings, context, texts.restoreNothingToAdd);
+  const answer = await new Utils(settings).showListBtnDialog(
     context,
     '',
     texts.restoreQuestion(plan.memoCount, plan.categoryCount),
@@ -103,7 +106,7 @@ export async function restoreMemoCopy(context: BuildContext, file: PickedTextFil
   let underWay: ReturnType<typeof setTimeout> | undefined;
   const sayUnderWay = (after: number) => {
     underWay = setTimeout(() => {
-      toast(texts.restoring);
+      toast(settings, texts.restoring);
       sayUnderWay(RESTORING_SAID_AGAIN_MS);
     }, after);
   };
@@ -115,7 +118,7 @@ export async function restoreMemoCopy(context: BuildContext, file: PickedTextFil
   } finally {
     clearTimeout(underWay);
   }
-  if (outcome.kind === 'noRoom') return tell(context, texts.restoreNoRoom);
-  if (outcome.keys.length === 0) return tell(context, texts.restoreNothingToAdd);
-  toast(texts.restored(outcome.keys.length));
+  if (outcome.kind === 'noRoom') return tell(settings, context, texts.restoreNoRoom);
+  if (outcome.keys.length === 0) return tell(settings, context, texts.restoreNothingToAdd);
+  toast(settings, texts.restored(outcome.keys.length));
 }

@@ -1,7 +1,7 @@
+import type { AppSettings } from '../../../app_settings';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MAX_COPY_BYTES, readCopy } from '../../../model/backup';
-import { AppSettings } from '../../../app_settings';
 import { fakeTextFile } from '../../../platform/fake';
 import { freshPlatform, loadSettings, renderPage } from '../../../test/harness';
 import { MemoCopySection } from './memo_copy_section';
@@ -26,14 +26,21 @@ const copyText = (entries: Record<string, string>) =>
 
 async function showSection(localeName: string, stored: Record<string, string> = {}) {
   const fake = freshPlatform({ localeName, stored });
-  await loadSettings(fake);
+  shown = await loadSettings(fake);
   renderPage(fake, <MemoCopySection />);
   return fake;
 }
 
+/** The app the last `showSection` built. */
+let shown: AppSettings | undefined;
+const shownPrefs = () => {
+  if (!shown) throw new Error('no section shown');
+  return shown.prefs;
+};
+
 /** Every entry of the app's store, encoded. */
 function storeEntries(): Record<string, string> {
-  const prefs = new AppSettings().prefs;
+  const prefs = shownPrefs();
   return Object.fromEntries(prefs.getKeys().map((k) => [k, prefs.encodedEntry(k) ?? '']));
 }
 
@@ -92,7 +99,7 @@ describe.each(Object.entries(TEXTS))('in %s', (localeName, t) => {
     ).toEqual(['OK', t.cancel]);
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await settle();
-    const prefs = new AppSettings().prefs;
+    const prefs = shownPrefs();
     expect(prefs.getStringList('CCC-1')).toEqual(['CCC-1_0', 'CCC-1_1']);
     expect(prefs.getStringList('CCC-1_1_list')?.slice(0, 3)).toEqual(['CCC-1_1', 'Doctor', 'true']);
     expect(fake.toasts).toEqual([t.restored]);

@@ -1,8 +1,8 @@
 import { useId, useRef, type ReactNode } from 'react';
 import { Icon } from '../../../app/views/icons';
-import { AppSettings } from '../../../app_settings';
+import { useAppSettings } from '../../../app_settings_context';
 import { useBuildContext } from '../../../navigation/navigator';
-import { deviceTexts } from '../../../utils/localization/device_texts';
+import { useTexts } from '../../../utils/localization/use_texts';
 import { pickCopyFile, restoreMemoCopy, saveMemoCopy } from './memo_copy';
 
 /**
@@ -14,8 +14,9 @@ export function MemoCopySection(): ReactNode {
   const context = useBuildContext();
   const headingId = useId();
   const running = useRef(false);
-  const texts = deviceTexts();
-  const fontSize = new AppSettings().baseSize - 5;
+  const settings = useAppSettings();
+  const texts = useTexts();
+  const fontSize = settings.baseSize - 5;
 
   const runAlone = async (action: () => Promise<void>): Promise<void> => {
     if (running.current) return;
@@ -26,11 +27,11 @@ export function MemoCopySection(): ReactNode {
       running.current = false;
     }
   };
-  const onSave = () => void runAlone(() => saveMemoCopy(context));
+  const onSave = () => void runAlone(() => saveMemoCopy(settings, context));
   // The picker stays outside: one that is never told it was closed must not hold the section.
   const onRestore = async () => {
-    const file = await pickCopyFile();
-    if (file) await runAlone(() => restoreMemoCopy(context, file));
+    const file = await pickCopyFile(settings);
+    if (file) await runAlone(() => restoreMemoCopy(settings, context, file));
   };
 
   return (

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
-import { AppSettings } from '../../../app_settings';
+import { useAppSettings } from '../../../app_settings_context';
 import { useBuildContext } from '../../../navigation/navigator';
-import { deviceTexts } from '../../../utils/localization/device_texts';
+import { useTexts } from '../../../utils/localization/use_texts';
 
 /** The page is fetched at the first tap: a device that never syncs never loads it. */
 const loadSyncPage = () => import('../sync/component_sync');
@@ -9,8 +9,8 @@ const loadSyncPage = () => import('../sync/component_sync');
 /** The service page's way to the page that puts the memos on other devices. */
 export function SyncSection(): ReactNode {
   const context = useBuildContext();
-  const texts = deviceTexts();
-  const fontSize = new AppSettings().baseSize - 5;
+  const texts = useTexts();
+  const fontSize = useAppSettings().baseSize - 5;
   const open = async () => {
     const { SyncPage } = await loadSyncPage();
     await context.navigator.push({ builder: () => <SyncPage /> });

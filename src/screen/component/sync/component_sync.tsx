@@ -2,11 +2,10 @@ import { useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'r
 import { Icon } from '../../../app/views/icons';
 import { joinSync, startSyncing, stopSyncing } from '../../../model/sync/sync_control';
 import { subscribeSync, syncSnapshot, type SyncStatus } from '../../../model/sync/sync_state';
-import { AppSettings } from '../../../app_settings';
+import { useAppSettings } from '../../../app_settings_context';
 import { useBuildContext } from '../../../navigation/navigator';
-import { platform } from '../../../platform';
 import type { Texts } from '../../../utils/localization/texts';
-import { deviceTexts } from '../../../utils/localization/device_texts';
+import { useTexts } from '../../../utils/localization/use_texts';
 import { appBarHeightFor } from '../../../utils/text_size';
 import { BlackAppBar } from '../component_black_app_bar';
 import { SyncQrCode } from './sync_qr';
@@ -85,8 +84,8 @@ function FieldWithAction(props: {
  */
 export function SyncPage(): ReactNode {
   const context = useBuildContext();
-  const s = new AppSettings();
-  const texts = deviceTexts();
+  const s = useAppSettings();
+  const texts = useTexts();
   const { status, link } = useSyncExternalStore(subscribeSync, syncSnapshot);
   const [server, setServer] = useState('');
   const [joinLink, setJoinLink] = useState('');
@@ -109,15 +108,11 @@ export function SyncPage(): ReactNode {
   const onStop = once(() => stopSyncing(s.prefs));
   const onCopy = once(async () => {
     if (!link) return;
-    const copied = await platform()
-      .clipboard.writeText(link)
-      .then(
-        () => true,
-        () => false,
-      );
-    await platform()
-      .toast.show(copied ? texts.copied : texts.error)
-      .catch(() => {});
+    const copied = await s.platform.clipboard.writeText(link).then(
+      () => true,
+      () => false,
+    );
+    await s.platform.toast.show(copied ? texts.copied : texts.error).catch(() => {});
   });
 
   const stateText = statusText(texts, status);

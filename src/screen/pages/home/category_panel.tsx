@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppSettings } from '../../../app_settings';
+import { useAppSettings } from '../../../app_settings_context';
 import type { CategoryData } from '../../../model/data/data_category';
 import { MemoList } from '../../component/component_list';
 import { CategoryBar, CategoryLabel } from './category_bar';
@@ -26,7 +26,7 @@ export function CategoryPanel({
   revealMemo: string | undefined;
   onSelect: (index: number) => void;
 }): ReactNode {
-  const s = new AppSettings();
+  const s = useAppSettings();
   const panelId = `${idPrefix}-panel`;
   const selected = categories[tabIndex];
   return (

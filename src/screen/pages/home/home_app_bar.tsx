@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { appLinks } from '../../../config/links';
-import { platform } from '../../../platform';
-import { deviceTexts } from '../../../utils/localization/device_texts';
+import { usePlatform } from '../../../platform/platform_context';
+import { useTexts } from '../../../utils/localization/use_texts';
 import { AutoSizeText } from '../../../utils/auto_size_text';
 import { appBarHeightFor, smallestTextSize } from '../../../utils/text_size';
 import { widestWordWidth } from '../../../utils/text_width';
@@ -90,7 +90,8 @@ export const HomeSearchBar = memo(function HomeSearchBar({
   baseSize: number;
   screenWidth: number;
 }): ReactNode {
-  const texts = deviceTexts();
+  const texts = useTexts();
+  const { share } = usePlatform();
   return (
     <HomeAppBar
       height={appBarHeightFor(screenWidth)}
@@ -101,9 +102,7 @@ export const HomeSearchBar = memo(function HomeSearchBar({
           screenWidth={screenWidth}
           shareApp={texts.shareApp}
           onShare={() => {
-            void platform()
-              .share.shareText(shareAppText(appLinks), texts.copiedForSharing)
-              .catch(() => {});
+            void share.shareText(shareAppText(appLinks), texts.copiedForSharing).catch(() => {});
           }}
         />
       }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AppSettings } from '../../../app_settings';
+import type { AppSettings } from '../../../app_settings';
 import { loadJapaneseFontAfterPaint } from '../../../app/fonts/japanese_font';
 import { CategoryData } from '../../../model/data/data_category';
 import { SETTINGS } from '../../../model/preference_keys';
@@ -22,15 +22,14 @@ export interface HomeStart {
 }
 
 /** Reads the page's starting state from the store; writes nothing (`useHomeStart` does). */
-export function readHomeStart(): HomeStart {
-  const prefs = new AppSettings().prefs;
+export function readHomeStart({ prefs }: AppSettings): HomeStart {
   const showTabBar = readSetting(prefs, SETTINGS.blShowTab);
   const seeds = shownCategories(prefs);
   const keysToStore = categoryKeysToStore(
     storedSetting(prefs, SETTINGS.categoryKeys),
     prefs.containsKey(SETTINGS.categoryKeys.name),
   );
-  const categories = seeds.map((seed) => new CategoryData(seed.key, seed.defaultLabel));
+  const categories = seeds.map((seed) => new CategoryData(prefs, seed.key, seed.defaultLabel));
   const positions = seeds.map((seed) => seed.position);
   const tabIndex = selectedTabIndex(storedSetting(prefs, SETTINGS.tabIndex), positions);
   return { showTabBar, categories, positions, keysToStore, tabIndex };
@@ -40,16 +39,19 @@ export function readHomeStart(): HomeStart {
  * Stores the category keys (unchanged at every start); a stored value that
  * could not be read is left as it is.
  */
-function saveCategoryKeys(keysToStore: readonly string[] | undefined): void {
+function saveCategoryKeys(
+  { prefs }: AppSettings,
+  keysToStore: readonly string[] | undefined,
+): void {
   if (keysToStore === undefined) return;
-  void writeSetting(new AppSettings().prefs, SETTINGS.categoryKeys, keysToStore);
+  void writeSetting(prefs, SETTINGS.categoryKeys, keysToStore);
 }
 
 /**
  * What the home page does once it is there: stores the labels and keys it
  * started from, counts the opening, and fetches what it does not show yet.
  */
-export function useHomeStart(context: BuildContext, start: HomeStart): void {
+export function useHomeStart(settings: AppSettings, context: BuildContext, start: HomeStart): void {
   // The opening is counted once per page, however often its effects are set up
   // (strict mode sets them up twice); a review asked for waits for the page
   // that is there then.
@@ -58,17 +60,20 @@ export function useHomeStart(context: BuildContext, start: HomeStart): void {
   useEffect(function initState() {
     mounted.current = true;
     for (const category of start.categories) category.saveDefaultLabel();
-    saveCategoryKeys(start.keysToStore);
+    saveCategoryKeys(settings, start.keysToStore);
     if (!counted.current) {
       counted.current = true;
-      countOpening(context, () => mounted.current);
+      countOpening(settings, context, () => mounted.current);
     }
     // Japanese text on another device's page waits for the page, not the page for it,
     // and so do the parts of the app that the page does not show.
     loadJapaneseFontAfterPaint();
     preloadLaterParts();
-    resumeSyncAfterStart(new AppSettings().prefs);
-    warmFindAfterStart(start.categories.map((c) => c.fields[0]));
+    resumeSyncAfterStart(settings.prefs);
+    warmFindAfterStart(
+      settings,
+      start.categories.map((c) => c.fields[0]),
+    );
     return () => {
       mounted.current = false;
     };

@@ -3,26 +3,28 @@ import { appLinks } from '../../../config/links';
 import { wait } from '../../../lib/wait';
 import { SETTINGS } from '../../../model/preference_keys';
 import { readSetting, writeSetting } from '../../../model/settings';
-import { AppSettings } from '../../../app_settings';
+import type { AppSettings } from '../../../app_settings';
 import type { BuildContext } from '../../../navigation/build_context';
-import { platform } from '../../../platform';
 import {
   nextOpenCount,
   REVIEW_DELAY_MS,
   REVIEW_LINK_DELAY_MS,
   REVIEW_OPEN_COUNT,
 } from './home_logic';
-import { deviceTexts } from '../../../utils/localization/device_texts';
 
 /**
  * Asks once for a store review. Each wait may outlive the page: `alive` tells
  * whether it is still there, and the request is dropped when it is not.
  */
-async function askReview(context: BuildContext, alive: () => boolean): Promise<void> {
+async function askReview(
+  settings: AppSettings,
+  context: BuildContext,
+  alive: () => boolean,
+): Promise<void> {
   await wait(REVIEW_DELAY_MS);
   if (!alive()) return;
-  const texts = deviceTexts();
-  const answer = await new Utils().showListBtnDialog(
+  const { texts } = settings;
+  const answer = await new Utils(settings).showListBtnDialog(
     context,
     texts.reviewTitle,
     texts.reviewRequest,
@@ -31,9 +33,7 @@ async function askReview(context: BuildContext, alive: () => boolean): Promise<v
   if (answer !== texts.reviewButton) return;
   await wait(REVIEW_LINK_DELAY_MS);
   if (!alive()) return;
-  void platform()
-    .urlLauncher.launchUrl(new URL(appLinks.review))
-    .catch(() => {});
+  void settings.platform.urlLauncher.launchUrl(new URL(appLinks.review)).catch(() => {});
 }
 
 /**
@@ -41,9 +41,13 @@ async function askReview(context: BuildContext, alive: () => boolean): Promise<v
  * The count stops at the largest exact integer; one that cannot be read is
  * kept aside and counting starts again.
  */
-export function countOpening(context: BuildContext, alive: () => boolean): void {
-  const prefs = new AppSettings().prefs;
+export function countOpening(
+  settings: AppSettings,
+  context: BuildContext,
+  alive: () => boolean,
+): void {
+  const { prefs } = settings;
   const n = readSetting(prefs, SETTINGS.openCount);
   void writeSetting(prefs, SETTINGS.openCount, nextOpenCount(n));
-  if (n === REVIEW_OPEN_COUNT) void askReview(context, alive);
+  if (n === REVIEW_OPEN_COUNT) void askReview(settings, context, alive);
 }

@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Icon } from '../../../app/views/icons';
-import { platform } from '../../../platform';
-import { deviceTexts } from '../../../utils/localization/device_texts';
+import type { Platform } from '../../../platform';
+import { usePlatform } from '../../../platform/platform_context';
+import { useTexts } from '../../../utils/localization/use_texts';
 import { READ_ALOUD_RATE, readAloudLanguages } from './note_logic';
 import { speechPieces } from './speech_pieces';
 
 /** The first of the languages the device has a voice for, else undefined. */
-async function firstSpoken(langs: readonly string[]): Promise<string | undefined> {
+async function firstSpoken(
+  speech: Platform['speech'],
+  langs: readonly string[],
+): Promise<string | undefined> {
   for (const lang of langs) {
-    const can = await platform()
-      .speech.canSpeak(lang)
-      .catch(() => false);
+    const can = await speech.canSpeak(lang).catch(() => false);
     if (can) return lang;
   }
   return undefined;
@@ -34,21 +36,22 @@ export function ReadAloudButton({
   /** The language read in: undefined while the device is asked, null where it cannot read aloud. */
   const [lang, setLang] = useState<string | null>();
   const [reading, setReading] = useState(false);
-  const [langs] = useState(() => readAloudLanguages(platform().locale.localeName()));
+  const { locale, speech } = usePlatform();
+  const [langs] = useState(() => readAloudLanguages(locale.localeName()));
   /** The press that started the reading going on: an earlier one ending later changes nothing. */
   const press = useRef(0);
   useEffect(() => {
     let gone = false;
-    void firstSpoken(langs).then((found) => {
+    void firstSpoken(speech, langs).then((found) => {
       if (!gone) setLang(found ?? null);
     });
     return () => {
       gone = true;
-      platform().speech.stop();
+      speech.stop();
     };
-  }, [langs]);
+  }, [langs, speech]);
 
-  const extra = deviceTexts();
+  const extra = useTexts();
   if (lang === undefined) return null;
   if (lang === null)
     return (
@@ -63,13 +66,13 @@ export function ReadAloudButton({
       onClick={() => {
         const run = ++press.current;
         if (reading) {
-          platform().speech.stop();
+          speech.stop();
           setReading(false);
           return;
         }
         setReading(true);
-        void platform()
-          .speech.speak(
+        void speech
+          .speak(
             texts().flatMap((text) => speechPieces(text)),
             { lang, rate: READ_ALOUD_RATE },
           )

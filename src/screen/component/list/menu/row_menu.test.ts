@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { deviceTexts } from '../../../../utils/localization/device_texts';
+import { textsFor } from '../../../../utils/localization/device_texts';
 import { applyMove, moveOutcome } from '../store/list_rules';
 import { dialogMemoName, menuMoveDrag, rowMenuChoices } from './row_menu';
-import { freshPlatform } from '../../../../test/harness';
 
 describe('rowMenuChoices', () => {
   it.each([
@@ -35,16 +34,14 @@ describe('rowMenuChoices', () => {
       actions: ['edit', 'copy', 'delete', 'moveUp', 'markDone', 'cancel'],
     },
   ])('memo $index of $count, done: $done', ({ index, count, done, labels, actions }) => {
-    freshPlatform({ localeName: 'en_US' });
-    const choices = rowMenuChoices(deviceTexts(), index, count, done);
+    const choices = rowMenuChoices(textsFor('en_US'), index, count, done);
     expect(choices.map((c) => c.label)).toEqual(labels);
     expect(choices.map((c) => c.action)).toEqual(actions);
   });
 
   it('in Japanese', () => {
-    freshPlatform({ localeName: 'ja_JP' });
     const labels = (index: number, count: number, done: boolean) =>
-      rowMenuChoices(deviceTexts(), index, count, done).map((c) => c.label);
+      rowMenuChoices(textsFor('ja_JP'), index, count, done).map((c) => c.label);
     expect(labels(1, 3, true)).toEqual([
       '編集',
       'コピー',

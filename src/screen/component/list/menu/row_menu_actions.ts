@@ -1,10 +1,8 @@
 import { createElement, useState } from 'react';
 import { loadNotePage } from '../../../later_parts';
 import { readMemo, updateMemo } from '../../../../model/data/memo_record';
-import { AppSettings } from '../../../../app_settings';
+import type { AppSettings } from '../../../../app_settings';
 import type { BuildContext } from '../../../../navigation/build_context';
-import { platform } from '../../../../platform';
-import { deviceTexts } from '../../../../utils/localization/device_texts';
 import { Utils } from '../../../../app/helpers/utils';
 import { ListAnnouncer } from '../announce/list_announcer';
 import { storedTitle } from '../rows/stored_title';
@@ -21,9 +19,9 @@ import { dialogMemoName, menuMoveDrag, rowMenuChoices } from './row_menu';
 export class RowMenuActions {
   /** What is read out after a move or a mark from the row menu. */
   readonly announcer = new ListAnnouncer();
-  private readonly settings = new AppSettings();
 
   constructor(
+    private readonly settings: AppSettings,
     private readonly list: MemoListState,
     private readonly context: BuildContext,
   ) {}
@@ -36,8 +34,8 @@ export class RowMenuActions {
     const key = rows[index];
     if (key === undefined) return;
     const { done } = readMemo(this.settings.prefs, key);
-    const texts = deviceTexts();
-    const answer = await new Utils().showChoices(
+    const { texts } = this.settings;
+    const answer = await new Utils(this.settings).showChoices(
       this.context,
       this.dialogName(key),
       texts.menu,
@@ -56,16 +54,13 @@ export class RowMenuActions {
       this.keepFocusOn(key);
     } else if (answer === 'copy') {
       // The title as it is now: it may have changed while the menu was open.
-      const copied = await platform()
-        .clipboard.writeText(storedTitle(key, this.settings.prefs))
+      const copied = await this.settings.platform.clipboard
+        .writeText(storedTitle(this.settings.prefs, key))
         .then(
           () => true,
           () => false,
         );
-      if (copied)
-        void platform()
-          .toast.show(texts.copied)
-          .catch(() => {});
+      if (copied) void this.settings.platform.toast.show(texts.copied).catch(() => {});
     } else if (answer === 'delete') {
       if (await this.confirmDelete(key)) list.removeMemo(key);
     } else if (answer === 'moveUp' || answer === 'moveDown') {
@@ -82,8 +77,8 @@ export class RowMenuActions {
    */
   readonly confirmDelete = async (key: string): Promise<boolean> => {
     this.list.undo.dismiss();
-    const texts = deviceTexts();
-    const answer = await new Utils().showChoices(
+    const { texts } = this.settings;
+    const answer = await new Utils(this.settings).showChoices(
       this.context,
       this.dialogName(key),
       texts.delete,
@@ -105,12 +100,7 @@ export class RowMenuActions {
   /** A memo as a question about it names it in its title. */
   private dialogName(key: string): string {
     const s = this.settings;
-    return dialogMemoName(
-      storedTitle(key, s.prefs),
-      deviceTexts().emptyMemo,
-      s.screenWidth,
-      s.baseSize,
-    );
+    return dialogMemoName(storedTitle(s.prefs, key), s.texts.emptyMemo, s.screenWidth, s.baseSize);
   }
 
   /**
@@ -126,25 +116,30 @@ export class RowMenuActions {
     const at = rows.indexOf(key);
     if (at < 0 || at === drag.from) return;
     list.scrollFocus.wantAfterBuild({ key, placement: 'nearest', focus: true });
-    this.announcer.say(deviceTexts().moved(this.titleToSay(key), at + 1, rows.length));
+    this.announcer.say(this.settings.texts.moved(this.titleToSay(key), at + 1, rows.length));
   }
 
   /** Marks a memo done or not done in its record; its row follows the store, and says so. */
   private markDone(key: string, done: boolean): void {
     updateMemo(this.settings.prefs, key, { done });
-    const texts = deviceTexts();
+    const { texts } = this.settings;
     const title = this.titleToSay(key);
     this.announcer.say(done ? texts.doneTitle(title) : texts.notDoneTitle(title));
   }
 
   /** A memo's title on one line, as moves are read out. */
   private titleToSay(key: string): string {
-    return storedTitle(key, this.settings.prefs).replace(/\n/g, ' ') || deviceTexts().emptyMemo;
+    const { prefs, texts } = this.settings;
+    return storedTitle(prefs, key).replace(/\n/g, ' ') || texts.emptyMemo;
   }
 }
 
 /** The row menu and the delete question of one list, made once with it. */
-export function useRowMenuActions(list: MemoListState, context: BuildContext): RowMenuActions {
-  const [actions] = useState(() => new RowMenuActions(list, context));
+export function useRowMenuActions(
+  settings: AppSettings,
+  list: MemoListState,
+  context: BuildContext,
+): RowMenuActions {
+  const [actions] = useState(() => new RowMenuActions(settings, list, context));
   return actions;
 }

@@ -1,5 +1,5 @@
 import { peekMemo } from '../../../../model/data/memo_record';
-import { AppSettings } from '../../../../app_settings';
+import type { PreferenceStore } from '../../../../platform/preferences';
 
 /**
  * A memo's title, for sizing rows that are not built: the list lays out every
@@ -7,6 +7,6 @@ import { AppSettings } from '../../../../app_settings';
  * Read without keeping the decoded record, so a pass over 10,000 memos holds
  * none of them.
  */
-export function storedTitle(memoKey: string, prefs = new AppSettings().prefs): string {
+export function storedTitle(prefs: PreferenceStore, memoKey: string): string {
   return peekMemo(prefs, memoKey).title;
 }

@@ -33,7 +33,7 @@ export class TitleLineCounts {
     }
     let lines = this.lines.get(memoKey);
     if (lines === undefined) {
-      lines = titleLines(storedTitle(memoKey, this.prefs), capacity);
+      lines = titleLines(storedTitle(this.prefs, memoKey), capacity);
       this.lines.set(memoKey, lines);
     }
     return lines;

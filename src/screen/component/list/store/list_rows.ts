@@ -1,5 +1,4 @@
 import type { AppSettings } from '../../../../app_settings';
-import { platform } from '../../../../platform';
 import { BANNER_SPACE_HEIGHT } from '../../../../ad_banner_box';
 import { afterNextPaint, inIdleSlices } from '../../../../utils/after_paint';
 import { capacityFor } from '../../../../utils/text_height';
@@ -39,7 +38,7 @@ export class ListRows {
     const s = settings;
     const sizing = () => this.sizing();
     this.stored = new StoredRows(s.prefs, () => this.categoryKey, sizing);
-    const keyboardVisible = platform().keyboard.isVisible();
+    const keyboardVisible = s.platform.keyboard.isVisible();
     const spacer = s.screenHeight / 2;
     this.store = new ListStore(
       firstListState(this.stored.read(), keyboardVisible, s.nowTextSize),
@@ -80,7 +79,10 @@ export class ListRows {
     const stop = this.stored.listen(this.store);
     this.listening = true;
     // Views may have missed changes between the first build and now.
-    this.store.update({ rows: this.read(), keyboardVisible: platform().keyboard.isVisible() });
+    this.store.update({
+      rows: this.read(),
+      keyboardVisible: this.settings.platform.keyboard.isVisible(),
+    });
     this.countRestAfterPaint();
     return () => {
       this.listening = false;

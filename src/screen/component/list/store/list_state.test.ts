@@ -1,12 +1,11 @@
+import type { AppSettings } from '../../../../app_settings';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { changeListsAlone } from '../../../../model/memo_key_list';
 import { updateMemo } from '../../../../model/data/memo_record';
-import { AppSettings } from '../../../../app_settings';
 import type { FakePlatform } from '../../../../platform/fake';
 import { encodeValue, type StoredValue } from '../../../../platform/preferences';
 import { freshPlatform, loadSettings, storedEntries } from '../../../../test/harness';
-import { lineHeight } from '../../../../utils/text_height';
-import { Utils } from '../../../../app/helpers/utils';
+import { estimateTextHeight, lineHeight } from '../../../../utils/text_height';
 import { titleColumnWidth } from './list_rules';
 import { MemoListState } from './list_state';
 
@@ -30,6 +29,12 @@ function scrollElement(height: number, content: number): HTMLElement {
 }
 
 let stopViews: (() => void) | undefined;
+/** The app the last `shownList` built. */
+let shown: AppSettings | undefined;
+const shownSettings = (): AppSettings => {
+  if (!shown) throw new Error('no list shown');
+  return shown;
+};
 afterEach(() => {
   stopViews?.();
   stopViews = undefined;
@@ -46,13 +51,13 @@ async function shownList(titles: readonly string[]) {
     };
   });
   const fake: FakePlatform = freshPlatform({ stored: storedEntries(stored) });
-  await loadSettings(fake);
-  const list = new MemoListState('CCC-1');
+  shown = await loadSettings(fake);
+  const list = new MemoListState(shown, 'CCC-1');
   const heard = { count: 0 };
   stopViews = list.subscribe(() => heard.count++);
   const scroller = scrollElement(600, 10_000);
   list.scrollController.attach(scroller);
-  return { list, fake, heard, scroller, prefs: new AppSettings().prefs };
+  return { list, fake, heard, scroller, prefs: shown.prefs };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -81,7 +86,7 @@ describe('the edited row kept clear of the keyboard, as a tap on a row starts ed
     },
   ])('$case: scrolled $scrolled', async ({ titles, tapped, scrolled }) => {
     const { list, scroller } = await shownList(titles);
-    const s = new AppSettings();
+    const s = shownSettings();
     list.onRowTap(tapped);
     await settle();
     // Counted down to the edited row's bottom edge, that row included with the room below its field.
@@ -89,7 +94,8 @@ describe('the edited row kept clear of the keyboard, as a tap on a row starts ed
     const bottom =
       titles
         .slice(0, tapped + 1)
-        .reduce((sum, title) => sum + Utils.textHeightNow(title, width), 0) + s.baseSize;
+        .reduce((sum, title) => sum + estimateTextHeight(title, width, s.nowTextSize), 0) +
+      s.baseSize;
     if (scrolled)
       expect(bottom - scroller.scrollTop).toBe(s.screenHeight / 2 - 1.5 * s.nowTextSize);
     else expect(scroller.scrollTop).toBe(0);
@@ -149,11 +155,11 @@ describe('the actions of the list', () => {
 
   it('a memo whose title gains lines has its row alone sized anew', async () => {
     const { list, heard } = await shownList(['a', 'b', 'c']);
-    const line = lineHeight(new AppSettings().nowTextSize);
+    const line = lineHeight(shownSettings().nowTextSize);
     const before = list.getSnapshot();
     expect(before.heights).toEqual([line, line, line]);
     heard.count = 0;
-    updateMemo(new AppSettings().prefs, 'CCC-1_1', { title: lines(3) });
+    updateMemo(shownSettings().prefs, 'CCC-1_1', { title: lines(3) });
     const after = list.getSnapshot();
     expect(after.heights).toEqual([line, 3 * line, line]);
     expect(after.rows).toBe(before.rows);

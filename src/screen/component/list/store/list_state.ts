@@ -1,7 +1,6 @@
 import { readMemo, updateMemo } from '../../../../model/data/memo_record';
 import { addMemo, moveMemoKey } from '../../../../model/list_changes';
-import { AppSettings } from '../../../../app_settings';
-import { platform } from '../../../../platform';
+import type { AppSettings } from '../../../../app_settings';
 import { afterNextPaint } from '../../../../utils/after_paint';
 import { FocusAfterDelete } from '../rows/row_focus';
 import { listSurface } from './list_surface';
@@ -18,7 +17,6 @@ import type { ListStore } from './list_store';
 import { removeMemo, undoDelete, type DeleteContext } from './delete_and_undo';
 import { MemoAdding } from './memo_adding';
 import { dropScrollForKeyboard, editingOrKeyboardEnded } from './keyboard_scroll';
-import { deviceTexts } from '../../../../utils/localization/device_texts';
 
 export type { ListSnapshot } from './list_derive';
 
@@ -84,12 +82,15 @@ export class MemoListState {
   private root: HTMLElement | null = null;
   private stopWatchingScroll: (() => void) | undefined;
   private stopListening: (() => void) | undefined;
-  private readonly settings = new AppSettings();
   /** The state the views were last built from. */
   private builtState: ListSnapshot;
 
   /** `roomHeight`: what the page leaves the list, banner included (the screen's when not given). */
-  constructor(categoryKey: string, roomHeight?: number) {
+  constructor(
+    private readonly settings: AppSettings,
+    categoryKey: string,
+    roomHeight?: number,
+  ) {
     this.rows = new ListRows(categoryKey, roomHeight, this.settings);
     this.store = this.rows.store;
     this.adding = new MemoAdding(this.rows, this.store, this.settings.prefs);
@@ -145,10 +146,10 @@ export class MemoListState {
   private readonly barConfig = { onDone: () => this.onDone() };
 
   private keyboardLine(): number {
-    const keyboard = platform().keyboard;
+    const { keyboard, screen } = this.settings.platform;
     const state = this.store.getSnapshot();
     return keyboardLine({
-      screenHeight: platform().screen.metrics().height,
+      screenHeight: screen.metrics().height,
       keyboardVisible: keyboard.isVisible(),
       inset: keyboard.bottomInset(),
       editing: state.editingIndex >= 0,
@@ -163,8 +164,8 @@ export class MemoListState {
   /** Starts listening to the store, the keyboard, the focus and the text size. */
   private initState(): void {
     const stops = [
-      platform().keyboard.onVisibilityChange((v) => this.onKeyboardVisibility(v)),
-      platform().keyboard.onInsetChange((inset) => this.onKeyboardInset(inset)),
+      this.settings.platform.keyboard.onVisibilityChange((v) => this.onKeyboardVisibility(v)),
+      this.settings.platform.keyboard.onInsetChange((inset) => this.onKeyboardInset(inset)),
       // A row drawn or measured anew (the edited one gaining a line) moves the rows below it.
       this.virtualRows.subscribe(this.scrollFocus.applySoon),
       this.focusNode.addListener(() => this.onFocusChange()),
@@ -343,7 +344,8 @@ export class MemoListState {
     const { rows } = this.store.getSnapshot();
     const outcome = moveOutcome(from, to, rows.length);
     if (outcome.kind === 'refuse') {
-      void platform().toast.show(`${deviceTexts().emptyRowSortError}${outcome.code}`);
+      const { platform, texts } = this.settings;
+      void platform.toast.show(`${texts.emptyRowSortError}${outcome.code}`);
       return;
     }
     const moved = applyMove(rows, from, outcome.insertAt);

@@ -37,7 +37,7 @@ import { liveAnnouncements } from '../announce/move_announcements';
 import type { MemoListState } from '../store/list_state';
 import type { DragLayerProps } from './drag_layer_props';
 import { useListPart } from '../store/use_list_part';
-import { platform } from '../../../../platform';
+import { usePlatform } from '../../../../platform/platform_context';
 import { releasedInPlace } from '../gestures/long_press';
 
 /** A drag picked up with the keyboard (Shift and Space) rather than by a press. */
@@ -106,6 +106,7 @@ const NO_LAYOUT_ANIMATION = () => false;
  */
 export default memo(function DragLayer(props: DragLayerProps): ReactNode {
   const { list, bindings, announcementsFor, dragInstructions, onHeldInPlace } = props;
+  const { haptics } = usePlatform();
   const sensors = useSensors(
     useSensor(RowMouseSensor),
     useSensor(RowTouchSensor),
@@ -128,7 +129,7 @@ export default memo(function DragLayer(props: DragLayerProps): ReactNode {
       onDragStart: (e: DragStartEvent) => {
         list.onDragStart(indexOf(e.active.id));
         // The row lifts (its picture), and a finger feels it: the press has become a long press.
-        if (!byKeyboard(e.activatorEvent)) platform().haptics.tick();
+        if (!byKeyboard(e.activatorEvent)) haptics.tick();
       },
       onDragEnd: (e: DragEndEvent) => {
         list.onDragEnd();
@@ -143,7 +144,7 @@ export default memo(function DragLayer(props: DragLayerProps): ReactNode {
         if (from >= 0 && to !== undefined) list.onMove(from, to);
       },
     };
-  }, [list, onHeldInPlace, dropEnd]);
+  }, [list, onHeldInPlace, dropEnd, haptics]);
 
   return (
     <DndContext

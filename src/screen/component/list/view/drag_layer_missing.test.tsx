@@ -27,8 +27,8 @@ it('a drag that cannot be loaded leaves the list shown and usable', async () => 
       ...memo('CCC-1_0', 'Milk'),
     }),
   });
-  await loadSettings(fake);
-  renderPage(fake, <MemoList categoryData={new CategoryData('CCC-1', '1')} />);
+  const { prefs } = await loadSettings(fake);
+  renderPage(fake, <MemoList categoryData={new CategoryData(prefs, 'CCC-1', '1')} />);
   // Past the first paint, when the drag is asked for, and its failed load.
   await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   expect(screen.getByRole('button', { name: 'Milk' })).toBeInTheDocument();

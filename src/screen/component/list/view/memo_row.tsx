@@ -1,5 +1,6 @@
 import { withMarksLimited } from '../../../../utils/combining_marks';
 import { memo, useContext, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useAppSettings } from '../../../../app_settings_context';
 import { useMemoDone, useMemoTitle, type FollowMemo } from '../../../../model/use_memo_record';
 import { capacityFor, shownTitle } from '../../../../utils/text_height';
 import { ActivatorRefContext } from '../gestures/activator_context';
@@ -38,7 +39,7 @@ export interface MemoRowProps {
  * lines hold (a title of a megabyte is cut, with a mark); the field edits it all.
  */
 function useShownTitle(props: MemoRowProps, follow: FollowMemo): string {
-  const title = useMemoTitle(props.memoKey, follow);
+  const title = useMemoTitle(useAppSettings().prefs, props.memoKey, follow);
   return shownTitle(
     withMarksLimited(title),
     capacityFor(titleColumnWidth(props.width), props.textSize),
@@ -64,7 +65,7 @@ const notTheRows = (target: EventTarget) =>
  */
 export const MemoRow = memo(function MemoRow(props: MemoRowProps): ReactNode {
   const { index, onTap } = props;
-  const done = useMemoDone(props.memoKey);
+  const done = useMemoDone(useAppSettings().prefs, props.memoKey);
   const rowTap = useReleaseTap(() => onTap?.(index), {
     maxHoldMs: LONG_PRESS_MS,
     ignore: notTheRows,

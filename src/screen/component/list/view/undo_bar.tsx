@@ -7,10 +7,10 @@ import {
   type ReactNode,
 } from 'react';
 import { UNDO_BUTTON_ATTRIBUTE } from '../rows/row_focus';
-import { AppSettings } from '../../../../app_settings';
+import { useAppSettings } from '../../../../app_settings_context';
 import { AutoSizeText, stepSizes } from '../../../../utils/auto_size_text';
 import { widestWordWidth } from '../../../../utils/text_width';
-import { deviceTexts } from '../../../../utils/localization/device_texts';
+import { useTexts } from '../../../../utils/localization/use_texts';
 import { useLiveText } from '../announce/list_announcer';
 import {
   UNDO_BAR_PADDING,
@@ -49,13 +49,13 @@ export const UndoBar = memo(function UndoBar({
 }: UndoBarProps): ReactNode {
   const pending = useSyncExternalStore(undo.subscribe, undo.getSnapshot);
   const focused = useRef(false);
-  const texts = deviceTexts();
+  const texts = useTexts();
   const shown = pending !== undefined && !hidden;
   // Each delete is said anew, also when the bar was there already.
   const said = useLiveText(shown ? texts.memoDeleted : '', pending);
   // Its texts follow the memos, shrunk to one line where they must, but never below the
   // smallest fixed text: there they take two.
-  const smallest = new AppSettings().smallestTextSize;
+  const smallest = useAppSettings().smallestTextSize;
   const layout = undoBarLayout(Math.max(textSize, smallest), width, texts.memoDeleted, texts.undo);
   const buttonWidth = Math.max(
     layout.buttonWidth,
