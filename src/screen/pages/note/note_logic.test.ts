@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseFontSize } from '../../../utils/auto_size_text';
+import { chooseFontSize } from '../../../utils/fit_sizes';
 import {
   charCountOf,
   noteShareText,

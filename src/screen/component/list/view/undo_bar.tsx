@@ -8,7 +8,8 @@ import {
 } from 'react';
 import { UNDO_BUTTON_ATTRIBUTE } from '../rows/row_focus';
 import { useAppSettings } from '../../../../app_settings_context';
-import { AutoSizeText, stepSizes } from '../../../../utils/auto_size_text';
+import { AutoSizeText } from '../../../../utils/auto_size_text';
+import { stepSizes } from '../../../../utils/fit_sizes';
 import { widestWordWidth } from '../../../../utils/text_width';
 import { useTexts } from '../../../../utils/localization/use_texts';
 import { useLiveText } from '../announce/list_announcer';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { overflowsLines, sizesWorthTrying } from './auto_size_text';
+import { overflowsLines, sizesWorthTrying } from './fit_sizes';
 
 describe('overflowsLines', () => {
   // Heights measured in Chromium at line height 1.2: Noto Sans JP overflows its
