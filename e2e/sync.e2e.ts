@@ -280,6 +280,52 @@ for (const t of COPY_LANGUAGES) {
       await tablet.context().close();
     });
 
+    test('two tabs of one device hold one connection: the second shares through the first, and takes over once it is closed', async ({
+      page,
+      browser,
+    }) => {
+      const { address } = await startServer();
+      const sockets = new Map<Page, number>();
+      const countSockets = (tab: Page) => {
+        sockets.set(tab, 0);
+        tab.on('websocket', () => sockets.set(tab, (sockets.get(tab) ?? 0) + 1));
+      };
+      countSockets(page);
+      await openWith(page, ['Milk']);
+      const tablet = await otherDevice(browser, page);
+      await openWith(tablet, []);
+      const link = await startSyncing(page, address);
+      const secondTab = await page.context().newPage();
+      countSockets(secondTab);
+      await openApp(secondTab);
+      await join(tablet, link);
+      await expect(state(tablet)).toHaveText(s.inSync, { timeout: CONNECTS_MS });
+      await toList(tablet);
+      await expect(row(tablet, 'Milk')).toBeVisible({ timeout: ARRIVES_MS });
+
+      // The second tab says how the device stands, and what is added there arrives.
+      await openSyncPage(secondTab);
+      await expect(state(secondTab)).toHaveText(s.inSync);
+      await toList(secondTab);
+      await add(secondTab, 'From the second tab');
+      await expect(row(tablet, 'From the second tab')).toBeVisible({ timeout: ARRIVES_MS });
+      await add(tablet, 'From the tablet');
+      await expect(row(secondTab, 'From the tablet')).toBeVisible({ timeout: ARRIVES_MS });
+      expect(sockets.get(secondTab)).toBe(0);
+      expect(sockets.get(page)).toBeGreaterThan(0);
+
+      await page.close();
+      await expect.poll(() => sockets.get(secondTab), { timeout: CONNECTS_MS }).toBeGreaterThan(0);
+      await add(secondTab, 'After the first tab closed');
+      await expect(row(tablet, 'After the first tab closed')).toBeVisible({
+        timeout: CONNECTS_MS,
+      });
+      await expect
+        .poll(() => sorted(tablet))
+        .toEqual(['After the first tab closed', 'From the second tab', 'From the tablet', 'Milk']);
+      await tablet.context().close();
+    });
+
     test('a link changed by hand is refused and changes nothing on either device', async ({
       page,
       browser,

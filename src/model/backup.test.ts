@@ -66,6 +66,7 @@ describe('makeCopyText and readCopy', () => {
       syncDevice: 's:d1',
       syncDocument: 's:AAEC',
       syncRoom: 's:0123',
+      syncStatus: 's:inSync',
       syncUpdates: 'l:["AAEC"]',
     });
     const reading = readCopy(makeCopyText(prefs, new Date('2026-01-05T10:00:00.000Z')));

@@ -52,6 +52,7 @@ const LEFT_OUT_OF_COPIES: ReadonlySet<string> = new Set(
     SETTINGS.syncDevice,
     SETTINGS.syncDocument,
     SETTINGS.syncRoom,
+    SETTINGS.syncStatus,
     SETTINGS.syncUpdates,
   ].map((setting) => setting.name),
 );

@@ -28,6 +28,7 @@ describe('the setting keys', () => {
       ['syncDevice', 'syncDevice', 'string'],
       ['syncDocument', 'syncDocument', 'string'],
       ['syncRoom', 'syncRoom', 'string'],
+      ['syncStatus', 'syncStatus', 'string'],
       ['syncUpdates', 'syncUpdates', 'stringList'],
     ]);
     expect(SETTINGS.categoryKeys.default).toEqual(['CCC-1', 'CCC-2', 'CCC-3', 'CCC-4', 'CCC-5']);

@@ -87,6 +87,11 @@ export const SETTINGS = {
    * joining that room again goes on from where this device left it.
    */
   syncRoom: setting('syncRoom', 'string', '', REWRITTEN),
+  /**
+   * How sync stands on this device, as the tab that holds its one connection
+   * last said (model/sync/sync_state): every tab shows it.
+   */
+  syncStatus: setting('syncStatus', 'string', 'off', REWRITTEN),
   /** The changes of the shared memos since `syncDocument` was written, each a Yjs update in base64. */
   syncUpdates: setting('syncUpdates', 'stringList', [] as readonly string[]),
 } as const;

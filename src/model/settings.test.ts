@@ -79,6 +79,7 @@ describe('writeSetting over a value that cannot be read', () => {
     'syncDevice',
     'syncDocument',
     'syncRoom',
+    'syncStatus',
   ];
   it.each(Object.values(SETTINGS).map((key) => [key.name, key] as const))(
     '%s',

@@ -26,7 +26,7 @@ import { readSetting, writeSetting } from '../settings';
 import { MemoMirror } from './memo_mirror';
 import { newMemoId } from './memo_document';
 import { linkText, type SyncLink } from './sync_link';
-import { setSyncSnapshot } from './sync_state';
+import type { SyncStatus } from './sync_state';
 import { applyDocument, deletedSince, localMemos, touchedBy } from './store_memos';
 
 /**
@@ -77,7 +77,6 @@ export class SyncSession {
   private shareWaits = false;
   /** Changes of the document not yet written to the store, in base64. */
   private readonly unkept: string[] = [];
-  private readonly externalKeys = new Set<string>();
   private stopped = false;
   private readonly now: () => number;
   private readonly around: SessionSurroundings;
@@ -86,6 +85,8 @@ export class SyncSession {
     private readonly prefs: PreferenceStore,
     readonly link: SyncLink,
     surroundings: Partial<SessionSurroundings> = {},
+    /** Told how sync stands, at each change. */
+    private readonly report: (status: SyncStatus) => void = () => {},
   ) {
     this.around = { ...PAGE, ...surroundings };
     this.now = this.around.now;
@@ -162,14 +163,11 @@ export class SyncSession {
         // Nothing was shared or changed: the device is as it was before the link.
         this.stop();
       }
-      setSyncSnapshot({ status: 'refused', link: this.joined ? linkText(this.link) : undefined });
+      this.report('refused');
       return;
     }
     if (state === 'inSync' && !this.joined) this.join();
-    setSyncSnapshot({
-      status: state === 'inSync' ? 'inSync' : 'notConnected',
-      link: linkText(this.link),
-    });
+    this.report(state === 'inSync' ? 'inSync' : 'notConnected');
   }
 
   /** This device's memos into the room's, once the room's copy is here. */
@@ -277,16 +275,17 @@ export class SyncSession {
   }
 
   /** Store changes heard: those of this copy of the app are shared once the task ends. */
+  /**
+   * Store changes heard, of this tab and of the device's others alike: this
+   * session is the device's one. They are taken once the task ends.
+   */
   private heard(keys: readonly string[]): void {
-    // Another tab's change is told as a change, then at once as another tab's: the keys are
-    // sorted once the task that heard them ends.
     if (this.heardKeys.length === 0) queueMicrotask(() => this.sortHeard());
     this.heardKeys.push(...keys);
   }
 
   private heardExternal(key: string): void {
-    this.externalKeys.add(key);
-    // Another tab of the app shares too: its copy of the document is taken in.
+    // The tab that held the connection before wrote the document last: its copy is taken in.
     if (key === SETTINGS.syncDocument.name || key === SETTINGS.syncUpdates.name) {
       if (this.joined) this.loadStored();
     }
@@ -296,13 +295,12 @@ export class SyncSession {
     if (this.takeHeard()) this.shareAfterPaint();
   }
 
-  /** Moves the keys heard of this copy's own changes among those to share; whether there were any. */
+  /** Moves the keys heard among those to share; whether there were any. */
   private takeHeard(): boolean {
-    const own = this.heardKeys.filter((k) => !this.externalKeys.has(k));
+    const heard = this.heardKeys;
     this.heardKeys = [];
-    this.externalKeys.clear();
-    this.changedKeys.push(...own);
-    return own.length > 0;
+    this.changedKeys.push(...heard);
+    return heard.length > 0;
   }
 
   /**

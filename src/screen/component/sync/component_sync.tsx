@@ -1,7 +1,13 @@
-import { useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Icon } from '../../../app/views/icons';
 import { joinSync, startSyncing, stopSyncing } from '../../../model/sync/sync_control';
-import { subscribeSync, syncSnapshot, type SyncStatus } from '../../../model/sync/sync_state';
+import {
+  subscribeSync,
+  syncSnapshot,
+  type SyncSnapshot,
+  type SyncStatus,
+} from '../../../model/sync/sync_state';
+import type { PreferenceStore } from '../../../platform/preferences';
 import { useAppSettings } from '../../../app_settings_context';
 import { useBuildContext } from '../../../navigation/navigator';
 import type { Texts } from '../../../utils/localization/texts';
@@ -76,6 +82,12 @@ function FieldWithAction(props: {
   );
 }
 
+/** How sync stands on this device, as its store says: the same in every tab. */
+function useSyncState(prefs: PreferenceStore): SyncSnapshot {
+  const subscribe = useCallback((listener: () => void) => subscribeSync(prefs, listener), [prefs]);
+  return useSyncExternalStore(subscribe, () => syncSnapshot(prefs));
+}
+
 /**
  * The page that puts the memos on other devices: the first device names its
  * server and starts; it then shows the link (as text, to copy, and as a QR
@@ -86,7 +98,7 @@ export function SyncPage(): ReactNode {
   const context = useBuildContext();
   const s = useAppSettings();
   const texts = useTexts();
-  const { status, link } = useSyncExternalStore(subscribeSync, syncSnapshot);
+  const { status, link } = useSyncState(s.prefs);
   const [server, setServer] = useState('');
   const [joinLink, setJoinLink] = useState('');
   const [badAddress, setBadAddress] = useState(false);
