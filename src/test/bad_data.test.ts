@@ -81,7 +81,9 @@ describe('start-up on a value of another type or an undecodable one', () => {
     // A stored value of any kind leaves the texts the device's.
     expect(settings.texts.error).toBe('Error');
     expect(settings.nowTextSize).toBe(30);
-    expect(categories.map((c) => c.fields)).toEqual(DEFAULT_KEYS.map((k, i) => [k, `${i + 1}`]));
+    expect(categories.map((c) => [c.key, c.label])).toEqual(
+      DEFAULT_KEYS.map((k, i) => [k, `${i + 1}`]),
+    );
     expect(notes).toEqual([]);
     expect(firstMemo).toEqual(DEFAULT_MEMO);
     // "releaseVer" is written at every start; every other value stays as it was.

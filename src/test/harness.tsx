@@ -1,4 +1,4 @@
-/** Test helpers: a fresh process state on a fake platform, and the app mounted on it. */
+/** Test helpers: a fake platform of a test's own, the app's settings on it, and the app mounted on it. */
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll } from 'vitest';

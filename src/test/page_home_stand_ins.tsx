@@ -12,7 +12,7 @@ export function MemoList({ categoryData }: { categoryData: CategoryData }): Reac
   }, []);
   return (
     <div data-testid="memo-list">
-      <span data-testid="list-key">{categoryData.fields[0]}</span>
+      <span data-testid="list-key">{categoryData.key}</span>
       <span data-testid="list-size">{useNowTextSize()}</span>
       <input aria-label="memo title" />
       <p data-testid="empty-space">empty</p>

@@ -12,7 +12,7 @@ describe('CategoryData', () => {
   it('shows the default label when none is stored, and stores it when asked, not before', async () => {
     const prefs = await storeWith();
     const category = new CategoryData(prefs, 'CCC-1', '1');
-    expect(category.fields).toEqual(['CCC-1', '1']);
+    expect([category.key, category.label]).toEqual(['CCC-1', '1']);
     expect(category.labelKey()).toBe('CCC-1_text');
     expect(prefs.containsKey('CCC-1_text')).toBe(false);
     category.saveDefaultLabel();
@@ -23,7 +23,7 @@ describe('CategoryData', () => {
     const prefs = await storeWith(storedEntries({ 'CCC-2_text': { type: 'string', value: '' } }));
     const category = new CategoryData(prefs, 'CCC-2', '2');
     category.saveDefaultLabel();
-    expect(category.fields[1]).toBe('');
+    expect(category.label).toBe('');
     expect(prefs.getString('CCC-2_text')).toBe('');
   });
 
@@ -31,10 +31,10 @@ describe('CategoryData', () => {
     const prefs = await storeWith();
     const first = new CategoryData(prefs, 'CCC-3', '');
     first.saveDefaultLabel();
-    expect(first.fields[1]).toBe('');
+    expect(first.label).toBe('');
     const later = new CategoryData(prefs, 'CCC-3', '3');
     later.saveDefaultLabel();
-    expect(later.fields[1]).toBe('');
+    expect(later.label).toBe('');
     expect(prefs.getString('CCC-3_text')).toBe('');
   });
 
@@ -42,7 +42,7 @@ describe('CategoryData', () => {
     const prefs = await storeWith({ 'CCC-4_text': 'i:7' });
     const category = new CategoryData(prefs, 'CCC-4', '4');
     category.saveDefaultLabel();
-    expect(category.fields[1]).toBe('4');
+    expect(category.label).toBe('4');
     expect(prefs.getInt('CCC-4_text')).toBe(7);
   });
 });

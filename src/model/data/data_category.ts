@@ -7,22 +7,19 @@ import type { PreferenceStore } from '../../platform/preferences';
  * `saveDefaultLabel`, outside of any render.
  */
 export class CategoryData {
-  fields: [string, string];
-  private readonly defaultLabel: string;
+  /** The label its tab shows: the stored one, else the default. */
+  readonly label: string;
 
   constructor(
     private readonly prefs: PreferenceStore,
-    key: string,
-    defaultLabel: string,
+    readonly key: string,
+    private readonly defaultLabel: string,
   ) {
-    this.fields = [key, defaultLabel];
-    this.defaultLabel = defaultLabel;
-    const stored = prefs.getString(this.labelKey());
-    if (stored !== undefined) this.fields[1] = stored;
+    this.label = prefs.getString(this.labelKey()) ?? defaultLabel;
   }
 
   labelKey(): string {
-    return categoryLabelKey(this.fields[0]);
+    return categoryLabelKey(this.key);
   }
 
   /** Stores the default label under a key that holds nothing; whatever is stored there stays. */

@@ -48,7 +48,7 @@ export function MemoList({
   const context = useBuildContext();
   const s = useAppSettings();
   const texts = useTexts();
-  const categoryKey = categoryData.fields[0];
+  const categoryKey = categoryData.key;
   const [list] = useState(() => new MemoListState(s, categoryKey, roomHeight));
   const menu = useRowMenuActions(s, list, context);
   const ads = usePageAds();

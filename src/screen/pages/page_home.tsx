@@ -88,7 +88,7 @@ export function HomePage(): ReactNode {
   }, []);
 
   const findCategories = useMemo(
-    () => categories.map((c) => ({ key: c.fields[0], label: c.fields[1] })),
+    () => categories.map((c) => ({ key: c.key, label: c.label })),
     [categories],
   );
 

@@ -37,7 +37,7 @@ export function CategoryPanel({
             <CategoryLabel
               key={i}
               id={`${idPrefix}-tab-${i}`}
-              text={category.fields[1]}
+              text={category.label}
               selected={i === tabIndex}
               baseSize={s.baseSize}
               panelId={panelId}

@@ -72,7 +72,7 @@ export function useHomeStart(settings: AppSettings, context: BuildContext, start
     resumeSyncAfterStart(settings.prefs);
     warmFindAfterStart(
       settings,
-      start.categories.map((c) => c.fields[0]),
+      start.categories.map((c) => c.key),
     );
     return () => {
       mounted.current = false;
