@@ -14,7 +14,10 @@ export interface CopyTexts extends ScreenTexts {
   readonly noRoom: string;
 }
 
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+/** A count as the app writes it, its thousands grouped (1,000). */
+const grouped = (n: number) => n.toLocaleString('en-US');
+
+const plural = (n: number, one: string, many: string) => `${grouped(n)} ${n === 1 ? one : many}`;
 
 const COPY_TEXTS: Record<string, Omit<CopyTexts, keyof ScreenTexts>> = {
   'en-US': {
@@ -33,8 +36,8 @@ const COPY_TEXTS: Record<string, Omit<CopyTexts, keyof ScreenTexts>> = {
   },
   'ja-JP': {
     saved: (name) => `コピーを保存しました：${name}`,
-    question: (m) => `メモ${m}件を追加します`,
-    restored: (m) => `メモ${m}件を追加しました`,
+    question: (m) => `メモ${grouped(m)}件を追加します`,
+    restored: (m) => `メモ${grouped(m)}件を追加しました`,
     nothingToAdd: 'このコピーのメモは、すべてここにあります。',
     notCopy: 'このファイルはメモのコピーではありません。何も変わっていません。',
     damaged: 'このコピーは壊れていて読めません。何も変わっていません。',

@@ -91,6 +91,7 @@ describe('categoryKeyClash', () => {
     ['openCount.unreadable.2', 'unreadable copy'],
     ['pendingListChanges', 'pending change'],
     ['pendingListChange.k3x9.2', 'pending change'],
+    ['restoreWriting', 'pending change'],
     ['pendingListChange', undefined],
   ])('%s → %s', (key, clash) => {
     expect(categoryKeyClash(key)).toBe(clash);

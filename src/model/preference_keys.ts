@@ -113,6 +113,13 @@ export function isSettingKey(key: string): boolean {
 export const PENDING_CHANGE_PREFIX = 'pendingListChange.';
 export const PENDING_HINT_KEY = 'pendingListChanges';
 
+/**
+ * While a restore writes its memos, the record keys it writes that held
+ * nothing before, so that a start after a restore cut short (the page
+ * closed, the phone off) can take away those no list holds (`restore_copy.ts`).
+ */
+export const RESTORE_NOTE_KEY = 'restoreWriting';
+
 export const LABEL_SUFFIX = '_text';
 export const RECORD_SUFFIX = '_list';
 export const UNREADABLE_SUFFIX = '.unreadable';
@@ -198,7 +205,11 @@ export function categoryKeyClash(categoryKey: string): CategoryKeyClash | undefi
   if (categoryKey.endsWith(LABEL_SUFFIX)) return 'category label';
   if (categoryKey.endsWith(RECORD_SUFFIX)) return 'memo record';
   if (categoryKey.includes(UNREADABLE_SUFFIX)) return 'unreadable copy';
-  if (categoryKey === PENDING_HINT_KEY || categoryKey.startsWith(PENDING_CHANGE_PREFIX)) {
+  if (
+    categoryKey === PENDING_HINT_KEY ||
+    categoryKey === RESTORE_NOTE_KEY ||
+    categoryKey.startsWith(PENDING_CHANGE_PREFIX)
+  ) {
     return 'pending change';
   }
   return undefined;

@@ -10,9 +10,17 @@
 import type { PreferenceStore } from '../platform/preferences';
 import { emptyMemo, readMemo, WholeMemo, type MemoText } from './data/memo_record';
 import { changeListsAfterPending } from './list_changes';
+import { noteRestoreWriting } from './interrupted_restore';
 import { memoNumbersInUse, readMemoKeys, writeMemoKeys } from './memo_key_list';
 import { counterToUse, MAX_MEMO_NUMBER, nextMemoNumber } from './memo_keys';
-import { isMemoKeyOf, memoKey, memoNumberOf, memoRecordKey, SETTINGS } from './preference_keys';
+import {
+  isMemoKeyOf,
+  memoKey,
+  memoNumberOf,
+  memoRecordKey,
+  RESTORE_NOTE_KEY,
+  SETTINGS,
+} from './preference_keys';
 import { storedSetting, writeSetting } from './settings';
 import { categoriesOf } from './shown_categories';
 export { categoriesOf };
@@ -298,13 +306,29 @@ export function restoreCopy(
   copy: PreferenceStore,
 ): Promise<RestoreOutcome> {
   return changeListsAfterPending(prefs, categoriesOf(prefs), async (): Promise<RestoreOutcome> => {
-    let keys: string[] = [];
-    const kept = await prefs.writeTogetherInSlices(
-      function* () {
-        keys = yield* applyingRestore(prefs, yield* planningRestore(prefs, copy));
-      },
-      { quiet: true },
+    // Planned first, writing nothing, so that the records it will write (new keys, all of
+    // them) are noted before any of it is.
+    let plan: RestorePlan | undefined;
+    await prefs.writeTogetherInSlices(function* () {
+      plan = yield* planningRestore(prefs, copy);
+    });
+    if (!plan) return { kind: 'added', keys: [] };
+    const planned = plan;
+    noteRestoreWriting(
+      prefs,
+      planned.steps.filter((s) => s.kind !== 'relist' && s.record).map((s) => memoRecordKey(s.key)),
     );
-    return kept ? { kind: 'added', keys } : { kind: 'noRoom' };
+    let keys: string[] = [];
+    try {
+      const kept = await prefs.writeTogetherInSlices(
+        function* () {
+          keys = yield* applyingRestore(prefs, planned);
+        },
+        { quiet: true },
+      );
+      return kept ? { kind: 'added', keys } : { kind: 'noRoom' };
+    } finally {
+      prefs.remove(RESTORE_NOTE_KEY);
+    }
   });
 }

@@ -25,3 +25,4 @@ export { PreferenceStore, type ChangeListener, type WriteErrorListener } from '.
 export { decodeValue, encodeValue, type StoredValue } from './values';
 export { MemoryBackend, type KeyValueBackend } from './backend';
 export { WEB_KEY_PREFIX, WebStorageBackend } from './web';
+export { yieldToPage } from './batch';

@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { startWriteErrorToast } from '../../app/start/write_error_toast';
 import { LEFT_AFTER_MS, makeLeftChanges } from '../../model/list_changes';
 import { useAppSettings } from '../../app_settings_context';
+import { clearInterruptedRestore } from '../../model/interrupted_restore';
 import { useBuildContext } from '../../navigation/navigator';
 import { useTexts } from '../../utils/localization/use_texts';
 
@@ -44,7 +45,13 @@ export function LoadSettingsPage(): ReactNode {
             if (young && again) setTimeout(() => makeLeft(false), LEFT_AFTER_MS);
           })
           .catch(() => {});
-      setTimeout(() => makeLeft(true), LEFT_CHANGES_AFTER_MS);
+      setTimeout(() => {
+        // What a restore cut short had written and no list holds, taken away.
+        void Promise.resolve(prefs)
+          .then(clearInterruptedRestore)
+          .catch(() => {});
+        makeLeft(true);
+      }, LEFT_CHANGES_AFTER_MS);
       if (mounted) movePage();
     };
     const movePage = () => context.navigator.pushReplacementNamed('HomePage', {});
