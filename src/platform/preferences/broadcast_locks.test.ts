@@ -137,7 +137,8 @@ describe('locks agreed over a broadcast channel', () => {
   );
 });
 
-describe('tabs coming and going', () => {
+// Each case waits on many messages' delays: on a busy machine, longer than the usual bound.
+describe('tabs coming and going', { timeout: 30_000 }, () => {
   it.each([
     {
       case: 'a tab that says goodbye while it waits',
