@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { insertAsPasted } from '../../platform/document';
 import type { FakePlatform } from '../../platform/fake';
-import { LONG_DETAIL } from './page_note';
+import { LONG_DETAIL } from './note/long_detail';
 import { count, field, openNote, record, settle, storedDetail } from '../../test/page_note_fixture';
 
 const noFonts: FakePlatform['document'] = {
