@@ -37,6 +37,17 @@ export interface ScreenTexts {
   readonly saveCopy: string;
   readonly restoreCopy: string;
   readonly useOnOtherDevices: string;
+  /** The sync page: its fields and buttons, and the state in words. */
+  readonly serverAddress: string;
+  readonly startSyncing: string;
+  readonly syncLink: string;
+  readonly copyLink: string;
+  readonly syncLinkQr: string;
+  readonly join: string;
+  readonly inSync: string;
+  readonly notConnected: string;
+  readonly syncRefused: string;
+  readonly stopSyncing: string;
   /** The bar after a delete, and its button. */
   readonly memoDeleted: string;
   readonly undo: string;
@@ -90,6 +101,16 @@ export const LANGUAGES: readonly ScreenTexts[] = [
     saveCopy: 'Save a copy',
     restoreCopy: 'Restore from a copy',
     useOnOtherDevices: 'Use on other devices',
+    serverAddress: 'Server address',
+    startSyncing: 'Start syncing',
+    syncLink: 'Sync link',
+    copyLink: 'Copy the link',
+    syncLinkQr: 'The sync link as a QR code',
+    join: 'Join',
+    inSync: 'In sync',
+    notConnected: 'Not connected: changes are kept and sent later',
+    syncRefused: 'This sync link does not work',
+    stopSyncing: 'Stop syncing on this device',
     memoDeleted: 'Memo deleted',
     undo: 'Undo',
     moveUp: 'Move up',
@@ -135,6 +156,16 @@ export const LANGUAGES: readonly ScreenTexts[] = [
     saveCopy: 'コピーを保存',
     restoreCopy: 'コピーから戻す',
     useOnOtherDevices: 'ほかの端末でも使う',
+    serverAddress: 'サーバーのアドレス',
+    startSyncing: '同期を始める',
+    syncLink: '同期リンク',
+    copyLink: 'リンクをコピー',
+    syncLinkQr: '同期リンクのQRコード',
+    join: '参加する',
+    inSync: '同期しています',
+    notConnected: '接続していません。変更はあとで送ります',
+    syncRefused: 'この同期リンクは使えません',
+    stopSyncing: 'この端末の同期をやめる',
     memoDeleted: 'メモを削除しました',
     undo: '元に戻す',
     moveUp: '上へ移動',

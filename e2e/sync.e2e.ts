@@ -11,34 +11,6 @@ import { freshDataFile, startServerProcess, type ServerProcess } from '../server
  * sync server runs beside them on a fresh data file. What the person sees:
  * the sync page's texts, the memos on each device's list.
  */
-const SYNC_TEXTS = {
-  'en-US': {
-    useOnOtherDevices: 'Use on other devices',
-    serverAddress: 'Server address',
-    startSyncing: 'Start syncing',
-    syncLink: 'Sync link',
-    copyLink: 'Copy the link',
-    syncLinkQr: 'The sync link as a QR code',
-    join: 'Join',
-    inSync: 'In sync',
-    notConnected: 'Not connected: changes are kept and sent later',
-    refused: 'This sync link does not work',
-    stop: 'Stop syncing on this device',
-  },
-  'ja-JP': {
-    useOnOtherDevices: 'ほかの端末でも使う',
-    serverAddress: 'サーバーのアドレス',
-    startSyncing: '同期を始める',
-    syncLink: '同期リンク',
-    copyLink: 'リンクをコピー',
-    syncLinkQr: '同期リンクのQRコード',
-    join: '参加する',
-    inSync: '同期しています',
-    notConnected: '接続していません。変更はあとで送ります',
-    refused: 'この同期リンクは使えません',
-    stop: 'この端末の同期をやめる',
-  },
-} as const;
 
 /** A change on one device shows on the other within this: what a person is promised. */
 const ARRIVES_MS = 3_000;
@@ -76,8 +48,6 @@ test.beforeAll(() => {
 });
 
 for (const t of COPY_LANGUAGES) {
-  const s = SYNC_TEXTS[t.locale as keyof typeof SYNC_TEXTS];
-
   test.describe(`sync between two devices (${t.locale})`, () => {
     test.use({ locale: t.locale });
     let server: ServerProcess | undefined;
@@ -107,20 +77,20 @@ for (const t of COPY_LANGUAGES) {
 
     async function openSyncPage(page: Page): Promise<void> {
       await openService(page, t);
-      await page.getByRole('button', { name: s.useOnOtherDevices, exact: true }).click();
-      await expect(page.getByRole('heading', { name: s.useOnOtherDevices })).toBeVisible();
+      await page.getByRole('button', { name: t.useOnOtherDevices, exact: true }).click();
+      await expect(page.getByRole('heading', { name: t.useOnOtherDevices })).toBeVisible();
     }
 
     const state = (page: Page) => page.getByRole('status');
-    const linkField = (page: Page) => page.getByRole('textbox', { name: s.syncLink, exact: true });
+    const linkField = (page: Page) => page.getByRole('textbox', { name: t.syncLink, exact: true });
 
     /** The first device starts; gives the link it shows. */
     async function startSyncing(page: Page, address: string): Promise<string> {
       await openSyncPage(page);
-      await page.getByRole('textbox', { name: s.serverAddress }).fill(address);
-      await page.getByRole('button', { name: s.startSyncing, exact: true }).click();
-      await expect(state(page)).toHaveText(s.inSync, { timeout: CONNECTS_MS });
-      await expect(page.getByRole('img', { name: s.syncLinkQr })).toBeVisible();
+      await page.getByRole('textbox', { name: t.serverAddress }).fill(address);
+      await page.getByRole('button', { name: t.startSyncing, exact: true }).click();
+      await expect(state(page)).toHaveText(t.inSync, { timeout: CONNECTS_MS });
+      await expect(page.getByRole('img', { name: t.syncLinkQr })).toBeVisible();
       await expect(linkField(page)).not.toBeEditable();
       return linkField(page).inputValue();
     }
@@ -128,7 +98,7 @@ for (const t of COPY_LANGUAGES) {
     async function join(page: Page, link: string): Promise<void> {
       await openSyncPage(page);
       await linkField(page).fill(link);
-      await page.getByRole('button', { name: s.join, exact: true }).click();
+      await page.getByRole('button', { name: t.join, exact: true }).click();
     }
 
     /** Back from the sync page to the memo list. */
@@ -208,7 +178,7 @@ for (const t of COPY_LANGUAGES) {
       expect(link).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/#room=[0-9a-f]{32}&secret=[0-9a-f]{32}$/);
       await shot(page, info, `sync-first-device-${t.locale}`);
       await join(tablet, link);
-      await expect(state(tablet)).toHaveText(s.inSync, { timeout: CONNECTS_MS });
+      await expect(state(tablet)).toHaveText(t.inSync, { timeout: CONNECTS_MS });
       await shot(tablet, info, `sync-joined-${t.locale}`);
 
       await toList(page);
@@ -227,8 +197,8 @@ for (const t of COPY_LANGUAGES) {
 
       // Stopped on the tablet: its memos stay, and changes no longer arrive.
       await openSyncPage(tablet);
-      await tablet.getByRole('button', { name: s.stop, exact: true }).click();
-      await expect(tablet.getByRole('button', { name: s.startSyncing, exact: true })).toBeVisible();
+      await tablet.getByRole('button', { name: t.stopSyncing, exact: true }).click();
+      await expect(tablet.getByRole('button', { name: t.startSyncing, exact: true })).toBeVisible();
       await expect(state(tablet)).toHaveCount(0);
       await toList(tablet);
       await expect.poll(() => sorted(tablet)).toEqual(['Bread', 'Eggs', 'Milk x2', 'Pills']);
@@ -251,11 +221,11 @@ for (const t of COPY_LANGUAGES) {
       await openWith(tablet, []);
       const link = await startSyncing(page, address);
       await join(tablet, link);
-      await expect(state(tablet)).toHaveText(s.inSync, { timeout: CONNECTS_MS });
+      await expect(state(tablet)).toHaveText(t.inSync, { timeout: CONNECTS_MS });
 
       await server?.stop();
       for (const device of [page, tablet]) {
-        await expect(state(device)).toHaveText(s.notConnected, { timeout: CONNECTS_MS });
+        await expect(state(device)).toHaveText(t.notConnected, { timeout: CONNECTS_MS });
       }
       await shot(page, info, `sync-not-connected-${t.locale}`);
       await toList(page);
@@ -276,7 +246,7 @@ for (const t of COPY_LANGUAGES) {
       }
       await expect.poll(() => shownTitles(page)).toEqual(await shownTitles(tablet));
       await openSyncPage(tablet);
-      await expect(state(tablet)).toHaveText(s.inSync, { timeout: CONNECTS_MS });
+      await expect(state(tablet)).toHaveText(t.inSync, { timeout: CONNECTS_MS });
       await tablet.context().close();
     });
 
@@ -299,13 +269,13 @@ for (const t of COPY_LANGUAGES) {
       countSockets(secondTab);
       await openApp(secondTab);
       await join(tablet, link);
-      await expect(state(tablet)).toHaveText(s.inSync, { timeout: CONNECTS_MS });
+      await expect(state(tablet)).toHaveText(t.inSync, { timeout: CONNECTS_MS });
       await toList(tablet);
       await expect(row(tablet, 'Milk')).toBeVisible({ timeout: ARRIVES_MS });
 
       // The second tab says how the device stands, and what is added there arrives.
       await openSyncPage(secondTab);
-      await expect(state(secondTab)).toHaveText(s.inSync);
+      await expect(state(secondTab)).toHaveText(t.inSync);
       await toList(secondTab);
       await add(secondTab, 'From the second tab');
       await expect(row(tablet, 'From the second tab')).toBeVisible({ timeout: ARRIVES_MS });
@@ -341,7 +311,7 @@ for (const t of COPY_LANGUAGES) {
 
       for (const wrong of [tampered, link.slice(0, -4), 'not a link']) {
         await join(tablet, wrong);
-        await expect(state(tablet)).toHaveText(s.refused, { timeout: CONNECTS_MS });
+        await expect(state(tablet)).toHaveText(t.syncRefused, { timeout: CONNECTS_MS });
         await expect(linkField(tablet)).toBeEditable();
         await tablet.getByRole('button', { name: t.back, exact: true }).click();
       }
@@ -364,7 +334,7 @@ for (const t of COPY_LANGUAGES) {
       await openWith(tablet, []);
       const link = await startSyncing(page, address);
       await join(tablet, link);
-      await expect(state(tablet)).toHaveText(s.inSync, { timeout: CONNECTS_MS });
+      await expect(state(tablet)).toHaveText(t.inSync, { timeout: CONNECTS_MS });
       await toList(page);
       await toList(tablet);
       await expect(row(tablet, 'Bread')).toBeVisible({ timeout: ARRIVES_MS });
