@@ -197,3 +197,50 @@ describe('in the store', () => {
     expect(prefs.containsKey('OLD')).toBe(false);
   });
 });
+
+describe('the records of deleted memos no longer offered back', () => {
+  const OLD = NOW - DELETED_KEPT_MS - DAY;
+  it.each([
+    {
+      case: 'deleted over 30 days ago, listed nowhere: freed',
+      at: OLD,
+      listed: false,
+      kept: false,
+    },
+    { case: 'deleted over 30 days ago, listed again: kept', at: OLD, listed: true, kept: true },
+    {
+      case: 'deleted 29 days ago: kept, still offered',
+      at: NOW - 29 * DAY,
+      listed: false,
+      kept: true,
+    },
+  ])('$case, at the next note of a delete', async ({ at, listed, kept }) => {
+    const record = ['CCC-1_7', 'Old memo', 'false', '', '', '', ''];
+    const { prefs, fake } = await storeWith({
+      ...lists({
+        'CCC-1': listed ? ['CCC-1_0', 'CCC-1_7'] : ['CCC-1_0'],
+        'CCC-1_7_list': record,
+        deletedMemos: [entry('CCC-1_7', 'CCC-1', at)],
+      }),
+    });
+    noteDeleted(prefs, { memoKey: 'CCC-1_0', categoryKey: 'CCC-1', deletedAt: NOW });
+    await prefs.flush();
+    expect(fake.backend.entries.has('CCC-1_7_list')).toBe(kept);
+    expect(prefs.getStringList('CCC-1_7_list')).toEqual(kept ? record : undefined);
+  });
+
+  it('a memo deleted anew keeps its record, whatever its older note says', async () => {
+    const record = ['CCC-1_7', 'Deleted twice', 'false', '', '', '', ''];
+    const { prefs, fake } = await storeWith(
+      lists({
+        'CCC-1': [],
+        'CCC-1_7_list': record,
+        deletedMemos: [entry('CCC-1_7', 'CCC-1', OLD)],
+      }),
+    );
+    noteDeleted(prefs, { memoKey: 'CCC-1_7', categoryKey: 'CCC-1', deletedAt: NOW });
+    await prefs.flush();
+    expect(fake.backend.entries.has('CCC-1_7_list')).toBe(true);
+    expect(storedDeletedEntries(prefs)).toEqual([entry('CCC-1_7', 'CCC-1', NOW)]);
+  });
+});

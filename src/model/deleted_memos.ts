@@ -9,8 +9,9 @@
  *
  * The memos deleted in the last 30 days are shown on the service page, newest
  * first, and can be put back. A note older than that is no longer shown, and
- * is left out the next time the list is written; the memo's record stays in
- * the store. A note that cannot be read (written by hand, or by a later
+ * is left out the next time the list is written; the memo's record goes with
+ * it then, unless a list holds the memo again: nobody can get it back any
+ * more, and it would use the storage unseen. Until then the record stays. A note that cannot be read (written by hand, or by a later
  * version) is kept as it is at every write; a stored value that cannot be read
  * as a list is kept aside under "deletedMemos.unreadable" first, and the notes
  * that can still be read from it are carried on.
@@ -18,7 +19,7 @@
 import type { PreferenceStore } from '../platform/preferences';
 import { categoriesOf } from './shown_categories';
 import { readMemoKeys, salvageStrings, writeMemoKeys } from './memo_key_list';
-import { SETTINGS } from './preference_keys';
+import { memoRecordKey, SETTINGS } from './preference_keys';
 import { writeSetting } from './settings';
 
 /** How long a deleted memo is offered back. */
@@ -129,13 +130,36 @@ export function listedMemoKeys(prefs: PreferenceStore): (memoKey: string) => boo
   };
 }
 
+/**
+ * The records of memos whose notes are left out for their age: no longer
+ * offered back, and listed nowhere. A memo noted again since (deleted anew)
+ * keeps its record.
+ */
+export function agedOutRecords(
+  entries: readonly string[],
+  now: number,
+  isListed: (memoKey: string) => boolean,
+): string[] {
+  const memos = entries.flatMap((entry) => readDeletedEntry(entry) ?? []);
+  const offered = new Set(memos.filter((m) => isRecent(m, now)).map((m) => m.memoKey));
+  return memos
+    .filter((m) => !isRecent(m, now) && !offered.has(m.memoKey) && !isListed(m.memoKey))
+    .map((m) => memoRecordKey(m.memoKey));
+}
+
 function writeDeleted(
   prefs: PreferenceStore,
   now: number,
   change: { readonly add?: DeletedMemo; readonly forget?: string },
 ): void {
   const before = storedDeletedEntries(prefs);
-  const after = nextDeletedEntries(before, now, listedMemoKeys(prefs), change);
+  const isListed = listedMemoKeys(prefs);
+  const after = nextDeletedEntries(before, now, isListed, change);
+  // The memo noted now keeps its record, whatever an older note of it says.
+  const kept = change.add && memoRecordKey(change.add.memoKey);
+  for (const record of agedOutRecords(before, now, isListed)) {
+    if (record !== kept) prefs.remove(record);
+  }
   const unchanged =
     prefs.get(KEY)?.type === 'stringList' &&
     after.length === before.length &&
