@@ -39,6 +39,14 @@ async function openWith(page: Page, titles: readonly string[]): Promise<Finger> 
   return Finger.on(page);
 }
 
+/** As `openWith`, with the stand-in keyboard coming with a field's focus, and the title field. */
+async function openWithKeyboard(page: Page, titles: readonly string[], fieldName: string) {
+  const height = page.viewportSize()?.height ?? 0;
+  await simulateKeyboard(page, height * KEYBOARD_SHARE, 150);
+  const finger = await openWith(page, titles);
+  return { finger, field: page.getByRole('textbox', { name: fieldName }) };
+}
+
 /** Whether the row's box lies wholly inside the list's visible part. */
 async function inSightOfList(page: Page, target: Locator): Promise<boolean> {
   const list = await page.getByTestId('memo-list').boundingBox();
@@ -179,10 +187,8 @@ for (const texts of LIST_LANGUAGES) {
       });
 
       test('a memo typed at the end of a long list is in sight after Done', async ({ page }) => {
-        await simulateKeyboard(page, size.viewport.height * KEYBOARD_SHARE, 150);
-        const finger = await openWith(page, THIRTY);
+        const { finger, field } = await openWithKeyboard(page, THIRTY, t.title);
         await finger.tapOn(page.getByRole('button', { name: t.addMemo }));
-        const field = page.getByRole('textbox', { name: t.title });
         await expect(field).toBeFocused();
         await field.pressSequentially('Bread');
         await finger.tapOn(page.getByRole('button', { name: t.done, exact: true }));
@@ -205,9 +211,7 @@ for (const texts of LIST_LANGUAGES) {
           page,
         }) => {
           await page.setViewportSize(viewport);
-          await simulateKeyboard(page, viewport.height * KEYBOARD_SHARE, 150);
-          const finger = await openWith(page, THREE);
-          const field = page.getByRole('textbox', { name: t.title });
+          const { finger, field } = await openWithKeyboard(page, THREE, t.title);
           const before = await listAt(page);
           // Each row twice: before the keyboard has been seen, and where it was seen last.
           for (const title of [...THREE, ...THREE]) {
@@ -231,9 +235,7 @@ for (const texts of LIST_LANGUAGES) {
       test('a title gaining lines in the lowest row stays in sight above the keyboard', async ({
         page,
       }) => {
-        await simulateKeyboard(page, size.viewport.height * KEYBOARD_SHARE, 150);
-        const finger = await openWith(page, TITLES);
-        const field = page.getByRole('textbox', { name: t.title });
+        const { finger, field } = await openWithKeyboard(page, TITLES, t.title);
         const lowest = (await rowsInSight(page)).at(-1) ?? '';
         await finger.tapOn(row(page, lowest));
         await expect(field).toBeFocused();
@@ -252,9 +254,7 @@ for (const texts of LIST_LANGUAGES) {
       test('a memo added at the end of a long list shows its row above the keyboard', async ({
         page,
       }) => {
-        await simulateKeyboard(page, size.viewport.height * KEYBOARD_SHARE, 150);
-        const finger = await openWith(page, THIRTY);
-        const field = page.getByRole('textbox', { name: t.title });
+        const { finger, field } = await openWithKeyboard(page, THIRTY, t.title);
         await finger.tapOn(page.getByRole('button', { name: t.addMemo }));
         await expect(field).toBeFocused();
         await expect(field).toHaveValue('');

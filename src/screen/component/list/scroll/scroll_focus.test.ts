@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  EDITED_ROW,
+  EDITED_CLEAR_OF_KEYBOARD,
   MARK_MS,
   MARKED_ROW_CLASS,
   ScrollFocus,
   type ListSurface,
-  type RowWish,
 } from './scroll_focus';
 
 const ROW_ESTIMATE = 60;
@@ -233,12 +232,7 @@ describe('ScrollFocus, as a timeline of wishes and layout changes', () => {
   });
 
   describe('the edited row, kept clear of the keyboard', () => {
-    const editing: RowWish = {
-      key: EDITED_ROW,
-      placement: 'clear of keyboard',
-      focus: false,
-      watchMs: Infinity,
-    };
+    const editing = EDITED_CLEAR_OF_KEYBOARD;
     /** Where the keyboard is expected as editing starts, and where it then shows. */
     const EXPECTED = 330;
     const SHOWN = 380;

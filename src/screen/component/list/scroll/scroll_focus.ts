@@ -43,6 +43,18 @@ export interface ListSurface {
   after(ms: number, run: () => void): () => void;
 }
 
+/**
+ * The edited row, kept clear of the keyboard and the bar on it while it is
+ * edited: as the editing starts (where the keyboard is expected), as the
+ * keyboard comes, as its title gains lines.
+ */
+export const EDITED_CLEAR_OF_KEYBOARD: RowWish = {
+  key: EDITED_ROW,
+  placement: 'clear of keyboard',
+  focus: false,
+  watchMs: Infinity,
+};
+
 /** How long a found memo is outlined. */
 export const MARK_MS = 3_000;
 /** The class that outlines a found memo's row. */

@@ -4,7 +4,7 @@ import type { AppSettings } from '../../../../app_settings';
 import { afterNextPaint } from '../../../../utils/after_paint';
 import { FocusAfterDelete } from '../rows/row_focus';
 import { listSurface } from './list_surface';
-import { EDITED_ROW, ScrollFocus, type RowWish } from '../scroll/scroll_focus';
+import { EDITED_CLEAR_OF_KEYBOARD, EDITED_ROW, ScrollFocus } from '../scroll/scroll_focus';
 import { KEYBOARD_BAR_HEIGHT } from '../../component_keyboard_bar';
 import { keyboardLine } from './keyboard_line';
 import type { VirtualRows } from '../rows/virtual_rows';
@@ -20,17 +20,6 @@ import { dropScrollForKeyboard, editingOrKeyboardEnded } from './keyboard_scroll
 
 export type { ListSnapshot } from './list_derive';
 
-/**
- * The edited row, kept clear of the keyboard and the bar on it while it is
- * edited: as the editing starts (where the keyboard is expected), as the
- * keyboard comes, as its title gains lines.
- */
-const EDITED_CLEAR_OF_KEYBOARD: RowWish = {
-  key: EDITED_ROW,
-  placement: 'clear of keyboard',
-  focus: false,
-  watchMs: Infinity,
-};
 /** How long the row just edited is kept in sight after the editing: the keyboard slides away meanwhile. */
 const KEYBOARD_GOING_MS = 1_500;
 
