@@ -20,8 +20,35 @@ import {
   type PendingUndo,
 } from '../undo/undo_delete';
 
-/** The light blue of the rows' menu column: on the dark bar it reads as the button. */
-const UNDO_BLUE = '#90CAF9';
+/**
+ * Holds the pending undo while the focus is in the bar (a person reading it,
+ * or about to press Undo), and tells `onFocusGone` when the bar went with
+ * the focus in it: a button taken away tells of no blur.
+ */
+function useHeldWhileFocused(
+  undo: PendingUndo,
+  shown: boolean,
+  onFocusGone: (() => void) | undefined,
+): { onFocus: () => void; onBlur: (e: FocusEvent<HTMLDivElement>) => void } {
+  const focused = useRef(false);
+  useLayoutEffect(() => {
+    if (shown || !focused.current) return;
+    focused.current = false;
+    onFocusGone?.();
+  }, [shown, onFocusGone]);
+  return {
+    onFocus: () => {
+      focused.current = true;
+      undo.hold(true);
+    },
+    onBlur: (e) => {
+      if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) {
+        focused.current = false;
+        undo.hold(false);
+      }
+    },
+  };
+}
 
 export interface UndoBarProps {
   readonly undo: PendingUndo;
@@ -49,7 +76,6 @@ export const UndoBar = memo(function UndoBar({
   onFocusGone,
 }: UndoBarProps): ReactNode {
   const pending = useSyncExternalStore(undo.subscribe, undo.getSnapshot);
-  const focused = useRef(false);
   const texts = useTexts();
   const shown = pending !== undefined && !hidden;
   // Each delete is said anew, also when the bar was there already.
@@ -62,44 +88,24 @@ export const UndoBar = memo(function UndoBar({
     layout.buttonWidth,
     Math.ceil(widestWordWidth(texts.undo, smallest)) + 2 * UNDO_BUTTON_PADDING,
   );
-  const onBlur = (e: FocusEvent<HTMLDivElement>) => {
-    if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) {
-      focused.current = false;
-      undo.hold(false);
-    }
-  };
-  useLayoutEffect(() => {
-    if (shown || !focused.current) return;
-    focused.current = false;
-    onFocusGone?.();
-  }, [shown, onFocusGone]);
+  const { onFocus, onBlur } = useHeldWhileFocused(undo, shown, onFocusGone);
   return (
     <div
       className={shown ? 'undo-bar undo-bar--shown' : 'undo-bar'}
       data-testid="undo-bar"
-      onFocus={() => {
-        focused.current = true;
-        undo.hold(true);
-      }}
+      onFocus={onFocus}
       onBlur={onBlur}
       style={
         shown
           ? {
-              flexShrink: 0,
-              alignSelf: 'flex-start',
-              boxSizing: 'border-box',
               width,
               margin: `0 0 ${UNDO_BAR_PADDING}px ${UNDO_BAR_PADDING}px`,
               padding: UNDO_BAR_PADDING,
-              display: 'flex',
+              gap: UNDO_BAR_PADDING,
               flexDirection: layout.stacked ? 'column' : 'row',
               alignItems: layout.stacked ? 'stretch' : 'center',
-              gap: UNDO_BAR_PADDING,
-              background: '#212121',
-              color: '#FFF',
-              borderRadius: 8,
             }
-          : { height: 0, overflow: 'hidden' }
+          : undefined
       }
     >
       {/* The live region is there before its text, so that the text is read out. */}
@@ -117,22 +123,13 @@ export const UndoBar = memo(function UndoBar({
       {shown ? (
         <button
           type="button"
-          className="plain-button"
+          className="plain-button undo-bar__button"
           {...{ [UNDO_BUTTON_ATTRIBUTE]: '' }}
           onClick={onUndo}
           style={{
-            flex: 'none',
             alignSelf: layout.stacked ? 'flex-end' : 'center',
-            boxSizing: 'border-box',
             width: buttonWidth,
-            maxWidth: '100%',
-            minWidth: 48,
-            minHeight: 48,
             padding: `4px ${UNDO_BUTTON_PADDING - 2}px`,
-            border: `2px solid ${UNDO_BLUE}`,
-            borderRadius: 4,
-            color: UNDO_BLUE,
-            fontWeight: 700,
           }}
         >
           <AutoSizeText
