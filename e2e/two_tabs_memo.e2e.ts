@@ -108,5 +108,41 @@ for (const t of LIST_LANGUAGES) {
       await openDetail(a, t, 'Milk x2');
       await expect(detailField(a)).toHaveValue('old ab');
     });
+
+    test('the same field open in two tabs: the one not typed in follows the other, and the focus takes the stored text', async ({
+      context,
+    }) => {
+      const a = await context.newPage();
+      await seedMilk(a);
+      await openApp(a);
+      const b = await context.newPage();
+      await openApp(b);
+
+      // The detail, open in both tabs: typed in the first, the second follows.
+      await openDetail(a, t, 'Milk');
+      await openDetail(b, t, 'Milk');
+      await detailField(a).click();
+      await a.keyboard.press('End');
+      await a.keyboard.type(' and eggs');
+      await expect(detailField(b)).toHaveValue('old and eggs');
+      // The second takes its turn: what it types starts from the stored text.
+      await detailField(b).click();
+      await b.keyboard.press('End');
+      await b.keyboard.type('!');
+      await expect.poll(() => stored(a)).toBe(record('Milk', false, 'old and eggs!'));
+      await expect(detailField(a)).toHaveValue('old and eggs!');
+      for (const page of [a, b]) await page.getByRole('button', { name: t.back }).click();
+
+      // The title, edited in both tabs' lists: the one left alone follows the one typed in.
+      await row(a, 'Milk').click();
+      await row(b, 'Milk').click();
+      await titleField(a).press('End');
+      await titleField(a).pressSequentially(' x2');
+      await expect(titleField(b)).toHaveValue('Milk x2');
+      await titleField(b).press('End');
+      await titleField(b).pressSequentially('!');
+      await expect.poll(() => stored(a)).toBe(record('Milk x2!', false, 'old and eggs!'));
+      await expect(titleField(a)).toHaveValue('Milk x2!');
+    });
   });
 }

@@ -104,3 +104,26 @@ export function useMemoDetail(
 export function useMemoDone(prefs: PreferenceStore, memoKey: string): boolean {
   return useMemoPart(prefs, memoKey, doneOf, 'every change');
 }
+
+/**
+ * A part of a memo as stored, for a field that follows it: what it holds
+ * now (undefined for a memo with no record yet), and the changes another
+ * copy of the app (tab) makes to the memo.
+ */
+export function storedMemoText(
+  prefs: PreferenceStore,
+  memoKey: string,
+  part: 'title' | 'detail',
+): {
+  read(): string | undefined;
+  subscribeElsewhere(listener: () => void): () => void;
+} {
+  const key = memoRecordKey(memoKey);
+  return {
+    read: () => (prefs.containsKey(key) ? readMemo(prefs, memoKey)[part] : undefined),
+    subscribeElsewhere: (listener) =>
+      prefs.onExternalChange((changed) => {
+        if (changed === key) listener();
+      }),
+  };
+}

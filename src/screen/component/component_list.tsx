@@ -230,6 +230,7 @@ const MemoRows = memo(function MemoRows({
                 hint={texts.title}
                 label={texts.title}
                 onChanged={list.onTitleChanged}
+                follows={{ prefs, memoKey }}
               />
             ) : undefined
           }
@@ -249,7 +250,7 @@ const MemoRows = memo(function MemoRows({
         </SwipeToDismiss>
       );
     },
-    [list, menu, screenWidth, baseSize, texts, textSize, editingIndex],
+    [list, menu, screenWidth, baseSize, texts, textSize, editingIndex, prefs],
   );
   const announcementsFor = useCallback(
     (ids: readonly string[]) =>

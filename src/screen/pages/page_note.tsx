@@ -1,7 +1,8 @@
 import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageAds } from '../../ad_state';
 import { updateMemo } from '../../model/data/memo_record';
-import { useMemoDetail, useMemoTitle } from '../../model/use_memo_record';
+import { storedMemoText, useMemoDetail, useMemoTitle } from '../../model/use_memo_record';
+import { useFieldFollowsStored } from '../../app/helpers/follow_stored_text';
 import { useNowTextSize } from '../../app/views/use_text_size';
 import { useAppSettings } from '../../app_settings_context';
 import { useBuildContext } from '../../navigation/navigator';
@@ -58,6 +59,9 @@ export function NotePage({ memoKey }: { memoKey: string }): ReactNode {
     if (startsFilled && field.current) field.current.value = detail;
   }, [startsFilled, detail]);
   const filled = useDeferredDetail(s.platform, field, detail);
+  // Another tab's change of the detail, while this one is not typed in.
+  const [storedDetail] = useState(() => storedMemoText(s.prefs, memoKey, 'detail'));
+  useFieldFollowsStored(field, storedDetail, (text) => charCount.set(charCountOf(text)));
   const pendingPaste = useRef<PendingPaste>(undefined);
   const [focused, setFocused] = useState(false);
   const [barPresence] = useState(() => new BarPresence());

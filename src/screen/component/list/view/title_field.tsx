@@ -1,5 +1,15 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { MAX_TITLE_LINES } from '../../../../utils/text_height';
+import { useFieldFollowsStored } from '../../../../app/helpers/follow_stored_text';
+import { storedMemoText } from '../../../../model/use_memo_record';
+import type { PreferenceStore } from '../../../../platform/preferences';
 import type { FocusNode, TextController } from '../store/controllers';
 import { ROW_INDEX_ATTRIBUTE } from '../rows/row_focus';
 
@@ -13,6 +23,8 @@ export interface TitleFieldProps {
   readonly hint: string;
   readonly label: string;
   readonly onChanged: (text: string) => void;
+  /** The memo whose stored title the field follows while it is not typed in (another tab's change). */
+  readonly follows?: { readonly prefs: PreferenceStore; readonly memoKey: string };
 }
 
 /**
@@ -26,6 +38,17 @@ export function TitleField(props: TitleFieldProps): ReactNode {
   const { controller, focusNode } = props;
   const [startText] = useState(() => controller.text);
   const ref = useRef<HTMLTextAreaElement>(null);
+  const followedPrefs = props.follows?.prefs;
+  const followedKey = props.follows?.memoKey;
+  const stored = useMemo(
+    () =>
+      followedPrefs && followedKey !== undefined
+        ? storedMemoText(followedPrefs, followedKey, 'title')
+        : undefined,
+    [followedPrefs, followedKey],
+  );
+  // Taken into the controller alone: it is the stored text already.
+  useFieldFollowsStored(ref, stored, (text) => controller.setText(text));
   const focused = useSyncExternalStore(
     (l) => focusNode.addListener(l),
     () => focusNode.hasFocus,
