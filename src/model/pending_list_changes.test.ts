@@ -2,14 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore, WEB_KEY_PREFIX, WebStorageBackend } from '../platform/preferences';
 import { SizedStorage } from '../test/sized_storage';
 import { storedDeletedEntries } from './deleted_memos';
-import {
-  addMemo,
-  addMemoKey,
-  deleteMemo,
-  LEFT_AFTER_MS,
-  makeLeftChanges,
-  moveMemoKey,
-} from './list_changes';
+import { addMemo, addMemoKey, deleteMemo, moveMemoKey } from './list_changes';
+import { LEFT_AFTER_MS, makeLeftChanges } from './pending_list_changes';
 import { PENDING_CHANGE_PREFIX } from './preference_keys';
 import { changeListsAlone, readMemoKeys } from './memo_key_list';
 

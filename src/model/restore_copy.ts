@@ -9,7 +9,7 @@
  */
 import type { PreferenceStore } from '../platform/preferences';
 import { emptyMemo, readMemo, WholeMemo, type MemoText } from './data/memo_record';
-import { changeListsAfterPending } from './list_changes';
+import { changeListsAfterPending } from './pending_list_changes';
 import { noteRestoreWriting } from './interrupted_restore';
 import { memoNumbersInUse, readMemoKeys, writeMemoKeys } from './memo_key_list';
 import { counterToUse, MAX_MEMO_NUMBER, nextMemoNumber } from './memo_keys';

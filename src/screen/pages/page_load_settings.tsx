@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { startWriteErrorToast } from '../../app/start/write_error_toast';
-import { LEFT_AFTER_MS, makeLeftChanges } from '../../model/list_changes';
+import { LEFT_AFTER_MS, makeLeftChanges } from '../../model/pending_list_changes';
 import { useAppSettings } from '../../app_settings_context';
 import { clearInterruptedRestore } from '../../model/interrupted_restore';
 import { useBuildContext } from '../../navigation/navigator';

@@ -1,4 +1,4 @@
-import { withWaitingChanges } from '../../../../model/list_changes';
+import { withWaitingChanges } from '../../../../model/rows_with_waiting';
 import { readMemoKeys, writeMemoKeys } from '../../../../model/memo_key_list';
 import { memoKeyOfRecord, SETTINGS } from '../../../../model/preference_keys';
 import type { PreferenceStore } from '../../../../platform/preferences';
