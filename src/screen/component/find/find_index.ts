@@ -3,8 +3,8 @@ import { peekMemo } from '../../../model/data/memo_record';
 import { memoKeyOfRecord, memoListKey } from '../../../model/preference_keys';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { Listeners } from '../../../lib/listeners';
-import { foldText } from './find_match';
 import { FoldedTexts } from './folded_texts';
+import { foldText } from './fold_text';
 
 /** Looked for memo by memo when the memos to look among are fewer than one in this many. */
 const AMONG_SHARE = 8;

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  endOfLines,
-  excerptAround,
-  findWords,
-  foldText,
-  markedPieces,
-  matchRanges,
-  narrows,
-  whereFound,
-} from './find_match';
+import { findWords, markedPieces, matchRanges, narrows, whereFound } from './find_match';
+import { endOfLines, excerptAround } from './find_excerpts';
+import { foldText } from './fold_text';
 
 /** The text with each found range in brackets. */
 function marked(text: string, typed: string): string {

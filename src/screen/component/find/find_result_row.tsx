@@ -1,8 +1,10 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { DONE_GREY } from '../list/view/memo_row';
-import { markedPieces, TITLE_LINES, type TextRange } from './find_match';
+import { markedPieces } from './find_match';
 import { LABEL_GAP, LABEL_SHARE, matchMayBeHidden, ROW_PADDING_X } from './find_row_layout';
 import type { FindRow } from './find_state';
+import { TITLE_LINES } from './find_excerpts';
+import { type TextRange } from './fold_text';
 
 /**
  * Found words: thickened and underlined as well as yellow, so they are seen

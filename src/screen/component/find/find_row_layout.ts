@@ -1,5 +1,5 @@
 import { capacityFor, countLines } from '../../../utils/text_height';
-import { TITLE_LINES } from './find_match';
+import { TITLE_LINES } from './find_excerpts';
 
 /** A result row's padding on each side, and the gap between its category label and its texts. */
 export const ROW_PADDING_X = 12;

@@ -3,16 +3,9 @@ import type { PreferenceStore } from '../../../platform/preferences';
 import { peekMemo } from '../../../model/data/memo_record';
 import { withMarksLimited } from '../../../utils/combining_marks';
 import { FindIndex, type FoundMemo } from './find_index';
-import {
-  endOfLines,
-  excerptAround,
-  findWords,
-  matchRanges,
-  narrows,
-  prepareExcerpts,
-  TITLE_LINES,
-  type TextRange,
-} from './find_match';
+import { findWords, matchRanges, narrows } from './find_match';
+import { endOfLines, excerptAround, prepareExcerpts, TITLE_LINES } from './find_excerpts';
+import { type TextRange } from './fold_text';
 
 /**
  * How many results are drawn at first, and how many more each time the list
