@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -41,6 +42,25 @@ function listZones() {
   }));
 }
 
+/**
+ * Inside the screens, no file imports one of a folder it sits below: a
+ * folder's files use their subfolders, never the other way round.
+ */
+function screenFolders(folder = './src/screen') {
+  const subfolders = readdirSync(folder, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `${folder}/${entry.name}`);
+  return [folder, ...subfolders.flatMap((sub) => screenFolders(sub))];
+}
+
+function noImportBackUp() {
+  return screenFolders().map((folder) => ({
+    target: `${folder}/*/**`,
+    from: `${folder}/*.{ts,tsx}`,
+    message: 'A folder of the screens imports no file of a folder above it.',
+  }));
+}
+
 function layerZones() {
   const zones = LAYERS.slice(1).flatMap((layer, i) =>
     layer.map((target) => ({
@@ -55,7 +75,7 @@ function layerZones() {
     from: ['./src/screen/pages'],
     message: 'Components import no pages.',
   });
-  zones.push(...listZones());
+  zones.push(...listZones(), ...noImportBackUp());
   return zones;
 }
 

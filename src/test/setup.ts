@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
-import { loadListBtnDialog, loadNotePage, loadServicePage } from '../screen/later_parts';
+import { loadListBtnDialog, loadNotePage, loadServicePage } from '../screen/later/later_parts';
 import { withModalDialogs } from './modal_dialogs';
 
 afterEach(() => cleanup());

@@ -2,7 +2,7 @@ import type { AppSettings } from '../../app_settings';
 import type { BuildContext } from '../../navigation/build_context';
 import { estimateTextHeight } from '../../utils/text_height';
 
-/** The question dialog's own file, fetched after start (see screen/later_parts) or at its first use. */
+/** The question dialog's own file, fetched after start (see screen/later/later_parts) or at its first use. */
 const loadListBtnDialog = () => import('./list_btn_dialog');
 
 /** One answer of a question: what it stands for, and the text of its button. */

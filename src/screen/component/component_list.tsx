@@ -15,7 +15,7 @@ import { useAppSettings } from '../../app_settings_context';
 import { useBuildContext } from '../../navigation/navigator';
 import { useTexts } from '../../utils/localization/use_texts';
 import { lineHeight } from '../../utils/text_height';
-import { BarPresence, KeyboardAccessoryBar, useBarShown } from './component_keyboard_bar';
+import { BarPresence, KeyboardAccessoryBar, useBarShown } from './bars/keyboard_bar';
 import { ADD_REPEAT_MS, addButtonSize } from './list/store/list_rules';
 import type { FocusNode } from './list/store/controllers';
 import { MemoListState, type ListSnapshot } from './list/store/list_state';

@@ -8,8 +8,13 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { loadedFindPage, loadedServicePage, loadFindPage, loadServicePage } from '../later_parts';
-import { laterView } from '../later_view';
+import {
+  loadedFindPage,
+  loadedServicePage,
+  loadFindPage,
+  loadServicePage,
+} from '../later/later_parts';
+import { laterView } from '../later/later_view';
 import { SETTINGS } from '../../model/preference_keys';
 import { writeSetting } from '../../model/settings';
 import { useAppSettings } from '../../app_settings_context';

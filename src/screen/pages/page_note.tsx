@@ -15,7 +15,7 @@ import {
   useBarShown,
   useKeyboardInset,
   useKeyboardVisible,
-} from '../component/component_keyboard_bar';
+} from '../component/bars/keyboard_bar';
 import { termSizeSlider } from '../component/component_text_size_slider';
 import { CharCountLabel, ValueNotifier } from './note/char_count';
 import { StoreFullNotice } from '../../app/views/store_full_notice';

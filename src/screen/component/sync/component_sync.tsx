@@ -13,7 +13,7 @@ import { useBuildContext } from '../../../navigation/navigator';
 import type { Texts } from '../../../utils/localization/texts';
 import { useTexts } from '../../../utils/localization/use_texts';
 import { appBarHeightFor } from '../../../utils/text_size';
-import { BlackAppBar } from '../component_black_app_bar';
+import { BlackAppBar } from '../bars/black_app_bar';
 import { SyncQrCode } from './sync_qr';
 import '../../../styles/sync.css';
 

@@ -5,7 +5,7 @@ import { useTexts } from '../../../utils/localization/use_texts';
 import { AutoSizeText } from '../../../utils/auto_size_text';
 import { appBarHeightFor, smallestTextSize } from '../../../utils/text_size';
 import { widestWordWidth } from '../../../utils/text_width';
-import { BlackAppBar } from '../../component/component_black_app_bar';
+import { BlackAppBar } from '../../component/bars/black_app_bar';
 import { termSizeSlider } from '../../component/component_text_size_slider';
 import { shareAppText, shareButtonWidth } from './home_logic';
 

@@ -6,7 +6,11 @@ import { SETTINGS } from '../../../model/preference_keys';
 import { readSetting, storedSetting, writeSetting } from '../../../model/settings';
 import { shownCategories } from '../../../model/shown_categories';
 import type { BuildContext } from '../../../navigation/build_context';
-import { preloadLaterParts, resumeSyncAfterStart, warmFindAfterStart } from '../../later_parts';
+import {
+  preloadLaterParts,
+  resumeSyncAfterStart,
+  warmFindAfterStart,
+} from '../../later/later_parts';
 import { categoryKeysToStore, selectedTabIndex } from './home_logic';
 import { countOpening } from './review_request';
 

@@ -1,7 +1,7 @@
 import { Icon } from '../../../app/views/icons';
 import type { ReactNode } from 'react';
 import { AutoSizeText } from '../../../utils/auto_size_text';
-import { BlackAppBar } from '../../component/component_black_app_bar';
+import { BlackAppBar } from '../../component/bars/black_app_bar';
 import {
   noteTitleText,
   TITLE_LINE_HEIGHT,

@@ -1,5 +1,5 @@
 import { createElement, useState } from 'react';
-import { loadNotePage } from '../../../later_parts';
+import { loadNotePage } from '../../../later/later_parts';
 import { readMemo, updateMemo } from '../../../../model/data/memo_record';
 import type { AppSettings } from '../../../../app_settings';
 import type { BuildContext } from '../../../../navigation/build_context';

@@ -5,7 +5,7 @@ import { afterNextPaint } from '../../../../utils/after_paint';
 import { FocusAfterDelete } from '../rows/row_focus';
 import { listSurface } from './list_surface';
 import { EDITED_CLEAR_OF_KEYBOARD, EDITED_ROW, ScrollFocus } from '../scroll/scroll_focus';
-import { KEYBOARD_BAR_HEIGHT } from '../../component_keyboard_bar';
+import { KEYBOARD_BAR_HEIGHT } from '../../bars/keyboard_bar';
 import { keyboardLine } from './keyboard_line';
 import type { VirtualRows } from '../rows/virtual_rows';
 import { PendingUndo } from '../undo/undo_delete';

@@ -1,11 +1,11 @@
 import { memo, useCallback, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Listeners } from '../../lib/listeners';
-import { useAppSettings } from '../../app_settings_context';
-import { usePlatform } from '../../platform/platform_context';
-import { afterPressHandled } from '../../utils/after_press';
-import { AutoSizeText } from '../../utils/auto_size_text';
-import { widestWordWidth } from '../../utils/text_width';
-import { useTexts } from '../../utils/localization/use_texts';
+import { Listeners } from '../../../lib/listeners';
+import { useAppSettings } from '../../../app_settings_context';
+import { usePlatform } from '../../../platform/platform_context';
+import { afterPressHandled } from '../../../utils/after_press';
+import { AutoSizeText } from '../../../utils/auto_size_text';
+import { widestWordWidth } from '../../../utils/text_width';
+import { useTexts } from '../../../utils/localization/use_texts';
 
 export const KEYBOARD_BAR_HEIGHT = 48;
 /** Room either side of the Done label inside its button. */

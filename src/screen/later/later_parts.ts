@@ -1,8 +1,8 @@
-import { afterNextPaint, whenIdleAfterPaint } from '../utils/after_paint';
-import { SETTINGS } from '../model/preference_keys';
-import { readSetting } from '../model/settings';
-import type { AppSettings } from '../app_settings';
-import type { PreferenceStore } from '../platform/preferences';
+import { afterNextPaint, whenIdleAfterPaint } from '../../utils/after_paint';
+import { SETTINGS } from '../../model/preference_keys';
+import { readSetting } from '../../model/settings';
+import type { AppSettings } from '../../app_settings';
+import type { PreferenceStore } from '../../platform/preferences/index';
 
 /**
  * The parts of the app that its first screen does not show, kept out of the
@@ -11,8 +11,8 @@ import type { PreferenceStore } from '../platform/preferences';
  * early, once the app is idle after its start; the dialog and the pages also
  * at their first use, if that comes sooner.
  */
-export const loadListBtnDialog = () => import('../app/helpers/list_btn_dialog');
-export const loadNotePage = () => import('./pages/page_note');
+export const loadListBtnDialog = () => import('../../app/helpers/list_btn_dialog');
+export const loadNotePage = () => import('../pages/page_note');
 
 /** A part whose module, once in, is kept at hand so that it can be drawn without waiting. */
 function keptWhenIn<T>(load: () => Promise<T>): {
@@ -26,8 +26,8 @@ function keptWhenIn<T>(load: () => Promise<T>): {
   };
 }
 
-const findPage = keptWhenIn(() => import('./component/component_find'));
-const servicePage = keptWhenIn(() => import('./component/service_page'));
+const findPage = keptWhenIn(() => import('../component/component_find'));
+const servicePage = keptWhenIn(() => import('../component/service_page'));
 export const loadFindPage = findPage.load;
 /**
  * The find and service pages once their files are in: shown without a pause
@@ -81,7 +81,7 @@ export function resumeSyncAfterStart(
 ): void {
   if (readSetting(prefs, SETTINGS.syncLink) === '') return;
   schedule(() => {
-    void import('../model/sync/sync_control')
+    void import('../../model/sync/sync_control')
       .then(({ resumeSync }) => resumeSync(prefs))
       .catch(() => {});
   }, 0);
