@@ -124,6 +124,12 @@ export async function syncFigure(
     const server = await startServerProcess({ port, dataFile: freshDataFile() });
     try {
       const first = await firstDevice(browser, base, server.address);
+      let firstOpen = true;
+      const closeFirst = async () => {
+        if (!firstOpen) return;
+        firstOpen = false;
+        await first.session.close();
+      };
       try {
         const second = await openSession(browser, {
           ...base,
@@ -135,8 +141,11 @@ export async function syncFigure(
           await coldStartResult(second.page);
           await settleAfterStart(second.page);
           joined.push(await join(second.page, first.link));
-          // Typing with sync on, once per figure: in the last run.
+          // Typing with sync on, once per figure: in the last run. The other device is a phone
+          // of its own in life: its page is closed first, so that it takes nothing of this
+          // machine's processors while it writes each key's change into its own store.
           if (run === runs - 1) {
+            await closeFirst();
             await backToList(second.page);
             await second.page.locator(ROW_SELECTOR).first().waitFor();
             figure.keystrokeSynced = (await titleKeystrokes(second.page, keystrokes)).plain;
@@ -145,7 +154,7 @@ export async function syncFigure(
           await second.close();
         }
       } finally {
-        await first.session.close();
+        await closeFirst();
       }
     } catch (error) {
       note('join', error);
