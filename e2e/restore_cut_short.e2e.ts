@@ -81,8 +81,10 @@ for (const t of COPY_LANGUAGES) {
       await expect.poll(() => copiedRecords(next), { timeout: 10_000 }).toBe(0);
       // Every other entry as it was before the restore; the count of starts goes on.
       const startCount = 'CapacitorStorage.openCount';
+      await expect
+        .poll(async () => Object.keys(await storeSnapshot(next)).sort(), { timeout: 10_000 })
+        .toEqual(Object.keys(before).sort());
       const after = await storeSnapshot(next);
-      expect(Object.keys(after).sort()).toEqual(Object.keys(before).sort());
       expect({ ...after, [startCount]: '' }).toEqual({ ...before, [startCount]: '' });
       await expect.poll(() => shownTitles(next)).toEqual(TITLES);
     });

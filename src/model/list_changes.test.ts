@@ -188,6 +188,27 @@ describe('restoreCopy', () => {
     }
   });
 
+  it('a large restore tells how far it is as it goes: rising, from its changes to their writing', async () => {
+    // Each look at the clock finds a slice's time gone: the restore pauses at every chance.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 40));
+    try {
+      const storage = seeded({ lastAddedKeyNum: 'i:0', 'CCC-1': 'l:[]' });
+      const told: number[] = [];
+      const outcome = await restoreCopy(await tab(storage), await copyOf(3000), (done) =>
+        told.push(done),
+      );
+      expect(outcome.kind).toBe('added');
+      expect(told).toEqual([...told].sort((a, b) => a - b));
+      expect(told[0]).toBeGreaterThanOrEqual(0);
+      // Both parts told: the changes in memory (below a third) and their writing (above).
+      expect(told.some((done) => done < 0.3)).toBe(true);
+      expect(told.some((done) => done > 0.5 && done <= 1)).toBe(true);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('made in slices: no list half restored at any pause, and lists changed meanwhile after it', async () => {
     // Each look at the clock finds a slice's time gone: the restore pauses at every chance.
     let now = 0;

@@ -292,6 +292,9 @@ function raiseCounterPast(prefs: PreferenceStore, steps: readonly RestoreStep[])
     void writeSetting(prefs, SETTINGS.lastAddedKeyNum, highest + 1);
 }
 
+/** The part of a restore's time its changes in memory take; the rest is writing them. */
+const APPLIED_SHARE = 0.3;
+
 /** How a restore ended: the keys added, in order, or the store had no room for them all. */
 export type RestoreOutcome =
   { readonly kind: 'added'; readonly keys: readonly string[] } | { readonly kind: 'noRoom' };
@@ -304,6 +307,8 @@ export type RestoreOutcome =
 export function restoreCopy(
   prefs: PreferenceStore,
   copy: PreferenceStore,
+  /** Told how much of it is done, from 0 to 1, while it goes on. */
+  progress: (done: number) => void = () => {},
 ): Promise<RestoreOutcome> {
   return changeListsAfterPending(prefs, categoriesOf(prefs), async (): Promise<RestoreOutcome> => {
     // Planned first, writing nothing, so that the records it will write (new keys, all of
@@ -320,11 +325,22 @@ export function restoreCopy(
     );
     let keys: string[] = [];
     try {
+      // Made in memory first (a third of the time, about), then written.
+      const total = Math.max(1, planned.steps.length);
       const kept = await prefs.writeTogetherInSlices(
         function* () {
-          keys = yield* applyingRestore(prefs, planned);
+          const applying = applyingRestore(prefs, planned);
+          for (let pauses = 1; ; pauses++) {
+            const step = applying.next();
+            if (step.done) {
+              keys = step.value;
+              return;
+            }
+            progress(Math.min(1, (pauses * MEMOS_PER_PAUSE) / total) * APPLIED_SHARE);
+            yield;
+          }
         },
-        { quiet: true },
+        { quiet: true, writing: (done) => progress(APPLIED_SHARE + done * (1 - APPLIED_SHARE)) },
       );
       return kept ? { kind: 'added', keys } : { kind: 'noRoom' };
     } finally {

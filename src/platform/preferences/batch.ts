@@ -20,6 +20,8 @@ interface Batch {
   readonly before: Map<string, KeyBefore>;
   /** Its refusal is told by the caller, not to `onWriteError`. */
   readonly quiet: boolean;
+  /** Told how much of a large batch is written (0 to 1), between its slices. */
+  readonly writing?: (done: number) => void;
 }
 
 /** Entries of a batch written in one go; a larger batch lets the page go between slices. */
@@ -29,12 +31,33 @@ export const SLICE_MS = 30;
 /** Writes between two looks at the clock. */
 const WRITES_PER_LOOK = 50;
 
-/** Lets the page handle input and paint, and comes back as soon as it has. */
+/**
+ * Lets the page handle input, paint and run its timers, and comes back after
+ * them: a task of its own, behind those already due. Not the scheduler's
+ * yield, whose continuation goes before the page's timers: a restore made of
+ * hundreds of slices then held back every timer of the page (its progress
+ * shown after a second, a press's hold) until it was done. A posted message
+ * rather than a timer, which the browser holds back by 4 ms once nested.
+ */
 export function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  if (typeof MessageChannel !== 'function' || !inBrowser()) {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
+
+/**
+ * A browser's page (one with a task scheduler), as opposed to a test's
+ * stand-in, whose timers the tests may drive by hand.
+ */
+const inBrowser = () => typeof (globalThis as { scheduler?: unknown }).scheduler === 'object';
 
 /**
  * A change made a slice at a time: a generator whose every `yield` is a
@@ -116,14 +139,18 @@ export class Batches {
   }
 
   /** `PreferenceStore.writeTogetherInSlices`. */
-  writeInSlices(change: SlicedChange, quiet: boolean): Promise<boolean> {
+  writeInSlices(
+    change: SlicedChange,
+    quiet: boolean,
+    writing?: (done: number) => void,
+  ): Promise<boolean> {
     if (this.current) {
       const steps = change(); // part of the change around it, made in one go
       while (!steps.next().done);
       return Promise.resolve(true);
     }
-    if (this.sliced) return this.afterSliced(() => this.writeInSlices(change, quiet));
-    const batch: Batch = { before: new Map(), quiet };
+    if (this.sliced) return this.afterSliced(() => this.writeInSlices(change, quiet, writing));
+    const batch: Batch = { before: new Map(), quiet, writing };
     let finished = () => {};
     const done = new Promise<void>((resolve) => (finished = resolve));
     this.sliced = { batch, done };
@@ -220,6 +247,7 @@ export class Batches {
       let sliceStart = performance.now();
       for (let from = 0; from < keys.length; from += WRITES_PER_LOOK) {
         if (performance.now() - sliceStart > SLICE_MS) {
+          batch.writing?.(from / keys.length);
           await yieldToPage();
           sliceStart = performance.now();
         }

@@ -260,9 +260,13 @@ export class PreferenceStore {
    */
   writeTogetherInSlices(
     change: SlicedChange,
-    options: { readonly quiet?: boolean } = {},
+    options: {
+      readonly quiet?: boolean;
+      /** Told how much of the writing is done (0 to 1) while a large change is written in slices. */
+      readonly writing?: (done: number) => void;
+    } = {},
   ): Promise<boolean> {
-    return this.batches.writeInSlices(change, options.quiet === true);
+    return this.batches.writeInSlices(change, options.quiet === true, options.writing);
   }
 
   /**

@@ -96,7 +96,8 @@ export interface Texts extends CommonTexts {
   /** A restore that did not fit in the store, and so changed nothing. */
   readonly restoreNoRoom: string;
   /** Toast while a long restore is under way. */
-  readonly restoring: string;
+  /** A restore under way, with how much of it is done. */
+  readonly restoringDone: (percent: number) => string;
   /** Shown while the store refuses writes for want of room, until it takes them again. */
   readonly storeFull: string;
   /** Files that are no copy to restore from, and a file that cannot be read. */

@@ -55,7 +55,7 @@ export const en: Texts = {
   restored: (count) => `${memos(count)} added`,
   restoreNothingToAdd: 'Every memo of this copy is already here.',
   restoreNoRoom: 'Not enough room to restore this copy. Nothing was changed.',
-  restoring: 'Restoring the memos…',
+  restoringDone: (percent) => `Restoring the memos… ${percent}%`,
   storeFull:
     'The memo store is full: your last changes are not saved yet. Delete memos you no longer need.',
   copyNotACopy: `This file is not a copy of your memos. ${NOTHING_CHANGED}`,

@@ -50,7 +50,7 @@ export const ja: Texts = {
   restored: (memos) => `メモ${groupedNumber(memos)}件を追加しました`,
   restoreNothingToAdd: 'このコピーのメモは、すべてここにあります。',
   restoreNoRoom: '容量が足りないため、戻せませんでした。何も変わっていません。',
-  restoring: 'メモを戻しています…',
+  restoringDone: (percent) => `メモを戻しています… ${percent}%`,
   storeFull:
     'メモの保存場所がいっぱいです。最後の変更はまだ保存されていません。いらないメモを削除してください。',
   copyNotACopy: `このファイルはメモのコピーではありません。${NOTHING_CHANGED}`,

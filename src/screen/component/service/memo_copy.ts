@@ -102,11 +102,12 @@ export async function restoreMemoCopy(
     [texts.ok, texts.cancel],
   );
   if (answer !== texts.ok) return;
-  // A restore that takes longer than a moment says it is under way, again as each toast goes.
+  // A restore that takes longer than a moment says how far it is, again as each toast goes.
   let underWay: ReturnType<typeof setTimeout> | undefined;
+  let done = 0;
   const sayUnderWay = (after: number) => {
     underWay = setTimeout(() => {
-      toast(settings, texts.restoring);
+      toast(settings, texts.restoringDone(Math.floor(done * 100)));
       sayUnderWay(RESTORING_SAID_AGAIN_MS);
     }, after);
   };
@@ -114,7 +115,7 @@ export async function restoreMemoCopy(
   let outcome;
   try {
     // Planned again on the store as it is now: another tab may have changed it meanwhile.
-    outcome = await restoreCopy(settings.prefs, copy);
+    outcome = await restoreCopy(settings.prefs, copy, (part) => (done = part));
   } finally {
     clearTimeout(underWay);
   }

@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+import { openedDialog } from './a11y_support';
+import { openApp, seedStore } from './app';
+import { COPY_LANGUAGES, jsonFile, openCopySection, pickCopy } from './copy_support';
+import { memosSeed } from './list_helpers';
+
+/** An old phone's copy: `n` memos of the second category, none of them in the store. */
+function oldPhoneCopy(n: number): string {
+  const keys = Array.from({ length: n }, (_, i) => `CCC-2_${i}`);
+  const entries: Record<string, string> = { 'CCC-2': `l:${JSON.stringify(keys)}` };
+  for (const key of keys) {
+    entries[`${key}_list`] =
+      `l:${JSON.stringify([key, `Old phone ${key}`, 'false', '', '', '', ''])}`;
+  }
+  return JSON.stringify({ app: 'Lumaro', format: 1, entries });
+}
+
+const MEMOS = 20_000;
+/** "Restoring the memos… 40%", and how far. */
+const RESTORING: Record<string, RegExp> = {
+  'en-US': /^Restoring the memos… (\d+)%$/,
+  'ja-JP': /^メモを戻しています… (\d+)%$/,
+};
+
+for (const t of COPY_LANGUAGES) {
+  test.describe(`a big restore on a slow phone (${t.locale})`, () => {
+    test.use({ locale: t.locale });
+
+    test('says how far it is while it writes, before it says what it added', async ({ page }) => {
+      // A restore of 20,000 memos at a quarter of the speed.
+      test.slow();
+      await seedStore(page, { ...memosSeed(['Milk']), openCount: { int: 100 } });
+      await openApp(page);
+      await openCopySection(page, t);
+      await pickCopy(page, t, jsonFile('old-phone.json', oldPhoneCopy(MEMOS)));
+      const ok = (await openedDialog(page)).getByRole('button', { name: 'OK', exact: true });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // What the page said, in the order it said it.
+      await page.evaluate(() => {
+        const said: string[] = [];
+        (window as { said?: string[] }).said = said;
+        new MutationObserver(() => {
+          for (const status of document.querySelectorAll('[role="status"]')) {
+            const text = status.textContent ?? '';
+            if (text && said[said.length - 1] !== text) said.push(text);
+          }
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      await ok.click();
+      await expect(page.getByRole('status').filter({ hasText: t.restored(MEMOS) })).toBeVisible({
+        timeout: 60_000,
+      });
+      const said = await page.evaluate(() => (window as { said?: string[] }).said ?? []);
+      const progress = RESTORING[t.locale];
+      if (!progress) throw new Error('no text');
+      const added = said.findIndex((text) => text.includes(t.restored(MEMOS)));
+      // Each status holds the messages on screen one after another: taken apart.
+      const shown = said
+        .slice(0, added)
+        .flatMap((text) => text.split(/(?=Restoring the memos|メモを戻しています)/))
+        .map((text) => progress.exec(text.trim())?.[1])
+        .filter((n) => n !== undefined)
+        .map(Number);
+      // Said before what it added, going up, never past 100%.
+      expect(shown.length, said.join(' | ')).toBeGreaterThan(0);
+      expect(shown).toEqual([...shown].sort((x, y) => x - y));
+      expect(Math.max(...shown)).toBeLessThanOrEqual(100);
+    });
+  });
+}
