@@ -1,9 +1,4 @@
-import {
-  elementScroll,
-  Virtualizer,
-  type Range,
-  type VirtualizerOptions,
-} from '@tanstack/virtual-core';
+import { Virtualizer, type Range } from '@tanstack/virtual-core';
 import { Listeners } from '../../../../lib/listeners';
 import { whenIdleAfterPaint } from '../../../../utils/after_paint';
 import {
@@ -13,6 +8,12 @@ import {
   type DrawnSpan,
   type VirtualSnapshot,
 } from './drawn_entries';
+import {
+  observeListScroll,
+  observeListSize,
+  scrollList,
+  type ListOptions as Options,
+} from './list_element_watch';
 
 export interface VirtualRowsLayout {
   /** The entries' keys in order; their number is the entry count. */
@@ -28,60 +29,6 @@ const OVERSCAN = 2;
 const SLACK = 2;
 
 const SCREENLESS = { width: 0, height: 0 };
-
-type Options = VirtualizerOptions<HTMLDivElement, HTMLElement>;
-
-/**
- * The list's size, as the browser reports it after its layouts. Nothing is
- * read when the list is attached: until the first report the size given at
- * construction (the screen's) stands, so attaching forces no layout.
- */
-const observeListSize: Options['observeElementRect'] = (instance, report) => {
-  const element = instance.scrollElement;
-  const Observer = element?.ownerDocument.defaultView?.ResizeObserver;
-  if (!element || !Observer) return undefined;
-  const observer = new Observer(([entry]) => {
-    const box = entry?.borderBoxSize?.[0];
-    if (box) report({ width: box.inlineSize, height: box.blockSize });
-  });
-  observer.observe(element, { box: 'border-box' });
-  return () => observer.disconnect();
-};
-
-/**
- * Scrolls the list, unless it stands there already (as the virtualizer asks,
- * for instance, when the list is attached): scrolling to where it is would
- * still make the browser lay the page out there and then.
- */
-const scrollList: Options['scrollToFn'] = (offset, options, instance) => {
-  const target = offset + (options.adjustments ?? 0);
-  if (target === (instance.scrollOffset ?? 0) && !options.behavior) return;
-  elementScroll(offset, options, instance);
-};
-
-/** Still this long after the last scroll event, the list has stopped. */
-const SCROLL_END_MS = 150;
-
-/**
- * The list's scroll position, from its scroll events. A new list stands at
- * its top, so nothing is read when it is attached (reading it would lay the
- * page out in the middle of building it).
- */
-const observeListScroll: Options['observeElementOffset'] = (instance, report) => {
-  const element = instance.scrollElement;
-  if (!element) return undefined;
-  let ended: ReturnType<typeof setTimeout> | undefined;
-  const onScroll = () => {
-    report(element.scrollTop, true);
-    clearTimeout(ended);
-    ended = setTimeout(() => report(element.scrollTop, false), SCROLL_END_MS);
-  };
-  element.addEventListener('scroll', onScroll, { passive: true });
-  return () => {
-    clearTimeout(ended);
-    element.removeEventListener('scroll', onScroll);
-  };
-};
 
 /**
  * The entries of a long list, built only as they scroll into view, kept
