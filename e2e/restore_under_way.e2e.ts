@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openedDialog } from './a11y_support';
+import { menuArrow, openedDialog } from './a11y_support';
 import { openApp, seedStore } from './app';
 import { COPY_LANGUAGES, jsonFile, openCopySection, pickCopy } from './copy_support';
 import { memosSeed } from './list_helpers';
@@ -66,6 +66,27 @@ for (const t of COPY_LANGUAGES) {
       expect(shown.length, said.join(' | ')).toBeGreaterThan(0);
       expect(shown).toEqual([...shown].sort((x, y) => x - y));
       expect(Math.max(...shown)).toBeLessThanOrEqual(100);
+    });
+
+    test("a tap on a row's arrow meanwhile opens its menu before the restore is done", async ({
+      page,
+    }) => {
+      test.slow();
+      await seedStore(page, { ...memosSeed(['Milk']), openCount: { int: 100 } });
+      await openApp(page);
+      await openCopySection(page, t);
+      await pickCopy(page, t, jsonFile('old-phone.json', oldPhoneCopy(MEMOS)));
+      const ok = (await openedDialog(page)).getByRole('button', { name: 'OK', exact: true });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await ok.click();
+      await page.getByRole('navigation').getByRole('button', { name: t.note, exact: true }).click();
+      const arrow = menuArrow(page, t, 'Milk');
+      await arrow.click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      // Answered while the restore still writes: what it added is not said yet.
+      await expect(page.getByRole('status').filter({ hasText: t.restored(MEMOS) })).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(1);
     });
   });
 }
