@@ -28,12 +28,11 @@ async function leaveFor(
   row: ServiceRow,
 ): Promise<void> {
   const { texts, platform } = settings;
-  const { ok } = texts;
-  const answer = await new Utils(settings).showListBtnDialog(context, '', question, [
-    ok,
-    texts.cancel,
+  const answer = await new Utils(settings).showChoices(context, '', question, [
+    { action: 'ok', label: texts.ok },
+    { action: 'cancel', label: texts.cancel },
   ]);
-  if (answer !== ok) return;
+  if (answer !== 'ok') return;
   const opened = await platform.urlLauncher.launchUrlString(row[2]).catch(() => false);
   if (opened !== true) void platform.toast.show(texts.error).catch(() => {});
 }

@@ -95,13 +95,16 @@ export async function restoreMemoCopy(
   const copy = await openCopy(reading.copy);
   const plan = planRestore(settings.prefs, copy);
   if (plan.memoCount === 0) return tell(settings, context, texts.restoreNothingToAdd);
-  const answer = await new Utils(settings).showListBtnDialog(
+  const answer = await new Utils(settings).showChoices(
     context,
     '',
     texts.restoreQuestion(plan.memoCount, plan.categoryCount),
-    [texts.ok, texts.cancel],
+    [
+      { action: 'restore', label: texts.ok },
+      { action: 'cancel', label: texts.cancel },
+    ],
   );
-  if (answer !== texts.ok) return;
+  if (answer !== 'restore') return;
   // A restore that takes longer than a moment says how far it is, again as each toast goes.
   let underWay: ReturnType<typeof setTimeout> | undefined;
   let done = 0;

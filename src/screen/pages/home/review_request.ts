@@ -24,13 +24,16 @@ async function askReview(
   await wait(REVIEW_DELAY_MS);
   if (!alive()) return;
   const { texts } = settings;
-  const answer = await new Utils(settings).showListBtnDialog(
+  const answer = await new Utils(settings).showChoices(
     context,
     texts.reviewTitle,
     texts.reviewRequest,
-    [texts.reviewButton, texts.no],
+    [
+      { action: 'review', label: texts.reviewButton },
+      { action: 'no', label: texts.no },
+    ],
   );
-  if (answer !== texts.reviewButton) return;
+  if (answer !== 'review') return;
   await wait(REVIEW_LINK_DELAY_MS);
   if (!alive()) return;
   void settings.platform.urlLauncher.launchUrl(new URL(appLinks.review)).catch(() => {});

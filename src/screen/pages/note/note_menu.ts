@@ -12,21 +12,21 @@ export async function openNoteMenu(
   memoKey: string,
 ): Promise<void> {
   const { texts, platform } = settings;
-  const answer = await new Utils(settings).showListBtnDialog(context, '', texts.menu, [
-    texts.copy,
-    texts.shareApp,
-    texts.cancel,
+  const answer = await new Utils(settings).showChoices(context, '', texts.menu, [
+    { action: 'copy', label: texts.copy },
+    { action: 'share', label: texts.shareApp },
+    { action: 'cancel', label: texts.cancel },
   ]);
   // The field's text is stored on every change, so the record holds it.
   const { detail } = readMemo(settings.prefs, memoKey);
-  if (answer === texts.copy) {
+  if (answer === 'copy') {
     const copied = await platform.clipboard.writeText(detail).then(
       () => true,
       () => false,
     );
     // A short "Copied"; a copy that failed says nothing.
     if (copied) void platform.toast.show(texts.copied).catch(() => {});
-  } else if (answer === texts.shareApp) {
+  } else if (answer === 'share') {
     await platform.share
       .shareText(noteShareText(detail, texts.appName, appLinks), texts.copiedForSharing)
       .catch(() => {});
