@@ -55,10 +55,13 @@ for (const t of COPY_LANGUAGES) {
       const progress = RESTORING[t.locale];
       if (!progress) throw new Error('no text');
       const added = said.findIndex((text) => text.includes(t.restored(MEMOS)));
-      // Each status holds the messages on screen one after another: taken apart.
+      // Each figure takes the place of the one before: one line on screen, never two stacked.
+      const stacked = said.filter(
+        (text) => text.split(/(?=Restoring the memos|メモを戻しています)/).length > 1,
+      );
+      expect(stacked, said.join(' | ')).toEqual([]);
       const shown = said
         .slice(0, added)
-        .flatMap((text) => text.split(/(?=Restoring the memos|メモを戻しています)/))
         .map((text) => progress.exec(text.trim())?.[1])
         .filter((n) => n !== undefined)
         .map(Number);
@@ -68,7 +71,7 @@ for (const t of COPY_LANGUAGES) {
       expect(Math.max(...shown)).toBeLessThanOrEqual(100);
     });
 
-    test("a tap on a row's arrow meanwhile opens its menu before the restore is done", async ({
+    test("a tap on a row's arrow meanwhile opens its menu before the restore is done, and a second tap no second menu", async ({
       page,
     }) => {
       test.slow();
@@ -87,6 +90,15 @@ for (const t of COPY_LANGUAGES) {
       // Answered while the restore still writes: what it added is not said yet.
       await expect(page.getByRole('status').filter({ hasText: t.restored(MEMOS) })).toHaveCount(0);
       await expect(page.getByRole('dialog')).toHaveCount(1);
+      // A shaky second tap on the same spot: at most the one menu, now and once the restore is done.
+      const box = await arrow.boundingBox();
+      if (!box) throw new Error('no arrow');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      expect(await page.getByRole('dialog').count()).toBeLessThanOrEqual(1);
+      await expect(page.getByRole('status').filter({ hasText: t.restored(MEMOS) })).toBeVisible({
+        timeout: 60_000,
+      });
+      expect(await page.getByRole('dialog').count()).toBeLessThanOrEqual(1);
     });
   });
 }

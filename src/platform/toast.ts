@@ -1,6 +1,10 @@
 export interface ToastService {
-  /** A short message at the bottom of the screen. */
-  show(text: string): Promise<void>;
+  /**
+   * A short message at the bottom of the screen. A message of a `kind` takes
+   * the place of the one of that kind still shown, so that a progress said
+   * again updates one line instead of stacking a second.
+   */
+  show(text: string, kind?: string): Promise<void>;
   /** The text size of the messages shown from now on, in CSS pixels. */
   setTextSize(px: number): void;
 }
@@ -17,11 +21,23 @@ const DEFAULT_TEXT_SIZE = 20;
 export function webToast(doc: Document = document): ToastService {
   let region: HTMLElement | undefined;
   let textSize = DEFAULT_TEXT_SIZE;
+  const shownOfKind = new Map<
+    string,
+    { item: HTMLElement; timer: ReturnType<typeof setTimeout> }
+  >();
   return {
     setTextSize(px) {
       textSize = px;
     },
-    async show(text) {
+    async show(text, kind) {
+      const shown = kind === undefined ? undefined : shownOfKind.get(kind);
+      if (shown?.item.isConnected) {
+        shown.item.textContent = text;
+        shown.item.style.fontSize = `${textSize}px`;
+        clearTimeout(shown.timer);
+        shown.timer = setTimeout(() => forget(kind, shown.item), MESSAGE_MS);
+        return;
+      }
       if (!region || !region.isConnected) {
         region = doc.createElement('div');
         region.setAttribute('role', 'status');
@@ -42,7 +58,13 @@ export function webToast(doc: Document = document): ToastService {
         'outline:2px solid transparent;';
       item.style.fontSize = `${textSize}px`;
       region.appendChild(item);
-      setTimeout(() => item.remove(), MESSAGE_MS);
+      const timer = setTimeout(() => forget(kind, item), MESSAGE_MS);
+      if (kind !== undefined) shownOfKind.set(kind, { item, timer });
     },
   };
+
+  function forget(kind: string | undefined, item: HTMLElement): void {
+    item.remove();
+    if (kind !== undefined && shownOfKind.get(kind)?.item === item) shownOfKind.delete(kind);
+  }
 }

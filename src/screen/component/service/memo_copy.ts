@@ -19,8 +19,10 @@ import { Utils } from '../../../app/helpers/utils';
 
 /** How long a restore runs before it says it is under way. */
 export const RESTORING_SHOWN_AFTER_MS = 1000;
-/** A toast is shown for two seconds: said again as it goes. */
+/** How often the progress is said again, in the place of the figure before. */
 const RESTORING_SAID_AGAIN_MS = 2000;
+/** The restore's messages: each takes the place of the one before it on screen. */
+const RESTORING = 'restoring';
 
 /** What a person is told about a file that is no copy to restore from. */
 export function copyProblemText(texts: Texts, problem: CopyProblem): string {
@@ -36,8 +38,8 @@ export function copyProblemText(texts: Texts, problem: CopyProblem): string {
   }
 }
 
-function toast(settings: AppSettings, text: string): void {
-  void settings.platform.toast.show(text).catch(() => {});
+function toast(settings: AppSettings, text: string, kind?: string): void {
+  void settings.platform.toast.show(text, kind).catch(() => {});
 }
 
 /** A message read to its end, closed with OK. */
@@ -110,7 +112,7 @@ export async function restoreMemoCopy(
   let done = 0;
   const sayUnderWay = (after: number) => {
     underWay = setTimeout(() => {
-      toast(settings, texts.restoringDone(Math.floor(done * 100)));
+      toast(settings, texts.restoringDone(Math.floor(done * 100)), RESTORING);
       sayUnderWay(RESTORING_SAID_AGAIN_MS);
     }, after);
   };
@@ -124,5 +126,5 @@ export async function restoreMemoCopy(
   }
   if (outcome.kind === 'noRoom') return tell(settings, context, texts.restoreNoRoom);
   if (outcome.keys.length === 0) return tell(settings, context, texts.restoreNothingToAdd);
-  toast(settings, texts.restored(outcome.keys.length));
+  toast(settings, texts.restored(outcome.keys.length), RESTORING);
 }
