@@ -10,7 +10,8 @@ import {
   three,
   type RestoreCase,
 } from '../test/restore_cases';
-import { applyRestore, planRestore } from './restore_copy';
+import { applyRestore } from './restore_apply';
+import { planRestore } from './restore_plan';
 
 describe('planRestore and applyRestore: damaged values, numbers and foreign keys', () => {
   it.each<RestoreCase>([

@@ -2,7 +2,9 @@
 import { expect } from 'vitest';
 import { openCopy, readCopy } from '../model/backup';
 import { readMemoKeys } from '../model/memo_key_list';
-import { applyRestore, categoriesOf, planRestore } from '../model/restore_copy';
+import { applyRestore } from '../model/restore_apply';
+import { categoriesOf } from '../model/restore_copy';
+import { planRestore } from '../model/restore_plan';
 import { MemoryBackend, PreferenceStore } from '../platform/preferences';
 
 export type Entries = Record<string, string>;

@@ -10,7 +10,8 @@ import {
   readCopy,
   type CopyProblem,
 } from '../../../model/backup';
-import { planRestore, restoreCopy } from '../../../model/restore_copy';
+import { restoreCopy } from '../../../model/restore_copy';
+import { planRestore } from '../../../model/restore_plan';
 import type { AppSettings } from '../../../app_settings';
 import type { BuildContext } from '../../../navigation/build_context';
 import type { PickedTextFile } from '../../../platform/files';

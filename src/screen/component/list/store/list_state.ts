@@ -1,44 +1,23 @@
-import { readMemo, updateMemo } from '../../../../model/data/memo_record';
-import { addMemo, moveMemoKey } from '../../../../model/list_changes';
+import { addMemo } from '../../../../model/list_changes';
 import type { AppSettings } from '../../../../app_settings';
-import { afterNextPaint } from '../../../../utils/after_paint';
 import { FocusAfterDelete } from '../rows/row_focus';
 import { listSurface } from './list_surface';
-import { EDITED_CLEAR_OF_KEYBOARD, EDITED_ROW, ScrollFocus } from '../scroll/scroll_focus';
-import { KEYBOARD_BAR_HEIGHT } from '../../bars/keyboard_bar';
-import { keyboardLine } from './keyboard_line';
+import { EDITED_CLEAR_OF_KEYBOARD, ScrollFocus } from '../scroll/scroll_focus';
+import { watchScrollElement } from '../scroll/watch_scroll';
 import type { VirtualRows } from '../rows/virtual_rows';
 import { PendingUndo } from '../undo/undo_delete';
 import { FocusNode, ScrollController, TextController } from './controllers';
 import { editingAt, NOT_EDITING, type ListSnapshot } from './list_derive';
 import { ListRows } from './list_rows';
-import { applyMove, lineCountDelta, END_SPACER_KEY, moveOutcome } from './list_rules';
+import { END_SPACER_KEY } from './list_rules';
 import type { ListStore } from './list_store';
 import { removeMemo, undoDelete, type DeleteContext } from './delete_and_undo';
 import { MemoAdding } from './memo_adding';
-import { dropScrollForKeyboard, editingOrKeyboardEnded } from './keyboard_scroll';
+import { ListKeyboard } from './list_keyboard';
+import { moveRow } from './row_move';
+import { setEditing, tapRow, titleChanged, type TitleContext } from './title_editing';
 
 export type { ListSnapshot } from './list_derive';
-
-/** How long the row just edited is kept in sight after the editing: the keyboard slides away meanwhile. */
-const KEYBOARD_GOING_MS = 1_500;
-
-/**
- * A person's own press or wheel on the list takes over from any row the
- * list was keeping in sight, and a new size of it looks at that row again.
- */
-function watchScrollElement(element: HTMLElement, owner: ScrollFocus): () => void {
-  element.addEventListener('pointerdown', owner.letGo, { passive: true });
-  element.addEventListener('wheel', owner.letGo, { passive: true });
-  const Observer = element.ownerDocument.defaultView?.ResizeObserver;
-  const observer = Observer ? new Observer(() => owner.apply()) : undefined;
-  observer?.observe(element);
-  return () => {
-    element.removeEventListener('pointerdown', owner.letGo);
-    element.removeEventListener('wheel', owner.letGo);
-    observer?.disconnect();
-  };
-}
 
 /**
  * The memo list of one category: the actions that change its state (the
@@ -66,13 +45,10 @@ export class MemoListState {
   private readonly rows: ListRows;
   private readonly store: ListStore;
   private readonly adding: MemoAdding;
-  /** What the keyboard covered when last seen: where it is expected as the next editing starts. */
-  private lastKeyboardInset: number | undefined;
+  private readonly keyboard: ListKeyboard;
   private root: HTMLElement | null = null;
   private stopWatchingScroll: (() => void) | undefined;
   private stopListening: (() => void) | undefined;
-  /** The state the views were last built from. */
-  private builtState: ListSnapshot;
 
   /** `roomHeight`: what the page leaves the list, banner included (the screen's when not given). */
   constructor(
@@ -88,13 +64,20 @@ export class MemoListState {
       listSurface({
         rows: () => this.store.getSnapshot().rows,
         editedKey: () => this.store.getSnapshot().editingKey,
-        keyboardLine: () => this.keyboardLine(),
+        keyboardLine: () => this.keyboard.line(),
         virtualRows: this.virtualRows,
         scroll: this.scrollController,
         root: () => this.root,
       }),
     );
-    this.builtState = this.store.getSnapshot();
+    this.keyboard = new ListKeyboard({
+      settings: this.settings,
+      store: this.store,
+      scrollController: this.scrollController,
+      virtualRows: this.virtualRows,
+      scrollFocus: this.scrollFocus,
+      listening: () => this.stopListening !== undefined,
+    });
   }
 
   // ---- for the views ----
@@ -134,27 +117,13 @@ export class MemoListState {
 
   private readonly barConfig = { onDone: () => this.onDone() };
 
-  private keyboardLine(): number {
-    const { keyboard, screen } = this.settings.platform;
-    const state = this.store.getSnapshot();
-    return keyboardLine({
-      screenHeight: screen.metrics().height,
-      keyboardVisible: keyboard.isVisible(),
-      inset: keyboard.bottomInset(),
-      editing: state.editingIndex >= 0,
-      barHeight: KEYBOARD_BAR_HEIGHT,
-      lastInset: this.lastKeyboardInset,
-      textSize: state.textSize,
-    });
-  }
-
   // ---- lifetime ----
 
   /** Starts listening to the store, the keyboard, the focus and the text size. */
   private initState(): void {
     const stops = [
       this.settings.platform.keyboard.onVisibilityChange((v) => this.onKeyboardVisibility(v)),
-      this.settings.platform.keyboard.onInsetChange((inset) => this.onKeyboardInset(inset)),
+      this.settings.platform.keyboard.onInsetChange((inset) => this.keyboard.onInset(inset)),
       // A row drawn or measured anew (the edited one gaining a line) moves the rows below it.
       this.virtualRows.subscribe(this.scrollFocus.applySoon),
       this.focusNode.addListener(() => this.onFocusChange()),
@@ -184,31 +153,7 @@ export class MemoListState {
 
   /** Called by the view after each commit: the scroll a finished action asked for. */
   afterBuild(): void {
-    const built = this.store.getSnapshot();
-    // The editing ended or the keyboard went: the scroll is looked at once painted.
-    if (editingOrKeyboardEnded(this.builtState, built)) {
-      const edited = this.builtState.editingKey;
-      afterNextPaint(() => this.dropScrollForKeyboard(edited));
-    }
-    this.builtState = built;
-  }
-
-  /**
-   * The editing has ended: no scroll kept that only the keyboard needed, and
-   * the row just edited stays in sight while the keyboard goes and the
-   * banner comes back below the list.
-   */
-  private dropScrollForKeyboard(edited: string | undefined): void {
-    if (this.stopListening === undefined || this.store.getSnapshot().editingIndex >= 0) return;
-    dropScrollForKeyboard(this.settings.screenHeight, this.scrollController, this.virtualRows);
-    const wanted = this.scrollFocus.wanted;
-    if (edited === undefined || (wanted !== undefined && wanted !== EDITED_ROW)) return;
-    this.scrollFocus.want({
-      key: edited,
-      placement: 'nearest',
-      focus: false,
-      watchMs: KEYBOARD_GOING_MS,
-    });
+    this.keyboard.afterBuild();
   }
 
   // ---- actions ----
@@ -219,7 +164,7 @@ export class MemoListState {
   }
 
   setEditing(index: number): void {
-    this.store.update(editingAt(this.store.getSnapshot().rows, index));
+    setEditing(this.store, index);
   }
 
   /**
@@ -258,22 +203,7 @@ export class MemoListState {
   }
 
   /** Each change of the title: saved at once; a new line count keeps the row clear of the keyboard. */
-  readonly onTitleChanged = (text: string): void => {
-    const key = this.store.getSnapshot().editingKey;
-    if (key === undefined) return;
-    if (this.adding.keepTitle(key, text)) return;
-    const { prefs } = this.settings;
-    const d = lineCountDelta(text, readMemo(prefs, key).title);
-    // The store tells the list of the record's change, which sizes the row anew.
-    updateMemo(prefs, key, { title: text });
-    // Asked again, should a person have scrolled meanwhile; placed once the row is measured anew.
-    if (d !== 0) this.scrollFocus.want(EDITED_CLEAR_OF_KEYBOARD);
-  };
-
-  /** The edited row clear of the keyboard: now where it is expected, then as it comes. */
-  private keepEditedClearOfKeyboard(): void {
-    this.scrollFocus.want(EDITED_CLEAR_OF_KEYBOARD);
-  }
+  readonly onTitleChanged = (text: string): void => titleChanged(this.titleContext, text);
 
   /**
    * The field gained or lost the focus: a lost focus ends the editing. The
@@ -285,28 +215,17 @@ export class MemoListState {
     this.store.update(NOT_EDITING);
   }
 
-  private onKeyboardInset(inset: number): void {
-    if (inset > 0) this.lastKeyboardInset = inset;
-    this.scrollFocus.apply();
-  }
-
   private onKeyboardVisibility(visible: boolean): void {
     this.store.update({ keyboardVisible: visible, ...(visible ? {} : NOT_EDITING) });
   }
 
   /** A tap on a row's title: starts editing it, or ends the editing of any row. */
-  readonly onRowTap = (index: number): void => {
-    this.undo.dismiss();
-    const { rows, editingIndex } = this.store.getSnapshot();
-    if (editingIndex !== -1) {
-      this.setEditing(-1);
-      return;
-    }
-    const { title } = readMemo(this.settings.prefs, rows[index] ?? '');
-    this.titleController.setText(title);
-    this.setEditing(index);
-    this.keepEditedClearOfKeyboard();
-  };
+  readonly onRowTap = (index: number): void => tapRow(this.titleContext, index);
+
+  private get titleContext(): TitleContext {
+    const { store, adding, titleController, scrollFocus, undo, settings } = this;
+    return { store, adding, titleController, scrollFocus, undo, settings };
+  }
 
   /** The row at a place takes the focus, brought into view by the owner of the scroll and focus. */
   private focusRowAt(index: number): boolean {
@@ -330,22 +249,7 @@ export class MemoListState {
   /** A finished drag of entry `from` to gap `to`: moved and stored, or refused with a toast. */
   readonly onMove = (from: number, to: number): void => {
     this.undo.dismiss();
-    const { rows } = this.store.getSnapshot();
-    const outcome = moveOutcome(from, to, rows.length);
-    if (outcome.kind === 'refuse') {
-      const { platform, texts } = this.settings;
-      void platform.toast.show(`${texts.emptyRowSortError}${outcome.code}`);
-      return;
-    }
-    const moved = applyMove(rows, from, outcome.insertAt);
-    const key = rows[from];
-    this.store.update({ rows: moved });
-    if (key === undefined || key === END_SPACER_KEY) return;
-    const category = this.rows.category;
-    const settle = () => {
-      if (category === this.rows.category) this.store.update({ rows: this.rows.read() });
-    };
-    void moveMemoKey(this.settings.prefs, category, moved, key).then(settle, settle);
+    moveRow({ rows: this.rows, store: this.store, settings: this.settings }, from, to);
   };
 
   readonly onDragStart = (index: number): void => {
