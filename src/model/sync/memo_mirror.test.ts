@@ -1,7 +1,8 @@
 import { randomFillSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import * as Y from 'yjs';
-import { MemoMirror, type DeletedNote, type LocalMemos } from './memo_mirror';
+import type { DeletedNote, LocalMemos } from './local_memos';
+import { MemoMirror } from './memo_mirror';
 import type { MemoText } from './memo_document';
 
 const CATEGORIES = ['CCC-1', 'CCC-2', 'CCC-3', 'CCC-4', 'CCC-5'];

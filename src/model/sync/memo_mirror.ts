@@ -5,11 +5,12 @@
  *   parts that differ (a title by the characters typed, a list by the memos
  *   that moved), so that what other devices changed meanwhile stays;
  * - `plan`: what the store must write so that it shows the document: the
- *   lists, the records and the deleted memos that differ.
+ *   lists, the records and the deleted memos that differ (`store_plan.ts`).
  * Plain data in, plain data out; the store is read and written elsewhere.
  */
 import * as Y from 'yjs';
 import { comparePlaced, repositioned } from './list_order';
+import { categoryHere, categoryOfKeys, type LocalMemos } from './local_memos';
 import {
   detailOf,
   F,
@@ -23,35 +24,8 @@ import {
   type MemoText,
   type SharedMemo,
 } from './memo_document';
+import { planStore, type StorePlan } from './store_plan';
 import { setSharedText } from './text_change';
-
-/** A deleted memo as the store notes it. */
-export interface DeletedNote {
-  readonly key: string;
-  readonly category: string;
-  readonly deletedAt: number;
-}
-
-/** The part of a device's store that is shared. */
-export interface LocalMemos {
-  /** The device's categories, in the order of its bar, each once. */
-  readonly categories: readonly string[];
-  /** Each category's memo keys, in list order. */
-  readonly lists: ReadonlyMap<string, readonly string[]>;
-  /** The deleted memos it offers back: not listed, not too old. */
-  readonly deleted: readonly DeletedNote[];
-  textOf(key: string): MemoText;
-}
-
-/** What the store must write to show the document. */
-export interface StorePlan {
-  /** The lists that differ, whole. */
-  readonly lists: ReadonlyMap<string, readonly string[]>;
-  /** The records whose text differs. */
-  readonly records: ReadonlyMap<string, MemoText>;
-  /** The deleted memos to note, when they differ from those noted. */
-  readonly deleted: readonly DeletedNote[] | undefined;
-}
 
 /** A memo of the document that needs a key on this device, and the list it goes to. */
 export interface Unkeyed {
@@ -61,9 +35,6 @@ export interface Unkeyed {
 
 const placeOf = (category: string, t: MemoText, deleted: boolean) =>
   JSON.stringify([category, t.title, t.done, t.detail, deleted]);
-
-const sameText = (a: MemoText, b: MemoText) =>
-  a.title === b.title && a.done === b.done && a.detail === b.detail;
 
 export class MemoMirror {
   /** This device's memo keys to the ids of their memos. */
@@ -178,18 +149,7 @@ export class MemoMirror {
     },
   ): void {
     // Where a memo new to the document goes: asked only for such a memo (not at each keystroke).
-    let categoryOfKey: Map<string, string> | undefined;
-    const categoryOf = (key: string): string | undefined => {
-      if (!categoryOfKey) {
-        categoryOfKey = new Map();
-        for (const [category, keys] of local.lists) {
-          for (const k of keys) if (!categoryOfKey.has(k)) categoryOfKey.set(k, category);
-        }
-        for (const d of local.deleted)
-          if (!categoryOfKey.has(d.key)) categoryOfKey.set(d.key, d.category);
-      }
-      return categoryOfKey.get(key);
-    };
+    const categoryOf = categoryOfKeys(local);
     this.doc.transact(() => {
       for (const key of changed.keys ?? []) {
         if (!this.idByKey.has(key)) {
@@ -269,7 +229,7 @@ export class MemoMirror {
     return sharedMemos(this.doc, this.device)
       .filter((m) => m.key === undefined && (m.deletedAt === null || m.deletedAt >= deletedSince))
       .sort(comparePlaced)
-      .map((m) => ({ id: m.id, category: this.categoryHere(local, m.category) }));
+      .map((m) => ({ id: m.id, category: categoryHere(local, m.category) }));
   }
 
   /** Records this device's keys for memos of the document. */
@@ -285,47 +245,14 @@ export class MemoMirror {
     }, this.origin);
   }
 
-  /** The list a memo goes to here: its own, or this device's first when it has no such list. */
-  private categoryHere(local: LocalMemos, category: string): string {
-    return local.categories.includes(category) ? category : (local.categories[0] ?? category);
-  }
-
   /**
    * What the store must write to show the document: every memo with a key
    * of this device, listed by position in its list, or noted as deleted
    * from `deletedSince` on.
    */
   plan(local: LocalMemos, deletedSince: number): StorePlan {
-    const listed = new Map<string, SharedMemo[]>(local.categories.map((c) => [c, []]));
-    const records = new Map<string, MemoText>();
-    const deleted: DeletedNote[] = [];
-    for (const memo of sharedMemos(this.doc, this.device)) {
-      if (memo.key === undefined || this.idByKey.get(memo.key) !== memo.id) continue;
-      const category = this.categoryHere(local, memo.category);
-      if (memo.deletedAt === null) listed.get(category)?.push(memo);
-      else if (memo.deletedAt >= deletedSince)
-        deleted.push({ key: memo.key, category, deletedAt: memo.deletedAt });
-      else continue;
-      if (!sameText(local.textOf(memo.key), memo))
-        records.set(memo.key, { title: memo.title, done: memo.done, detail: memo.detail });
-    }
-    const lists = new Map<string, string[]>();
-    for (const [category, memos] of listed) {
-      const keys = memos.sort(comparePlaced).flatMap((m) => (m.key === undefined ? [] : [m.key]));
-      const now = local.lists.get(category) ?? [];
-      if (keys.length !== now.length || keys.some((k, i) => k !== now[i]))
-        lists.set(category, keys);
-    }
-    const noted = (notes: readonly DeletedNote[]) =>
-      new Set(notes.map((d) => JSON.stringify([d.key, d.category, d.deletedAt])));
-    const want = noted(deleted);
-    const have = noted(local.deleted);
-    const sameDeleted = want.size === have.size && [...want].every((d) => have.has(d));
-    return {
-      lists,
-      records,
-      deleted: sameDeleted ? undefined : deleted.sort((a, b) => a.deletedAt - b.deletedAt),
-    };
+    const own = (key: string, id: string) => this.idByKey.get(key) === id;
+    return planStore(sharedMemos(this.doc, this.device), own, local, deletedSince);
   }
 
   /** A memo of the document by id, read. */

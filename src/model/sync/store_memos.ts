@@ -25,7 +25,8 @@ import {
 import { categoriesOf } from '../restore_copy';
 import { storedSetting, writeSetting } from '../settings';
 import type { MemoText } from './memo_document';
-import type { DeletedNote, LocalMemos, MemoMirror } from './memo_mirror';
+import type { DeletedNote, LocalMemos } from './local_memos';
+import type { MemoMirror } from './memo_mirror';
 
 /** The oldest delete that is still offered back, and so still shared. */
 export const deletedSince = (now: number) => now - DELETED_KEPT_MS + 1;

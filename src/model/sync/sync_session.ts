@@ -10,7 +10,6 @@
  * already, by this device's keys or by the same text in the same list, are
  * not added twice). A link the server refuses then changes nothing here.
  */
-import { fromBase64, toBase64 } from 'lib0/buffer';
 import * as Y from 'yjs';
 import type { PreferenceStore } from '../../platform/preferences';
 import { afterPaint, onPageHidden } from '../../platform/page_timing';
@@ -23,25 +22,16 @@ import {
 import { readDeletedEntry, storedDeletedEntries } from '../deleted_memos';
 import { SETTINGS } from '../preference_keys';
 import { readSetting, writeSetting } from '../settings';
+import { ChangedKeys } from './changed_keys';
 import { MemoMirror } from './memo_mirror';
 import { newMemoId } from './memo_document';
 import { linkText, type SyncLink } from './sync_link';
 import type { SyncStatus } from './sync_state';
+import { FROM_STORAGE, StoredDocument } from './stored_document';
 import { applyDocument, deletedSince, localMemos, touchedBy } from './store_memos';
 
-/**
- * After this many changes kept one by one, the document is written whole in
- * their place, once no change has come for a while: writing it takes a
- * moment with 10,000 memos, which typing must not wait for.
- */
-const UPDATES_BEFORE_COMPACTING = 200;
-const QUIET_BEFORE_COMPACTING_MS = 5_000;
-/** A change this long (in base64) is folded into the whole document at once. */
-const LARGE_UPDATE_CHARS = 16_384;
-
-/** Origins of the document's changes that came from this device's store, or its own storage. */
+/** Origin of the document's changes that came from this device's store. */
 const FROM_STORE = { from: 'store' };
-const FROM_STORAGE = { from: 'storage' };
 
 /** What a session needs of the page around it: the app's, or a test's stand-ins. */
 export interface SessionSurroundings {
@@ -63,20 +53,14 @@ const PAGE: SessionSurroundings = {
 export class SyncSession {
   private readonly doc = new Y.Doc();
   private readonly mirror: MemoMirror;
+  private readonly stored: StoredDocument;
+  private readonly changes: ChangedKeys;
   private connection: SyncConnection | undefined;
   private readonly stops: (() => void)[] = [];
   /** Whether this device has had the room's copy once: until then it shares nothing. */
   private joined: boolean;
   private applying: Promise<unknown> = Promise.resolve();
   private applyAgain = false;
-  private compacting: ReturnType<typeof setTimeout> | undefined;
-  /** Keys heard changed in the task under way, and those of this copy waiting to be shared. */
-  private heardKeys: string[] = [];
-  private changedKeys: string[] = [];
-  /** Whether this copy's changes wait for the frame they were made in to be painted. */
-  private shareWaits = false;
-  /** Changes of the document not yet written to the store, in base64. */
-  private readonly unkept: string[] = [];
   private stopped = false;
   private readonly now: () => number;
   private readonly around: SessionSurroundings;
@@ -90,20 +74,25 @@ export class SyncSession {
   ) {
     this.around = { ...PAGE, ...surroundings };
     this.now = this.around.now;
+    this.stored = new StoredDocument(prefs, this.doc);
+    this.changes = new ChangedKeys(
+      (run) => this.around.afterPaint(run),
+      () => this.shareChanges(),
+    );
     // The memos of this room as the device last had them, kept through a stop: from them on,
     // what changed here meanwhile is shared as changes, merged with what changed elsewhere.
-    this.joined = this.holdsStored() && this.loadStored();
+    this.joined = this.holdsStored() && this.stored.load();
     // A device joining afresh has a new name: the room's keys of its earlier stay there (its
     // memos as they were then) must not stand for its memos as they are now.
     const device = this.joined ? this.deviceName() : newMemoId(randomBytes);
     this.mirror = new MemoMirror(this.doc, device, randomBytes, FROM_STORE);
     // Kept in the store in Yjs's second encoding, about a quarter smaller than the first.
     this.doc.on('updateV2', (update: Uint8Array, origin: unknown) => {
-      if (this.joined && origin !== FROM_STORAGE) this.keep(update);
+      if (this.joined && origin !== FROM_STORAGE) this.stored.keep(update);
       if (origin !== FROM_STORE && origin !== FROM_STORAGE) this.scheduleApply();
     });
     this.stops.push(
-      prefs.onChanges((keys) => this.heard(keys)),
+      prefs.onChanges((keys) => this.changes.heard(keys)),
       prefs.onExternalChange((key) => this.heardExternal(key)),
       // What waits is shared while the page can still send and store it.
       this.around.onPageHidden(() => this.shareNow()),
@@ -138,9 +127,9 @@ export class SyncSession {
     if (this.stopped) return;
     this.shareNow();
     this.stopped = true;
+    this.stored.stop();
     this.connection?.close();
     for (const stop of this.stops.splice(0)) stop();
-    clearTimeout(this.compacting);
     this.doc.destroy();
   }
 
@@ -181,7 +170,7 @@ export class SyncSession {
     void this.prefs.writeTogether(() => {
       void writeSetting(this.prefs, SETTINGS.syncDevice, this.mirror.device);
       void writeSetting(this.prefs, SETTINGS.syncRoom, this.link.room);
-      this.writeWhole();
+      this.stored.writeWhole();
     });
     this.scheduleApply();
   }
@@ -215,118 +204,22 @@ export class SyncSession {
     return made;
   }
 
-  /** The document as stored; whether there was one. */
-  private loadStored(): boolean {
-    const whole = readSetting(this.prefs, SETTINGS.syncDocument);
-    const updates = readSetting(this.prefs, SETTINGS.syncUpdates);
-    if (whole === '' && updates.length === 0) return false;
-    this.doc.transact(() => {
-      for (const encoded of [whole, ...updates]) {
-        if (encoded === '') continue;
-        try {
-          Y.applyUpdateV2(this.doc, fromBase64(encoded), FROM_STORAGE);
-        } catch {
-          // A damaged change is skipped: the server's copy has it.
-        }
-      }
-    }, FROM_STORAGE);
-    return true;
-  }
-
-  /**
-   * Keeps the document's changes in the store, written after the task that
-   * made them: a change of memos being written must not wait for, nor fail
-   * with, the write of its copy in the document. Now and then the whole
-   * document is written in their place.
-   */
-  private keep(update: Uint8Array): void {
-    if (this.unkept.length === 0) queueMicrotask(() => this.writeUnkept());
-    this.unkept.push(toBase64(update));
-  }
-
-  private writeUnkept(): void {
-    const fresh = this.unkept.splice(0);
-    if (this.stopped || fresh.length === 0) return;
-    const updates = readSetting(this.prefs, SETTINGS.syncUpdates);
-    void writeSetting(this.prefs, SETTINGS.syncUpdates, [...updates, ...fresh]);
-    // Each change rewrites the list: a large one (a join, many memos from elsewhere) is folded
-    // into the whole at once, small ones (typing) once the device has been left alone a while.
-    const large = fresh.some((u) => u.length > LARGE_UPDATE_CHARS);
-    if (large || updates.length + fresh.length >= UPDATES_BEFORE_COMPACTING) {
-      this.compactIn(large ? 0 : QUIET_BEFORE_COMPACTING_MS);
-    }
-  }
-
-  private compactIn(ms: number): void {
-    clearTimeout(this.compacting);
-    this.compacting = setTimeout(() => {
-      this.compacting = undefined;
-      if (!this.stopped) this.writeWhole();
-    }, ms);
-  }
-
-  private writeWhole(): void {
-    this.unkept.length = 0;
-    const whole = toBase64(Y.encodeStateAsUpdateV2(this.doc));
-    void this.prefs.writeTogether(() => {
-      void writeSetting(this.prefs, SETTINGS.syncDocument, whole);
-      void writeSetting(this.prefs, SETTINGS.syncUpdates, []);
-    });
-  }
-
-  /** Store changes heard: those of this copy of the app are shared once the task ends. */
-  /**
-   * Store changes heard, of this tab and of the device's others alike: this
-   * session is the device's one. They are taken once the task ends.
-   */
-  private heard(keys: readonly string[]): void {
-    if (this.heardKeys.length === 0) queueMicrotask(() => this.sortHeard());
-    this.heardKeys.push(...keys);
-  }
-
   private heardExternal(key: string): void {
     // The tab that held the connection before wrote the document last: its copy is taken in.
     if (key === SETTINGS.syncDocument.name || key === SETTINGS.syncUpdates.name) {
-      if (this.joined) this.loadStored();
+      if (this.joined) this.stored.load();
     }
-  }
-
-  private sortHeard(): void {
-    if (this.takeHeard()) this.shareAfterPaint();
-  }
-
-  /** Moves the keys heard among those to share; whether there were any. */
-  private takeHeard(): boolean {
-    const heard = this.heardKeys;
-    this.heardKeys = [];
-    this.changedKeys.push(...heard);
-    return heard.length > 0;
-  }
-
-  /**
-   * A key's change is stored at once; putting it into the document (and so
-   * onto the connection and into the stored changes) waits until its frame
-   * is painted, once for all the changes made meanwhile. Every other step
-   * of the mirror shares what waits first.
-   */
-  private shareAfterPaint(): void {
-    if (this.shareWaits) return;
-    this.shareWaits = true;
-    this.around.afterPaint(() => this.shareChanges());
   }
 
   /** Shares what waits, and stores the document's changes at once, not a task later. */
   private shareNow(): void {
     this.shareChanges();
-    this.writeUnkept();
+    this.stored.writeUnkept();
   }
 
   /** Shares every change of this copy heard so far, in the order heard. */
   private shareChanges(): void {
-    this.shareWaits = false;
-    this.takeHeard();
-    const keys = this.changedKeys;
-    this.changedKeys = [];
+    const keys = this.changes.take();
     if (this.stopped || !this.joined || keys.length === 0) return;
     const local = localMemos(this.prefs, this.now());
     const touched = touchedBy(keys, local.categories);
