@@ -4,13 +4,18 @@
  *
  * How its parts fit, from the top:
  * - `store.ts`, `PreferenceStore`: reads, writes, several writes as one, and
- *   the tasks that take turns; opened once at start.
+ *   the tasks that take turns; opened once at start. It builds on
+ *   `typed_access.ts`, the reads and writes of one type each (`getInt`…),
+ *   and `subscriptions.ts`, who hears of changes and writes (`onChange`…);
+ *   `bookkeeping.ts`: the entries of its own bookkeeping (`note`, `remove`).
  * - `memory.ts`: the entries in memory, decoded at their first read;
  *   `seen.ts`: the keys read afresh from a synchronous storage (the memos
  *   being edited in another tab).
  * - `writes.ts`: single writes to the backend in the order made, and those the
- *   platform has not taken yet; `batch.ts`: several writes all taken or all
- *   taken back, large ones a slice at a time.
+ *   platform has not taken yet; `batch.ts`: several writes gathered as one
+ *   change, made at once or a slice at a time; `batch_writes.ts`: such a
+ *   change all taken or all taken back, large ones written a slice at a time;
+ *   `page_yield.ts`: the page let go between slices.
  * - `turns.ts`: tasks of one name in turn within this copy of the app;
  *   `listeners.ts`: who hears of a change.
  * - `values.ts`: the tagged string each value is kept as (`i:3`, `s:text`…).
@@ -25,4 +30,4 @@ export { PreferenceStore, type ChangeListener, type WriteErrorListener } from '.
 export { decodeValue, encodeValue, type StoredValue } from './values';
 export { MemoryBackend, type KeyValueBackend } from './backend';
 export { WEB_KEY_PREFIX, WebStorageBackend } from './web';
-export { yieldToPage } from './batch';
+export { yieldToPage } from './page_yield';

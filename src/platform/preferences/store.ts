@@ -3,27 +3,28 @@
  * (`memory.ts`; over localStorage, read at its first use), reads are
  * synchronous lookups, and writes change memory at once and are persisted in
  * the background in the order made (`writes.ts`; several as one:
- * `batch.ts`). A value of another type than the one asked for, or
- * one that cannot be decoded (`values.ts`), reads as absent and
- * never throws. Nothing is ever removed.
+ * `batch.ts`). A value of another type than the one asked for
+ * (`typed_access.ts`), or one that cannot be decoded (`values.ts`), reads as
+ * absent and never throws. Nothing is ever removed but the store's own
+ * bookkeeping (`bookkeeping.ts`). Who hears of what: `subscriptions.ts`.
  */
 import type { KeyValueBackend } from './backend';
 import { Batches, type SlicedChange } from './batch';
-import { ChangeListeners } from './listeners';
+import { BookkeepingEntries } from './bookkeeping';
 import { MemoryCopy } from './memory';
 import { SeenStored } from './seen';
+import { StoreSubscriptions } from './subscriptions';
 import { Turns } from './turns';
-import { encodeValue, type StoredValue } from './values';
+import type { StoredValue } from './values';
 import { EntryWriter } from './writes';
 
-export type WriteErrorListener = (key: string, error: unknown) => void;
-export type ChangeListener = (key: string) => void;
+export type { ChangeListener, WriteErrorListener } from './subscriptions';
 
-export class PreferenceStore {
-  private readonly listeners = new ChangeListeners();
+export class PreferenceStore extends StoreSubscriptions {
   private readonly seen: SeenStored;
-  private readonly writer: EntryWriter;
+  protected readonly writer: EntryWriter;
   private readonly batches: Batches;
+  private readonly bookkeeping: BookkeepingEntries;
   /** The tasks of `exclusive` in this copy, in turn. */
   private readonly turns = new Turns();
 
@@ -31,10 +32,14 @@ export class PreferenceStore {
     private readonly backend: KeyValueBackend,
     private readonly memory: MemoryCopy,
   ) {
+    super();
     this.seen = new SeenStored(memory);
     this.writer = new EntryWriter(backend, memory, this.seen);
     this.batches = new Batches(backend, memory, this.writer, (keys) =>
       this.listeners.tellChanged(keys),
+    );
+    this.bookkeeping = new BookkeepingEntries(backend, memory, this.writer, (keys) =>
+      this.reread(keys),
     );
   }
 
@@ -80,7 +85,7 @@ export class PreferenceStore {
   }
 
   /** The decoded value of any type, or undefined. */
-  get(key: string): StoredValue | undefined {
+  override get(key: string): StoredValue | undefined {
     return this.memory.value(key);
   }
 
@@ -110,17 +115,7 @@ export class PreferenceStore {
    * copies (tabs) add and take away (`remove`).
    */
   freshKeysWithPrefix(prefix: string): string[] {
-    const keysSync = this.backend.keysSync?.bind(this.backend);
-    if (!keysSync) return this.memory.keys().filter((key) => key.startsWith(prefix));
-    const stored = keysSync().filter((key) => key.startsWith(prefix));
-    const kept = new Set(stored);
-    for (const key of this.memory.keys()) {
-      if (key.startsWith(prefix) && !kept.has(key) && !this.writer.unsaved.has(key)) {
-        this.memory.forget(key);
-      }
-    }
-    this.reread(stored);
-    return stored;
+    return this.bookkeeping.freshKeysWithPrefix(prefix);
   }
 
   /**
@@ -131,19 +126,7 @@ export class PreferenceStore {
    * background, when the write is started).
    */
   note(key: string, value: string): boolean {
-    const stored: StoredValue = { type: 'string', value };
-    this.memory.put(key, stored);
-    const entry = encodeValue(stored);
-    if (this.backend.writeSync) {
-      try {
-        this.backend.writeSync(key, entry);
-        return true;
-      } catch {
-        return false;
-      }
-    }
-    void this.writer.enqueue(() => this.backend.write(key, entry)).catch(() => {});
-    return true;
+    return this.bookkeeping.note(key, value);
   }
 
   /**
@@ -151,62 +134,7 @@ export class PreferenceStore {
    * and is now made): the one kind of entry the store removes.
    */
   remove(key: string): void {
-    this.memory.forget(key);
-    this.writer.unsaved.delete(key);
-    try {
-      if (this.backend.removeSync) this.backend.removeSync(key);
-      // After the writes queued before it, its own among them.
-      else void this.writer.enqueue(async () => this.backend.remove?.(key)).catch(() => {});
-    } catch {
-      // left in the storage: read again, it is seen as made
-    }
-  }
-
-  getInt(key: string): number | undefined {
-    const v = this.memory.value(key);
-    return v?.type === 'int' ? v.value : undefined;
-  }
-
-  getDouble(key: string): number | undefined {
-    const v = this.memory.value(key);
-    return v?.type === 'double' ? v.value : undefined;
-  }
-
-  getBool(key: string): boolean | undefined {
-    const v = this.memory.value(key);
-    return v?.type === 'bool' ? v.value : undefined;
-  }
-
-  getString(key: string): string | undefined {
-    const v = this.memory.value(key);
-    return v?.type === 'string' ? v.value : undefined;
-  }
-
-  /** A fresh copy of the stored list: changing it changes nothing in the store. */
-  getStringList(key: string): string[] | undefined {
-    const v = this.memory.value(key);
-    return v?.type === 'stringList' ? [...v.value] : undefined;
-  }
-
-  setInt(key: string, value: number): Promise<boolean> {
-    return this.set(key, { type: 'int', value: Math.trunc(value) });
-  }
-
-  setDouble(key: string, value: number): Promise<boolean> {
-    return this.set(key, { type: 'double', value });
-  }
-
-  setBool(key: string, value: boolean): Promise<boolean> {
-    return this.set(key, { type: 'bool', value });
-  }
-
-  setString(key: string, value: string): Promise<boolean> {
-    return this.set(key, { type: 'string', value });
-  }
-
-  /** Stores a copy of the list. */
-  setStringList(key: string, value: readonly string[]): Promise<boolean> {
-    return this.set(key, { type: 'stringList', value: [...value] });
+    this.bookkeeping.remove(key);
   }
 
   /**
@@ -216,7 +144,7 @@ export class PreferenceStore {
    * before this returns. Within `writeTogether`, the write waits for the end
    * of the change.
    */
-  set(key: string, value: StoredValue): Promise<boolean> {
+  override set(key: string, value: StoredValue): Promise<boolean> {
     if (this.batches.open) {
       this.batches.join(key);
       this.memory.put(key, value);
@@ -327,40 +255,5 @@ export class PreferenceStore {
   /** Whether every value in memory has been taken by the platform: asked after each write. */
   allSaved(): boolean {
     return this.writer.unsaved.size === 0;
-  }
-
-  onWriteError(listener: WriteErrorListener): () => void {
-    return this.writer.writeErrorListeners.add(listener);
-  }
-
-  /** Each write the platform took, by key. */
-  onWritten(listener: ChangeListener): () => void {
-    return this.writer.writtenListeners.add(listener);
-  }
-
-  /**
-   * Every change of a value in memory, this copy's own writes and those of
-   * another copy alike, told before anything is persisted.
-   */
-  onChange(listener: ChangeListener): () => void {
-    return this.listeners.change.add(listener);
-  }
-
-  /** Changes of one key's value, as `onChange` tells them. */
-  onKeyChange(key: string, listener: () => void): () => void {
-    return this.listeners.onKey(key, listener);
-  }
-
-  /**
-   * Every change, as `onChange` tells them, but once for the keys changed
-   * together: a restore of thousands of memos is one call.
-   */
-  onChanges(listener: (keys: readonly string[]) => void): () => void {
-    return this.listeners.changes.add(listener);
-  }
-
-  /** Entries changed outside this copy of the app (another tab). */
-  onExternalChange(listener: ChangeListener): () => void {
-    return this.listeners.external.add(listener);
   }
 }
