@@ -98,3 +98,14 @@ export function storeSnapshot(page: Page): Promise<Record<string, string>> {
     return out;
   });
 }
+
+/** An old phone's copy: `n` memos of the second category, none of them in the store. */
+export function oldPhoneCopy(n: number): string {
+  const keys = Array.from({ length: n }, (_, i) => `CCC-2_${i}`);
+  const entries: Record<string, string> = { 'CCC-2': `l:${JSON.stringify(keys)}` };
+  for (const key of keys) {
+    entries[`${key}_list`] =
+      `l:${JSON.stringify([key, `Old phone ${key}`, 'false', '', '', '', ''])}`;
+  }
+  return JSON.stringify({ app: 'Lumaro', format: 1, entries });
+}

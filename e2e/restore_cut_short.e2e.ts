@@ -1,21 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openedDialog } from './a11y_support';
 import { openApp, seedStore } from './app';
-import { COPY_LANGUAGES, jsonFile, openCopySection, pickCopy, storeSnapshot } from './copy_support';
+import {
+  COPY_LANGUAGES,
+  jsonFile,
+  oldPhoneCopy,
+  openCopySection,
+  pickCopy,
+  storeSnapshot,
+} from './copy_support';
 import { memosSeed, shownTitles } from './list_helpers';
 
 const TITLES = ['Milk', 'Call the doctor', 'Pay the rent'];
-
-/** An old phone's copy: `n` memos of the second category, none of them in the store. */
-function oldPhoneCopy(n: number): string {
-  const keys = Array.from({ length: n }, (_, i) => `CCC-2_${i}`);
-  const entries: Record<string, string> = { 'CCC-2': `l:${JSON.stringify(keys)}` };
-  for (const key of keys) {
-    entries[`${key}_list`] =
-      `l:${JSON.stringify([key, `Old phone ${key}`, 'false', '', '', '', ''])}`;
-  }
-  return JSON.stringify({ app: 'Lumaro', format: 1, entries });
-}
 
 /** The records of the copy's memos the storage holds now. */
 const copiedRecords = (page: Page) =>

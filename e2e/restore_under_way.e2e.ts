@@ -1,19 +1,15 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { menuArrow, openedDialog } from './a11y_support';
 import { openApp, seedStore } from './app';
-import { COPY_LANGUAGES, jsonFile, openCopySection, pickCopy } from './copy_support';
+import {
+  COPY_LANGUAGES,
+  type CopyTexts,
+  jsonFile,
+  oldPhoneCopy,
+  openCopySection,
+  pickCopy,
+} from './copy_support';
 import { memosSeed } from './list_helpers';
-
-/** An old phone's copy: `n` memos of the second category, none of them in the store. */
-function oldPhoneCopy(n: number): string {
-  const keys = Array.from({ length: n }, (_, i) => `CCC-2_${i}`);
-  const entries: Record<string, string> = { 'CCC-2': `l:${JSON.stringify(keys)}` };
-  for (const key of keys) {
-    entries[`${key}_list`] =
-      `l:${JSON.stringify([key, `Old phone ${key}`, 'false', '', '', '', ''])}`;
-  }
-  return JSON.stringify({ app: 'Lumaro', format: 1, entries });
-}
 
 const MEMOS = 20_000;
 /** "Restoring the memos… 40%", and how far. */
@@ -22,6 +18,18 @@ const RESTORING: Record<string, RegExp> = {
   'ja-JP': /^メモを戻しています… (\d+)%$/,
 };
 
+/** The old phone's copy picked and its question shown, the page then at a quarter of the speed: its OK. */
+async function askToRestoreAtQuarterSpeed(page: Page, t: CopyTexts): Promise<Locator> {
+  await seedStore(page, { ...memosSeed(['Milk']), openCount: { int: 100 } });
+  await openApp(page);
+  await openCopySection(page, t);
+  await pickCopy(page, t, jsonFile('old-phone.json', oldPhoneCopy(MEMOS)));
+  const ok = (await openedDialog(page)).getByRole('button', { name: 'OK', exact: true });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return ok;
+}
+
 for (const t of COPY_LANGUAGES) {
   test.describe(`a big restore on a slow phone (${t.locale})`, () => {
     test.use({ locale: t.locale });
@@ -29,13 +37,7 @@ for (const t of COPY_LANGUAGES) {
     test('says how far it is while it writes, before it says what it added', async ({ page }) => {
       // A restore of 20,000 memos at a quarter of the speed.
       test.slow();
-      await seedStore(page, { ...memosSeed(['Milk']), openCount: { int: 100 } });
-      await openApp(page);
-      await openCopySection(page, t);
-      await pickCopy(page, t, jsonFile('old-phone.json', oldPhoneCopy(MEMOS)));
-      const ok = (await openedDialog(page)).getByRole('button', { name: 'OK', exact: true });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const ok = await askToRestoreAtQuarterSpeed(page, t);
       // What the page said, in the order it said it.
       await page.evaluate(() => {
         const said: string[] = [];
@@ -75,13 +77,7 @@ for (const t of COPY_LANGUAGES) {
       page,
     }) => {
       test.slow();
-      await seedStore(page, { ...memosSeed(['Milk']), openCount: { int: 100 } });
-      await openApp(page);
-      await openCopySection(page, t);
-      await pickCopy(page, t, jsonFile('old-phone.json', oldPhoneCopy(MEMOS)));
-      const ok = (await openedDialog(page)).getByRole('button', { name: 'OK', exact: true });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const ok = await askToRestoreAtQuarterSpeed(page, t);
       await ok.click();
       await page.getByRole('navigation').getByRole('button', { name: t.note, exact: true }).click();
       const arrow = menuArrow(page, t, 'Milk');
